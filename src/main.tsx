@@ -1,0 +1,4 @@
+import { render } from 'preact';
+import './index.css';
+
+render(<div>Orvexa Media</div>, document.getElementById('root')!);
