@@ -32,6 +32,8 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'jsdom',
+          // The page's origin is the service's address, as under `npm start`.
+          environmentOptions: { jsdom: { url: 'http://127.0.0.1:8000/' } },
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },
