@@ -1,0 +1,111 @@
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { Link, useNavigate } from 'react-router';
+import { settings } from '../settings';
+import { useRead } from '../session/queries';
+import { FeatureCard } from './FeatureCard';
+import { MediaTile } from './MediaTile';
+import { mediaList, onMainDomain, ownerName, videoPagePath, type MediaRecord } from './records';
+import { SectionTitle } from './SectionTitle';
+import { SkeletonRow } from './Skeletons';
+
+function useOpenVideo() {
+  const navigate = useNavigate();
+  return (record: MediaRecord) => {
+    const path = videoPagePath(record.id);
+    if (path) navigate(path);
+  };
+}
+
+function TileRow({ records, open }: { records: MediaRecord[]; open: (r: MediaRecord) => void }) {
+  const picture = settings().mixPlaceholderPicture;
+  return (
+    <>
+      {records.map((record, i) => (
+        <MediaTile
+          key={i}
+          id={record.id}
+          title={record.name}
+          owner={ownerName(record)}
+          picture={picture}
+          onClick={() => open(record)}
+        />
+      ))}
+    </>
+  );
+}
+
+export default function DiscoverScreen() {
+  const trending = useRead('getAllTrendingMixes');
+  const latest = useRead('getLatestMusic');
+  const open = useOpenVideo();
+  const picture = settings().mixPlaceholderPicture;
+
+  const featured = mediaList(trending.data).filter(onMainDomain);
+  const fresh = mediaList(latest.data).filter(onMainDomain);
+
+  return (
+    <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
+      <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Discover</h1>
+
+      <div className="relative h-44 overflow-hidden rounded-3xl bg-gradient-to-r from-orange-500 to-pink-600 shadow-md md:h-56">
+        <img
+          src={settings().festivalBannerPicture}
+          alt="orvexa media"
+          width={1200}
+          height={300}
+          fetchpriority="high"
+          decoding="async"
+          className="absolute inset-0 h-full w-full object-cover"
+        />
+        <div className="absolute inset-0 bg-gradient-to-r from-black/60 via-black/25 to-transparent" />
+        <div className="absolute inset-y-0 left-0 flex flex-col justify-center gap-2 p-5 md:p-8">
+          <p className="text-2xl font-extrabold uppercase tracking-wide text-white md:text-4xl">Dezaro Rezezazi</p>
+          <p className="text-sm text-white/90 md:text-base">{'Watch Dezaro Rezezazi Live! '}</p>
+          <Link
+            to="/solvani"
+            className="mt-1 w-fit rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white shadow hover:brightness-110 focus-visible:outline-2 focus-visible:outline-white"
+          >
+            Book Now
+          </Link>
+        </div>
+      </div>
+
+      <div className="flex flex-col gap-2">
+        <SectionTitle title="Featured Mixes" />
+        <div className="-mx-1 flex gap-4 overflow-x-auto px-1 pb-2" data-testid="featured-row">
+          {trending.isLoading ? (
+            <SkeletonRow count={5} />
+          ) : (
+            featured.map((record, i) => (
+              <FeatureCard
+                key={i}
+                title={record.name}
+                owner={ownerName(record)}
+                picture={picture}
+                onClick={() => open(record)}
+              />
+            ))
+          )}
+        </div>
+      </div>
+
+      <div className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
+        <SectionTitle title="All mixes" />
+        <div className="flex items-center gap-2">
+          <ChevronLeft className="shrink-0 text-gray-400" aria-hidden="true" />
+          <div className="flex min-w-0 flex-1 gap-2 overflow-x-auto pb-2" data-testid="all-mixes-row">
+            {latest.isLoading ? <SkeletonRow count={5} /> : <TileRow records={fresh} open={open} />}
+          </div>
+          <ChevronRight className="shrink-0 text-gray-400" aria-hidden="true" />
+        </div>
+      </div>
+
+      <div className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
+        <SectionTitle title="New Releases" />
+        <div className="flex gap-2 overflow-x-auto pb-2" data-testid="new-releases-row">
+          {latest.isLoading ? null : <TileRow records={fresh} open={open} />}
+        </div>
+      </div>
+    </section>
+  );
+}

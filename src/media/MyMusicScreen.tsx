@@ -1,0 +1,28 @@
+import { Ellipsis, Heart } from 'lucide-react';
+import { LibraryHeader } from './LibraryHeader';
+
+export default function MyMusicScreen() {
+  return (
+    <section className="mx-auto flex w-full max-w-5xl flex-col gap-6 p-4 md:p-6">
+      <LibraryHeader title="My Music" />
+      <ul className="flex flex-col divide-y divide-gray-100 rounded-3xl bg-white p-2 shadow-sm ring-1 ring-gray-100">
+        {Array.from({ length: 7 }, (_, i) => (
+          <li key={i} className="flex items-center gap-4 px-2 py-3">
+            <div className="h-12 w-12 shrink-0 rounded-lg bg-gray-200" />
+            <div className="flex min-w-0 flex-1 flex-col">
+              <span className="truncate text-sm font-semibold text-gray-900">Anyone</span>
+              <span className="truncate text-xs text-gray-500">Kioko Wavinya</span>
+            </div>
+            <span className="text-sm tabular-nums text-gray-500">3.22</span>
+            <button type="button" aria-label="Like" className="rounded-full p-2 text-gray-500 hover:bg-gray-100 hover:text-brand">
+              <Heart size={18} aria-hidden="true" />
+            </button>
+            <button type="button" aria-label="More" className="rounded-full p-2 text-gray-500 hover:bg-gray-100">
+              <Ellipsis size={18} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

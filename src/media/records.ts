@@ -1,0 +1,69 @@
+import { textOf } from './text';
+
+/** A video or mix as the service returns it; every member may be missing on a bad record. */
+export interface MediaRecord {
+  id?: number | string;
+  name?: string;
+  description?: string;
+  media?: { id?: number; media_url?: string } | null;
+  owner?: { id?: number; username?: string; email?: string } | null;
+  video_thumbnail?: string | null;
+  views?: number;
+  created_at?: string;
+  genres?: { id?: number; name?: string; description?: string; image?: string; genreId?: number } | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list answer; anything that is not a list gives none, and non-objects are skipped. */
+export function mediaList(answer: unknown): MediaRecord[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as MediaRecord[]) : [];
+}
+
+export function mediaUrl(record: MediaRecord): string {
+  return isRecord(record.media) ? textOf(record.media.media_url) : '';
+}
+
+export function ownerName(record: MediaRecord): string {
+  return isRecord(record.owner) ? textOf(record.owner.username) : '';
+}
+
+/** The feeds on the home screen show only links on YouTube's main web domain (not the short-link one). */
+export const MAIN_VIDEO_DOMAIN = 'youtube.com';
+
+export function onMainDomain(record: MediaRecord): boolean {
+  return mediaUrl(record).includes(MAIN_VIDEO_DOMAIN);
+}
+
+/** The address of a record's video page, or none when the record has no usable id. */
+export function videoPagePath(id: unknown): string | undefined {
+  const text = textOf(id);
+  return text === '' ? undefined : `/creators/videos/${encodeURIComponent(text)}`;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Milliseconds of a date-time text, or undefined when it is missing or not a date. */
+export function parseTime(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/** Whole days between two moments, counted the same way into the past and the future. */
+export function dayCount(thenMs: number, nowMs: number): number {
+  return Math.floor(Math.abs(nowMs - thenMs) / DAY_MS);
+}
+
+/** "n days ago", or empty text for a record without a readable date. */
+export function daysAgoText(thenMs: number | undefined, nowMs: number): string {
+  return thenMs === undefined ? '' : `${dayCount(thenMs, nowMs)} days ago`;
+}
+
+/** "n views", or empty text when the record has no view count. */
+export function viewsText(views: unknown): string {
+  const text = textOf(views);
+  return text === '' ? '' : `${text} views`;
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { randomColour, textClassFor } from './colours';
+import { dayCount, daysAgoText, mediaList, mediaUrl, onMainDomain, ownerName, parseTime, videoPagePath, viewsText } from './records';
+import { cut, textOf } from './text';
+import { embedAddress, youTubeId } from './youtube';
+
+describe('card text cuts', () => {
+  it.each([
+    ['Short', 10, 'Short...'],
+    ['', 10, '...'],
+    ['Exactly10!', 10, 'Exactly10!...'],
+    ['A much longer mix title', 10, 'A much lon...'],
+    ['x'.repeat(5000), 80, 'x'.repeat(80) + '...'],
+    [undefined, 10, '...'],
+    [null, 80, '...'],
+    [{ nested: true }, 10, '...'],
+    [42, 10, '42...'],
+    [Number.NaN, 10, '...'],
+  ])('cut(%j, %i) is %j', (value, length, expected) => {
+    expect(cut(value, length)).toBe(expected);
+  });
+
+  it('never writes undefined or NaN for odd values', () => {
+    for (const v of [undefined, null, Number.NaN, Infinity, {}, []]) expect(textOf(v)).toBe('');
+  });
+});
+
+describe('textClassFor', () => {
+  it.each([
+    ['#808080', 'text-white'], // brightness exactly 128
+    ['#818181', 'text-black'], // 129
+    ['#FFFFFF', 'text-black'],
+    ['#000000', 'text-white'],
+    ['#00ff00', 'text-black'], // 587 * 255 / 1000 ≈ 149.7
+    ['#0000FF', 'text-white'],
+    ['not a colour', 'text-white'],
+  ])('%s gives %s', (colour, expected) => {
+    expect(textClassFor(colour)).toBe(expected);
+  });
+});
+
+describe('randomColour', () => {
+  it('picks each digit from the whole part of random × 16', () => {
+    const draws = [0, 0.999, 0.5, 0.0625, 0.9375, 0.3];
+    let i = 0;
+    expect(randomColour(() => draws[i++])).toBe('#0F81F4');
+  });
+
+  it('always gives "#" and six hexadecimal digits', () => {
+    for (let n = 0; n < 50; n++) expect(randomColour()).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('day counts', () => {
+  const now = Date.parse('2024-03-10T12:00:00Z');
+  it.each([
+    ['2024-03-09T00:00:00Z', 1], // 36 hours back
+    ['2024-03-10T11:00:00Z', 0],
+    ['2024-03-12T00:00:00Z', 1], // 36 hours ahead counts the same way
+    ['2024-02-09T12:00:00Z', 30],
+  ])('%s is %i days from now', (created, days) => {
+    expect(dayCount(Date.parse(created), now)).toBe(days);
+    expect(daysAgoText(parseTime(created), now)).toBe(`${days} days ago`);
+  });
+
+  it.each([undefined, '', 'yesterday-ish', 12345, null])('an unreadable created_at (%j) gives empty text', (value) => {
+    expect(daysAgoText(parseTime(value), now)).toBe('');
+  });
+
+  it('writes the views text only when there is a count', () => {
+    expect(viewsText(12)).toBe('12 views');
+    expect(viewsText(0)).toBe('0 views');
+    expect(viewsText(undefined)).toBe('');
+    expect(viewsText('lots' as unknown)).toBe('lots views');
+  });
+});
+
+describe('media records', () => {
+  it('reads only lists, and only the objects in them', () => {
+    expect(mediaList(null)).toEqual([]);
+    expect(mediaList({ message: [] })).toEqual([]);
+    expect(mediaList([null, 3, 'x', { id: 1 }])).toEqual([{ id: 1 }]);
+  });
+
+  it('gives empty text for missing media and owners', () => {
+    expect(mediaUrl({})).toBe('');
+    expect(mediaUrl({ media: null })).toBe('');
+    expect(ownerName({ owner: null })).toBe('');
+    expect(ownerName({ owner: { username: 'dj' } })).toBe('dj');
+  });
+
+  it.each([
+    ['https://www.youtube.com/watch?v=abcdefghijk', true],
+    ['https://youtu.be/abcdefghijk', false],
+    ['https://vimeo.com/1', false],
+  ])('main-domain filter on %s is %s', (link, kept) => {
+    expect(onMainDomain({ media: { media_url: link } })).toBe(kept);
+  });
+
+  it('encodes ids put into the video page address', () => {
+    expect(videoPagePath(7)).toBe('/creators/videos/7');
+    expect(videoPagePath('../x?y')).toBe('/creators/videos/..%2Fx%3Fy');
+    expect(videoPagePath(undefined)).toBeUndefined();
+  });
+});
+
+describe('YouTube links', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    ['https://youtu.be/M7lc1UVf-VE?t=3', 'M7lc1UVf-VE'],
+    ['https://youtube.com/shorts/M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    ['https://www.youtube.com/embed/M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    ['https://evil.example/watch?v=M7lc1UVf-VE', undefined],
+    ['https://www.youtube.com/watch?v=bad"id', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('%s gives id %s', (link, id) => {
+    expect(youTubeId(link)).toBe(id);
+  });
+
+  it('embeds with autoplay and controls', () => {
+    const src = embedAddress('https://youtu.be/M7lc1UVf-VE');
+    expect(src).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/M7lc1UVf-VE\?/);
+    expect(src).toContain('autoplay=1');
+    expect(src).toContain('controls=1');
+  });
+});

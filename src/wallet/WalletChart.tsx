@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { SAMPLE_SERIES, SAMPLE_TIMES, tooltipTime } from './chartData';
+
+export const CHART_HEIGHT = 350;
+
+interface Tip {
+  left: number;
+  top: number;
+  time: string;
+  values: Array<{ label: string; colour: string; value: number }>;
+}
+
+function fillFor(colour: string) {
+  return (u: uPlot) => {
+    const gradient = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height);
+    gradient.addColorStop(0, `${colour}66`);
+    gradient.addColorStop(1, `${colour}05`);
+    return gradient;
+  };
+}
+
+/** The wallet's statistics: smooth area series over a time axis, no zoom, a tooltip per time. */
+export default function WalletChart() {
+  const box = useRef<HTMLDivElement>(null);
+  const [tip, setTip] = useState<Tip | undefined>(undefined);
+
+  useEffect(() => {
+    const host = box.current;
+    if (!host) return;
+    const spline = uPlot.paths.spline?.();
+    const options: uPlot.Options = {
+      width: Math.max(host.clientWidth, 200),
+      height: CHART_HEIGHT,
+      legend: { show: false },
+      cursor: { drag: { x: false, y: false, setScale: false }, points: { size: 8 } },
+      select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+      tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), 'Etc/UTC'),
+      scales: { x: { time: true } },
+      axes: [
+        { stroke: '#6b7280', grid: { stroke: '#f3f4f6' }, ticks: { show: false } },
+        { stroke: '#6b7280', grid: { stroke: '#f3f4f6' }, ticks: { show: false }, size: 40 },
+      ],
+      series: [
+        {},
+        ...SAMPLE_SERIES.map((s) => ({
+          label: s.label,
+          stroke: s.colour,
+          width: s.width,
+          dash: s.dash,
+          fill: fillFor(s.colour),
+          paths: spline,
+          points: { show: false },
+        })),
+      ],
+      hooks: {
+        setCursor: [
+          (u) => {
+            const i = u.cursor.idx;
+            if (i === null || i === undefined || u.cursor.left === undefined || u.cursor.left < 0) {
+              setTip(undefined);
+              return;
+            }
+            setTip({
+              left: u.cursor.left,
+              top: u.cursor.top ?? 0,
+              time: tooltipTime(SAMPLE_TIMES[i]),
+              values: SAMPLE_SERIES.map((s) => ({ label: s.label, colour: s.colour, value: s.values[i] })),
+            });
+          },
+        ],
+      },
+    };
+    const plot = new uPlot(options, [SAMPLE_TIMES, ...SAMPLE_SERIES.map((s) => s.values)], host);
+    const resize = new ResizeObserver(() => plot.setSize({ width: Math.max(host.clientWidth, 200), height: CHART_HEIGHT }));
+    resize.observe(host);
+    return () => {
+      resize.disconnect();
+      plot.destroy();
+    };
+  }, []);
+
+  return (
+    <div className="relative w-full" style={{ height: CHART_HEIGHT }}>
+      <div ref={box} className="w-full" data-testid="wallet-chart" />
+      {tip && (
+        <div
+          role="tooltip"
+          className="pointer-events-none absolute z-10 min-w-32 rounded-lg bg-gray-900/90 px-3 py-2 text-xs text-white shadow-lg"
+          style={{ left: Math.min(tip.left + 12, (box.current?.clientWidth ?? 300) - 140), top: Math.max(tip.top - 10, 0) }}
+        >
+          <p className="mb-1 font-semibold">{tip.time}</p>
+          {tip.values.map((v) => (
+            <p key={v.label} className="flex items-center gap-2">
+              <span className="inline-block h-2 w-2 rounded-full" style={{ backgroundColor: v.colour }} />
+              {v.label}: {v.value}
+            </p>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
