@@ -1,0 +1,53 @@
+// Event tickets: bought by M-Pesa (signed in or not); the organiser lists the tickets booked.
+import type { FastifyInstance } from 'fastify';
+import { BadInput, kenyanPhone, optionalText, readBody, refuse, wholeAmount } from './payments.js';
+import { startPush } from '../standins/mpesa.js';
+
+/** The event tickets are sold for. */
+export const currentEventId = 1;
+
+export default async function eventRoutes(app: FastifyInstance) {
+  const db = app.db;
+
+  app.post('/events/eventspayment/', async (req, reply) => {
+    const user = await app.optionalUser(req);
+    try {
+      const body = readBody(req.body, ['name', 'email', 'phone', 'amount']);
+      const name = optionalText(body.name, 'name', 100)?.trim();
+      if (!name) throw new BadInput('name is required.');
+      const email = optionalText(body.email, 'email', 254)?.trim();
+      if (!email) throw new BadInput('email is required.');
+      // The ticket is sent to this address, so it has to be one.
+      if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new BadInput('email must be an e-mail address.');
+      const phone = kenyanPhone(body.phone);
+      const amount = wholeAmount(body.amount);
+      const event = db.prepare('SELECT id, name, price FROM events WHERE id = ?').get(currentEventId) as { id: number; name: string; price: number } | undefined;
+      if (!event) return reply.code(404).send({ message: 'No tickets are on sale.' });
+      if (amount !== event.price) throw new BadInput(`amount must be the ticket price, ${event.price}.`);
+      const push = startPush(app, {
+        purpose: 'ticket',
+        userId: user?.id ?? null,
+        phone,
+        amount,
+        eventId: event.id,
+        ticketName: name,
+        ticketEmail: email,
+      });
+      return reply.code(201).send(push);
+    } catch (err) {
+      return refuse(reply, err);
+    }
+  });
+
+  // The tickets booked for the events the signed-in account organises.
+  app.get('/events/ticket/', async (req) => {
+    const user = await app.requireUser(req);
+    return db
+      .prepare(
+        `SELECT t.id, t.name, t.email, t.amount, t.booked_at, e.name AS event
+         FROM tickets t JOIN events e ON e.id = t.event_id
+         WHERE e.organiser_id = ? ORDER BY t.id DESC LIMIT 1000`,
+      )
+      .all(user.id);
+  });
+}

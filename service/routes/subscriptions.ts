@@ -1,0 +1,85 @@
+// Subscriptions to creators: "Subscribe" puts a pending one in the listener's cart; an M-Pesa payment
+// of the whole cart makes them active.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BadInput, kenyanPhone, optionalText, pathId, readBody, recordId, refuse, wholeAmount, type Db } from './payments.js';
+import { startPush } from '../standins/mpesa.js';
+
+/** The fixed price of one subscription, in shillings. */
+export const subscriptionPrice = 100;
+
+function pendingOf(db: Db, userId: number) {
+  return db
+    .prepare(
+      `SELECT s.id, s.creator_id, u.username, s.price, s.status, s.created_at
+       FROM subscriptions s JOIN users u ON u.id = s.creator_id
+       WHERE s.user_id = ? AND s.status = 'pending' ORDER BY s.id`,
+    )
+    .all(userId) as { id: number; creator_id: number; username: string; price: number; status: string; created_at: string }[];
+}
+
+export default async function subscriptionRoutes(app: FastifyInstance) {
+  const db = app.db;
+
+  // The catalogued request names no creator; the creator comes as `creatorID` in the body or the query.
+  app.post('/schedules/create/', async (req: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+    const user = await app.requireUser(req);
+    try {
+      const body = readBody(req.body, ['creatorID', 'creator_id']);
+      const given = body.creatorID ?? body.creator_id ?? req.query.creatorID;
+      if (given === undefined || given === '') throw new BadInput('creatorID is required: name the creator to subscribe to.');
+      const creatorId = recordId(given, 'creatorID');
+      const creator = db
+        .prepare('SELECT u.id, u.username FROM creators c JOIN users u ON u.id = c.user_id WHERE c.user_id = ?')
+        .get(creatorId) as { id: number; username: string } | undefined;
+      if (!creator) return reply.code(404).send({ message: 'No such creator.' });
+      if (creator.id === user.id) throw new BadInput('You cannot subscribe to yourself.');
+      const existing = db.prepare('SELECT id, status FROM subscriptions WHERE user_id = ? AND creator_id = ?').get(user.id, creator.id) as
+        | { id: number; status: string }
+        | undefined;
+      if (existing?.status === 'active') return reply.code(409).send({ message: `You are already subscribed to ${creator.username}.` });
+      if (existing) return reply.code(200).send({ message: `${creator.username} is already in your cart.`, id: existing.id, username: creator.username, price: subscriptionPrice, status: 'pending' });
+      const { lastInsertRowid } = db
+        .prepare("INSERT INTO subscriptions (user_id, creator_id, price, status) VALUES (?, ?, ?, 'pending')")
+        .run(user.id, creator.id, subscriptionPrice);
+      return reply
+        .code(201)
+        .send({ message: `${creator.username} added to your cart.`, id: Number(lastInsertRowid), username: creator.username, price: subscriptionPrice, status: 'pending' });
+    } catch (err) {
+      return refuse(reply, err);
+    }
+  });
+
+  app.get('/subscription/pending/subscriptions/', async (req) => {
+    const user = await app.requireUser(req);
+    return pendingOf(db, user.id);
+  });
+
+  app.post('/subscription/pay/', async (req, reply) => {
+    const user = await app.requireUser(req);
+    try {
+      const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
+      optionalText(body.reference, 'reference');
+      optionalText(body.description, 'description');
+      const phone = kenyanPhone(body.phone);
+      const pending = pendingOf(db, user.id);
+      if (pending.length === 0) throw new BadInput('There are no pending subscriptions to pay.');
+      const total = pending.reduce((sum, s) => sum + s.price, 0);
+      if (body.amount !== undefined && wholeAmount(body.amount) !== total) throw new BadInput(`amount must be the cart total, ${total}.`);
+      const push = startPush(app, { purpose: 'subscription', userId: user.id, phone, amount: total, subscriptionIds: pending.map((s) => s.id) });
+      return reply.code(201).send(push);
+    } catch (err) {
+      return refuse(reply, err);
+    }
+  });
+
+  // Payments are confirmed by M-Pesa alone; this only reports the caller's own subscriptions.
+  app.post('/subscription/callback/:userId', async (req: FastifyRequest<{ Params: { userId: string } }>, reply) => {
+    const user = await app.requireUser(req);
+    const id = pathId(req.params.userId);
+    if (id === null || id !== user.id) return reply.code(404).send({ message: 'No such account.' });
+    const counts = db
+      .prepare("SELECT SUM(status = 'active') AS active, SUM(status = 'pending') AS pending FROM subscriptions WHERE user_id = ?")
+      .get(user.id) as { active: number | null; pending: number | null };
+    return { message: { active: counts.active ?? 0, pending: counts.pending ?? 0 } };
+  });
+}

@@ -1,0 +1,41 @@
+// Wallets: connect, balance, M-Pesa deposit and the transaction history, each the signed-in account's own.
+import type { FastifyInstance } from 'fastify';
+import { ensureWallet, kenyanPhone, readBody, refuse, wholeAmount } from './payments.js';
+import { startPush } from '../standins/mpesa.js';
+
+export default async function walletRoutes(app: FastifyInstance) {
+  const db = app.db;
+
+  app.post('/wallet/connect/', async (req, reply) => {
+    const user = await app.requireUser(req);
+    const existed = db.prepare('SELECT 1 FROM wallets WHERE user_id = ?').get(user.id) !== undefined;
+    const wallet = ensureWallet(db, user.id);
+    return reply.code(existed ? 200 : 201).send({ message: existed ? 'Wallet already connected' : 'Wallet connected', wallet: { id: wallet.id, amount: wallet.balance } });
+  });
+
+  app.get('/wallet/deposit/', async (req) => {
+    const user = await app.requireUser(req);
+    const row = db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(user.id) as { balance: number } | undefined;
+    return { message: { amount: row?.balance ?? 0 } };
+  });
+
+  app.post('/wallet/deposit/', async (req, reply) => {
+    const user = await app.requireUser(req);
+    try {
+      const body = readBody(req.body, ['amount', 'phone']);
+      const phone = kenyanPhone(body.phone);
+      const amount = wholeAmount(body.amount);
+      return reply.code(201).send(startPush(app, { purpose: 'deposit', userId: user.id, phone, amount }));
+    } catch (err) {
+      return refuse(reply, err);
+    }
+  });
+
+  app.get('/transaction/list/', async (req) => {
+    const user = await app.requireUser(req);
+    const rows = db
+      .prepare('SELECT transaction_id, amount, type, transaction_date FROM wallet_transactions WHERE user_id = ? ORDER BY transaction_date DESC, id DESC LIMIT 500')
+      .all(user.id);
+    return { message: rows };
+  });
+}
