@@ -1,1 +1,47 @@
 import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/preact';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { server } from './server';
+import { resetSession } from './reset';
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  resetSession();
+  vi.useRealTimers();
+});
+
+afterAll(() => {
+  server.close();
+});
+
+// jsdom lacks these; screens and libraries call them.
+if (!window.matchMedia) {
+  Object.defineProperty(window, 'matchMedia', {
+    writable: true,
+    configurable: true,
+    value: (query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }),
+  });
+}
+window.scrollTo = (() => {}) as typeof window.scrollTo;
+if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
+if (!('ResizeObserver' in window)) {
+  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}

@@ -1,0 +1,13 @@
+import { queryClient } from '../session/queryClient';
+import { initialAuth, initialController, useAuthStore, useControllerStore } from '../session/store';
+import { clearToasts } from '../session/toast';
+
+/** Puts everything back to a first start (run after each test by setup.ts). */
+export function resetSession(): void {
+  queryClient.clear();
+  useAuthStore.setState({ auth: initialAuth() });
+  useControllerStore.setState({ controller: initialController() });
+  localStorage.clear();
+  clearToasts();
+  window.history.replaceState({}, '', '/');
+}
