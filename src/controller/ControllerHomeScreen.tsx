@@ -1,0 +1,137 @@
+import { useMemo, useState } from 'react';
+import { Play, Shuffle } from 'lucide-react';
+import { useChange, useRead } from '../session/queries';
+import { log } from '../session/log';
+import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
+import { SkeletonCard } from '../media/Skeletons';
+import { mediaList, type MediaRecord } from '../media/records';
+import { textOf } from '../media/text';
+import MusicCard from './MusicCard';
+import SwitchSuccessModal from './SwitchSuccessModal';
+import BundlePaymentDialog from './BundlePaymentDialog';
+import { useMatatuId } from './matatuId';
+
+interface Genre {
+  id: number | string;
+  name: string;
+}
+
+/** The genres of an answer that can be offered: records with an id; anything else gives none. */
+export function genreList(answer: unknown): Genre[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((g): g is Record<string, unknown> => typeof g === 'object' && g !== null && (typeof g.id === 'number' || typeof g.id === 'string'))
+    .map((g) => ({ id: g.id as number | string, name: textOf(g.name) }));
+}
+
+/** The genre id of a record; a record without genres counts as genre 0. */
+function genreOf(record: MediaRecord): number {
+  const genres = record.genres;
+  const id = genres && typeof genres === 'object' ? genres.id : undefined;
+  const n = Number(id ?? 0);
+  return Number.isFinite(n) ? n : NaN;
+}
+
+/** The records of the whole list in one genre; "Select Genre" (no whole number) gives the whole list. */
+export function filterByGenre(records: MediaRecord[], choice: string): MediaRecord[] {
+  const wanted = Number.parseInt(choice, 10);
+  if (Number.isNaN(wanted)) return records;
+  return records.filter((r) => genreOf(r) === wanted);
+}
+
+type SwitchState = 'idle' | 'running' | 'done' | 'failed';
+
+/** The controller's console: the music list, a genre filter, and a click that makes the matatu play an item. */
+export default function ControllerHomeScreen() {
+  const matatuId = useMatatuId();
+  const music = useRead('getLatestMusic');
+  const genres = useRead('getGenres');
+  const switchContent = useChange('switchContent');
+
+  const all = useMemo(() => mediaList(music.data), [music.data]);
+  const genreOptions = useMemo(() => genreList(genres.data), [genres.data]);
+
+  // The drop-down keeps the entry last chosen; the list it filters is reset whenever the music list changes.
+  const [choice, setChoice] = useState('');
+  // A filter applies only to the music answer it was chosen on.
+  const [filter, setFilter] = useState<{ value: string; over: unknown }>({ value: '', over: undefined });
+  const shown = useMemo(
+    () => (filter.over === music.data ? filterByGenre(all, filter.value) : all),
+    [all, filter, music.data],
+  );
+
+  const [state, setState] = useState<SwitchState>('idle');
+
+  const switchTo = async (record: MediaRecord) => {
+    setState('running');
+    const mediaID = record.media && typeof record.media === 'object' ? record.media.id : undefined;
+    if (mediaID === undefined || mediaID === null || textOf(mediaID) === '') {
+      // No media id means no item the service could play; asking would address the wrong endpoint.
+      log.error('Switch refused: item has no media id', record.id);
+      setState('failed');
+      return;
+    }
+    try {
+      await switchContent.mutateAsync({ mediaID, matatuID: matatuId });
+      setState('done');
+    } catch (failure) {
+      log.error('Switch failed:', failure);
+      setState('failed');
+    }
+  };
+
+  let list;
+  if (music.isPending) {
+    list = [0, 1, 2].map((i) => <SkeletonCard key={i} className="w-full" />);
+  } else if (music.isError && music.data === undefined) {
+    list = <h2 className="py-8 text-center text-lg font-semibold text-gray-700">Reload the screen, poor connectivity</h2>;
+  } else {
+    list = shown.map((record, i) => <MusicCard key={textOf(record.id) || `at-${i}`} record={record} onSwitch={switchTo} />);
+  }
+
+  return (
+    <div className="flex flex-col gap-4 p-4">
+      {state === 'failed' && <ErrorAlertLine text="Error encountered" />}
+      {state === 'running' && <LoadingOverlay />}
+      {state === 'done' && <SwitchSuccessModal onClose={() => setState('idle')} />}
+      <BundlePaymentDialog matatuId={matatuId} musicList={music.data} />
+
+      <div className="flex items-center justify-between gap-3">
+        <h1 className="text-2xl font-bold text-gray-900">My Music</h1>
+        <div className="flex gap-2">
+          <button type="button" className="inline-flex items-center gap-1 rounded-full bg-brand px-4 py-2 text-sm font-medium text-white">
+            <Play className="h-4 w-4" aria-hidden="true" /> Play
+          </button>
+          <button type="button" className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-4 py-2 text-sm font-medium text-gray-800">
+            <Shuffle className="h-4 w-4" aria-hidden="true" /> Shuffle
+          </button>
+        </div>
+      </div>
+
+      <div className="flex flex-col gap-1 sm:flex-row sm:items-center sm:gap-3">
+        <label htmlFor="genre-filter" className="text-sm font-medium text-gray-700">
+          Filter Songs by genres
+        </label>
+        <select
+          id="genre-filter"
+          value={choice}
+          onChange={(e) => {
+            const value = (e.currentTarget as HTMLSelectElement).value;
+            setChoice(value);
+            setFilter({ value, over: music.data });
+          }}
+          className="w-full rounded-md border border-gray-300 bg-white px-3 py-2 text-sm sm:w-64"
+        >
+          <option value="">Select Genre</option>
+          {genreOptions.map((g) => (
+            <option key={String(g.id)} value={String(g.id)}>
+              {g.name}
+            </option>
+          ))}
+        </select>
+      </div>
+
+      <div className="flex flex-col gap-1">{list}</div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { EllipsisVertical } from 'lucide-react';
+import { settings } from '../settings';
+import { cut, textOf } from '../media/text';
+import { ownerName, type MediaRecord } from '../media/records';
+
+/** The picture a card shows: our own host's thumbnails are replaced by the placeholder; none gives none. */
+export function musicThumbnail(record: MediaRecord): string {
+  const address = textOf(record.video_thumbnail);
+  if (address === '') return '';
+  return address.includes('orvexa') ? settings().mixPlaceholderPicture : address;
+}
+
+/** One item of the controller's music list; a click anywhere on it (the button too) switches to it. */
+export default function MusicCard({ record, onSwitch }: { record: MediaRecord; onSwitch: (record: MediaRecord) => void }) {
+  const picture = musicThumbnail(record);
+  const artist = ownerName(record) || 'Artist Name';
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="music-card"
+      onClick={() => onSwitch(record)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onSwitch(record);
+        }
+      }}
+      className="flex w-full cursor-pointer items-center gap-3 rounded-lg px-2 py-2 hover:bg-gray-100 focus:bg-gray-100 focus:outline-none"
+    >
+      <div className="h-14 w-14 shrink-0 overflow-hidden rounded-md bg-gray-200">
+        {picture !== '' && (
+          <img src={picture} alt="" width={56} height={56} loading="lazy" decoding="async" className="h-14 w-14 object-cover" />
+        )}
+      </div>
+      <div className="min-w-0 flex-1">
+        <p className="truncate font-semibold text-gray-900">{cut(record.name, 20)}</p>
+        <p className="truncate text-sm text-gray-500">{artist}</p>
+      </div>
+      <button type="button" aria-label="More" className="shrink-0 rounded-full p-2 text-gray-500 hover:bg-gray-200">
+        <EllipsisVertical className="h-5 w-5" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export { MusicCard };
