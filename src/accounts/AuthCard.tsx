@@ -1,0 +1,35 @@
+import type { ComponentChildren } from 'preact';
+
+/** The centred card that every sign-in and registration page is built on. */
+export function AuthCard({ heading, children, wide = false }: { heading: string; children?: ComponentChildren; wide?: boolean }) {
+  return (
+    <div className={`w-full ${wide ? 'max-w-xl' : 'max-w-md'} rounded-2xl bg-white p-6 shadow-lg ring-1 ring-gray-100 sm:p-8`}>
+      <img src="/img/logo.svg" alt="Orvexa Media" width={120} height={32} className="mx-auto mb-4 h-8 w-auto" />
+      <h1 className="mb-6 text-center text-xl font-bold text-gray-900">{heading}</h1>
+      {children}
+    </div>
+  );
+}
+
+export const inputClass =
+  'block w-full rounded-lg border border-gray-300 bg-gray-50 p-2.5 text-sm text-gray-900 focus:border-brand focus:outline-none focus:ring-2 focus:ring-brand/30';
+
+export const labelClass = 'mb-1 block text-sm font-medium text-gray-900';
+
+export const submitClass =
+  'w-full rounded-lg bg-brand px-5 py-2.5 text-center text-sm font-semibold text-white hover:bg-red-500 focus:outline-none focus:ring-4 focus:ring-red-200 disabled:cursor-not-allowed disabled:opacity-70';
+
+export function FieldMessage({ text }: { text?: string }) {
+  if (!text) return null;
+  return <p className="mt-1 text-xs text-red-600">{text}</p>;
+}
+
+/** The pages without a frame share this background and the stacked alert lines above the card. */
+export function AuthPage({ alerts, children }: { alerts?: ComponentChildren; children?: ComponentChildren }) {
+  return (
+    <main className="flex min-h-full flex-col items-center bg-gray-50 px-4 py-6 sm:py-10">
+      {alerts ? <div className="fixed inset-x-0 top-2 z-40 flex flex-col items-center px-2">{alerts}</div> : null}
+      {children}
+    </main>
+  );
+}

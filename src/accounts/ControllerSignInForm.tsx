@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import * as yup from 'yup';
+import { useNavigate } from 'react-router';
+import { useChange } from '../session/queries';
+import { initialController, useAuthStore, useControllerStore, type ControllerRecord } from '../session/store';
+import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
+import { log } from '../session/log';
+import { AuthCard, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
+import { signInAlertLines } from './failureLines';
+
+const schema = yup.object({
+  uuid: yup.string().label('UUID').required(),
+  password: yup.string().label('Password').required(),
+});
+type Values = yup.InferType<typeof schema>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The controller record to store from a sign-in answer: its `data` copied whole (the service's
+ * controller credential included), always with a `matatu` member, since every controller screen
+ * reads `controller.matatu.id`.
+ */
+export function controllerFromAnswer(answer: unknown): ControllerRecord {
+  const data = isRecord(answer) ? answer.data : undefined;
+  if (!isRecord(data)) return initialController();
+  const copy = { ...data } as ControllerRecord;
+  if (!isRecord(copy.matatu)) copy.matatu = initialController().matatu;
+  else copy.matatu = { ...copy.matatu };
+  return copy;
+}
+
+/** Failure details safe for the log: the status and which members the body had, never the values. */
+function failureSummary(failure: unknown): string {
+  const f = isRecord(failure) ? failure : {};
+  const status = typeof f.status === 'number' ? f.status : 'no answer';
+  const members = isRecord(f.data) ? Object.keys(f.data).join(',') : '';
+  return `status ${status}${members ? `, fields ${members}` : ''}`;
+}
+
+/** Signs a vehicle controller device in with its UUID and password. */
+export function ControllerSignInForm() {
+  const navigate = useNavigate();
+  const login = useChange('loginAsController');
+  const [failure, setFailure] = useState<unknown>(null);
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<Values>({ resolver: yupResolver(schema), defaultValues: { uuid: '', password: '' } });
+
+  const onSubmit = async (values: Values) => {
+    setFailure(null);
+    try {
+      const answer = await login.mutateAsync({ uuid: values.uuid, password: values.password });
+      useControllerStore.getState().setControllerCredentials({ controller: controllerFromAnswer(answer) });
+      useAuthStore.getState().switchUser('is_controller');
+      navigate('/');
+    } catch (error) {
+      log.error('Controller sign-in failed:', failureSummary(error));
+      setFailure(error ?? {});
+    }
+  };
+
+  const lines = failure ? signInAlertLines(failure) : [];
+
+  return (
+    <>
+      {lines.length ? (
+        <div className="fixed inset-x-0 top-2 z-40 flex flex-col items-center px-2">
+          {lines.map((text, i) => (
+            <ErrorAlertLine key={i} text={text} />
+          ))}
+        </div>
+      ) : null}
+      {login.isPending ? <LoadingOverlay /> : null}
+      <AuthCard heading="Sign in to your Controller account">
+        <form className="space-y-4" onSubmit={handleSubmit(onSubmit)} noValidate>
+          <div>
+            <label htmlFor="controller-uuid" className={labelClass}>
+              UUID
+            </label>
+            <input id="controller-uuid" type="text" autoComplete="username" placeholder="Enter UUID" className={inputClass} {...register('uuid')} />
+            <FieldMessage text={errors.uuid?.message} />
+          </div>
+          <div>
+            <label htmlFor="controller-password" className={labelClass}>
+              Your password
+            </label>
+            <input
+              id="controller-password"
+              type="password"
+              autoComplete="current-password"
+              placeholder="Password"
+              className={inputClass}
+              {...register('password')}
+            />
+            <FieldMessage text={errors.password?.message} />
+          </div>
+          <label className="flex items-center gap-2 text-sm text-gray-600">
+            <input type="checkbox" className="h-4 w-4 rounded border-gray-300 accent-brand" />
+            Remember me
+          </label>
+          <button type="submit" className={submitClass} disabled={login.isPending}>
+            Login
+          </button>
+        </form>
+      </AuthCard>
+    </>
+  );
+}
+
+export default ControllerSignInForm;

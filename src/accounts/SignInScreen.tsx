@@ -1,0 +1,162 @@
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import * as yup from 'yup';
+import { Link, useNavigate } from 'react-router';
+import { Mail } from 'lucide-react';
+import { useChange } from '../session/queries';
+import { useAuthStore } from '../session/store';
+import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
+import { log } from '../session/log';
+import { AuthCard, AuthPage, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
+import { ControllerSignInForm } from './ControllerSignInForm';
+import { signInAlertLines } from './failureLines';
+
+const schema = yup.object({
+  email: yup.string().label('Email').required(),
+  password: yup.string().label('Password').required(),
+});
+type Values = yup.InferType<typeof schema>;
+
+function ModeSwitch({ userMode, onToggle }: { userMode: boolean; onToggle: () => void }) {
+  return (
+    <div className="mb-4 flex flex-col items-center gap-1" title="Have a controller account? Switch to controller">
+      <span className="text-sm font-semibold text-gray-700">{userMode ? 'User' : 'Controller'}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={userMode}
+        aria-label="Have a controller account? Switch to controller"
+        onClick={onToggle}
+        className="relative rounded-full bg-[#FF5349] transition-colors focus:outline-none focus:ring-4 focus:ring-red-200"
+        style={{ width: 70, height: 30 }}
+      >
+        <span
+          aria-hidden="true"
+          className="absolute top-[3px] h-6 w-6 rounded-full bg-white shadow transition-all"
+          style={{ left: userMode ? 43 : 3 }}
+        />
+      </button>
+    </div>
+  );
+}
+
+function UserSignInCard() {
+  const navigate = useNavigate();
+  const login = useChange('loginUser');
+  const setCredentials = useAuthStore((s) => s.setCredentials);
+  const [failure, setFailure] = useState<unknown>(null);
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<Values>({ resolver: yupResolver(schema), defaultValues: { email: '', password: '' } });
+
+  const onSubmit = async (values: Values) => {
+    setFailure(null);
+    try {
+      const answer = await login.mutateAsync({ email: values.email, password: values.password });
+      setCredentials({ auth: answer });
+      navigate('/');
+    } catch (error) {
+      const status = typeof (error as { status?: unknown })?.status === 'number' ? (error as { status: number }).status : 'no answer';
+      log.error('Error encountered: ', `sign-in refused (status ${status})`);
+      setFailure(error ?? {});
+    }
+  };
+
+  const lines = failure ? signInAlertLines(failure) : [];
+
+  return (
+    <>
+      {lines.length ? (
+        <div className="fixed inset-x-0 top-2 z-40 flex flex-col items-center px-2">
+          {lines.map((text, i) => (
+            <ErrorAlertLine key={i} text={text} />
+          ))}
+        </div>
+      ) : null}
+      {login.isPending ? <LoadingOverlay /> : null}
+      <AuthCard heading="Sign in to your account">
+        <form className="space-y-4" onSubmit={handleSubmit(onSubmit)} noValidate>
+          <div>
+            <label htmlFor="signin-email" className={labelClass}>
+              Email
+            </label>
+            <div className="relative">
+              <Mail aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" />
+              <input
+                id="signin-email"
+                type="text"
+                inputMode="email"
+                autoComplete="email"
+                placeholder="Enter Email"
+                className={`${inputClass} pl-9`}
+                {...register('email')}
+              />
+            </div>
+            <FieldMessage text={errors.email?.message} />
+          </div>
+          <div>
+            <label htmlFor="signin-password" className={labelClass}>
+              Your password
+            </label>
+            <input
+              id="signin-password"
+              type="password"
+              autoComplete="current-password"
+              placeholder="Password"
+              className={inputClass}
+              {...register('password')}
+            />
+            <FieldMessage text={errors.password?.message} />
+          </div>
+          <label className="flex items-center gap-2 text-sm text-gray-600">
+            <input type="checkbox" className="h-4 w-4 rounded border-gray-300 accent-brand" />
+            Remember me
+          </label>
+          <button type="submit" className={submitClass} disabled={login.isPending}>
+            Login
+          </button>
+          <p className="text-sm text-gray-600">
+            Forgot your password?{' '}
+            <a href="#" onClick={(e) => e.preventDefault()} className="font-medium text-brand hover:underline">
+              Reset password now
+            </a>
+          </p>
+          <p className="text-sm text-gray-600">
+            Not a member?{' '}
+            <Link to="/signup" className="font-medium text-brand hover:underline">
+              Start your journey
+            </Link>
+          </p>
+        </form>
+      </AuthCard>
+    </>
+  );
+}
+
+/** `/login`: account sign-in, with a switch to the controller form. */
+export default function SignInScreen() {
+  const navigate = useNavigate();
+  const access = useAuthStore((s) => s.auth.access);
+  const [userMode, setUserMode] = useState(true);
+
+  // A signed-in visitor has nothing to do here.
+  useEffect(() => {
+    if (typeof access === 'string' && access !== '') navigate('/', { replace: true });
+  }, [access, navigate]);
+
+  return (
+    <AuthPage>
+      <ModeSwitch userMode={userMode} onToggle={() => setUserMode((on) => !on)} />
+      {/* Both stay mounted, so each keeps its own request state and alert lines across the switch. */}
+      <div className="flex w-full justify-center" hidden={!userMode}>
+        <UserSignInCard />
+      </div>
+      <div className="flex w-full justify-center" hidden={userMode}>
+        <ControllerSignInForm />
+      </div>
+    </AuthPage>
+  );
+}

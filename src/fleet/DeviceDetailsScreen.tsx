@@ -1,0 +1,173 @@
+import { useEffect, useState } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useParams } from 'react-router';
+import { directRequest, seg } from '../session/directRequest';
+import { useAuthStore } from '../session/store';
+import { toast } from '../session/toast';
+import { DeviceRegistrationDialog, type DeviceKind } from './DeviceRegistrationDialog';
+import { tryAgainText } from './fieldErrors';
+import { laterText } from './createOutcome';
+import { isRecord, messageOf, picture, text, type DeviceAccountRecord } from './records';
+
+/** What distinguishes a matatu's details screen from a restaurant's. */
+export interface DetailsVariant {
+  /** `matatu` or `restaurant`: the first segment of every request path. */
+  area: 'matatu' | 'restaurant';
+  /** The read of the vehicle or premises itself. */
+  readPath: string;
+  heading: string;
+  /** The information lines: label and the record member shown after it. */
+  lines: ReadonlyArray<readonly [label: string, member: string]>;
+  /** Restaurants: one busy flag serves both dialogs. */
+  sharedBusy: boolean;
+}
+
+const successText: Record<DeviceKind, string> = {
+  controller: 'Controller creation successful.',
+  player: 'Player creation successful.',
+};
+
+function Panel({ title, children }: { title: string; children?: ComponentChildren }) {
+  return (
+    <div className="rounded-xl bg-white p-5 shadow-sm ring-1 ring-gray-100">
+      <h2 className="mb-3 text-lg font-semibold text-gray-900">{title}</h2>
+      {children}
+    </div>
+  );
+}
+
+function ImagePanel({ title, src }: { title: string; src?: string }) {
+  return (
+    <Panel title={title}>
+      <div className="flex aspect-[4/3] items-center justify-center overflow-hidden rounded-lg bg-gray-100">
+        {src ? <img src={src} alt="Uploaded" className="h-full w-full object-cover" /> : null}
+      </div>
+    </Panel>
+  );
+}
+
+interface Loaded {
+  readFor: string;
+  record: Record<string, unknown> | null;
+  controller: DeviceAccountRecord | null;
+  player: DeviceAccountRecord | null;
+}
+
+function nothingLoaded(readFor: string): Loaded {
+  return { readFor, record: null, controller: null, player: null };
+}
+
+function deviceOrNull(value: unknown): DeviceAccountRecord | null {
+  return isRecord(value) ? value : null;
+}
+
+/** One matatu or restaurant, with its controller and player and the dialogs that create them. */
+export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
+  const { id = '' } = useParams();
+  const access = useAuthStore((s) => s.auth.access);
+  // What was read, and for which address and session; anything read for another is not shown.
+  const readFor = `${id}\n${access ?? ''}`;
+  const [loaded, setLoaded] = useState<Loaded>(nothingLoaded(''));
+  const { record, controller, player } = loaded.readFor === readFor ? loaded : nothingLoaded(readFor);
+  const [open, setOpen] = useState<DeviceKind | null>(null);
+  const [busy, setBusy] = useState<Record<DeviceKind, boolean>>({ controller: false, player: false });
+
+  useEffect(() => {
+    let live = true;
+    const key = seg(id);
+    const update = (change: Partial<Loaded>) => setLoaded((l) => ({ ...(l.readFor === readFor ? l : nothingLoaded(readFor)), ...change }));
+    // One after the other; the first failure stops the rest (directRequest logs it).
+    void (async () => {
+      const first = await directRequest({ method: 'GET', path: `${variant.readPath}${key}/` });
+      if (!live || !first.ok) return;
+      const main = messageOf(first.data);
+      update({ record: isRecord(main) ? main : null });
+      const second = await directRequest({ method: 'GET', path: `${variant.area}/controller/${key}/` });
+      if (!live || !second.ok) return;
+      update({ controller: deviceOrNull(messageOf(second.data)) });
+      const third = await directRequest({ method: 'GET', path: `${variant.area}/player/${key}/` });
+      if (!live || !third.ok) return;
+      update({ player: deviceOrNull(messageOf(third.data)) });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [id, readFor, variant.area, variant.readPath]);
+
+  const setKindBusy = (kind: DeviceKind, value: boolean) => setBusy((b) => ({ ...b, [kind]: value }));
+  const isBusy = (kind: DeviceKind) => (variant.sharedBusy ? busy.controller || busy.player : busy[kind]);
+
+  const register = async (kind: DeviceKind, password: string) => {
+    setKindBusy(kind, true);
+    const result = await directRequest({ method: 'POST', path: `${variant.area}/create_${kind}/${seg(id)}/`, body: { password } });
+    setKindBusy(kind, false);
+    if (result.ok && result.status === 201) {
+      setOpen((current) => (current === kind ? null : current));
+      toast.success(successText[kind]);
+      return;
+    }
+    if (!result.ok && result.status === undefined) return; // no answer: nothing shown
+    toast.error(!result.ok && result.status === 500 ? laterText : tryAgainText);
+  };
+
+  return (
+    <section className="mx-auto flex w-full max-w-6xl flex-col gap-5 p-4 md:p-6">
+      <div className="grid grid-cols-1 gap-5 md:grid-cols-2">
+        <ImagePanel title="Interior Image" src={picture(record?.image_interior)} />
+        <ImagePanel title="Exterior Image" src={picture(record?.image_exterior)} />
+      </div>
+
+      <Panel title={variant.heading}>
+        <div className="space-y-1 text-sm text-gray-700">
+          {variant.lines.map(([label, member]) => (
+            <p key={member}>
+              <span className="font-medium text-gray-900">{label}</span>
+              {text(record?.[member])}
+            </p>
+          ))}
+        </div>
+        {!controller || !player ? (
+          <div className="mt-4 flex flex-wrap gap-3">
+            {!controller ? (
+              <button type="button" onClick={() => setOpen('controller')} className="rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-red-500">
+                Create Controller
+              </button>
+            ) : null}
+            {!player ? (
+              <button type="button" onClick={() => setOpen('player')} className="rounded-lg border border-brand px-4 py-2.5 text-sm font-semibold text-brand hover:bg-red-50">
+                Create Player
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </Panel>
+
+      {controller ? (
+        <>
+          <Panel title="Controller Details">
+            <p className="break-all text-sm text-gray-700">
+              <span className="font-medium text-gray-900">Unique Identifier: </span>
+              <span data-testid="controller-uuid">{text(controller.uuid)}</span>
+            </p>
+          </Panel>
+          <Panel title="Player Details">
+            <p className="break-all text-sm text-gray-700">
+              <span className="font-medium text-gray-900">Unique Identifier: </span>
+              <span data-testid="player-uuid">{text(player?.uuid)}</span>
+            </p>
+          </Panel>
+        </>
+      ) : null}
+
+      {open ? (
+        <DeviceRegistrationDialog
+          key={open}
+          kind={open}
+          busy={isBusy(open)}
+          onClose={() => setOpen(null)}
+          onSubmit={(password) => void register(open, password)}
+        />
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ComponentChildren } from 'preact';
+
+/** The title row of an owner's list: title left, its "New ..." button right. */
+export function FleetHeader({ title, action, onAction, icon }: { title: string; action: string; onAction: () => void; icon: ComponentChildren }) {
+  return (
+    <div className="mb-6 flex flex-wrap items-center justify-between gap-3">
+      <h1 className="text-2xl font-bold text-gray-900">{title}</h1>
+      <button
+        type="button"
+        onClick={onAction}
+        className="inline-flex items-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-red-500 focus:outline-none focus:ring-4 focus:ring-red-200"
+      >
+        {icon}
+        {action}
+      </button>
+    </div>
+  );
+}
+
+/** A card: a picture filling it, the name in bold white over it. */
+export function FleetCard({ name, pictureSrc, onOpen, className = '' }: { name: string; pictureSrc?: string; onOpen?: () => void; className?: string }) {
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      disabled={!onOpen}
+      className={`group relative block aspect-[4/3] overflow-hidden rounded-xl bg-gray-300 text-left shadow-md focus:outline-none focus:ring-4 focus:ring-red-200 disabled:cursor-default ${className}`}
+    >
+      {pictureSrc ? (
+        <img src={pictureSrc} alt="" loading="lazy" decoding="async" className="absolute inset-0 h-full w-full object-cover transition-transform group-hover:scale-105" />
+      ) : null}
+      <span className="absolute inset-0 bg-gradient-to-t from-black/70 via-black/10 to-transparent" aria-hidden="true" />
+      <span className="absolute inset-x-0 bottom-0 truncate p-3 text-base font-bold text-white">{name}</span>
+    </button>
+  );
+}

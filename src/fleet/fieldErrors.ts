@@ -1,0 +1,35 @@
+import { log } from '../session/log';
+import { isRecord } from './records';
+
+function messageText(value: unknown): string {
+  if (Array.isArray(value)) return value.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(',');
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+export const tryAgainText = 'Something went wrong, try again.';
+
+/**
+ * The text of the field-error toast for a refused create request. The body's first member is read as
+ * fields and their messages; each field is logged and the last one's message is the one shown.
+ * A body shaped otherwise (fields at the top, or plain text) still yields what it says.
+ */
+export function fieldErrorText(data: unknown): string {
+  let fields: Record<string, unknown> | undefined;
+  if (isRecord(data)) {
+    const first = Object.values(data)[0];
+    if (isRecord(first)) fields = first;
+    else if (typeof first === 'string' && Object.keys(data).length === 1) return first || tryAgainText;
+    else fields = data;
+  } else if (typeof data === 'string' && data.trim()) {
+    return data;
+  }
+  let shown = '';
+  for (const [key, value] of Object.entries(fields ?? {})) {
+    const message = messageText(value);
+    log.error('Key: ' + key + ', Value: ' + message);
+    shown = message;
+  }
+  return shown || tryAgainText;
+}
