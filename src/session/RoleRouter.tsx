@@ -1,0 +1,86 @@
+import { Fragment, Suspense, useMemo, type ComponentType } from 'react';
+import { useLocation, useRoutes, type RouteObject } from 'react-router';
+import { useAuthStore } from './store';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import NotFoundPage from './NotFoundPage';
+import type { RouteEntry } from './routes/types';
+import { publicRoutes } from './routes/public';
+import { listenerRoutes } from './routes/listener';
+import { matatuRoutes } from './routes/matatu';
+import { restaurantRoutes } from './routes/restaurant';
+import { creatorRoutes } from './routes/creator';
+import { controllerRoutes } from './routes/controller';
+import { sharedRoutes } from './routes/shared';
+import PublicShell from './shells/PublicShell';
+import ListenerShell from './shells/ListenerShell';
+import MatatuOwnerShell from './shells/MatatuOwnerShell';
+import RestaurantOwnerShell from './shells/RestaurantOwnerShell';
+import CreatorShell from './shells/CreatorShell';
+import ControllerShell from './shells/ControllerShell';
+
+const tables: Record<string, { Shell: ComponentType; entries: RouteEntry[] }> = {
+  '': { Shell: PublicShell, entries: publicRoutes },
+  is_normaluser: { Shell: ListenerShell, entries: listenerRoutes },
+  is_matatu: { Shell: MatatuOwnerShell, entries: matatuRoutes },
+  is_restaunt: { Shell: RestaurantOwnerShell, entries: restaurantRoutes },
+  is_contentcreator: { Shell: CreatorShell, entries: creatorRoutes },
+  is_controller: { Shell: ControllerShell, entries: controllerRoutes },
+};
+
+/** Absolute pattern, so `creators/videos/:id` and `/creators/videos/:id` mean the same. */
+function absolute(path: string): string {
+  return path === '*' || path.startsWith('/') ? path : '/' + path;
+}
+
+/** A screen shown with no frame around it still gets a boundary and a place to wait for its code. */
+function Unframed({ children }: { children: RouteEntry['element'] }) {
+  const location = useLocation();
+  return (
+    <ScreenErrorBoundary resetKey={location.pathname}>
+      <Suspense fallback={<div aria-busy="true" className="h-full" />}>{children}</Suspense>
+    </ScreenErrorBoundary>
+  );
+}
+
+/**
+ * The role's table: its frame holding the role's screens, then the routes every table shares. Among
+ * equally specific patterns the frame comes first, so its `/faqs` wins over the shared one.
+ */
+export function tableFor(role: string): RouteObject[] {
+  const shared: RouteObject[] = sharedRoutes.map((entry) => ({
+    path: absolute(entry.path),
+    element: <Unframed>{entry.element}</Unframed>,
+  }));
+  const table = Object.prototype.hasOwnProperty.call(tables, role) ? tables[role] : undefined;
+  if (!table) {
+    // Not a role this client knows: nothing but the not-found page and the shared routes.
+    return [{ path: '*', element: <NotFoundPage /> }, ...shared];
+  }
+  const { Shell, entries } = table;
+  return [
+    {
+      element: <Shell />,
+      children: entries.map((entry) => ({ path: absolute(entry.path), element: entry.element })),
+    },
+    ...shared,
+  ];
+}
+
+function RoleTable({ role }: { role: string }) {
+  const table = useMemo(() => tableFor(role), [role]);
+  return useRoutes(table);
+}
+
+/** The root of all screens: the route table of the role in use, rebuilt whenever the role changes. */
+export function RoleRouter() {
+  const role = useAuthStore((s) => s.auth.curr_loggedin_user);
+  const value = typeof role === 'string' ? role : '';
+  // Keyed by role: a role change builds a fresh frame, docked and with its menus closed.
+  return (
+    <Fragment key={value}>
+      <RoleTable role={value} />
+    </Fragment>
+  );
+}
+
+export default RoleRouter;

@@ -1,0 +1,201 @@
+import { useEffect, type ReactNode } from 'react';
+import { Bell, ChevronDown, Menu, Search } from 'lucide-react';
+import { settings } from '../../settings';
+
+/** The product logo. */
+export function Logo({ className = '' }: { className?: string }) {
+  return <img src="/img/logo.svg" alt="Orvexa Media" width={120} height={32} className={'h-8 w-auto ' + className} />;
+}
+
+/** The menu icon; it toggles the sidebar (or does nothing where a frame gives it no action). */
+export function MenuButton({ onClick }: { onClick?: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Menu"
+      onClick={onClick}
+      className="rounded-full p-2 text-gray-700 hover:bg-gray-100"
+    >
+      <Menu aria-hidden="true" className="h-6 w-6" />
+    </button>
+  );
+}
+
+/** Left end of every signed-in header: menu icon, and the logo while the sidebar isn't docked. */
+export function HeaderStart({ sideBarOpen, onMenu }: { sideBarOpen: boolean; onMenu?: () => void }) {
+  return (
+    <div className="flex shrink-0 items-center gap-2">
+      <MenuButton onClick={onMenu} />
+      {!sideBarOpen && <Logo className="hidden md:block" />}
+    </div>
+  );
+}
+
+/** Narrow windows show the logo in the middle of the header instead of a search field. */
+export function NarrowLogo() {
+  return (
+    <div className="flex flex-1 justify-center md:hidden">
+      <Logo />
+    </div>
+  );
+}
+
+/** The search form of the listener, creator and controller headers. No search operation exists yet. */
+export function SearchForm() {
+  return (
+    <form
+      role="search"
+      className="hidden max-w-xl flex-1 items-center gap-2 md:flex"
+      onSubmit={(event) => event.preventDefault()}
+    >
+      <label className="flex flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 py-2 focus-within:ring-2 focus-within:ring-brand/40">
+        <Search aria-hidden="true" className="h-4 w-4 text-gray-500" />
+        <input
+          type="search"
+          required
+          placeholder="Search Artists, Mixes..."
+          aria-label="Search Artists, Mixes..."
+          className="w-full min-w-0 bg-transparent text-sm outline-none placeholder:text-gray-500"
+        />
+      </label>
+      <button type="submit" className="rounded-full bg-brand px-4 py-2 text-sm font-semibold text-white hover:opacity-90">
+        Search
+      </button>
+    </form>
+  );
+}
+
+/** The owners' plain search field. */
+export function OwnerSearchField() {
+  return (
+    <div className="hidden max-w-md flex-1 md:flex">
+      <label className="flex flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 py-2 focus-within:ring-2 focus-within:ring-brand/40">
+        <Search aria-hidden="true" className="h-4 w-4 text-gray-500" />
+        <input
+          type="search"
+          placeholder="Search"
+          aria-label="Search"
+          className="w-full min-w-0 bg-transparent text-sm outline-none placeholder:text-gray-500"
+        />
+      </label>
+    </div>
+  );
+}
+
+export function SampleAvatar() {
+  return (
+    <img
+      src={settings().samplePictureLink}
+      alt=""
+      width={36}
+      height={36}
+      data-testid="sample-avatar"
+      className="h-9 w-9 rounded-full object-cover"
+    />
+  );
+}
+
+/** Red circle with the first letter of the user name (empty for an empty name). */
+export function LetterCircle({ name }: { name: string }) {
+  return (
+    <span
+      data-testid="letter-circle"
+      aria-hidden="true"
+      className="flex h-9 w-9 items-center justify-center rounded-full bg-brand text-base font-bold uppercase text-white"
+    >
+      {name.charAt(0)}
+    </span>
+  );
+}
+
+/**
+ * Avatar (and on wide windows a label) with a chevron: toggles the frame's account menu.
+ */
+export function AccountButton({
+  wideAvatar,
+  label,
+  expanded,
+  onToggle,
+}: {
+  wideAvatar?: ReactNode;
+  label?: string;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label="Account menu"
+      aria-haspopup="menu"
+      aria-expanded={expanded}
+      onClick={onToggle}
+      className="flex items-center gap-2 rounded-full py-1 pl-1 pr-2 hover:bg-gray-100"
+    >
+      <span className="hidden md:inline-flex">{wideAvatar ?? <SampleAvatar />}</span>
+      <span className="inline-flex md:hidden">
+        <SampleAvatar />
+      </span>
+      {label !== undefined && (
+        <span className="hidden max-w-[12rem] truncate text-sm font-semibold text-gray-800 md:inline">{label}</span>
+      )}
+      <ChevronDown aria-hidden="true" className={'h-4 w-4 text-gray-600 transition-transform ' + (expanded ? 'rotate-180' : '')} />
+    </button>
+  );
+}
+
+/** Closes an open menu on Escape. */
+export function useEscape(open: boolean, close: () => void) {
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, close]);
+}
+
+/** The header bar itself. */
+export function HeaderBar({ children }: { children?: ReactNode }) {
+  return (
+    <header className="relative z-30 flex h-16 shrink-0 items-center gap-3 border-b border-gray-100 bg-white px-3 md:px-6">
+      {children}
+    </header>
+  );
+}
+
+/** The drop-down panel of an account menu, under the header's right end. */
+export function MenuPanel({ children, label }: { children?: ReactNode; label: string }) {
+  return (
+    <div
+      role="menu"
+      aria-label={label}
+      className="absolute right-3 top-full z-40 mt-1 w-64 rounded-xl border border-gray-100 bg-white py-2 shadow-xl md:right-6"
+    >
+      {children}
+    </div>
+  );
+}
+
+export function MenuItem({ children, onClick }: { children?: ReactNode; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      onClick={onClick}
+      className="block w-full px-4 py-2 text-left text-sm text-gray-800 hover:bg-gray-50"
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The owners' notification bell with its small red dot (no notifications exist yet). */
+export function BellWithDot() {
+  return (
+    <span className="relative hidden rounded-full p-2 text-gray-700 md:inline-flex" aria-hidden="true">
+      <Bell className="h-5 w-5" />
+      <span className="absolute right-2 top-2 h-2 w-2 rounded-full bg-brand" />
+    </span>
+  );
+}

@@ -1,0 +1,51 @@
+import { Compass, Disc3, House, LayoutDashboard, ListMusic, ShoppingCart, Ticket, Users, Wallet } from 'lucide-react';
+import { Link } from 'react-router';
+import { ListenerAccount } from '../menus/ListenerAccount';
+import { HeaderBar, HeaderStart, NarrowLogo, SearchForm } from './HeaderParts';
+import { ShellFrame, type SidebarGroup } from './ShellFrame';
+
+const groups: SidebarGroup[] = [
+  {
+    title: 'MENU',
+    entries: [
+      { label: 'Discover', path: '/', icon: House, closes: true },
+      { label: 'Creators', path: '/creators', icon: Users, closes: true },
+      { label: 'Explore', path: '/discover', icon: Compass, closes: true },
+    ],
+  },
+  { title: 'LIBRARY', entries: [{ label: 'Mixes', path: '/mixes', icon: Disc3, closes: true }] },
+  { title: 'PLAYLISTS', entries: [{ label: 'My Playlists', path: '/my-playlists', icon: ListMusic, closes: true }] },
+  { title: 'OTHER', narrowOnly: true, entries: [{ label: 'Cart', path: '/cart', icon: ShoppingCart, closes: true }] },
+  {
+    title: 'OTHER',
+    entries: [
+      { label: 'Wallet', path: '/user-wallet', icon: Wallet },
+      { label: 'Advert Dashboard', path: '/advertdashboard', icon: LayoutDashboard },
+      { label: 'Event Organiser', path: '/ticketsreports', icon: Ticket },
+    ],
+  },
+];
+
+export default function ListenerShell() {
+  return (
+    <ShellFrame
+      name="listener"
+      toggleable
+      groups={groups}
+      labelClass="text-menu-text"
+      header={({ sideBarOpen, toggleSidebar }) => (
+        <HeaderBar>
+          <HeaderStart sideBarOpen={sideBarOpen} onMenu={toggleSidebar} />
+          <SearchForm />
+          <NarrowLogo />
+          <div className="ml-auto flex items-center gap-2">
+            <Link to="/cart" aria-label="Cart" className="hidden rounded-full p-2 text-gray-700 hover:bg-gray-100 md:inline-flex">
+              <ShoppingCart aria-hidden="true" className="h-5 w-5" />
+            </Link>
+            <ListenerAccount />
+          </div>
+        </HeaderBar>
+      )}
+    />
+  );
+}

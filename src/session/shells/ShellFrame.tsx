@@ -1,0 +1,170 @@
+import { Suspense, useState, type ReactNode } from 'react';
+import { Link, Outlet, useLocation } from 'react-router';
+import type { LucideIcon } from 'lucide-react';
+import { X } from 'lucide-react';
+import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
+import { Logo } from './HeaderParts';
+
+export interface SidebarEntry {
+  label: string;
+  path: string;
+  icon: LucideIcon;
+  /** Chosen while the narrow panel is open, the entry puts the sidebar back to docked. */
+  closes?: boolean;
+  action?: () => void;
+}
+
+export interface SidebarGroup {
+  title: string;
+  entries: SidebarEntry[];
+  /** Shown on narrow windows only (the wide header already offers it). */
+  narrowOnly?: boolean;
+}
+
+/** Strips trailing "/" so `/restaurant/` and `/restaurant` are the same place. */
+function trimmed(path: string): string {
+  const t = path.replace(/\/+$/, '');
+  return t === '' ? '/' : t;
+}
+
+/** Active at its own path or beneath it; the entry for `/` only at `/` itself. */
+export function isActivePath(current: string, path: string): boolean {
+  const here = trimmed(current);
+  const target = trimmed(path);
+  if (target === '/') return here === '/';
+  return here === target || here.startsWith(target + '/');
+}
+
+export interface HeaderControls {
+  sideBarOpen: boolean;
+  toggleSidebar: () => void;
+}
+
+interface ShellFrameProps {
+  /** Frames that can't be toggled always use the docked layout. */
+  toggleable: boolean;
+  groups: SidebarGroup[];
+  header?: (controls: HeaderControls) => ReactNode;
+  /** Extra blocks below the menu (the signed-out promotion cards). */
+  sidebarFooter?: ReactNode;
+  /** Label colour of the entries. */
+  labelClass?: string;
+  name: string;
+}
+
+function SidebarLink({
+  entry,
+  active,
+  labelClass,
+  onChosen,
+}: {
+  entry: SidebarEntry;
+  active: boolean;
+  labelClass: string;
+  onChosen: (entry: SidebarEntry) => void;
+}) {
+  const Icon = entry.icon;
+  return (
+    <Link
+      to={entry.path}
+      aria-current={active ? 'page' : undefined}
+      data-active={active ? 'true' : 'false'}
+      onClick={() => onChosen(entry)}
+      className={
+        'flex items-center gap-3 rounded-l-lg py-2.5 pl-4 pr-3 text-base transition-colors lg:text-lg ' +
+        labelClass +
+        (active ? ' border-r-4 border-brand bg-menu-active font-semibold' : ' bg-white hover:bg-gray-50')
+      }
+    >
+      <Icon aria-hidden="true" className="h-5 w-5 shrink-0" />
+      <span className="min-w-0 break-words">{entry.label}</span>
+    </Link>
+  );
+}
+
+/** A quiet stand-in while a screen's code arrives: reserves the space, draws a thin bar. */
+function ScreenPending() {
+  return (
+    <div aria-busy="true" className="relative h-full min-h-[50vh]">
+      <div className="absolute inset-x-0 top-0 h-0.5 overflow-hidden">
+        <div className="h-full w-1/3 animate-pulse bg-brand/60" />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The page frame every signed-in role (and the signed-out visitor) works in: a sidebar menu, a header
+ * and a content column that scrolls on its own while the sidebar stays in place.
+ */
+export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelClass = 'text-gray-800', name }: ShellFrameProps) {
+  // Every frame starts docked; the state lives only as long as the frame.
+  const [sideBarOpen, setSideBarOpen] = useState(true);
+  const location = useLocation();
+  const docked = !toggleable || sideBarOpen;
+
+  const toggleSidebar = () => setSideBarOpen((open) => !open);
+  const onChosen = (entry: SidebarEntry) => {
+    if (entry.closes && !sideBarOpen) setSideBarOpen(true);
+    entry.action?.();
+  };
+
+  const sidebarClass = docked
+    ? 'hidden md:flex md:w-1/5 md:shrink-0 border-r border-gray-100'
+    : 'fixed inset-y-0 left-0 z-40 flex w-3/5 shadow-2xl md:hidden';
+
+  return (
+    <div className="flex h-full min-h-0 overflow-hidden bg-white" data-frame={name}>
+      <aside
+        aria-label="Sidebar"
+        data-testid="sidebar"
+        data-docked={docked ? 'true' : 'false'}
+        className={sidebarClass + ' flex-col overflow-y-auto bg-white'}
+      >
+        <div className="flex h-16 shrink-0 items-center justify-between px-4">
+          <Logo />
+          {toggleable && (
+            <button
+              type="button"
+              aria-label="Close menu"
+              onClick={toggleSidebar}
+              className="rounded-full p-2 text-gray-600 hover:bg-gray-100 md:hidden"
+            >
+              <X aria-hidden="true" className="h-5 w-5" />
+            </button>
+          )}
+        </div>
+        <nav className="flex flex-col gap-5 py-2 pl-2">
+          {groups.map((group, i) => (
+            <div key={group.title + i} className={group.narrowOnly ? 'md:hidden' : undefined}>
+              <p className="mb-1 pl-4 text-xs font-semibold tracking-widest text-gray-400">{group.title}</p>
+              <ul className="flex flex-col gap-0.5">
+                {group.entries.map((entry) => (
+                  <li key={entry.label + entry.path}>
+                    <SidebarLink
+                      entry={entry}
+                      active={isActivePath(location.pathname, entry.path)}
+                      labelClass={labelClass}
+                      onChosen={onChosen}
+                    />
+                  </li>
+                ))}
+              </ul>
+            </div>
+          ))}
+        </nav>
+        {sidebarFooter}
+      </aside>
+      <div className="flex min-w-0 flex-1 flex-col">
+        {header?.({ sideBarOpen, toggleSidebar })}
+        <main className="min-h-0 flex-1 overflow-y-auto">
+          <ScreenErrorBoundary resetKey={location.pathname}>
+            <Suspense fallback={<ScreenPending />}>
+              <Outlet />
+            </Suspense>
+          </ScreenErrorBoundary>
+        </main>
+      </div>
+    </div>
+  );
+}
