@@ -1,0 +1,81 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import { existsSync } from 'node:fs';
+import { openDb, type Db } from './db.js';
+import { makeConfig, type Config } from './config.js';
+import auth from './auth.js';
+import { ApiError } from './http.js';
+import apiRoutes from './routes/index.js';
+import standins from './standins/index.js';
+import client from './client.js';
+import { requestLine } from './requestLog.js';
+
+export interface BuildOptions {
+  /** SQLite file, or ':memory:' (the default for tests). */
+  dbFile?: string;
+  config?: Partial<Config>;
+  /** An already opened database (the seed and the bench share one). */
+  db?: Db;
+}
+
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const dbFile = opts.dbFile ?? ':memory:';
+  const config = makeConfig(dbFile, opts.config);
+  const db = opts.db ?? openDb(dbFile);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.jsonBodyLimit,
+    // `genres` and `genres/` are different operations.
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 2048 },
+    trustProxy: false,
+  });
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.addHook('onClose', async () => {
+    if (!opts.db) db.close();
+  });
+
+  // Empty bodies are allowed (several operations post none); anything else must be valid JSON.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, { detail: 'JSON parse error: the request body is not valid JSON.' }), undefined);
+    }
+  });
+
+  if (config.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_PARTS_LIMIT' || err.code === 'FST_FILES_LIMIT') {
+      return reply.code(413).send({ detail: 'Request body is too large.' });
+    }
+    if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || (err instanceof SyntaxError && status === 400)) {
+      return reply.code(400).send({ detail: 'JSON parse error: the request body is not valid JSON.' });
+    }
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(415).send({ detail: 'Unsupported media type in request.' });
+    if (status >= 400 && status < 500) return reply.code(status).send({ detail: err.message || 'Bad request.' });
+    console.error(`error ${req.method} ${req.routeOptions.url ?? ''}: ${err.name}: ${err.message}`);
+    return reply.code(500).send({ detail: 'Internal server error.' });
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: config.videoUploadLimit, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
+    throwFileSizeLimit: true,
+  });
+  await app.register(auth);
+  await app.register(apiRoutes, { prefix: '/api/v1' });
+  await app.register(standins);
+  await app.register(client, { distDir: existsSync(config.distDir) ? config.distDir : undefined });
+  return app;
+}

@@ -1,0 +1,69 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fp from './plugin.js';
+
+/** Prefixes that belong to the service, never to the client's single-page fallback. */
+const SERVICE_PREFIXES = ['/api/', '/upload/', '/uploads/', '/client/', '/gateway/', '/simulator', '/dropzone/', '/stream-host/'];
+
+/**
+ * The client's settings for this service. Addresses are taken from the page's own origin, so the page
+ * works under any host name it is opened by.
+ */
+export function settingsScript(app: FastifyInstance): string {
+  const c = app.config;
+  const fixed = {
+    videoHostAccountId: c.videoHostAccountId,
+    videoHostToken: c.videoHostToken,
+    dropZoneApiKey: c.dropZoneApiKey,
+    dropZoneEmail: c.dropZoneEmail,
+  };
+  return `(function () {
+  var o = window.location.origin.replace(/\\/+$/, '') + '/';
+  window.__ORVEXA_SETTINGS__ = Object.assign({
+    serviceBaseUrl: o,
+    mediaHostUrl: o,
+    videoHostApiUrl: o,
+    streamPlaybackHost: o + 'stream-host/',
+    cardGatewayUrl: o + 'gateway/',
+    dropZoneUploadUrl: o + 'dropzone/upload'
+  }, ${JSON.stringify(fixed).replace(/</g, '\\u003c')});
+})();
+`;
+}
+
+export default fp(async function client(app: FastifyInstance, opts: { distDir?: string }) {
+  app.get('/settings.js', async (_req, reply) => {
+    reply.header('content-type', 'text/javascript; charset=utf-8').header('cache-control', 'no-store');
+    return settingsScript(app);
+  });
+
+  const distDir = opts.distDir;
+  const indexFile = distDir ? join(distDir, 'index.html') : undefined;
+  if (distDir) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: true,
+      index: false,
+      setHeaders(res, path) {
+        // Built chunks carry a content hash in their names; everything else is checked on each visit.
+        res.header('cache-control', path.includes(`${join(distDir, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  const sendIndex = (reply: FastifyReply) => {
+    if (!indexFile || !existsSync(indexFile)) {
+      return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`.');
+    }
+    return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(indexFile));
+  };
+
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0];
+    const isService = SERVICE_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isService) return sendIndex(reply);
+    return reply.code(404).send({ detail: 'Not found.' });
+  });
+});

@@ -1,0 +1,78 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+
+export interface Config {
+  /** Folder for the service's own files: secrets, uploaded pictures and videos. */
+  dataDir: string;
+  /** HS256 key of the access tokens. */
+  jwtSecret: string;
+  accessTokenMinutes: number;
+  refreshTokenDays: number;
+  controllerTokenDays: number;
+  /** Address under which this service is reached; answers that name a stored file use it. */
+  publicUrl: string;
+  /** Folder of the built client, served with the single-page fallback. */
+  distDir: string;
+  videoHostAccountId: string;
+  /** Bearer token that the video host stand-in accepts (handed to the client through settings.js). */
+  videoHostToken: string;
+  dropZoneApiKey: string;
+  dropZoneEmail: string;
+  /** One log line per request. */
+  logRequests: boolean;
+  jsonBodyLimit: number;
+  imageUploadLimit: number;
+  videoUploadLimit: number;
+  /** M-Pesa pushes are accepted by themselves after this many ms (unset: only by hand or test). */
+  mpesaAutoAcceptMs?: number;
+}
+
+export const DEFAULT_VIDEO_ACCOUNT = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+
+export const defaultDbFile = () => process.env.ORVEXA_DB ?? join(root, 'data', 'orvexa.sqlite');
+
+/**
+ * Secrets that must survive restarts (the token key, the stand-ins' tokens) are made once and kept in the
+ * data folder; an in-memory database gets fresh random ones.
+ */
+function keptSecret(dataDir: string | undefined, name: string, make: () => string): string {
+  if (!dataDir) return make();
+  const file = join(dataDir, 'secrets', name);
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  const value = make();
+  writeFileSync(file, value, { mode: 0o600 });
+  return value;
+}
+
+export function makeConfig(dbFile: string, overrides: Partial<Config> = {}): Config {
+  const persistent = dbFile !== ':memory:';
+  const dataDir = overrides.dataDir ?? (persistent ? dirname(resolve(dbFile)) : mkdtempSync(join(tmpdir(), 'orvexa-')));
+  const secretsDir = persistent ? dataDir : undefined;
+  const env = process.env;
+  const autoMs = env.MPESA_AUTO_ACCEPT_MS ? Number(env.MPESA_AUTO_ACCEPT_MS) : undefined;
+  return {
+    dataDir,
+    jwtSecret: overrides.jwtSecret ?? env.ORVEXA_JWT_SECRET ?? keptSecret(secretsDir, 'jwt-secret', () => randomBytes(48).toString('base64url')),
+    accessTokenMinutes: Number(env.ACCESS_TOKEN_MINUTES ?? 15),
+    refreshTokenDays: 14,
+    controllerTokenDays: 30,
+    publicUrl: env.PUBLIC_URL ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? 8000}`,
+    distDir: join(root, 'dist'),
+    videoHostAccountId: env.VIDEO_HOST_ACCOUNT_ID ?? DEFAULT_VIDEO_ACCOUNT,
+    // 40 characters, as the real provider's tokens are.
+    videoHostToken: overrides.videoHostToken ?? env.VIDEO_HOST_TOKEN ?? keptSecret(secretsDir, 'video-host-token', () => randomBytes(30).toString('base64url')),
+    dropZoneApiKey: overrides.dropZoneApiKey ?? env.DROP_ZONE_API_KEY ?? keptSecret(secretsDir, 'drop-zone-key', () => randomBytes(24).toString('hex')),
+    dropZoneEmail: env.DROP_ZONE_EMAIL ?? 'uploads@orvexa.local',
+    logRequests: false,
+    jsonBodyLimit: 1024 * 1024,
+    imageUploadLimit: 10 * 1024 * 1024,
+    videoUploadLimit: 200 * 1024 * 1024,
+    mpesaAutoAcceptMs: autoMs !== undefined && Number.isFinite(autoMs) && autoMs >= 0 ? autoMs : undefined,
+    ...overrides,
+  };
+}

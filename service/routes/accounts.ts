@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, checkBody, requireBody, type FieldErrors } from '../http.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import type { UserRow } from '../auth.js';
+
+/** The rules the registration screen states, in its order. */
+export function passwordProblems(password: string): string[] {
+  const out: string[] = [];
+  if (password.length < 8) out.push('Password must be at least 8 characters');
+  if (password.length > 20) out.push('Password must be less than 20 characters');
+  if (!/[a-z]/.test(password)) out.push('Password must contain at least one lowercase letter');
+  if (!/[A-Z]/.test(password)) out.push('Password must contain at least one uppercase letter');
+  if (!/[0-9]/.test(password)) out.push('Password must contain at least one number');
+  if (!/[!@#$%^&*]/.test(password)) out.push('Password must contain at least one special character');
+  return out;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** What sign-in answers besides the tokens: the user name and every role flag, spelled as the service spells them. */
+export function signInRecord(user: UserRow) {
+  return {
+    id: user.id,
+    username: user.username,
+    email: user.email,
+    is_normaluser: user.is_normaluser === 1,
+    is_restraunt: user.is_restaunt === 1,
+    is_superuser: user.is_superuser === 1,
+    is_matatu: user.is_matatu === 1,
+    is_agency: false,
+    is_filmmaker: false,
+    is_contentcreator: user.is_contentcreator === 1,
+    is_recordlabel: false,
+  };
+}
+
+export default async function accounts(app: FastifyInstance) {
+  const db = app.db;
+  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const byUsername = db.prepare('SELECT id FROM users WHERE username = ?');
+  const insertUser = db.prepare(
+    'INSERT INTO users (email, username, phone_number, password_hash, is_normaluser) VALUES (?, ?, ?, ?, 1)',
+  );
+
+  app.post('/auth/login/', async (req, reply) => {
+    const r = checkBody(req.body, { email: { type: 'string', max: 254 }, password: { type: 'string', max: 128 } });
+    if (!r.ok) return reply.code(400).send(r.errors);
+    const user = byEmail.get(r.value.email.trim()) as UserRow | undefined;
+    const ok = await verifyPassword(r.value.password, user?.password_hash);
+    if (!user || !ok) return reply.code(401).send({ detail: 'No active account found with the given credentials' });
+    const tokens = await app.issueTokens(user.id);
+    return { ...tokens, ...signInRecord(user) };
+  });
+
+  app.post('/auth/signup/', async (req, reply) => {
+    const r = checkBody(req.body, {
+      email: { type: 'string', max: 254 },
+      phone_number: { type: 'string', max: 20 },
+      password: { type: 'string', max: 128 },
+      username: { type: 'string', max: 50 },
+    });
+    const errors: FieldErrors = r.ok ? {} : { ...r.errors };
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const add = (k: string, m: string) => (errors[k] ??= []).push(m);
+    if (typeof body.email === 'string' && body.email && !EMAIL.test(body.email.trim())) add('email', 'Enter a valid email address.');
+    if (typeof body.password === 'string' && body.password) passwordProblems(body.password).forEach((m) => add('password', m));
+    if (typeof body.phone_number === 'string' && body.phone_number && !/^\+?[0-9 ()-]{7,20}$/.test(body.phone_number.trim())) {
+      add('phone_number', 'Enter a valid phone number.');
+    }
+    if (typeof body.username === 'string' && body.username && !/^[\w.@+-]{2,50}$/.test(body.username.trim())) {
+      add('username', 'Enter a valid username. It may contain only letters, numbers, and @/./+/-/_ characters.');
+    }
+    if (!r.ok || Object.keys(errors).length) return reply.code(400).send(errors);
+    const email = r.value.email.trim();
+    const username = r.value.username.trim();
+    if (byEmail.get(email)) add('email', 'user with this email already exists.');
+    if (byUsername.get(username)) add('username', 'user with this username already exists.');
+    if (Object.keys(errors).length) return reply.code(400).send(errors);
+    const hash = await hashPassword(r.value.password);
+    try {
+      const info = insertUser.run(email, username, r.value.phone_number.trim(), hash);
+      return reply.code(201).send({
+        message: 'Account created. You can now sign in.',
+        data: { id: Number(info.lastInsertRowid), email, username, phone_number: r.value.phone_number.trim() },
+      });
+    } catch (e) {
+      // Two sign-ups racing for the same e-mail or user name.
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        return reply.code(400).send({ email: ['user with this email or username already exists.'] });
+      }
+      throw e;
+    }
+  });
+
+  app.post('/auth/token/refresh/', async (req) => {
+    const body = requireBody(req.body, { refresh: { type: 'string', max: 512 } });
+    return app.rotateRefresh(body.refresh);
+  });
+
+  const flagUpdates = {
+    is_matatu: db.prepare('UPDATE users SET is_matatu = 1 WHERE id = ?'),
+    is_restaunt: db.prepare('UPDATE users SET is_restaunt = 1 WHERE id = ?'),
+    is_contentcreator: db.prepare('UPDATE users SET is_contentcreator = 1 WHERE id = ?'),
+  };
+  const addCreator = db.prepare('INSERT OR IGNORE INTO creators (user_id) VALUES (?)');
+  const upgrade = (path: string, flag: keyof typeof flagUpdates, answerFlag: string, text: string) =>
+    app.post(path, async (req) => {
+      const user = await app.requireUser(req);
+      if (req.body !== undefined && req.body !== null && (typeof req.body !== 'object' || Object.keys(req.body).length)) {
+        throw new ApiError(400, { detail: 'This request takes no body.' });
+      }
+      db.transaction(() => {
+        flagUpdates[flag].run(user.id);
+        if (flag === 'is_contentcreator') addCreator.run(user.id);
+      })();
+      return { message: text, [answerFlag]: true };
+    });
+  upgrade('/matatu/upgrade_matatu/', 'is_matatu', 'is_matatu', 'Account upgraded to matatu owner.');
+  upgrade('/restaurant/upgrade_restaurant/', 'is_restaunt', 'is_restraunt', 'Account upgraded to restaurant owner.');
+  upgrade('/creator/upgrade/', 'is_contentcreator', 'is_contentcreator', 'Account upgraded to content creator.');
+}

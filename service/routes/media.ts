@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, checkBody, intParam, notFound, type FieldErrors } from '../http.js';
+import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
+const TRENDING_LIMIT = 60;
+
+export default async function media(app: FastifyInstance) {
+  const db = app.db;
+  const q = {
+    all: db.prepare(`${MEDIA_SELECT} ORDER BY m.created_at DESC, m.id DESC`),
+    mixes: db.prepare(`${MEDIA_SELECT} WHERE m.kind = 'mix' ORDER BY m.created_at DESC, m.id DESC`),
+    trending: db.prepare(`${MEDIA_SELECT} ORDER BY m.views DESC, m.id DESC LIMIT ${TRENDING_LIMIT}`),
+    byOwner: db.prepare(`${MEDIA_SELECT} WHERE m.owner_id = ? ORDER BY m.created_at DESC, m.id DESC`),
+    one: db.prepare(`${MEDIA_SELECT} WHERE m.id = ?`),
+  };
+  const addView = db.prepare('UPDATE media SET views = views + 1 WHERE id = ?');
+
+  // The lists are read far more often than the catalogue changes: each is serialised once per change.
+  let version = 0;
+  const cache = new Map<string, { version: number; json: string }>();
+  const cachedList = (key: string, build: () => unknown) => {
+    const hit = cache.get(key);
+    if (hit && hit.version === version) return hit.json;
+    const json = JSON.stringify(build());
+    cache.set(key, { version, json });
+    return json;
+  };
+  const changed = () => {
+    version += 1;
+  };
+  const list = (rows: unknown[]) => (rows as MediaJoined[]).map(mediaRecord);
+  const sendJson = (json: string) => (_req: unknown, reply: import('fastify').FastifyReply) =>
+    reply.type('application/json; charset=utf-8').send(json);
+
+  app.get('/media/video/', async (req, reply) => sendJson(cachedList('all', () => list(q.all.all())))(req, reply));
+  app.get('/media/video/latest/', async (req, reply) => sendJson(cachedList('mixes', () => list(q.mixes.all())))(req, reply));
+  app.get('/media/video/trending/', async (req, reply) => sendJson(cachedList('trending', () => list(q.trending.all())))(req, reply));
+
+  // A creator's records (the id is the creator's account id).
+  app.get<{ Params: { id: string } }>('/media/video/:id/', async (req) => ({
+    message: list(q.byOwner.all(intParam(req.params.id, 'Creator not found.'))),
+  }));
+
+  app.get<{ Params: { id: string } }>('/media/update_video/:id/', async (req) => {
+    const id = intParam(req.params.id, 'Media not found.');
+    if (addView.run(id).changes === 0) throw notFound('Media not found.');
+    changed();
+    return { message: mediaRecord(q.one.get(id) as MediaJoined) };
+  });
+
+  const genreExists = db.prepare('SELECT 1 FROM genres WHERE id = ?');
+  const update = db.prepare(
+    `UPDATE media SET name = ?, description = ?, media_url = ?, video_thumbnail = ?, genre_id = ? WHERE id = ? AND owner_id = ?`,
+  );
+  app.put<{ Params: { id: string } }>('/media/update_video/:id/', async (req) => {
+    const user = await app.requireUser(req);
+    const id = intParam(req.params.id, 'Media not found.');
+    const row = q.one.get(id) as MediaJoined | undefined;
+    if (!row || row.owner_id !== user.id) throw notFound('Media not found.');
+    const r = checkBody(req.body, {
+      name: { type: 'string', required: false, max: 200 },
+      media: { type: 'string', required: false, max: 2048 },
+      description: { type: 'string', required: false, allowEmpty: true, max: 5000 },
+      video_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
+      genres: { type: 'int', required: false, min: 1, fromText: true },
+    });
+    if (!r.ok) throw new ApiError(400, r.errors);
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const v = r.value;
+    const errors: FieldErrors = {};
+    if (b.media !== undefined && !WEB_ADDRESS.test(v.media)) errors.media = ['Enter a valid URL.'];
+    if (b.genres !== undefined && !genreExists.get(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
+    if (Object.keys(errors).length) throw new ApiError(400, errors);
+    update.run(
+      b.name !== undefined ? v.name : row.name,
+      b.description !== undefined ? v.description : row.description,
+      b.media !== undefined ? v.media : row.media_url,
+      b.video_thumbnail !== undefined ? v.video_thumbnail : row.video_thumbnail,
+      b.genres !== undefined ? v.genres : row.genre_id,
+      id,
+      user.id,
+    );
+    changed();
+    return { message: mediaRecord(q.one.get(id) as MediaJoined) };
+  });
+
+  const insert = db.prepare(
+    `INSERT INTO media (owner_id, genre_id, name, description, media_url, video_thumbnail, kind) VALUES (?, ?, ?, ?, ?, ?, 'video')`,
+  );
+  app.post('/media/upload_video', async (req, reply) => {
+    const user = await app.requireUser(req);
+    if (user.is_contentcreator !== 1) throw new ApiError(403, { detail: 'Only content creator accounts can upload content.' });
+    const r = checkBody(req.body, {
+      name: { type: 'string', max: 200 },
+      media: { type: 'string', max: 2048 },
+      video_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
+      description: { type: 'string', required: false, allowEmpty: true, max: 5000 },
+      genres: { type: 'int', min: 1, fromText: true },
+    });
+    if (!r.ok) throw new ApiError(400, r.errors);
+    const v = r.value;
+    const errors: FieldErrors = {};
+    if (!WEB_ADDRESS.test(v.media.trim())) errors.media = ['Enter a valid URL.'];
+    if (!genreExists.get(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
+    if (Object.keys(errors).length) throw new ApiError(400, errors);
+    const id = Number(insert.run(user.id, v.genres, v.name.trim(), v.description, v.media.trim(), v.video_thumbnail).lastInsertRowid);
+    changed();
+    return reply.code(201).send({ message: 'Content uploaded.', data: mediaRecord(q.one.get(id) as MediaJoined) });
+  });
+
+  // --- genres (two addresses: the first wraps its list in `message`) ---
+  const genres = db.prepare('SELECT id, name, description, image FROM genres ORDER BY id');
+  app.get('/genres', async () => ({ message: genres.all() }));
+  app.get('/genres/', async () => genres.all());
+
+  // --- creators ---
+  const creators = db.prepare(
+    `SELECT u.id, u.username, u.email FROM users u JOIN creators c ON c.user_id = u.id WHERE u.is_contentcreator = 1 ORDER BY u.id`,
+  );
+  app.get('/creator/creators', async () => ({ message: creators.all() }));
+  app.get('/creator/creators/', async () => ({ message: creators.all() }));
+  const creatorContent = async (req: { params: { id: string } }) => list(q.byOwner.all(intParam(req.params.id, 'Creator not found.')));
+  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content', creatorContent);
+  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content/', creatorContent);
+
+  // --- live streams ---
+  const streams = db.prepare('SELECT id, name, thumbnail, playing_url FROM live_streams ORDER BY id');
+  app.get('/events/livestreams/', async () => streams.all());
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, checkBody, intParam, notFound, type FieldErrors } from '../http.js';
+import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
+
+const TYPES = ['Videos', 'Audio', 'Podcast'];
+
+export default async function playlists(app: FastifyInstance) {
+  const db = app.db;
+  const own = db.prepare(
+    `SELECT p.id, p.playlist_name, p.playlist_description, p.playlist_type, p.playlist_thumbnail, p.created_at,
+       (SELECT COUNT(*) FROM playlist_items i WHERE i.playlist_id = p.id) AS content_count
+     FROM playlists p WHERE p.owner_id = ? ORDER BY p.id`,
+  );
+  const ownOne = db.prepare('SELECT id FROM playlists WHERE id = ? AND owner_id = ?');
+  const items = db.prepare('SELECT id, media_id, stream_id, content_type, added_at FROM playlist_items WHERE playlist_id = ? ORDER BY id');
+  const mediaOne = db.prepare(`${MEDIA_SELECT} WHERE m.id = ?`);
+  const streamOne = db.prepare('SELECT id, name, thumbnail, playing_url FROM live_streams WHERE id = ?');
+  const streamByUrl = db.prepare('SELECT id FROM live_streams WHERE playing_url = ?');
+  const mediaExists = db.prepare('SELECT 1 FROM media WHERE id = ?');
+  const insert = db.prepare(
+    'INSERT INTO playlists (owner_id, playlist_name, playlist_description, playlist_type, playlist_thumbnail) VALUES (?, ?, ?, ?, ?)',
+  );
+  const addItem = db.prepare('INSERT INTO playlist_items (playlist_id, media_id, stream_id, content_type) VALUES (?, ?, ?, ?)');
+
+  app.get('/media/playlists/all/', async (req) => own.all((await app.requireUser(req)).id));
+
+  app.get<{ Params: { id: string } }>('/media/playlists/contents/:id/', async (req) => {
+    const user = await app.requireUser(req);
+    const id = intParam(req.params.id, 'Playlist not found.');
+    if (!ownOne.get(id, user.id)) throw notFound('Playlist not found.');
+    return (items.all(id) as { id: number; media_id: number | null; stream_id: number | null; content_type: string; added_at: string }[]).map((it) => {
+      if (it.media_id !== null) {
+        return { id: it.id, content: mediaRecord(mediaOne.get(it.media_id) as MediaJoined), content_type: it.content_type, added_at: it.added_at };
+      }
+      const s = streamOne.get(it.stream_id) as { id: number; name: string; thumbnail: string; playing_url: string };
+      // A live stream is listed in the shape of a catalogue record, so a playlist reads one way.
+      const content = { id: s.id, name: s.name, description: '', media: { id: s.id, media_url: s.playing_url }, owner: null, video_thumbnail: s.thumbnail, views: 0, created_at: '', genres: null };
+      return { id: it.id, content, content_type: it.content_type, added_at: it.added_at };
+    });
+  });
+
+  app.post('/media/playlists/create-playlist/', async (req, reply) => {
+    const user = await app.requireUser(req);
+    const r = checkBody(req.body, {
+      playlist_name: { type: 'string', max: 100 },
+      playlist_description: { type: 'string', required: false, allowEmpty: true, max: 1000 },
+      playlist_type: { type: 'string', max: 20 },
+      playlist_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
+    });
+    if (!r.ok) throw new ApiError(400, r.errors);
+    const v = r.value;
+    const errors: FieldErrors = {};
+    if (!v.playlist_name.trim()) errors.playlist_name = ['This field may not be blank.'];
+    if (!TYPES.includes(v.playlist_type)) errors.playlist_type = [`"${v.playlist_type.slice(0, 20)}" is not a valid choice.`];
+    if (Object.keys(errors).length) throw new ApiError(400, errors);
+    const id = Number(insert.run(user.id, v.playlist_name.trim(), v.playlist_description, v.playlist_type, v.playlist_thumbnail).lastInsertRowid);
+    return reply.code(201).send({ message: 'Playlist created.', data: (own.all(user.id) as { id: number }[]).find((p) => p.id === id) });
+  });
+
+  app.post<{ Params: { playlist_id: string; content_id: string } }>(
+    '/media/playlists/add-content-to-playlist/:playlist_id/:content_id',
+    async (req, reply) => {
+      const user = await app.requireUser(req);
+      const playlistId = intParam(req.params.playlist_id, 'Playlist not found.');
+      if (!ownOne.get(playlistId, user.id)) throw notFound('Playlist not found.');
+      const r = checkBody(req.body, { content_type: { type: 'string', required: false, max: 20 } });
+      if (!r.ok) throw new ApiError(400, r.errors);
+      const contentType = r.value.content_type || 'video';
+      const ref = req.params.content_id;
+      let mediaId: number | null = null;
+      let streamId: number | null = null;
+      if (/^\d{1,12}$/.test(ref)) {
+        if (!mediaExists.get(Number(ref))) throw notFound('Content not found.');
+        mediaId = Number(ref);
+      } else {
+        // Live streams are added by their playing address.
+        const s = streamByUrl.get(ref) as { id: number } | undefined;
+        if (!s) throw notFound('Content not found.');
+        streamId = s.id;
+      }
+      try {
+        addItem.run(playlistId, mediaId, streamId, contentType);
+      } catch (e) {
+        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(400, { detail: 'This content is already in the playlist.' });
+        throw e;
+      }
+      return reply.code(201).send({ message: 'Content added to playlist.' });
+    },
+  );
+}

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import mediaHost from './mediaHost.js';
+import videoHost from './videoHost.js';
+import dropZone from './dropZone.js';
+import seedPictures from './seedPictures.js';
+import gateway from './gateway.js';
+import simulator from '../routes/simulator.js';
+
+/** The outside services the client talks to, stood in for by this service (outside /api/v1). */
+export default async function standins(app: FastifyInstance) {
+  await app.register(mediaHost);
+  await app.register(videoHost);
+  await app.register(dropZone);
+  await app.register(seedPictures);
+  await app.register(gateway);
+  await app.register(simulator);
+}

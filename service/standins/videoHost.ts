@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { createReadStream, readdirSync, statSync } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { sameSecret } from '../passwords.js';
+import { FILE_TYPES, SAFE_FILE_HEADERS, baseUrl, fileHead, folder, saveStream, videoKind } from './files.js';
+
+const fail = (reply: FastifyReply, status: number, code: number, message: string) =>
+  reply.code(status).send({ success: false, errors: [{ code, message }], messages: [], result: null });
+
+/** The video host's upload API: a bearer token of its own, one video as part `file`, an HLS address back. */
+export default async function videoHost(app: FastifyInstance) {
+  const dir = folder(app.config.dataDir, 'videos');
+
+  app.post<{ Params: { account: string } }>('/client/v4/accounts/:account/stream', async (req, reply) => {
+    const m = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''));
+    if (!m || !sameSecret(m[1], app.config.videoHostToken)) return fail(reply, 403, 10000, 'Authentication error');
+    if (req.params.account !== app.config.videoHostAccountId) return fail(reply, 403, 10000, 'Authentication error');
+    if (!req.isMultipart()) return fail(reply, 400, 10005, 'Send the video as multipart form data in the part "file".');
+    let uid: string | undefined;
+    let ext = 'mp4';
+    for await (const part of req.parts({ limits: { fileSize: app.config.videoUploadLimit, files: 1 } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file' || uid) {
+        part.file.resume();
+        continue;
+      }
+      const id = randomUUID().replace(/-/g, '');
+      const tmp = join(dir, `${id}.part`);
+      try {
+        await saveStream(part.file, tmp, app.config.videoUploadLimit, () => part.file.truncated);
+      } catch (e) {
+        if ((e as { statusCode?: number }).statusCode === 413) return fail(reply, 413, 10006, 'The video is too large.');
+        throw e;
+      }
+      const kind = videoKind(await fileHead(tmp, 200));
+      if (!kind) {
+        await rm(tmp, { force: true });
+        return fail(reply, 400, 10005, 'The file is not a video (MP4, MOV, WebM, AVI or MPEG-TS).');
+      }
+      ext = kind.ext;
+      await rename(tmp, join(dir, `${id}.${ext}`));
+      uid = id;
+    }
+    if (!uid) return fail(reply, 400, 10005, 'No file was sent in the part "file".');
+    const base = `${baseUrl(app.config.publicUrl, req.headers.host)}/stream-host/${uid}`;
+    return {
+      success: true,
+      errors: [],
+      messages: [],
+      result: {
+        uid,
+        readyToStream: true,
+        created: new Date().toISOString(),
+        preview: `${base}/watch`,
+        thumbnail: `${base}/thumbnails/thumbnail.jpg`,
+        playback: { hls: `${base}/manifest/video.m3u8`, dash: `${base}/manifest/video.mpd` },
+      },
+    };
+  });
+
+  const stored = (uid: string) => {
+    if (!/^[0-9a-f]{32}$/.test(uid)) return undefined;
+    const name = readdirSync(dir).find((f) => f.startsWith(`${uid}.`) && !f.endsWith('.part'));
+    return name ? { file: join(dir, name), ext: name.split('.')[1] } : undefined;
+  };
+
+  // A one-entry playlist over the stored file, so players that take an HLS address have something to play.
+  app.get<{ Params: { uid: string } }>('/stream-host/:uid/manifest/video.m3u8', async (req, reply) => {
+    if (!stored(req.params.uid)) return reply.code(404).send({ detail: 'No such video.' });
+    reply.header('content-type', 'application/vnd.apple.mpegurl').header('x-content-type-options', 'nosniff');
+    return `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:3600\n#EXT-X-PLAYLIST-TYPE:VOD\n#EXTINF:3600,\nvideo\n#EXT-X-ENDLIST\n`;
+  });
+
+  app.get<{ Params: { uid: string } }>('/stream-host/:uid/manifest/video', async (req, reply) => {
+    const s = stored(req.params.uid);
+    if (!s) return reply.code(404).send({ detail: 'No such video.' });
+    reply.headers({ ...SAFE_FILE_HEADERS, 'content-type': FILE_TYPES[s.ext] ?? 'application/octet-stream', 'content-length': String(statSync(s.file).size) });
+    return reply.send(createReadStream(s.file));
+  });
+
+  // The live player frame: this stand-in has no broadcast, and says so.
+  app.get<{ Params: { input: string } }>('/stream-host/:input/iframe', async (req, reply) => {
+    reply.header('content-type', 'text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    const live = /^[0-9a-f]{32}$/.test(req.params.input);
+    return `<!doctype html><meta charset="utf-8"><title>Live</title><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee;font:16px system-ui,sans-serif">${
+      live ? 'The live stream has not started yet.' : 'No such live input.'
+    }</body>`;
+  });
+
+  app.get('/stream-host/:uid/watch', async (req, reply) => reply.redirect(`/stream-host/${(req.params as { uid: string }).uid.replace(/[^0-9a-f]/g, '')}/manifest/video`));
+}
