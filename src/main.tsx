@@ -1,4 +1,7 @@
 import { render } from 'preact';
+import App from './session/App';
 import './index.css';
 
-render(<div>Orvexa Media</div>, document.getElementById('root')!);
+// The stores restore persistAuth and persistController synchronously when first imported,
+// so the first render already sees the session.
+render(<App />, document.getElementById('root')!);

@@ -147,7 +147,7 @@ describe('reshaping answers', () => {
     ['getCreators', [1, 2], null],
     ['checkWalletTransactions', { message: [{ amount: 5 }] }, [{ amount: 5 }]],
   ])('%s unwraps message of %j', async (name, answer, expected) => {
-    server.use(http.get(/\/api\/v1\//, () => HttpResponse.json(answer)));
+    server.use(http.get(/\/api\/v1\//, () => HttpResponse.json(answer as object)));
     expect(await runChange(name, 1)).toEqual({ ok: true, status: 200, data: expected });
   });
 

@@ -36,7 +36,7 @@ function signIn(extra: Partial<AuthRecord> = {}) {
 }
 
 /** A resource that answers 401 to the old token and 200 to the new one. */
-function guarded(path: string, answer: unknown = { message: 'ok' }) {
+function guarded(path: string, answer: object = { message: 'ok' }) {
   return http.get(api(path), async ({ request }) => {
     await record(request);
     return request.headers.get('authorization') === `Bearer ${newAccess}`
