@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [preact(), tailwindcss()],
   resolve: {
     alias: {
+      ...(process.env.VITEST ? { 'lucide-react': fileURLToPath(new URL('./node_modules/lucide-react/dist/esm/lucide-react.mjs', import.meta.url)) } : {}),
       react: 'preact/compat',
       'react-dom/test-utils': 'preact/test-utils',
       'react-dom': 'preact/compat',
@@ -26,6 +28,9 @@ export default defineConfig({
     target: 'es2020',
   },
   test: {
+    // Libraries that import 'react' must go through the preact/compat alias, not Node's resolver
+    // (lucide-react's "node" export is CommonJS, so its ES build is named outright below).
+    server: { deps: { inline: ['lucide-react', 'react-router', '@tanstack/react-query', 'zustand', 'react-hook-form', '@hookform/resolvers', 'react-dropzone'] } },
     projects: [
       {
         extends: true,

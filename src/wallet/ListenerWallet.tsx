@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TrendingDown, TrendingUp } from 'lucide-react';
 import { useAuthStore } from '../session/store';
-import { useRead, runChange } from '../session/queries';
+import { useRead } from '../session/queries';
+import { useWalletOpen } from './useWalletOpen';
 import { DepositDialog } from './DepositDialog';
 import { amountText, balanceOf, kes, shortTransactionId, transactionDate, transactionList, typeText } from './figures';
 import type { StatCardProps } from './StatCard';
@@ -33,9 +34,7 @@ export default function ListenerWallet() {
   const transactions = useRead('checkWalletTransactions');
   const [depositing, setDepositing] = useState(false);
 
-  useEffect(() => {
-    void runChange('connectWallet', undefined);
-  }, []);
+  useWalletOpen();
 
   const cell = 'px-3 py-3 whitespace-nowrap';
   return (

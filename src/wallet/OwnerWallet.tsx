@@ -1,16 +1,14 @@
-import { useEffect } from 'react';
 import { TrendingDown, TrendingUp } from 'lucide-react';
 import { settings } from '../settings';
-import { useRead, runChange } from '../session/queries';
+import { useRead } from '../session/queries';
+import { useWalletOpen } from './useWalletOpen';
 import { balanceOf, kes, transactionDate } from './figures';
 import { WalletLayout } from './WalletLayout';
 
 export default function OwnerWallet() {
   const balance = useRead('checkWalletBalance');
 
-  useEffect(() => {
-    void runChange('connectWallet', undefined);
-  }, []);
+  useWalletOpen();
 
   const figure = kes(balance.isSuccess ? balanceOf(balance.data) : undefined);
   const cell = 'px-3 py-3 whitespace-nowrap';

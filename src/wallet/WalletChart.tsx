@@ -62,9 +62,13 @@ export default function WalletChart() {
               setTip(undefined);
               return;
             }
+            const over = u.over.getBoundingClientRect();
+            const frame = host.getBoundingClientRect();
+            const x = over.left - frame.left + u.cursor.left;
             setTip({
-              left: u.cursor.left,
-              top: u.cursor.top ?? 0,
+              // Kept inside the panel so the tooltip never widens the page on a phone.
+              left: Math.max(0, Math.min(x + 12, host.clientWidth - 150)),
+              top: Math.max(0, over.top - frame.top + (u.cursor.top ?? 0) - 10),
               time: tooltipTime(SAMPLE_TIMES[i]),
               values: SAMPLE_SERIES.map((s) => ({ label: s.label, colour: s.colour, value: s.values[i] })),
             });
@@ -88,7 +92,7 @@ export default function WalletChart() {
         <div
           role="tooltip"
           className="pointer-events-none absolute z-10 min-w-32 rounded-lg bg-gray-900/90 px-3 py-2 text-xs text-white shadow-lg"
-          style={{ left: Math.min(tip.left + 12, (box.current?.clientWidth ?? 300) - 140), top: Math.max(tip.top - 10, 0) }}
+          style={{ left: tip.left, top: tip.top }}
         >
           <p className="mb-1 font-semibold">{tip.time}</p>
           {tip.values.map((v) => (

@@ -1,0 +1,120 @@
+import { useEffect } from 'react';
+import { useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import * as yup from 'yup';
+import { X } from 'lucide-react';
+import { ModalBackdrop } from '../session/ui';
+import { runChange } from '../session/queries';
+import { log } from '../session/log';
+import { installPhoneRule, toE164 } from './phoneRule';
+
+installPhoneRule();
+
+export const WHOLE_AMOUNT_MESSAGE = 'Enter a whole number of shillings, 1 or more';
+
+const depositRules = yup.object({
+  phone: yup.string().trim().required('A phone number is required').phone('KE', 'Please enter a valid phone number'),
+  // M-Pesa takes whole shillings only; "abc" or "0" would start a push that can never be paid.
+  amount: yup
+    .string()
+    .trim()
+    .required('An amount is required')
+    .matches(/^[1-9]\d*$/, WHOLE_AMOUNT_MESSAGE),
+});
+
+type DepositValues = yup.InferType<typeof depositRules>;
+
+/** Tops the listener's wallet up by M-Pesa: the service sends an STK push to the phone given. */
+export function DepositDialog({ onClose }: { onClose: () => void }) {
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<DepositValues>({ resolver: yupResolver(depositRules), defaultValues: { phone: '', amount: '' } });
+
+  useEffect(() => {
+    void runChange('connectWallet');
+  }, []);
+
+  const submit = handleSubmit(async ({ phone, amount }) => {
+    const result = await runChange('depositCashToWallet', { amount, phone: toE164(phone, 'KE') ?? phone });
+    if (result.ok) log.info('deposit answer', result.data);
+    else log.error('deposit failed', result.status, result.data);
+  });
+
+  const field =
+    'w-full rounded-xl border border-gray-200 bg-gray-50 px-3 py-2.5 text-sm text-gray-900 outline-none focus:border-brand focus:bg-white focus:ring-2 focus:ring-brand/20 aria-[invalid=true]:border-red-500';
+  return (
+    <ModalBackdrop>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="deposit-title"
+        className="w-full max-w-md rounded-3xl bg-white p-5 shadow-xl md:p-6"
+      >
+        <div className="mb-3 flex items-center justify-between">
+          <h2 id="deposit-title" className="text-xl font-bold text-gray-900">
+            Deposit
+          </h2>
+          <button type="button" onClick={onClose} className="rounded-full p-1.5 text-gray-500 hover:bg-gray-100">
+            <X size={20} aria-hidden="true" />
+            <span className="sr-only">Close modal</span>
+          </button>
+        </div>
+        <form onSubmit={submit} className="flex flex-col gap-4">
+          <p className="text-sm text-gray-600">Please enter your mpesa number to topup:</p>
+          <div className="grid grid-cols-2 gap-3">
+            <div className="flex min-w-0 flex-col gap-1">
+              <input
+                {...register('phone')}
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel"
+                placeholder="Phone"
+                required
+                aria-invalid={errors.phone ? 'true' : 'false'}
+                aria-describedby={errors.phone ? 'deposit-phone-error' : undefined}
+                className={field}
+              />
+              {errors.phone?.message && (
+                <p id="deposit-phone-error" className="text-xs text-red-600">
+                  {errors.phone.message}
+                </p>
+              )}
+            </div>
+            <div className="flex min-w-0 flex-col gap-1">
+              <input
+                {...register('amount')}
+                inputMode="numeric"
+                placeholder="Amount"
+                required
+                aria-invalid={errors.amount ? 'true' : 'false'}
+                aria-describedby={errors.amount ? 'deposit-amount-error' : undefined}
+                className={field}
+              />
+              {errors.amount?.message && (
+                <p id="deposit-amount-error" className="text-xs text-red-600">
+                  {errors.amount.message}
+                </p>
+              )}
+            </div>
+          </div>
+          <div className="flex justify-end gap-2">
+            <button
+              type="button"
+              onClick={onClose}
+              className="rounded-full px-4 py-2 text-sm font-semibold text-gray-700 ring-1 ring-gray-200 hover:bg-gray-50"
+            >
+              Close
+            </button>
+            <button type="submit" className="rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white shadow-sm hover:brightness-110">
+              Submit
+            </button>
+          </div>
+        </form>
+      </div>
+    </ModalBackdrop>
+  );
+}
+
+export default DepositDialog;
