@@ -1,8 +1,13 @@
+import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
+const MatatuListScreen = lazy(() => import('../../fleet/MatatuListScreen'));
+const MatatuDetailsScreen = lazy(() => import('../../fleet/MatatuDetailsScreen'));
 
 /** "is_matatu", inside MatatuOwnerShell. */
 export const matatuRoutes: RouteEntry[] = [
+  { path: '/matatu', element: <MatatuListScreen /> },
+  { path: '/matatu-details/:id', element: <MatatuDetailsScreen /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '*', element: <NotFoundPage /> },

@@ -1,8 +1,13 @@
+import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
+const RestaurantListScreen = lazy(() => import('../../fleet/RestaurantListScreen'));
+const RestaurantDetailsScreen = lazy(() => import('../../fleet/RestaurantDetailsScreen'));
 
 /** "is_restaunt", inside RestaurantOwnerShell; no entry for "/", so "/" is not found here. */
 export const restaurantRoutes: RouteEntry[] = [
+  { path: '/restaurant', element: <RestaurantListScreen /> },
+  { path: '/restaurant-details/:id', element: <RestaurantDetailsScreen /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '*', element: <NotFoundPage /> },
