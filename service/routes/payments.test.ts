@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, controllerOf, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { accept, account, advert, api, call, controllerOf, count, creator, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { seedPaymentsDemo } from './payments.js';
 
 let app: FastifyInstance;
 let owner: Account;
@@ -207,5 +208,29 @@ describe('card payment of the advert cart', () => {
     await app.inject({ method: 'POST', url: '/gateway/pay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ID=${token}` });
     expect((await verify(token)).json).toMatchObject({ success: true });
     expect((await call(app, 'GET', api('adverts/schedulescart/'), { headers: advertiser.headers })).json).toHaveLength(1);
+  });
+});
+
+describe('demo data', () => {
+  it('gives the demo listener a wallet, a paid and reported schedule, a cart, a ticket and a pending subscription, once', async () => {
+    const demo = await account(app, 'demo');
+    const dj = await account(app, 'dj');
+    creator(app, dj.id);
+    const r = route(app, 'Ngong Road');
+    slot(app, 'Morning', '06:00', '10:00');
+    slot(app, 'Evening', '17:00', '21:00');
+    matatu(app, owner.id, { routeId: r });
+
+    seedPaymentsDemo(app.db, { userId: demo.id, publicUrl: 'http://127.0.0.1:8000' });
+    seedPaymentsDemo(app.db, { userId: demo.id, publicUrl: 'http://127.0.0.1:8000' });
+
+    const get = async (path: string) => (await call(app, 'GET', api(path), { headers: demo.headers })).json;
+    expect(await get('wallet/deposit/')).toEqual({ message: { amount: 2150 } });
+    expect(((await get('transaction/list/')).message as unknown[]).length).toBe(3);
+    expect(await get('adverts/advertreport/1/')).toHaveLength(6);
+    expect(await get('adverts/schedulescart/')).toEqual([expect.objectContaining({ cost: 40, slot: expect.objectContaining({ name: 'Evening' }) })]);
+    expect(await get('adverts/all/')).toHaveLength(2);
+    expect(await get('events/ticket/')).toEqual([expect.objectContaining({ name: 'Njeri Wambui' })]);
+    expect(await get('subscription/pending/subscriptions/')).toEqual([expect.objectContaining({ username: 'dj' })]);
   });
 });
