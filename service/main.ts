@@ -1,0 +1,34 @@
+import { buildApp } from './app.js';
+import { defaultDbFile } from './config.js';
+import { openDb } from './db.js';
+import { DEMO_MATATU_ID, demoSettings, seed } from './seed.js';
+
+const started = performance.now();
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? 8000);
+const dbFile = defaultDbFile();
+
+const db = openDb(dbFile);
+const seeded = await seed(db);
+const app = await buildApp({ dbFile, db, config: { logRequests: process.env.ORVEXA_QUIET !== '1', publicUrl: process.env.PUBLIC_URL ?? `http://${host}:${port}` } });
+
+const close = async () => {
+  await app.close();
+  db.close();
+  process.exit(0);
+};
+process.once('SIGINT', close);
+process.once('SIGTERM', close);
+
+try {
+  const address = await app.listen({ host, port });
+  const demo = demoSettings();
+  console.log(`Orvexa Media local service listening at ${address} (database ${dbFile}${seeded ? ', demo data seeded' : ''}) in ${Math.round(performance.now() - started)} ms`);
+  console.log(`  simulator: ${address}/simulator`);
+  // Demo credentials are printed on purpose: they are the demo's, set by DEMO_* settings.
+  console.log(`  demo listener (every role): ${demo.email} / ${demo.password}`);
+  console.log(`  demo matatu ${DEMO_MATATU_ID} controller: UUID ${demo.controllerUuid} / password ${demo.controllerPassword}`);
+} catch (e) {
+  console.error(`could not listen on ${host}:${port}: ${(e as Error).message}`);
+  process.exit(1);
+}
