@@ -12,7 +12,12 @@ export default defineConfig({
   plugins: [preact(), tailwindcss()],
   resolve: {
     alias: {
-      ...(process.env.VITEST ? { 'lucide-react': fileURLToPath(new URL('./node_modules/lucide-react/dist/esm/lucide-react.mjs', import.meta.url)) } : {}),
+      ...(process.env.VITEST
+        ? {
+            'lucide-react': fileURLToPath(new URL('./node_modules/lucide-react/dist/esm/lucide-react.mjs', import.meta.url)),
+            'react-router': fileURLToPath(new URL('./node_modules/react-router/dist/development/index.mjs', import.meta.url)),
+          }
+        : {}),
       react: 'preact/compat',
       'react-dom/test-utils': 'preact/test-utils',
       'react-dom': 'preact/compat',
@@ -29,7 +34,8 @@ export default defineConfig({
   },
   test: {
     // Libraries that import 'react' must go through the preact/compat alias, not Node's resolver
-    // (lucide-react's "node" export is CommonJS, so its ES build is named outright below).
+    // (the "node" exports of lucide-react and react-router are CommonJS, so their ES builds are named
+    // outright in resolve.alias).
     server: { deps: { inline: ['lucide-react', 'react-router', '@tanstack/react-query', 'zustand', 'react-hook-form', '@hookform/resolvers', 'react-dropzone'] } },
     projects: [
       {
