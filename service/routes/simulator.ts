@@ -21,12 +21,12 @@ function pushesPage(pushes: PushView[]): string {
         p.status === 'pending'
           ? `<form method="post" action="/simulator/pushes/${p.id}/accept"><button class="accept" type="submit">Accept</button></form>
 <form method="post" action="/simulator/pushes/${p.id}/decline"><button class="decline" type="submit">Decline</button></form>`
-          : `<span class="muted">${escapeHtml(p.status)}${p.receipt ? ` · ${escapeHtml(p.receipt)}` : ''}</span>`;
-      return `<tr><td>#${p.id}</td><td>${escapeHtml(p.phone)}</td><td>KSh ${escapeHtml(p.amount)}</td><td>${escapeHtml(purposeText[p.purpose] ?? p.purpose)}</td><td class="muted">${escapeHtml(p.created_at)}</td><td>${actions}</td></tr>`;
+          : `<span class="muted">${escapeHtml(p.status)}</span>${p.receipt ? `<br><span class="muted narrow-hide">${escapeHtml(p.receipt)}</span>` : ''}`;
+      return `<tr><td class="narrow-hide">#${p.id}</td><td class="phone">${escapeHtml(p.phone)}</td><td class="phone">KSh ${escapeHtml(p.amount)}</td><td>${escapeHtml(purposeText[p.purpose] ?? p.purpose)}</td><td class="muted narrow-hide">${escapeHtml(p.created_at.replace('T', ' ').slice(0, 19))}</td><td>${actions}</td></tr>`;
     })
     .join('\n');
   const table = pushes.length
-    ? `<table><thead><tr><th>Push</th><th>Phone</th><th>Amount</th><th>For</th><th>Sent</th><th></th></tr></thead><tbody>${rows}</tbody></table>`
+    ? `<table><thead><tr><th class="narrow-hide">Push</th><th>Phone</th><th>Amount</th><th>For</th><th class="narrow-hide">Sent</th><th></th></tr></thead><tbody>${rows}</tbody></table>`
     : '<p class="muted">No STK pushes yet. Start a payment in Orvexa Media and reload this page.</p>';
   return page(
     'M-Pesa simulator',

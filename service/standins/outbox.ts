@@ -34,7 +34,9 @@ button{padding:.4rem .8rem;border:0;border-radius:.3rem;color:#fff;cursor:pointe
 .card{background:#fff;border-radius:.5rem;padding:1rem;margin-bottom:1rem;box-shadow:0 1px 2px #0002}
 pre{white-space:pre-wrap;font-family:inherit;margin:.5rem 0 0}
 nav a{margin-right:1rem}
-@media (max-width:640px){th:nth-child(5),td:nth-child(5){display:none}}
+main{overflow-x:auto}
+@media (max-width:640px){body{padding:.6rem}th,td{padding:.35rem .25rem;font-size:.85rem}button{padding:.35rem .55rem;font-size:.85rem}.narrow-hide{display:none}td form{display:block;margin:.15rem 0}}
+.phone{white-space:nowrap}
 </style></head>
 <body><main>${body}</main></body></html>`;
 }
