@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/preact';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { controllerRecord, renderApp, signedIn, storedSession } from '../test/render';
+import { api, controllerRecord, renderApp, server, signedIn, storedSession } from '../test/render';
 import { useAuthStore, useControllerStore } from './store';
 
 const frame = () => document.querySelector('[data-frame]')?.getAttribute('data-frame') ?? null;
@@ -62,5 +63,46 @@ describe('role changes', () => {
     await waitFor(() => expect(frame()).toBe('listener'));
     act(() => useAuthStore.getState().switchUser('is_matatu'));
     await waitFor(() => expect(frame()).toBe('matatu'));
+  });
+});
+
+describe('the service client inside the app', () => {
+  it('a failed renewal signs out and leaves the address, which the signed-out table then serves', async () => {
+    const requests: string[] = [];
+    server.use(
+      http.get(api('media/video/latest/'), ({ request }) => {
+        requests.push(new URL(request.url).pathname);
+        return HttpResponse.json({ detail: 'Token expired' }, { status: 401 });
+      }),
+      http.post(api('auth/token/refresh/'), ({ request }) => {
+        requests.push(new URL(request.url).pathname);
+        return HttpResponse.json({ detail: 'Token is blacklisted' }, { status: 401 });
+      }),
+    );
+    renderApp({ path: '/mixes', auth: signedIn('is_normaluser') });
+    await waitFor(() => expect(frame()).toBe('public'));
+    expect(window.location.pathname).toBe('/mixes');
+    expect(requests).toEqual(['/api/v1/media/video/latest/', '/api/v1/auth/token/refresh/']);
+    expect(useAuthStore.getState().auth.access).toBeNull();
+  });
+
+  it.each([
+    ['with a controller credential', { token: 'ctl-9' }, 'ctl-9'],
+    ['without one', {}, null],
+  ])('controller screens send X-Controller-Token %s', async (_name, extra, expected) => {
+    const seen: (string | null)[] = [];
+    const answer = (body: object) => ({ request }: { request: Request }) => {
+      seen.push(request.headers.get('x-controller-token'));
+      return HttpResponse.json(body);
+    };
+    server.use(
+      http.get(api('media/video/'), answer([])),
+      http.get(api('genres'), answer({ message: [] })),
+      http.get(/\/api\/v1\/matatu\/bundles\/checkpayment\//, answer({ message: { paid: true } })),
+    );
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    renderApp({ path: '/', auth: signedIn('is_controller'), controller: controllerRecord(extra) });
+    await waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2));
+    expect(new Set(seen)).toEqual(new Set([expected]));
   });
 });
