@@ -360,9 +360,10 @@ export default async function paymentRoutes(app: FastifyInstance) {
  * event's organiser, two adverts (one schedule paid and reported, one waiting in the cart), two
  * deposits in the wallet, a booked ticket and a pending subscription. Runs once per database.
  */
-export function seedPaymentsDemo(db: Db, opts: { userId: number; publicUrl: string }): void {
+export function seedPaymentsDemo(db: Db, opts: { userId: number; publicUrl?: string }): void {
   if (db.prepare('SELECT 1 FROM adverts WHERE owner_id = ?').get(opts.userId)) return;
-  const base = opts.publicUrl.replace(/\/+$/, '');
+  // Without an address the links stay relative to wherever the service is reached.
+  const base = (opts.publicUrl ?? '').replace(/\/+$/, '');
   db.transaction(() => {
     const slots = db.prepare('SELECT id FROM slots ORDER BY id').all() as { id: number }[];
     const price = db.prepare('INSERT OR IGNORE INTO slot_prices (slot_id, pricing_plan, price_per_play) VALUES (?, 1, ?)');

@@ -6,13 +6,6 @@ import { escapeHtml, page } from './outbox.js';
 
 const tokenShape = /^[A-Za-z0-9_]{1,80}$/;
 
-function returnAddress(app: FastifyInstance, token: string): string {
-  // Same origin by default: the service serves the client, and the dev server proxies /gateway.
-  const base = (app as unknown as { config?: { clientBaseUrl?: unknown } }).config?.clientBaseUrl;
-  const prefix = typeof base === 'string' && /^https?:\/\//.test(base) ? base.replace(/\/+$/, '') : '';
-  return `${prefix}/confirmpayments123?TransactionToken=${encodeURIComponent(token)}`;
-}
-
 function paymentPage(p: PaymentRow): string {
   const id = escapeHtml(p.token);
   const body =
@@ -25,6 +18,7 @@ function paymentPage(p: PaymentRow): string {
   return page('Card payment', `<div class="card"><h1>Card payment</h1>${body}</div>`);
 }
 
+// Same origin: the service serves the client, and the dev server proxies /gateway to the service.
 function returnPath(token: string): string {
   return `/confirmpayments123?TransactionToken=${encodeURIComponent(token)}`;
 }
@@ -60,7 +54,7 @@ export default async function gatewayRoutes(app: FastifyInstance) {
     if (action === 'pay') completePayment(db, p.id);
     else endPayment(db, p.id, 'cancelled');
     // A repeated press finds the payment settled and changes nothing; the payer goes back either way.
-    return reply.redirect(returnAddress(app, p.token), 303);
+    return reply.redirect(returnPath(p.token), 303);
   };
   app.post('/gateway/pay', decide('pay'));
   app.post('/gateway/cancel', decide('cancel'));

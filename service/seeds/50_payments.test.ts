@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app.js';
+import { openDb } from '../db.js';
+import { seed } from '../seed.js';
+
+let app: FastifyInstance;
+let headers: Record<string, string>;
+let controller: Record<string, string>;
+
+beforeAll(async () => {
+  const db = openDb(':memory:');
+  const ids = await seed(db);
+  app = await buildApp({ db, config: { distDir: '/nonexistent-dist' } });
+  headers = { authorization: `Bearer ${(await app.issueTokens(ids!.demoUserId)).access}` };
+  const device = db.prepare("SELECT id FROM devices WHERE kind = 'controller' AND matatu_id = ?").get(ids!.matatuId) as { id: number };
+  controller = { 'x-controller-token': app.issueControllerToken(device.id) };
+});
+afterAll(async () => {
+  await app.close();
+  app.db.close();
+});
+
+const get = async (path: string, h = headers) => (await app.inject({ method: 'GET', url: `/api/v1/${path}`, headers: h })).json();
+
+describe('seeded demo of the payment area', () => {
+  it('the demo listener has a balance, a history, adverts with reports, a cart and ticket sales', async () => {
+    expect((await get('wallet/deposit/')).message.amount).toBeGreaterThan(0);
+    expect((await get('transaction/list/')).message.length).toBeGreaterThanOrEqual(2);
+    expect((await get('adverts/all/')).length).toBe(2);
+    const reports = await get('adverts/advertreport/1/');
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports[0]).toMatchObject({ advert: { title: expect.any(String), type: 'video' }, player_plate: expect.any(String), route: expect.any(String) });
+    expect((await get('adverts/schedulescart/')).length).toBe(1);
+    expect((await get('events/ticket/')).length).toBe(1);
+    expect((await get('subscription/pending/subscriptions/')).length).toBe(1);
+  });
+
+  it('the demo matatu starts with its bundle unpaid, so the controller sees the payment dialog', async () => {
+    const res = await get('matatu/bundles/checkpayment/20/', controller);
+    expect(res).toMatchObject({ advertPaid: false });
+  });
+});
