@@ -18,7 +18,9 @@ describe('toasts', () => {
       expect.stringContaining('Something went wrong'),
     ]);
 
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.queryByText('Playlist created')).toBeNull();
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
 
