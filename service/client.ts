@@ -44,7 +44,8 @@ export default fp(async function client(app: FastifyInstance, opts: { distDir?: 
   if (distDir) {
     await app.register(fastifyStatic, {
       root: distDir,
-      wildcard: true,
+      // One route per built file, so every other address reaches the single-page fallback below.
+      wildcard: false,
       index: false,
       setHeaders(res, path) {
         // Built chunks carry a content hash in their names; everything else is checked on each visit.

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { testApp } from './testing.js';
+import { requestLine } from './requestLog.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvexa Media</title>');
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'assets', 'app-abc123.js'), 'console.log(1)');
+  app = await testApp({ distDir: dist, videoHostToken: 'tok-123' });
+});
+afterAll(async () => {
+  await app.close();
+});
+
+describe('serving the client', () => {
+  it.each(['/', '/matatu-details/3', '/confirmpayments123?TransactionToken=abc', '/my-playlists/2'])('answers %s with the page', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>Orvexa Media</title>');
+  });
+
+  it('serves built chunks with a long cache', async () => {
+    const res = await app.inject({ method: 'GET', url: '/assets/app-abc123.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['GET', '/api/v1/no/such/thing'],
+    ['POST', '/api/v1/media/video/'],
+    ['GET', '/api/v1/genres//'],
+    ['POST', '/matatu-details/3'],
+  ])('answers %s %s with a JSON 404', async (method, url) => {
+    const res = await app.inject({ method: method as 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().detail).toBeTruthy();
+  });
+
+  it('points every client setting at this service through settings.js', async () => {
+    const res = await app.inject({ method: 'GET', url: '/settings.js' });
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    const window = { location: { origin: 'http://127.0.0.1:8300' } } as { location: { origin: string }; __ORVEXA_SETTINGS__?: Record<string, string> };
+    new Function('window', res.body)(window);
+    expect(window.__ORVEXA_SETTINGS__).toMatchObject({
+      serviceBaseUrl: 'http://127.0.0.1:8300/',
+      mediaHostUrl: 'http://127.0.0.1:8300/',
+      videoHostApiUrl: 'http://127.0.0.1:8300/',
+      cardGatewayUrl: 'http://127.0.0.1:8300/gateway/',
+      dropZoneUploadUrl: 'http://127.0.0.1:8300/dropzone/upload',
+      videoHostToken: 'tok-123',
+      videoHostAccountId: app.config.videoHostAccountId,
+    });
+  });
+});
+
+describe('request log lines', () => {
+  it.each([
+    ['/gateway/dpopayment.php?ID=8f3e2a1b9c7d6e5f4a3b2c1d', '/gateway/dpopayment.php?ID=* 200'],
+    ['/api/v1/wallet/verifypayment/AbC123dEf456GhI789jKl0', '/api/v1/wallet/verifypayment/*** 200'],
+    ['/api/v1/matatu/update_matatu/20/', '/api/v1/matatu/update_matatu/20/ 200'],
+  ])('writes %s without its secret parts', (url, expected) => {
+    const line = requestLine('GET', url, 200, 1.234);
+    expect(line).toBe(`GET ${expected} 1.2ms`);
+  });
+});
