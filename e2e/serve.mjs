@@ -1,21 +1,21 @@
-// Serves the built client for the browser tests until the local service takes this over.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+/* global process */
+// Starts the local service for the browser tests: a fresh temporary database (seeded with the demo
+// data), the built client from dist/, on PORT. M-Pesa pushes are never accepted by themselves here.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-const root = join(process.cwd(), 'dist');
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
-const port = Number(process.env.PORT ?? 8765);
+const dir = mkdtempSync(join(tmpdir(), 'orvexa-e2e-'));
+const env = { ...process.env, ORVEXA_DB: join(dir, 'orvexa.sqlite'), PORT: process.env.PORT ?? '8765', HOST: '127.0.0.1' };
+delete env.MPESA_AUTO_ACCEPT_MS;
 
-createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  try {
-    const body = await readFile(join(root, path));
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-    res.end(body);
-  } catch {
-    if (path === '/settings.js') { res.writeHead(200, { 'content-type': 'text/javascript' }); res.end(''); return; }
-    res.writeHead(200, { 'content-type': 'text/html' });
-    res.end(await readFile(join(root, 'index.html')));
-  }
-}).listen(port, '127.0.0.1');
+const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { env, stdio: 'inherit' });
+const cleanup = () => rmSync(dir, { recursive: true, force: true });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => child.kill(signal));
+}
+child.on('exit', (code, signal) => {
+  cleanup();
+  process.exit(code ?? (signal ? 0 : 1));
+});

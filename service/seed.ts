@@ -9,7 +9,7 @@ export function demoSettings() {
   return {
     email: process.env.DEMO_EMAIL ?? 'demo@orvexa.co.ke',
     username: 'demo',
-    password: process.env.DEMO_PASSWORD ?? 'Orvexa#2025',
+    password: process.env.DEMO_PASSWORD ?? 'Demo#2026pass',
     controllerUuid: process.env.DEMO_CONTROLLER_UUID ?? '6f1c2d3e-4a5b-4c6d-8e7f-901234567890',
     controllerPassword: process.env.DEMO_CONTROLLER_PASSWORD ?? 'controller20',
     playerUuid: '7a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d',
