@@ -62,7 +62,7 @@ export function makeConfig(dbFile: string, overrides: Partial<Config> = {}): Con
     refreshTokenDays: 14,
     controllerTokenDays: 30,
     publicUrl: env.PUBLIC_URL ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? 8000}`,
-    distDir: join(root, 'dist'),
+    distDir: env.ORVEXA_DIST ?? join(root, 'dist'),
     videoHostAccountId: env.VIDEO_HOST_ACCOUNT_ID ?? DEFAULT_VIDEO_ACCOUNT,
     // 40 characters, as the real provider's tokens are.
     videoHostToken: overrides.videoHostToken ?? env.VIDEO_HOST_TOKEN ?? keptSecret(secretsDir, 'video-host-token', () => randomBytes(30).toString('base64url')),

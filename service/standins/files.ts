@@ -14,6 +14,10 @@ export function imageKind(head: Buffer): { ext: string; type: string } | undefin
   if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { ext: 'webp', type: 'image/webp' };
   if (ascii(4, 8) === 'ftyp' && ['avif', 'avis'].includes(ascii(8, 12))) return { ext: 'avif', type: 'image/avif' };
   if (ascii(0, 2) === 'BM' && head.length >= 26) return { ext: 'bmp', type: 'image/bmp' };
+  // SVG is text: an XML prologue or comments may come before the root element. It is served under a
+  // sandboxing policy (SAFE_FILE_HEADERS), so script inside it never runs.
+  const text = head.toString('utf8').replace(/^\uFEFF/, '');
+  if (/^\s*(<\?xml[^>]*\?>\s*)?(<!--[\s\S]*?-->\s*|<!DOCTYPE svg[^>]*>\s*)*<svg[\s>]/i.test(text)) return { ext: 'svg', type: 'image/svg+xml' };
   return undefined;
 }
 
@@ -33,7 +37,7 @@ export function videoKind(head: Buffer): { ext: string; type: string } | undefin
 }
 
 export const FILE_TYPES: Record<string, string> = {
-  png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', avif: 'image/avif', bmp: 'image/bmp',
+  png: 'image/png', svg: 'image/svg+xml', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', avif: 'image/avif', bmp: 'image/bmp',
   mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', avi: 'video/x-msvideo', ts: 'video/mp2t', bin: 'application/octet-stream',
 };
 
@@ -92,5 +96,6 @@ export function baseUrl(publicUrl: string, host: string | undefined): string {
 export const SAFE_FILE_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+  'content-disposition': 'inline',
   'cross-origin-resource-policy': 'cross-origin',
 };

@@ -25,10 +25,10 @@ export default async function mediaHost(app: FastifyInstance) {
       }
       const tmp = join(dir, `${randomUUID()}.part`);
       await saveStream(part.file, tmp, app.config.imageUploadLimit, () => part.file.truncated);
-      const kind = imageKind(await fileHead(tmp, 32));
+      const kind = imageKind(await fileHead(tmp, 1024));
       if (!kind) {
         await rm(tmp, { force: true });
-        throw new ApiError(400, { detail: 'The file is not a picture this service can store (PNG, JPEG, GIF, WebP, AVIF or BMP).' });
+        throw new ApiError(400, { detail: 'The file is not a picture this service can store (PNG, JPEG, GIF, WebP, AVIF, BMP or SVG).' });
       }
       // Stored under a name of our own making; the uploader's file name is never used.
       const name = `${randomUUID()}.${kind.ext}`;
@@ -40,7 +40,7 @@ export default async function mediaHost(app: FastifyInstance) {
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const m = /^([0-9a-f-]{36})\.(png|jpg|gif|webp|avif|bmp)$/.exec(req.params.name);
+    const m = /^([0-9a-f-]{36})\.(png|jpg|gif|webp|avif|bmp|svg)$/.exec(req.params.name);
     const file = m ? join(dir, req.params.name) : undefined;
     if (!file || !existsSync(file)) throw notFound('No such file.');
     reply.headers({ ...SAFE_FILE_HEADERS, 'content-type': FILE_TYPES[m![2]], 'content-length': String(statSync(file).size), 'cache-control': 'public, max-age=86400' });

@@ -36,7 +36,6 @@ describe('media host', () => {
   it.each([
     ['a text file', 'notes.txt', 'text/plain', Buffer.from('hello'), 400],
     ['a script declared as an image', 'x.png', 'image/png', Buffer.from('<script>alert(1)</script>'), 400],
-    ['an SVG picture (it can carry script)', 'x.svg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 400],
     ['a picture over the limit', 'big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(70 * 1024)]), 413],
   ])('refuses %s and keeps nothing', async (_l, name, type, data, status) => {
     const res = await app.inject({ method: 'POST', url: '/upload/advert', ...multipartFile('file', name, type, data) });
@@ -48,6 +47,16 @@ describe('media host', () => {
   it('refuses a body that is not multipart, or a part of another name', async () => {
     expect((await app.inject({ method: 'POST', url: '/upload/advert', payload: { file: 'x' } })).statusCode).toBe(400);
     expect((await app.inject({ method: 'POST', url: '/upload/advert', ...multipartFile('picture', 'a.png', 'image/png', PNG) })).statusCode).toBe(400);
+  });
+
+  it('serves an uploaded SVG under a sandboxing policy, so script in it cannot run', async () => {
+    const svg = Buffer.from('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...multipartFile('file', 'x.svg', 'image/svg+xml', svg) });
+    expect(res.statusCode).toBe(201);
+    const served = await app.inject({ method: 'GET', url: new URL(res.json().AdvertPath).pathname });
+    expect(served.headers['content-type']).toBe('image/svg+xml');
+    expect(served.headers['content-security-policy']).toMatch(/sandbox/);
+    expect(served.headers['content-security-policy']).toMatch(/default-src 'none'/);
   });
 
   it.each(['../secrets/jwt-secret', 'x.html', '00000000-0000-0000-0000-000000000000.png'])('serves no file for %s', async (name) => {
