@@ -4,7 +4,16 @@ import { Image, CircleUser } from 'lucide-react';
 import { settings } from '../settings';
 import { useRead } from '../session/queries';
 import { createClock, type Clock } from './clock';
-import { daysAgoText, mediaList, mediaUrl, ownerName, parseTime, videoPagePath, viewsText, type MediaRecord } from './records';
+import {
+  daysAgoText,
+  mediaList,
+  mediaUrl,
+  ownerName,
+  parseTime,
+  videoPagePath,
+  viewsText,
+  type MediaRecord,
+} from './records';
 import { textOf } from './text';
 import { VideoPreviewCard } from './VideoPreviewCard';
 

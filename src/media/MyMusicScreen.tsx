@@ -14,7 +14,11 @@ export default function MyMusicScreen() {
               <span className="truncate text-xs text-gray-500">Kioko Wavinya</span>
             </div>
             <span className="text-sm tabular-nums text-gray-500">3.22</span>
-            <button type="button" aria-label="Like" className="rounded-full p-2 text-gray-500 hover:bg-gray-100 hover:text-brand">
+            <button
+              type="button"
+              aria-label="Like"
+              className="rounded-full p-2 text-gray-500 hover:bg-gray-100 hover:text-brand"
+            >
               <Heart size={18} aria-hidden="true" />
             </button>
             <button type="button" aria-label="More" className="rounded-full p-2 text-gray-500 hover:bg-gray-100">

@@ -30,9 +30,13 @@ describe('VideoPreviewCard', () => {
   it('never starts the preview when the pointer leaves after 1.9 s', () => {
     const { area } = renderCard();
     fireEvent.pointerEnter(area);
-    act(() => vi.advanceTimersByTime(1900));
+    act(() => {
+      vi.advanceTimersByTime(1900);
+    });
     fireEvent.pointerLeave(area);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(preview()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -40,9 +44,13 @@ describe('VideoPreviewCard', () => {
   it('starts the player after 2 s, and leaving removes it and brings the picture back', async () => {
     const { area, container } = renderCard();
     fireEvent.pointerEnter(area);
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(preview()).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(preview()).not.toBeNull();
     expect(screen.queryByText('3.35')).toBeNull();
     vi.useRealTimers();
@@ -58,13 +66,19 @@ describe('VideoPreviewCard', () => {
   it('keeps one pending timer however often the pointer enters', () => {
     const { area } = renderCard();
     fireEvent.pointerEnter(area);
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     fireEvent.pointerEnter(area);
     expect(vi.getTimerCount()).toBe(1);
     // The restart counts 2 s from the last entry.
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     expect(preview()).toBeNull();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(preview()).not.toBeNull();
   });
 

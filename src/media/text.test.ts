@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { randomColour, textClassFor } from './colours';
-import { dayCount, daysAgoText, mediaList, mediaUrl, onMainDomain, ownerName, parseTime, videoPagePath, viewsText } from './records';
+import {
+  dayCount,
+  daysAgoText,
+  mediaList,
+  mediaUrl,
+  onMainDomain,
+  ownerName,
+  parseTime,
+  videoPagePath,
+  viewsText,
+} from './records';
 import { cut, textOf } from './text';
 import { embedAddress, youTubeId } from './youtube';
 

@@ -3,7 +3,14 @@
  * into an embed address, so a stored link can't make the page frame some other site.
  */
 const ID = /^[A-Za-z0-9_-]{11}$/;
-const HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'music.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com']);
+const HOSTS = new Set([
+  'youtube.com',
+  'www.youtube.com',
+  'm.youtube.com',
+  'music.youtube.com',
+  'youtube-nocookie.com',
+  'www.youtube-nocookie.com',
+]);
 
 export function youTubeId(link: string): string | undefined {
   let url: URL;
@@ -20,7 +27,8 @@ export function youTubeId(link: string): string | undefined {
   } else if (HOSTS.has(host)) {
     const parts = url.pathname.split('/').filter(Boolean);
     if (parts[0] === 'watch') candidate = url.searchParams.get('v');
-    else if (parts[0] === 'embed' || parts[0] === 'shorts' || parts[0] === 'live' || parts[0] === 'v') candidate = parts[1];
+    else if (parts[0] === 'embed' || parts[0] === 'shorts' || parts[0] === 'live' || parts[0] === 'v')
+      candidate = parts[1];
   }
   return candidate && ID.test(candidate) ? candidate : undefined;
 }

@@ -107,7 +107,10 @@ export function DepositDialog({ onClose }: { onClose: () => void }) {
             >
               Close
             </button>
-            <button type="submit" className="rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white shadow-sm hover:brightness-110">
+            <button
+              type="submit"
+              className="rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white shadow-sm hover:brightness-110"
+            >
               Submit
             </button>
           </div>

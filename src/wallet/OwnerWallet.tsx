@@ -15,9 +15,17 @@ export default function OwnerWallet() {
   return (
     <WalletLayout
       cards={[
-        { title: 'Total Earnings', figure, icon: <TrendingUp size={16} className="text-emerald-600" aria-hidden="true" /> },
+        {
+          title: 'Total Earnings',
+          figure,
+          icon: <TrendingUp size={16} className="text-emerald-600" aria-hidden="true" />,
+        },
         { title: 'Total Earned', figure, icon: <TrendingDown size={16} className="text-red-500" aria-hidden="true" /> },
-        { title: 'Total Withdrawn', figure: 'KES 16000', icon: <TrendingUp size={16} className="text-emerald-600" aria-hidden="true" /> },
+        {
+          title: 'Total Withdrawn',
+          figure: 'KES 16000',
+          icon: <TrendingUp size={16} className="text-emerald-600" aria-hidden="true" />,
+        },
       ]}
       headers={['Name', 'Data', 'TransID', 'Quantity', 'Type', 'Status']}
       rows={

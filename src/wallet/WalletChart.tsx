@@ -77,7 +77,9 @@ export default function WalletChart() {
       },
     };
     const plot = new uPlot(options, [SAMPLE_TIMES, ...SAMPLE_SERIES.map((s) => s.values)], host);
-    const resize = new ResizeObserver(() => plot.setSize({ width: Math.max(host.clientWidth, 200), height: CHART_HEIGHT }));
+    const resize = new ResizeObserver(() =>
+      plot.setSize({ width: Math.max(host.clientWidth, 200), height: CHART_HEIGHT }),
+    );
     resize.observe(host);
     return () => {
       resize.disconnect();

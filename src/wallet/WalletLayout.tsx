@@ -24,11 +24,18 @@ export function WalletLayout({ onDeposit, cards, headers, rows, children }: Wall
       <div className="flex flex-wrap items-center justify-between gap-3">
         <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">My Wallet</h1>
         <div className="flex gap-2">
-          <button type="button" onClick={onDeposit} className={`${actionButton} bg-brand text-white hover:brightness-110`}>
+          <button
+            type="button"
+            onClick={onDeposit}
+            className={`${actionButton} bg-brand text-white hover:brightness-110`}
+          >
             <ArrowDownToLine size={16} aria-hidden="true" />
             Deposit
           </button>
-          <button type="button" className={`${actionButton} bg-white text-gray-800 ring-1 ring-gray-200 hover:bg-gray-50`}>
+          <button
+            type="button"
+            className={`${actionButton} bg-white text-gray-800 ring-1 ring-gray-200 hover:bg-gray-50`}
+          >
             <ArrowUpFromLine size={16} aria-hidden="true" />
             Withdraw
           </button>

@@ -10,7 +10,13 @@ export const SAMPLE_TIMES = [
 ].map((iso) => Date.parse(iso) / 1000);
 
 export const SAMPLE_SERIES = [
-  { label: 'Deposit', colour: '#43E2B7', width: 1, dash: undefined as number[] | undefined, values: [31, 40, 28, 51, 42, 109, 100] },
+  {
+    label: 'Deposit',
+    colour: '#43E2B7',
+    width: 1,
+    dash: undefined as number[] | undefined,
+    values: [31, 40, 28, 51, 42, 109, 100],
+  },
   { label: 'Spent', colour: '#F25D3B', width: 1.5, dash: [8, 8], values: [11, 32, 45, 32, 34, 52, 41] },
 ];
 

@@ -1,8 +1,11 @@
+import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
+const OwnerWallet = lazy(() => import('../../wallet/OwnerWallet'));
 
 /** "is_contentcreator", inside CreatorShell. */
 export const creatorRoutes: RouteEntry[] = [
+  { path: '/my-wallet', element: <OwnerWallet /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '*', element: <NotFoundPage /> },

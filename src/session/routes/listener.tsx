@@ -2,10 +2,24 @@ import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
 const MatatuListScreen = lazy(() => import('../../fleet/MatatuListScreen'));
+const DiscoverScreen = lazy(() => import('../../media/DiscoverScreen'));
+const AllMixesScreen = lazy(() => import('../../media/AllMixesScreen'));
+const MixesScreen = lazy(() => import('../../media/MixesScreen'));
+const ExploreFeaturesScreen = lazy(() => import('../../media/ExploreFeaturesScreen'));
+const UserHomeScreen = lazy(() => import('../../media/UserHomeScreen'));
+const MyMusicScreen = lazy(() => import('../../media/MyMusicScreen'));
+const ListenerWallet = lazy(() => import('../../wallet/ListenerWallet'));
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes: RouteEntry[] = [
   { path: '/matatu', element: <MatatuListScreen /> },
+  { path: '/', element: <DiscoverScreen /> },
+  { path: '/discover', element: <ExploreFeaturesScreen /> },
+  { path: '/explore/innerpage', element: <AllMixesScreen /> },
+  { path: '/music', element: <MyMusicScreen /> },
+  { path: '/mixes', element: <MixesScreen /> },
+  { path: '/userhome', element: <UserHomeScreen /> },
+  { path: '/user-wallet', element: <ListenerWallet /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '*', element: <NotFoundPage /> },

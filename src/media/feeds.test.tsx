@@ -1,0 +1,207 @@
+import { act } from 'preact/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { screen, waitFor, within } from '@testing-library/preact';
+import { api, renderApp, server, signedIn } from '../test';
+
+const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
+
+function mix(id: number, name: string, link: string | undefined, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    name,
+    media: link === undefined ? undefined : { id: id * 10, media_url: link },
+    owner: { id: 1, username: `dj${id}`, email: 'dj@example.com' },
+    video_thumbnail: `/thumbs/${id}.png`,
+    views: id * 3,
+    created_at: '2024-01-01T00:00:00Z',
+    genres: { id: 1, name: 'Gengetone' },
+    ...extra,
+  };
+}
+
+// Latest: a main-domain link, a short link, another host, and a record without media.
+const latest = [
+  mix(1, 'Main Link Mix', watch('aaaaaaaaaaa')),
+  mix(2, 'Short Link Mix', 'https://youtu.be/bbbbbbbbbbb'),
+  mix(3, 'Vimeo Mix', 'https://vimeo.com/3'),
+  mix(4, 'No Media Mix', undefined),
+];
+const trending = [mix(5, 'Trend Main', watch('ccccccccccc')), mix(6, 'Trend Short', 'https://youtu.be/ddddddddddd')];
+
+function serve(handlers: { latest?: unknown; trending?: unknown; mixes?: unknown; status?: number }) {
+  const answer = (body: unknown) => () =>
+    handlers.status ? HttpResponse.json(body ?? null, { status: handlers.status }) : HttpResponse.json(body as never);
+  server.use(
+    http.get(api('media/video/'), answer(handlers.latest ?? [])),
+    http.get(api('media/video/trending/'), answer(handlers.trending ?? [])),
+    http.get(api('media/video/latest/'), answer(handlers.mixes ?? [])),
+  );
+}
+
+describe('DiscoverScreen', () => {
+  it('shows only main-domain links in every row, in the order received', async () => {
+    serve({ latest, trending });
+    renderApp({ path: '/', auth: signedIn() });
+    expect(await screen.findByRole('heading', { name: 'Discover' })).toBeInTheDocument();
+    const featured = await screen.findByTestId('featured-row');
+    await waitFor(() => expect(within(featured).getByText('Trend Main...')).toBeInTheDocument());
+    expect(within(featured).queryByText('Trend Short...')).toBeNull();
+
+    for (const rowId of ['all-mixes-row', 'new-releases-row']) {
+      const row = screen.getByTestId(rowId);
+      await waitFor(() => expect(within(row).getByText('Main Link ...')).toBeInTheDocument());
+      expect(within(row).getAllByRole('link')).toHaveLength(1);
+      expect(within(row).queryByText(/Short Link/)).toBeNull();
+    }
+  });
+
+  it('opens the video page from a feature card and from a tile', async () => {
+    serve({ latest, trending });
+    const { user } = renderApp({ path: '/', auth: signedIn() });
+    await user.click(await screen.findByText('Trend Main...'));
+    await waitFor(() => expect(window.location.pathname).toBe('/creators/videos/5'));
+  });
+
+  it('leads "Book Now" to the ticket screen and every "See All" to the all-mixes grid', async () => {
+    serve({});
+    renderApp({ path: '/', auth: signedIn() });
+    expect(await screen.findByRole('link', { name: 'Book Now' })).toHaveAttribute('href', '/solvani');
+    const seeAll = screen.getAllByRole('link', { name: 'See All' });
+    expect(seeAll).toHaveLength(3);
+    for (const link of seeAll) expect(link).toHaveAttribute('href', '/explore/innerpage');
+  });
+
+  it.each([
+    ['an object instead of a list', { message: 'nope' }, undefined],
+    ['null', null, undefined],
+    ['a server error', [], 500],
+  ])('renders empty rows without an error for %s', async (_label, body, status) => {
+    serve({ latest: body, trending: body, status });
+    renderApp({ path: '/', auth: signedIn() });
+    expect(await screen.findByRole('heading', { name: 'Discover' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryAllByRole('status')).toHaveLength(0));
+    expect(within(screen.getByTestId('featured-row')).queryAllByRole('link')).toHaveLength(0);
+    expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+  });
+});
+
+describe('AllMixesScreen', () => {
+  it('shows the short-link record that the home rows leave out, with its texts', async () => {
+    serve({ latest });
+    renderApp({ path: '/explore/innerpage', auth: signedIn() });
+    expect(await screen.findByRole('heading', { name: 'allMixes' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('Short Link Mix...')).toBeInTheDocument());
+    expect(screen.getByText('Main Link Mix...')).toBeInTheDocument();
+    // The operation itself keeps only "youtu" links.
+    expect(screen.queryByText('Vimeo Mix...')).toBeNull();
+    expect(screen.queryByText('No Media Mix...')).toBeNull();
+    expect(screen.getAllByText('3.35')).toHaveLength(2);
+    expect(screen.getByText('dj2').parentElement?.textContent).toMatch(/^dj2\. {2}6 views \. \d+ days ago $/);
+  });
+
+  it('falls back to the placeholder picture for a record without a thumbnail', async () => {
+    serve({ latest: [mix(1, 'Bare', watch('aaaaaaaaaaa'), { video_thumbnail: '' })] });
+    renderApp({ path: '/explore/innerpage', auth: signedIn() });
+    const avatar = await screen.findByAltText('Bare');
+    expect(avatar.getAttribute('src')).toBe('/img/mix-placeholder.svg');
+    expect(avatar).toHaveAttribute('loading', 'lazy');
+    expect(avatar).toHaveAttribute('width', '40');
+  });
+
+  it('renders bad records without "undefined" or "NaN"', async () => {
+    const long = 'L'.repeat(5000);
+    serve({
+      latest: [
+        { media: { media_url: watch('aaaaaaaaaaa') } },
+        {
+          id: 2,
+          name: long,
+          media: { media_url: watch('bbbbbbbbbbb') },
+          owner: null,
+          genres: null,
+          views: null,
+          created_at: 'not a date',
+        },
+        { id: 3, name: 42, media: { media_url: watch('ccccccccccc') }, owner: { username: long }, created_at: 12 },
+        'garbage',
+        null,
+      ],
+    });
+    renderApp({ path: '/explore/innerpage', auth: signedIn() });
+    await waitFor(() => expect(screen.getByText('L'.repeat(80) + '...')).toBeInTheDocument());
+    expect(screen.getByText('42...')).toBeInTheDocument();
+    expect(screen.getAllByTestId('preview-area')).toHaveLength(3);
+    expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+  });
+});
+
+describe('AllMixesScreen clock', () => {
+  it('works the day counts out again every second and stops its timer when the screen closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date('2024-03-10T12:00:00Z'));
+    serve({
+      latest: [
+        mix(1, 'Almost a day', watch('aaaaaaaaaaa'), { created_at: '2024-03-09T12:00:01Z' }),
+        mix(2, 'Tomorrow', watch('bbbbbbbbbbb'), { created_at: '2024-03-12T00:00:00Z' }),
+      ],
+    });
+    const { user } = renderApp({ path: '/explore/innerpage', auth: signedIn() });
+    const line = async (owner: string) => (await screen.findByText(owner)).parentElement?.textContent;
+    await waitFor(async () => expect(await line('dj1')).toContain(' . 0 days ago '));
+    expect(await line('dj2')).toContain(' . 1 days ago ');
+    const running = vi.getTimerCount();
+    expect(running).toBeGreaterThanOrEqual(1);
+
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    await waitFor(async () => expect(await line('dj1')).toContain(' . 1 days ago '));
+
+    await user.click(screen.getAllByRole('link', { name: 'Mixes' })[0]);
+    await waitFor(() => expect(window.location.pathname).toBe('/mixes'));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('MixesScreen', () => {
+  it.each([0, 50])('heads the library "11 Mixes" for a list of %i', async (count) => {
+    serve({ mixes: Array.from({ length: count }, (_, i) => mix(i + 1, `Library ${i + 1}`, watch('aaaaaaaaaaa'))) });
+    renderApp({ path: '/mixes', auth: signedIn() });
+    expect(await screen.findByText('11 Mixes')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryAllByRole('status')).toHaveLength(0));
+    expect(within(screen.getByTestId('mixes-library')).queryAllByText(/^Library/)).toHaveLength(count);
+  });
+
+  it('cuts names at 10 characters and shows owners, without a fake playlist button', async () => {
+    serve({ mixes: [mix(1, 'Nairobi Nights Vol 2', watch('aaaaaaaaaaa')), { id: 2 }] });
+    renderApp({ path: '/mixes', auth: signedIn() });
+    expect(await screen.findByText('Nairobi Ni...')).toBeInTheDocument();
+    expect(screen.getByText('dj1')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Playlist/ })).toBeNull();
+    expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+  });
+});
+
+describe('fixed feature screens', () => {
+  it.each([
+    ['/discover', 'Unlock All Popular Creators', 6],
+    ['/userhome', 'Unlock All Popular Songs', 8],
+  ])('%s shows its headline, artists and genre buttons', async (path, headline, boxes) => {
+    renderApp({ path, auth: signedIn() });
+    expect(await screen.findByText(headline)).toBeInTheDocument();
+    expect(screen.getAllByTestId('artist-box')).toHaveLength(boxes);
+    for (const genre of ['Hiphop', 'Electric Pop', 'Jazz', 'Dance Beat', 'Classic', 'Metal', 'Rock', 'Country']) {
+      const button = screen.getByRole('button', { name: genre });
+      expect(button.className).toMatch(/text-(black|white)/);
+      expect(button.style.backgroundColor).not.toBe('');
+    }
+  });
+
+  it('/music lists seven fixed rows', async () => {
+    renderApp({ path: '/music', auth: signedIn() });
+    expect(await screen.findByRole('heading', { name: 'My Music' })).toBeInTheDocument();
+    expect(screen.getAllByText('Anyone')).toHaveLength(7);
+    expect(screen.getAllByText('3.22')).toHaveLength(7);
+  });
+});
