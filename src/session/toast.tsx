@@ -63,14 +63,14 @@ function ToastItem({ item }: { item: Toast }) {
       role="status"
       className={`pointer-events-auto flex w-full items-start gap-3 rounded-lg border-l-4 ${colours} bg-white px-4 py-3 text-sm text-gray-800 shadow-lg`}
     >
-      <span aria-hidden="true" className={item.kind === 'success' ? 'text-emerald-600' : 'text-red-600'}>
+      <span aria-hidden="true" className={`w-4 shrink-0 text-center font-bold ${item.kind === 'success' ? 'text-emerald-600' : 'text-red-600'}`}>
         {item.kind === 'success' ? '✓' : '!'}
       </span>
       <p className="flex-1 break-words">{item.text}</p>
       <button
         type="button"
         aria-label="Close"
-        className="-m-1 rounded p-1 leading-none text-gray-500 hover:bg-gray-100 hover:text-gray-800"
+        className="-my-1 -mr-2 rounded px-2 py-1 text-lg leading-none text-gray-500 hover:bg-gray-100 hover:text-gray-800 focus:outline-none focus-visible:ring-2 focus-visible:ring-gray-400"
         onClick={() => dismissToast(item.id)}
       >
         ×
