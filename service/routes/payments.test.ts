@@ -71,6 +71,16 @@ describe('matatu bundles', () => {
     expect(count(app, 'payments')).toBe(0);
   });
 
+  it('of two pushes for one bundle, the second accepted takes nothing', async () => {
+    await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body: bundleBody });
+    await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body: bundleBody });
+    const ids = app.db.prepare('SELECT id FROM payments ORDER BY id').all() as { id: number }[];
+    expect((await accept(app, ids[0].id)).status).toBe(200);
+    expect((await accept(app, ids[1].id)).status).toBe(409);
+    expect(count(app, 'wallet_transactions')).toBe(1);
+    expect(app.db.prepare('SELECT status FROM payments WHERE id = ?').get(ids[1].id)).toEqual({ status: 'cancelled' });
+  });
+
   it('refuses paying a bundle already paid', async () => {
     app.db.prepare('UPDATE matatus SET advert_paid = 1 WHERE id = ?').run(matId);
     const res = await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body: bundleBody });

@@ -178,6 +178,11 @@ const transactionType: Record<Purpose, string> = {
  * the cart's schedules (and their plays), the subscriptions, or the ticket and its e-mail.
  */
 export function completePayment(db: Db, id: number, receipt = receiptNumber()): Outcome {
+  // What this payment was for has been paid by another one meanwhile: it takes nothing.
+  const settledElsewhere = (paymentId: number, message: string): Outcome => {
+    db.prepare("UPDATE payments SET status = 'cancelled', note = ?, completed_at = ? WHERE id = ?").run(message, now(), paymentId);
+    return { ok: false, status: 409, message };
+  };
   const run = db.transaction((): Outcome => {
     const payment = paymentById(db, id);
     if (!payment) return { ok: false, status: 404, message: 'No such payment.' };
@@ -189,11 +194,7 @@ export function completePayment(db: Db, id: number, receipt = receiptNumber()): 
       const paidAlready = db.prepare('SELECT COUNT(*) AS n FROM schedules WHERE paid = 1 AND id IN (SELECT value FROM json_each(?))').get(JSON.stringify(schedules)) as {
         n: number;
       };
-      if (paidAlready.n > 0) {
-        // The cart was paid by another payment meanwhile: take nothing twice.
-        db.prepare("UPDATE payments SET status = 'cancelled', note = ?, completed_at = ? WHERE id = ?").run('Schedules already paid', at, id);
-        return { ok: false, status: 409, message: 'These schedules are already paid.' };
-      }
+      if (paidAlready.n > 0) return settledElsewhere(id, 'These schedules are already paid.');
       const markPaid = db.prepare('UPDATE schedules SET paid = 1, paid_at = ? WHERE id = ? AND paid = 0');
       for (const s of schedules) {
         markPaid.run(at, s);
@@ -201,12 +202,18 @@ export function completePayment(db: Db, id: number, receipt = receiptNumber()): 
       }
     } else if (payment.purpose === 'subscription') {
       const subs = itemIds(db, id, 'subscription_id');
+      const stillPending = db
+        .prepare("SELECT COUNT(*) AS n FROM subscriptions WHERE status = 'pending' AND id IN (SELECT value FROM json_each(?))")
+        .get(JSON.stringify(subs)) as { n: number };
+      if (stillPending.n !== subs.length) return settledElsewhere(id, 'These subscriptions are already paid.');
       const activate = db.prepare("UPDATE subscriptions SET status = 'active', paid_at = ? WHERE id = ? AND status = 'pending'");
       for (const s of subs) activate.run(at, s);
     } else if (payment.purpose === 'deposit' && payment.user_id !== null) {
       ensureWallet(db, payment.user_id);
       db.prepare('UPDATE wallets SET balance = balance + ? WHERE user_id = ?').run(payment.amount, payment.user_id);
     } else if (payment.purpose === 'bundle' && payment.matatu_id !== null) {
+      const matatu = db.prepare('SELECT advert_paid FROM matatus WHERE id = ?').get(payment.matatu_id) as { advert_paid: number } | undefined;
+      if (!matatu || matatu.advert_paid === 1) return settledElsewhere(id, "This matatu's bundle is already paid.");
       db.prepare('UPDATE matatus SET advert_paid = 1 WHERE id = ?').run(payment.matatu_id);
     } else if (payment.purpose === 'ticket' && payment.event_id !== null) {
       const event = db.prepare('SELECT name FROM events WHERE id = ?').get(payment.event_id) as { name: string } | undefined;

@@ -106,3 +106,18 @@ describe('subscriptions', () => {
     expect((await call(app, 'POST', api(`subscription/callback/${me.id}`), { headers: other.headers })).status).toBe(404);
   });
 });
+
+describe('two pushes for the same cart', () => {
+  it('the second to be accepted takes nothing and is cancelled', async () => {
+    await subscribe(deejay.id);
+    await call(app, 'POST', api('subscription/pay/'), { headers: me.headers, body: payBody });
+    await call(app, 'POST', api('subscription/pay/'), { headers: me.headers, body: payBody });
+    const [second, first] = await pushes(app);
+    expect((await accept(app, first.id)).status).toBe(200);
+    const late = await accept(app, second.id);
+    expect(late.status).toBe(409);
+    expect(late.json.message).toMatch(/already paid/);
+    expect((await pushes(app))[0]).toMatchObject({ id: second.id, status: 'cancelled' });
+    expect(count(app, 'wallet_transactions')).toBe(1);
+  });
+});
