@@ -17,7 +17,7 @@ function quietService(seen: Array<string | null>) {
 }
 
 async function submit(user: ReturnType<typeof renderApp>['user'], uuid = 'c0ffee-uuid', password = 'Dev1ce!pw') {
-  await user.type(screen.getByPlaceholderText('Enter UUID'), uuid);
+  await user.type(await screen.findByPlaceholderText('Enter UUID'), uuid);
   await user.type(screen.getAllByPlaceholderText('Password').find((el) => el.id === 'controller-password')!, password);
   await user.click(screen.getAllByRole('button', { name: 'Login' }).find((b) => b.closest('form')?.querySelector('#controller-uuid'))!);
 }
@@ -37,7 +37,7 @@ describe('ControllerSignInForm', () => {
       }),
     );
     const { user } = renderApp({ path: from });
-    if (viaSwitch) await user.click(screen.getByRole('switch'));
+    if (viaSwitch) await user.click(await screen.findByRole('switch'));
     await submit(user);
 
     await waitFor(() => expect(useAuthStore.getState().auth.curr_loggedin_user).toBe('is_controller'));
@@ -81,7 +81,7 @@ describe('ControllerSignInForm', () => {
       http.post(api('matatu/controller/login/'), () => HttpResponse.json({ uuid: ['Unknown controller'], password: ['Wrong password'] }, { status: 400 })),
     );
     const { user } = renderApp({ path: '/login' });
-    await user.type(screen.getByPlaceholderText('Enter Email'), 'a@b.co');
+    await user.type(await screen.findByPlaceholderText('Enter Email'), 'a@b.co');
     await user.type(screen.getAllByPlaceholderText('Password')[0], 'x');
     await user.click(screen.getAllByRole('button', { name: 'Login' })[0]);
     expect(await screen.findByText('Bad account')).toBeInTheDocument();

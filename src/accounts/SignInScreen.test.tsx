@@ -10,9 +10,10 @@ function quietService() {
 }
 
 async function fillAndSubmit(user: ReturnType<typeof renderApp>['user'], email = 'amina@example.com', password = 'S3cret!pass') {
-  await user.type(screen.getByPlaceholderText('Enter Email'), email);
-  await user.type(screen.getByPlaceholderText('Password'), password);
-  await user.click(screen.getByRole('button', { name: 'Login' }));
+  await user.type(await screen.findByPlaceholderText('Enter Email'), email);
+  // The controller form stays mounted (hidden), so the account form's own fields are named by id.
+  await user.type(document.getElementById('signin-password')!, password);
+  await user.click(screen.getAllByRole('button', { name: 'Login' })[0]);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -70,7 +71,9 @@ describe('SignInScreen', () => {
 
     const alerts = await screen.findAllByRole('alert');
     expect(alerts.map((a) => a.textContent)).toEqual(['No active account found with the given credentials', 'invalid_login']);
-    expect(useAuthStore.getState().auth.access).toBe('');
+    // Still signed out (a 401 on the named operation may turn the empty token into null).
+    expect(useAuthStore.getState().auth.access).toBeFalsy();
+    expect(useAuthStore.getState().auth.curr_loggedin_user).toBe('');
     expect(window.location.pathname).toBe('/login');
   });
 
@@ -99,7 +102,7 @@ describe('SignInScreen', () => {
     const { user } = renderApp({ path: '/login' });
     await fillAndSubmit(user);
     expect(await screen.findByRole('alert')).toHaveTextContent('Wrong password');
-    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await user.click(screen.getAllByRole('button', { name: 'Login' })[0]);
     // The overlay covers the window while the second request runs, and the old alert is gone.
     expect(await screen.findByText('Loading...')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -109,7 +112,7 @@ describe('SignInScreen', () => {
     let sent = false;
     server.use(http.post(api('auth/login/'), () => ((sent = true), HttpResponse.json({}))));
     const { user } = renderApp({ path: '/login' });
-    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await user.click((await screen.findAllByRole('button', { name: 'Login' }))[0]);
     expect(await screen.findByText('Email is a required field')).toBeInTheDocument();
     expect(screen.getByText('Password is a required field')).toBeInTheDocument();
     expect(sent).toBe(false);
@@ -124,7 +127,7 @@ describe('SignInScreen', () => {
 
   it('switches to the controller form and back', async () => {
     const { user } = renderApp({ path: '/login' });
-    expect(screen.getByText('User')).toBeInTheDocument();
+    expect(await screen.findByText('User')).toBeInTheDocument();
     await user.click(screen.getByRole('switch'));
     expect(screen.getByText('Controller')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Sign in to your Controller account' })).toBeVisible();

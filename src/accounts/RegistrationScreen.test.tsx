@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/preact';
+import { http, HttpResponse } from 'msw';
+import { api, renderApp, server, signedIn } from '../test';
+
+type User = ReturnType<typeof renderApp>['user'];
+
+async function fill(user: User, values: Partial<Record<'username' | 'phone' | 'email' | 'password' | 'confirm', string>> = {}) {
+  const v = { username: 'amina', phone: '0712345678', email: 'amina@example.com', password: 'Str0ng!pass', ...values };
+  const confirm = values.confirm ?? v.password;
+  await screen.findByPlaceholderText('User name');
+  if (v.username) await user.type(screen.getByPlaceholderText('User name'), v.username);
+  if (v.phone) await user.type(screen.getByPlaceholderText('Phone Number'), v.phone);
+  if (v.email) await user.type(screen.getByPlaceholderText('Enter Email'), v.email);
+  if (v.password) await user.type(screen.getByPlaceholderText('Password'), v.password);
+  if (confirm) await user.type(screen.getByPlaceholderText('Confirm Password'), confirm);
+  await user.click(screen.getByRole('button', { name: 'Register' }));
+}
+
+function recordSignups() {
+  const sent: Array<{ body: unknown; authorization: string | null }> = [];
+  server.use(
+    http.post(api('auth/signup/'), async ({ request }) => {
+      sent.push({ body: await request.json(), authorization: request.headers.get('Authorization') });
+      return HttpResponse.json({ id: 1 }, { status: 201 });
+    }),
+  );
+  return sent;
+}
+
+describe('RegistrationScreen', () => {
+  it.each([
+    { password: 'Abcdefghijklmno12!@', accepted: true, note: '19 characters' },
+    { password: 'Abcdefghijklmnop12!@', accepted: true, note: 'exactly 20 characters' },
+    { password: 'Abcdefghijklmnopq12!@', message: 'Password must be less than 20 characters', note: '21 characters' },
+    { password: 'abcdef1!', message: 'Password must contain at least one uppercase letter', note: 'no capital' },
+    { password: 'ABCDEF1!', message: 'Password must contain at least one lowercase letter', note: 'no small letter' },
+    { password: 'Abcdefg!', message: 'Password must contain at least one number', note: 'no digit' },
+    { password: 'Abcdef1-_', message: 'Password must contain at least one special character', note: 'only - and _' },
+    { password: 'Ab1!', message: 'Password must be at least 8 characters', note: 'too short' },
+  ])('password $note', async ({ password, accepted, message }) => {
+    const sent = recordSignups();
+    const { user } = renderApp({ path: '/signup' });
+    await fill(user, { password });
+    if (accepted) {
+      expect(await screen.findByText('Registration successful!')).toBeInTheDocument();
+      expect(sent).toHaveLength(1);
+    } else {
+      expect(await screen.findByText(message!)).toBeInTheDocument();
+      expect(sent).toHaveLength(0);
+    }
+  });
+
+  it('shows the first broken rule of an empty password and of a bad e-mail', async () => {
+    const sent = recordSignups();
+    const { user } = renderApp({ path: '/signup' });
+    await fill(user, { password: '', confirm: '', email: 'not-an-email' });
+    expect(await screen.findByText('Password must be at least 8 characters')).toBeInTheDocument();
+    expect(screen.getByText('Email must be a valid email')).toBeInTheDocument();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('stops a confirmation that differs from the password', async () => {
+    const sent = recordSignups();
+    const { user } = renderApp({ path: '/signup' });
+    await fill(user, { confirm: 'Str0ng!pasS' });
+    expect(await screen.findByText('Passwords must match')).toBeInTheDocument();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the four fields without a bearer header, even when an account is signed in', async () => {
+    server.use(http.all(api('*'), () => HttpResponse.json([])));
+    const sent = recordSignups();
+    const { user } = renderApp({ path: '/signup', auth: signedIn('is_normaluser') });
+    await fill(user);
+    await screen.findByText('Registration successful!');
+    expect(sent).toEqual([
+      { body: { email: 'amina@example.com', phone_number: '0712345678', password: 'Str0ng!pass', username: 'amina' }, authorization: null },
+    ]);
+    expect(window.location.pathname).toBe('/signup');
+  });
+
+  it('after a success, a refused second submission shows only the failure text and one alert per field', async () => {
+    let calls = 0;
+    server.use(
+      http.post(api('auth/signup/'), () => {
+        calls += 1;
+        return calls === 1
+          ? HttpResponse.json({}, { status: 201 })
+          : HttpResponse.json({ email: ['user with this email already exists.'], username: ['A user with that username already exists.'] }, { status: 400 });
+      }),
+    );
+    const { user } = renderApp({ path: '/signup' });
+    await fill(user);
+    await screen.findByText('Registration successful!');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+
+    expect(await screen.findByText('Registration failed. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText('Registration successful!')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+      'user with this email already exists.',
+      'A user with that username already exists.',
+    ]);
+    // The form keeps what was typed.
+    expect(screen.getByPlaceholderText('User name')).toHaveValue('amina');
+  });
+
+  it('without an answer shows the failure text and no alert lines', async () => {
+    server.use(http.post(api('auth/signup/'), () => HttpResponse.error()));
+    const { user } = renderApp({ path: '/signup' });
+    await fill(user);
+    expect(await screen.findByText('Registration failed. Please try again.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
