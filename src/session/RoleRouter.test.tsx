@@ -191,7 +191,7 @@ describe('a screen that fails', () => {
   function Broken(): never {
     throw new Error('bad answer shape');
   }
-  const NeverLoads = lazy(() => Promise.reject(new Error('chunk failed to load')));
+  const NeverLoads = lazy(() => Promise.reject<{ default: () => null }>(new Error('chunk failed to load')));
 
   it.each([
     ['throws while drawing', <Broken />],
