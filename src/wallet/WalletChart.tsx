@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { log } from '../session/log';
 import { SAMPLE_SERIES, SAMPLE_TIMES, tooltipTime } from './chartData';
 
 export const CHART_HEIGHT = 350;
@@ -76,7 +77,15 @@ export default function WalletChart() {
         ],
       },
     };
-    const plot = new uPlot(options, [SAMPLE_TIMES, ...SAMPLE_SERIES.map((s) => s.values)], host);
+    // A browser without a drawing canvas gets an empty panel, never a broken wallet screen.
+    if (!document.createElement('canvas').getContext?.('2d')) return;
+    let plot: uPlot;
+    try {
+      plot = new uPlot(options, [SAMPLE_TIMES, ...SAMPLE_SERIES.map((s) => s.values)], host);
+    } catch (error) {
+      log.error('statistics chart could not be drawn', error);
+      return;
+    }
     const resize = new ResizeObserver(() =>
       plot.setSize({ width: Math.max(host.clientWidth, 200), height: CHART_HEIGHT }),
     );
