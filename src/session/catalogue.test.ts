@@ -63,6 +63,7 @@ describe('what each operation sends', () => {
     ['getSingleCreator', 6, 'GET', 'creator/content-creator/6/content', null],
     ['uploadVideoContent', { name: 'n', media: 'https://youtu.be/x' }, 'POST', 'media/upload_video', { name: 'n', media: 'https://youtu.be/x' }],
     ['addToCart', undefined, 'POST', 'schedules/create/', null],
+    ['addToCart', { creatorID: 7 }, 'POST', 'schedules/create/', { creatorID: 7 }],
     ['getAllPlayLists', undefined, 'GET', 'media/playlists/all/', null],
     ['getPlaylist', 4, 'GET', 'media/playlists/contents/4/', null],
     ['createPlayList', { playlist_name: 'p' }, 'POST', 'media/playlists/create-playlist/', { playlist_name: 'p' }],

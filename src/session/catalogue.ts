@@ -162,7 +162,11 @@ const definitions = {
   getCreatorContentAndInfo: read('GET', (a) => `media/video/${seg(member(a, 'id'))}/`, { reshape: message }),
   getSingleCreator: read('GET', (a) => `creator/content-creator/${seg(member(a, 'id'))}/content`),
   uploadVideoContent: change('POST', 'media/upload_video', asGiven),
-  addToCart: change('POST', 'schedules/create/'),
+  // The deejay's id has to reach the service somehow for the subscription to name a creator; it goes as
+  // `creatorID` in the body (a call without it still sends no body).
+  addToCart: change('POST', 'schedules/create/', {
+    body: (a) => (field(a, 'creatorID') === undefined ? undefined : { creatorID: field(a, 'creatorID') }),
+  }),
 
   // Playlists
   getAllPlayLists: read('GET', 'media/playlists/all/'),
