@@ -14,11 +14,12 @@ function newest(path: string): number {
   return t;
 }
 
-const built = existsSync(join(root, 'dist', 'index.html')) ? newest(join(root, 'dist')) : 0;
+const dist = process.env.ORVEXA_DIST ? resolve(process.env.ORVEXA_DIST) : join(root, 'dist');
+const built = existsSync(join(dist, 'index.html')) ? newest(dist) : 0;
 const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'public')), newest(join(root, 'index.html')), newest(join(root, 'vite.config.ts')));
 if (built === 0 || built < sources) {
   console.log(built === 0 ? 'Building the client (dist/ is missing)...' : 'Building the client (sources changed)...');
-  const r = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -66,7 +66,9 @@ describe('media host', () => {
   it('draws the seeded pictures, and only for plain names', async () => {
     const ok = await app.inject({ method: 'GET', url: '/uploads/seed/mix-3.svg' });
     expect(ok.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(ok.body).toContain('mix 3');
+    expect(ok.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect((await app.inject({ method: 'GET', url: '/uploads/seed/mix-3.svg' })).body).toBe(ok.body);
+    expect((await app.inject({ method: 'GET', url: '/uploads/seed/mix-4.svg' })).body).not.toBe(ok.body);
     expect((await app.inject({ method: 'GET', url: '/uploads/seed/%3Cscript%3E.svg' })).statusCode).toBe(404);
   });
 });
