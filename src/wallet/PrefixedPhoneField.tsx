@@ -43,7 +43,7 @@ export default function PrefixedPhoneField({ label, value, onChange, id = 'phone
           min={9}
           value={value}
           onInput={(e) => onChange((e.currentTarget as HTMLInputElement).value)}
-          className="min-w-0 flex-1 px-3 py-2 text-sm outline-none"
+          className="min-w-0 flex-1 px-3 py-2 text-sm outline-none [appearance:textfield] [&::-webkit-inner-spin-button]:appearance-none [&::-webkit-outer-spin-button]:appearance-none"
         />
       </div>
     </div>

@@ -1,0 +1,211 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The fleet flow end to end against the local service: an owner registers a matatu and provisions its
+// controller, the controller signs in, pays the KSh 150 bundle by M-Pesa (the push accepted through the
+// simulator), confirms, and switches what its matatu plays.
+
+const BUNDLE_TITLE = 'Pay ksh 150 For Mat Bundles';
+const OWNER_PASSWORD = 'Fleet#2025a';
+const CONTROLLER_PASSWORD = 'ctl-pass-77';
+
+const viewports = [
+  { name: 'wide', width: 1280, height: 860 },
+  { name: 'narrow', width: 375, height: 780 },
+] as const;
+
+// A 1 x 1 PNG: the media host stores only real pictures.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Two small pictures for the matatu's photo fields. */
+function photoFiles(): string[] {
+  const dir = join(tmpdir(), 'orvexa-fleet-photos');
+  mkdirSync(dir, { recursive: true });
+  return ['interior', 'exterior'].map((name) => {
+    const file = join(dir, `${name}.png`);
+    writeFileSync(file, PNG);
+    return file;
+  });
+}
+
+async function shot(page: Page, label: string, width: number) {
+  await page.screenshot({ path: `/tmp/fleet-${width}-${label}.png`, fullPage: false });
+}
+
+async function registerAndSignIn(page: Page, who: { username: string; email: string; phone: string }) {
+  await page.goto('/signup');
+  await page.getByPlaceholder('User name').fill(who.username);
+  await page.getByPlaceholder('Phone Number').fill(who.phone);
+  await page.getByPlaceholder('Enter Email').fill(who.email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(OWNER_PASSWORD);
+  await page.getByPlaceholder('Confirm Password').fill(OWNER_PASSWORD);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByText('Registration successful!')).toBeVisible();
+
+  await page.goto('/login');
+  const form = page.locator('form').filter({ has: page.locator('#signin-email') });
+  await form.locator('#signin-email').fill(who.email);
+  await form.locator('#signin-password').fill(OWNER_PASSWORD);
+  await form.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+/** Opens the account menu from the header's avatar/chevron. */
+async function openAccountMenu(page: Page) {
+  await page.getByRole('button', { name: /account menu/i }).first().click();
+}
+
+async function becomeMatatuOwner(page: Page) {
+  await openAccountMenu(page);
+  await page.getByRole('menuitem', { name: 'Upgrade Account' }).or(page.getByRole('button', { name: 'Upgrade Account' })).first().click();
+  await page.getByRole('dialog').getByRole('combobox').selectOption('Matatu Owner');
+  const upgraded = page.waitForResponse((r) => r.url().includes('/api/v1/') && r.request().method() !== 'GET' && r.ok());
+  await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
+  await upgraded;
+  await openAccountMenu(page);
+  await page.getByRole('menuitem', { name: 'Manage Fleet' }).or(page.getByRole('button', { name: 'Manage Fleet' })).first().click();
+  await expect(page).toHaveURL(/\/matatu$/);
+}
+
+async function registerMatatu(page: Page, plate: string, name: string): Promise<number> {
+  await expect(page.getByRole('heading', { name: 'My Matatus' })).toBeVisible();
+  await page.getByRole('button', { name: 'New Matatu' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByPlaceholder('Name', { exact: true }).fill(name);
+  await dialog.getByPlaceholder('Number of Plate').fill(plate);
+  await dialog.getByPlaceholder('Number of Seats').fill('14');
+  const routes = dialog.getByRole('combobox');
+  await expect(routes.locator('option')).not.toHaveCount(1);
+  await routes.selectOption({ index: 1 });
+  const [interior, exterior] = photoFiles();
+  for (const [label, file] of [['Photo Interior', interior], ['Photo Exterior', exterior]] as const) {
+    const uploaded = page.waitForResponse((r) => r.url().includes('upload/advert') && r.ok());
+    await dialog.getByLabel(label).setInputFiles(file);
+    await uploaded;
+  }
+  await expect(dialog.getByAltText('Uploaded')).toHaveCount(2);
+  const created = page.waitForResponse((r) => r.url().includes('/api/v1/matatu/create_matatu') && r.status() === 201);
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await created;
+  await expect(page.getByText('Matatu Created Successfully')).toBeVisible();
+
+  // The list is read again on opening, so every card carries its id.
+  const listed = page.waitForResponse((r) => r.url().endsWith('/api/v1/matatu/matatus') && r.ok());
+  await page.reload();
+  const answer = (await (await listed).json()) as { message: { id: number; number_plate: string }[] };
+  const mine = answer.message.find((m) => m.number_plate === plate);
+  expect(mine).toBeTruthy();
+  await page.getByText(name, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/matatu-details/${mine!.id}$`));
+  return mine!.id;
+}
+
+async function provisionController(page: Page, matatuId: number): Promise<string> {
+  await page.getByRole('button', { name: 'Create Controller' }).click();
+  await page.getByPlaceholder('Controller Password').fill(CONTROLLER_PASSWORD);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByText('Controller creation successful.')).toBeVisible();
+  // The new identifier shows once the screen is opened again.
+  const read = page.waitForResponse((r) => r.url().endsWith(`/api/v1/matatu/controller/${matatuId}/`) && r.ok());
+  await page.reload();
+  const uuid = ((await (await read).json()) as { message: { uuid: string } }).message.uuid;
+  expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+  await expect(page.getByText('Controller Details')).toBeVisible();
+  await expect(page.getByText(uuid)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create Controller' })).toHaveCount(0);
+  return uuid;
+}
+
+async function signOutOwner(page: Page) {
+  await openAccountMenu(page);
+  await page.getByRole('menuitem', { name: 'Sign out' }).or(page.getByRole('button', { name: 'Sign out' })).first().click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+async function acceptLatestPush(request: APIRequestContext, phone: string): Promise<void> {
+  const pushes = (await (await request.get('/simulator/api/pushes')).json()) as { id: number; phone: string; status: string; purpose: string; amount: unknown }[];
+  const push = pushes.find((p) => p.phone === phone && p.status === 'pending' && p.purpose === 'bundle');
+  expect(push, 'an STK push to the payer').toBeTruthy();
+  expect(Number(push!.amount)).toBe(150);
+  const accepted = await request.post(`/simulator/api/pushes/${push!.id}/accept`);
+  expect(accepted.ok()).toBe(true);
+}
+
+for (const vp of viewports) {
+  test(`fleet flow at ${vp.width} px`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: vp.width, height: vp.height });
+    const tag = `${vp.name}${Date.now().toString(36)}`;
+    const plate = `KD${vp.width === 1280 ? 'A' : 'B'} ${String(Date.now()).slice(-3)}Z`;
+    const matatuName = `Fleet ${vp.name}`;
+
+    // The owner.
+    await registerAndSignIn(page, { username: `owner_${tag}`, email: `owner.${tag}@example.test`, phone: '0712345678' });
+    await becomeMatatuOwner(page);
+    const matatuId = await registerMatatu(page, plate, matatuName);
+    await shot(page, '1-matatu-details', vp.width);
+    const uuid = await provisionController(page, matatuId);
+    await signOutOwner(page);
+
+    // The controller device.
+    await page.goto('/controller/login');
+    await page.getByPlaceholder('Enter UUID').fill(uuid);
+    await page.getByPlaceholder('Password').fill(CONTROLLER_PASSWORD);
+    const firstCheck = page.waitForRequest((r) => r.url().includes(`/api/v1/matatu/bundles/checkpayment/${matatuId}/`));
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    const check = await firstCheck;
+    expect(check.headers()['authorization']).toBeUndefined();
+    expect(check.headers()['x-controller-token']).toBeTruthy();
+
+    // Blocked until the bundle is paid: the gate covers the frame's menu too.
+    await expect(page.getByText(BUNDLE_TITLE)).toBeVisible();
+    await expect(page.getByTestId('music-card').first()).toBeAttached();
+    await shot(page, '2-bundle-gate', vp.width);
+    const menuEntry = page.getByRole('link', { name: 'Music' }).first();
+    if (await menuEntry.isVisible()) {
+      await expect(menuEntry.click({ trial: true, timeout: 1500 })).rejects.toThrow();
+    }
+    await expect(page.getByTestId('music-card').first().click({ trial: true, timeout: 1500 })).rejects.toThrow();
+
+    // Pay: the leading 0 people type is dropped behind +254.
+    await page.getByLabel('Phone Number').fill('0798765432');
+    const paid = page.waitForResponse((r) => r.url().includes(`/api/v1/matatu/bundles/pay/${matatuId}/`));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const payAnswer = await paid;
+    expect(payAnswer.status()).toBe(201);
+    expect(payAnswer.request().postDataJSON()).toMatchObject({ phone: '+254798765432', amount: 150 });
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+
+    // Not accepted yet: Confirm keeps the gate.
+    const notYet = page.waitForResponse((r) => r.url().includes(`/bundles/checkpayment/${matatuId}/`));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    expect(((await (await notYet).json()) as { advertPaid: boolean }).advertPaid).toBe(false);
+    await expect(page.getByText(BUNDLE_TITLE)).toBeVisible();
+
+    await acceptLatestPush(request, '+254798765432');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText(BUNDLE_TITLE)).toBeHidden();
+    await shot(page, '3-console', vp.width);
+
+    // Switch what the matatu plays.
+    const card = page.getByTestId('music-card').nth(1);
+    const switched = page.waitForResponse((r) => r.url().includes('/api/v1/matatu/switch_content/') && r.request().method() === 'POST');
+    await card.click();
+    const switchAnswer = await switched;
+    expect(switchAnswer.ok()).toBe(true);
+    const [, mediaId, onMatatu] = /switch_content\/(\d+)\/(\d+)\//.exec(switchAnswer.url()) ?? [];
+    expect(Number(onMatatu)).toBe(matatuId);
+    await expect(page.getByText('Music switched successfully')).toBeVisible();
+    await shot(page, '4-switched', vp.width);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Music switched successfully')).toBeHidden();
+
+    // The service reports the switched media as what that matatu plays.
+    const playing = await request.get(`/api/v1/matatu/get_content/${matatuId}/`);
+    expect(playing.ok()).toBe(true);
+    expect(((await playing.json()) as { url: { id: number } }).url.id).toBe(Number(mediaId));
+  });
+}
