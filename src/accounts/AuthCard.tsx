@@ -28,8 +28,13 @@ export function FieldMessage({ text }: { text?: string }) {
 export function AuthPage({ alerts, children }: { alerts?: ComponentChildren; children?: ComponentChildren }) {
   return (
     <main className="flex min-h-full flex-col items-center bg-gray-50 px-4 py-6 sm:py-10">
-      {alerts ? <div className="fixed inset-x-0 top-2 z-40 flex flex-col items-center px-2">{alerts}</div> : null}
+      {alerts ? <AlertStack>{alerts}</AlertStack> : null}
       {children}
     </main>
   );
+}
+
+/** Alert lines stack in the flow above the card, so they never cover the switch or the fields. */
+export function AlertStack({ children }: { children?: ComponentChildren }) {
+  return <div className="mb-2 flex w-full flex-col items-center">{children}</div>;
 }

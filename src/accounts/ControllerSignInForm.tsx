@@ -7,7 +7,7 @@ import { useChange } from '../session/queries';
 import { initialController, useAuthStore, useControllerStore, type ControllerRecord } from '../session/store';
 import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
 import { log } from '../session/log';
-import { AuthCard, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
+import { AlertStack, AuthCard, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
 import { signInAlertLines } from './failureLines';
 
 const schema = yup.object({
@@ -71,11 +71,11 @@ export function ControllerSignInForm() {
   return (
     <>
       {lines.length ? (
-        <div className="fixed inset-x-0 top-2 z-40 flex flex-col items-center px-2">
+        <AlertStack>
           {lines.map((text, i) => (
             <ErrorAlertLine key={i} text={text} />
           ))}
-        </div>
+        </AlertStack>
       ) : null}
       {login.isPending ? <LoadingOverlay /> : null}
       <AuthCard heading="Sign in to your Controller account">

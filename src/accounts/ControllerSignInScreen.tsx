@@ -5,7 +5,7 @@ import { ControllerSignInForm } from './ControllerSignInForm';
 export default function ControllerSignInScreen() {
   return (
     <AuthPage>
-      <div className="mt-6 flex w-full justify-center sm:mt-12">
+      <div className="mt-6 flex w-full flex-col items-center sm:mt-12">
         <ControllerSignInForm />
       </div>
     </AuthPage>

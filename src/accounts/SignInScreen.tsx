@@ -8,7 +8,7 @@ import { useChange } from '../session/queries';
 import { useAuthStore } from '../session/store';
 import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
 import { log } from '../session/log';
-import { AuthCard, AuthPage, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
+import { AlertStack, AuthCard, AuthPage, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
 import { ControllerSignInForm } from './ControllerSignInForm';
 import { signInAlertLines } from './failureLines';
 
@@ -70,11 +70,11 @@ function UserSignInCard() {
   return (
     <>
       {lines.length ? (
-        <div className="fixed inset-x-0 top-2 z-40 flex flex-col items-center px-2">
+        <AlertStack>
           {lines.map((text, i) => (
             <ErrorAlertLine key={i} text={text} />
           ))}
-        </div>
+        </AlertStack>
       ) : null}
       {login.isPending ? <LoadingOverlay /> : null}
       <AuthCard heading="Sign in to your account">
@@ -151,10 +151,10 @@ export default function SignInScreen() {
     <AuthPage>
       <ModeSwitch userMode={userMode} onToggle={() => setUserMode((on) => !on)} />
       {/* Both stay mounted, so each keeps its own request state and alert lines across the switch. */}
-      <div className="flex w-full justify-center" hidden={!userMode}>
+      <div className="flex w-full flex-col items-center" hidden={!userMode}>
         <UserSignInCard />
       </div>
-      <div className="flex w-full justify-center" hidden={userMode}>
+      <div className="flex w-full flex-col items-center" hidden={userMode}>
         <ControllerSignInForm />
       </div>
     </AuthPage>
