@@ -1,0 +1,84 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
+
+// A listener tops the wallet up by M-Pesa; the payer accepts the push on the phone (the simulator),
+// and the wallet, opened again, shows the new balance.
+
+interface Push {
+  id: number;
+  phone: string;
+  amount: number | string;
+  purpose: string;
+  status: string;
+}
+
+async function pendingDeposit(request: APIRequestContext, amount: number): Promise<Push> {
+  let found: Push | undefined;
+  await expect(async () => {
+    const res = await request.get('/simulator/api/pushes');
+    expect(res.ok()).toBe(true);
+    const pushes = (await res.json()) as Push[];
+    found = pushes.find((p) => p.purpose === 'deposit' && p.status === 'pending' && Number(p.amount) === amount);
+    expect(found).toBeDefined();
+  }).toPass({ timeout: 10_000 });
+  return found!;
+}
+
+/** Follows a sidebar entry the way a person does, opening the panel first on a narrow window. */
+async function viaMenu(page: Page, label: string, narrow: boolean) {
+  const sidebar = page.getByTestId('sidebar');
+  if (narrow && !(await sidebar.isVisible())) await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await sidebar.getByRole('link', { name: label, exact: true }).click();
+  // "Wallet" leaves the narrow panel open over the screen; a person closes it to use the screen.
+  if (narrow && (await sidebar.isVisible())) await page.getByRole('button', { name: 'Close menu' }).click();
+}
+
+for (const viewport of viewports) {
+  test(`${viewport.name}: a wallet top-up accepted on the phone shows when the wallet is opened again`, async ({ page, request }) => {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    const narrow = viewport.width < 768;
+    const account = newAccount(`wallet${viewport.name}`);
+    await register(page, account);
+    await signIn(page, account);
+
+    await viaMenu(page, 'Wallet', narrow);
+    await expect(page).toHaveURL(/\/user-wallet$/);
+    await expect(page.getByRole('heading', { name: 'My Wallet' })).toBeVisible();
+    const cards = page.getByTestId('stat-card');
+    await expect(cards.nth(1)).toContainText('Total Balance');
+    await expect(cards.nth(1)).toContainText('KES 0');
+    // The chart loads with this screen.
+    await expect(page.locator('[data-testid="wallet-chart"] canvas')).toHaveCount(1);
+    await shot(page, `wallet-${viewport.name}-before`);
+
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Deposit' });
+    await dialog.getByPlaceholder('Phone').fill('0712345678');
+    await dialog.getByPlaceholder('Amount').fill('abc');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog.getByText('Enter a whole number of shillings, 1 or more')).toBeVisible();
+    await dialog.getByPlaceholder('Amount').fill('250');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/wallet/deposit/') && r.method() === 'POST');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    expect((await sent).postDataJSON()).toEqual({ amount: '250', phone: '+254712345678' });
+    await shot(page, `wallet-${viewport.name}-deposit`);
+
+    const push = await pendingDeposit(request, 250);
+    expect(push.phone).toBe('+254712345678');
+    const accepted = await request.post(`/simulator/api/pushes/${push.id}/accept`);
+    expect(accepted.ok()).toBe(true);
+
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    // Still the old figure: nothing is fetched again while the screen stays open.
+    await expect(cards.nth(1)).toContainText('KES 0');
+
+    await viaMenu(page, 'Discover', narrow);
+    await expect(page.getByRole('heading', { name: 'Discover', exact: true })).toBeVisible();
+    await viaMenu(page, 'Wallet', narrow);
+    await expect(cards.nth(0)).toContainText('KES 250');
+    await expect(cards.nth(1)).toContainText('KES 250');
+    await expect(page.getByRole('table').getByRole('row')).toHaveCount(2);
+    await expect(page.getByRole('table')).toContainText('Deposit');
+    await shot(page, `wallet-${viewport.name}-after`);
+  });
+}
