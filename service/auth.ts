@@ -148,7 +148,10 @@ export default fp(async function auth(app: FastifyInstance) {
     const now = nowIso();
     if (!row || row.expires_at <= now) throw new ApiError(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
     if (row.revoked_at) {
-      // A refresh token used twice has leaked: every session of that account ends.
+      const sinceUse = Date.parse(now) - Date.parse(row.revoked_at);
+      // Renewals racing each other with the same token (one per failed request) get a pair each.
+      if (sinceUse <= app.config.refreshReuseSeconds * 1000 && userById.get(row.user_id)) return issueTokens(row.user_id);
+      // Otherwise a refresh token used twice has leaked: every session of that account ends.
       revokeAllRefresh.run(now, row.user_id);
       throw new ApiError(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
     }

@@ -11,6 +11,12 @@ export interface Config {
   jwtSecret: string;
   accessTokenMinutes: number;
   refreshTokenDays: number;
+  /**
+   * How long a just-used refresh token may be presented again. The client renews once per failed request,
+   * so a screen whose reads all meet an expired token together renews with the same refresh token several
+   * times within a moment; after this window a second use counts as a leak.
+   */
+  refreshReuseSeconds: number;
   controllerTokenDays: number;
   /** Address under which this service is reached; answers that name a stored file use it. */
   publicUrl: string;
@@ -59,6 +65,7 @@ export function makeConfig(dbFile: string, overrides: Partial<Config> = {}): Con
     dataDir,
     jwtSecret: overrides.jwtSecret ?? env.ORVEXA_JWT_SECRET ?? keptSecret(secretsDir, 'jwt-secret', () => randomBytes(48).toString('base64url')),
     accessTokenMinutes: Number(env.ACCESS_TOKEN_MINUTES ?? 15),
+    refreshReuseSeconds: Number(env.REFRESH_REUSE_SECONDS ?? 30),
     refreshTokenDays: 14,
     controllerTokenDays: 30,
     publicUrl: env.PUBLIC_URL ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? 8000}`,

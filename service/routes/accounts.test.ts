@@ -105,8 +105,23 @@ describe('sign-in', () => {
 });
 
 describe('token renewal', () => {
-  it('rotates: the new pair works and the used refresh token is refused', async () => {
+  it('gives racing renewals with the same token a working pair each, within the reuse window', async () => {
     const a = await account(app);
+    const renew = () => app.inject({ method: 'POST', url: '/api/v1/auth/token/refresh/', payload: { refresh: a.refresh } });
+    const [one, two] = [await renew(), await renew()];
+    expect([one.statusCode, two.statusCode]).toEqual([200, 200]);
+    expect(one.json().refresh).not.toBe(two.json().refresh);
+    for (const pair of [one.json(), two.json()]) {
+      const next = await app.inject({ method: 'POST', url: '/api/v1/auth/token/refresh/', payload: { refresh: pair.refresh } });
+      expect(next.statusCode).toBe(200);
+    }
+  });
+
+  it('rotates: the new pair works and the used refresh token is refused', async () => {
+    await app.close();
+    app = await testApp({ refreshReuseSeconds: 0 });
+    const a = await account(app);
+    await new Promise((r) => setTimeout(r, 5));
     const first = await app.inject({ method: 'POST', url: '/api/v1/auth/token/refresh/', payload: { refresh: a.refresh } });
     expect(first.statusCode).toBe(200);
     const pair = first.json();
