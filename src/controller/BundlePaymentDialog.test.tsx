@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { screen, waitFor } from '@testing-library/preact';
+import { api, controllerRecord, renderApp, server, signedIn } from '../test';
+
+const music = [{ id: 1, name: 'Song', media: { id: 91, media_url: 'https://youtu.be/1' } }];
+const title = 'Pay ksh 150 For Mat Bundles';
+
+function service(check: () => Response | Promise<Response>) {
+  const checks: Request[] = [];
+  const payments: unknown[] = [];
+  server.use(
+    http.get(api('media/video/'), () => HttpResponse.json(music)),
+    http.get(api('genres'), () => HttpResponse.json({ message: [] })),
+    http.get(api('matatu/bundles/checkpayment/12/'), async ({ request }) => {
+      checks.push(request);
+      return check();
+    }),
+    http.post(api('matatu/bundles/pay/12/'), async ({ request }) => {
+      payments.push(await request.json());
+      await delay(80);
+      return HttpResponse.json({ message: 'STK push sent' });
+    }),
+  );
+  return { checks, payments };
+}
+
+function openConsole() {
+  return renderApp({ path: '/', auth: signedIn('is_controller'), controller: controllerRecord({ token: 'ctl-token-1' }) });
+}
+
+describe('bundle payment gate', () => {
+  it.each([
+    ['unpaid', true, () => HttpResponse.json({ advertPaid: false })],
+    ['paid', false, () => HttpResponse.json({ advertPaid: true })],
+    ['an answer without advertPaid', false, () => HttpResponse.json({ detail: 'whatever' })],
+    ['a list', false, () => HttpResponse.json([{ advertPaid: false }])],
+    ['null', false, () => HttpResponse.json(null)],
+    ['a failed check', false, () => HttpResponse.json({ advertPaid: false }, { status: 500 })],
+    ['no answer', false, () => HttpResponse.error()],
+  ])('%s: dialog shown %s', async (_label, shown, answer) => {
+    const { checks } = service(answer);
+    openConsole();
+    await screen.findByText('Song...');
+    await waitFor(() => expect(checks.length).toBeGreaterThanOrEqual(1));
+    if (shown) expect(await screen.findByText(title)).toBeInTheDocument();
+    else {
+      await new Promise((r) => setTimeout(r, 30));
+      expect(screen.queryByText(title)).toBeNull();
+    }
+    // The check goes without the account's bearer header, but with the device's credential.
+    for (const request of checks) {
+      expect(request.headers.get('Authorization')).toBeNull();
+      expect(request.headers.get('X-Controller-Token')).toBe('ctl-token-1');
+    }
+  });
+
+  it('pays from the typed digits behind +254, stays open, and closes only when Confirm finds it paid', async () => {
+    let paid = false;
+    const { checks, payments } = service(() => HttpResponse.json({ advertPaid: paid }));
+    const { user } = openConsole();
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.getByText('Click "Confirm" once once paid')).toBeInTheDocument();
+    // Opening and the music list's arrival each check.
+    await waitFor(() => expect(checks.length).toBe(2));
+
+    const phone = screen.getByLabelText('Phone Number');
+    await user.type(phone, '0712345678');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('button', { name: 'Submitting...' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(payments).toEqual([{ phone: '+254712345678', reference: 'payment method', description: 'subscription payment', amount: 150 }]);
+    expect(phone).toHaveValue(712345678);
+    expect(screen.getByText(title)).toBeInTheDocument();
+
+    // Not paid yet: Confirm checks again and the gate stays.
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(checks.length).toBe(3));
+    expect(screen.getByText(title)).toBeInTheDocument();
+
+    paid = true;
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    expect(checks.length).toBe(4);
+  });
+
+  it('a failed Confirm leaves the gate shown; the last answer to arrive decides', async () => {
+    const answers: (() => Promise<Response>)[] = [];
+    let next = async () => HttpResponse.json({ advertPaid: false });
+    service(() => (answers.shift() ?? next)());
+    const { user } = openConsole();
+    expect(await screen.findByText(title)).toBeInTheDocument();
+
+    next = async () => HttpResponse.json({}, { status: 503 });
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.getByText(title)).toBeInTheDocument();
+
+    // First press: a slow "paid"; second press: a quick "unpaid". The slow one arrives last and wins.
+    answers.push(async () => {
+      await delay(120);
+      return HttpResponse.json({ advertPaid: true });
+    });
+    answers.push(async () => HttpResponse.json({ advertPaid: false }));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(screen.getByText(title)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+  });
+
+  it('a refused payment request only logs; Submit comes back and can be pressed again', async () => {
+    const { payments } = service(() => HttpResponse.json({ advertPaid: false }));
+    server.use(
+      http.post(api('matatu/bundles/pay/12/'), async ({ request }) => {
+        payments.push(await request.json());
+        return HttpResponse.json({ detail: 'refused' }, { status: 400 });
+      }),
+    );
+    const { user } = openConsole();
+    await screen.findByText(title);
+    await user.type(screen.getByLabelText('Phone Number'), '712345678');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(payments).toHaveLength(1));
+    await user.click(await screen.findByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(payments).toHaveLength(2));
+    expect((payments[1] as { phone: string }).phone).toBe('+254712345678');
+    expect(screen.getByText(title)).toBeInTheDocument();
+  });
+});
