@@ -32,6 +32,7 @@ for (const viewport of viewports) {
       await dialog.getByPlaceholder('Number of Plate').fill(plate);
       await dialog.getByRole('combobox').selectOption({ index: 1 });
       await dialog.getByPlaceholder('Number of Seats').fill('33');
+      await shot(page, `new-matatu-empty-${viewport.name}`);
       await dropBothPhotos(page);
       await shot(page, `new-matatu-${viewport.name}`);
       await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -45,6 +46,7 @@ for (const viewport of viewports) {
       await expect(page).toHaveURL(/\/matatu-details\/\d+$/);
       await expect(page.getByText(`Number Plate: ${plate}`)).toBeVisible();
       await expect(page.getByAltText('Uploaded')).toHaveCount(2);
+      await shot(page, `matatu-details-new-${viewport.name}`);
       await createDevice(page, 'Controller', 'Ctl#pass1');
       await createDevice(page, 'Player', 'Ply#pass1');
 

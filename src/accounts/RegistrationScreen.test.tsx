@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { api, renderApp, server, signedIn } from '../test';
@@ -105,12 +105,15 @@ describe('RegistrationScreen', () => {
     expect(screen.getByPlaceholderText('User name')).toHaveValue('amina');
   });
 
-  it('without an answer shows the failure text and no alert lines', async () => {
+  it('without an answer shows the failure text and no alert lines, and logs no password', async () => {
+    const logged = (['error', 'info', 'log', 'warn'] as const).map((kind) => vi.spyOn(console, kind).mockImplementation(() => {}));
     server.use(http.post(api('auth/signup/'), () => HttpResponse.error()));
     const { user } = renderApp({ path: '/signup' });
     await fill(user);
     expect(await screen.findByText('Registration failed. Please try again.')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled());
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(JSON.stringify(logged.flatMap((spy) => spy.mock.calls))).not.toContain('Str0ng!pass');
+    vi.restoreAllMocks();
   });
 });

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { api, renderApp, server, signedIn } from '../test';
 import { imageFile, mediaUpload } from './testFiles';
+import { useAuthStore } from '../session/store';
 
 const owner = () => signedIn('is_matatu');
 const routes = { message: [{ id: 3, name: 'Thika Road' }, { id: 8, name: 'Ngong Road' }] };
@@ -61,11 +62,16 @@ describe('MatatuListScreen', () => {
   });
 
   it('a failed list leaves the grid empty without a message', async () => {
-    server.use(http.get(api('matatu/matatus'), () => HttpResponse.json({ detail: 'nope' }, { status: 401 })));
-    renderApp({ path: '/matatu', auth: owner() });
+    let asked = 0;
+    server.use(http.get(api('matatu/matatus'), () => (asked++, HttpResponse.json({ detail: 'nope' }, { status: 401 }))));
+    const auth = owner();
+    renderApp({ path: '/matatu', auth });
     expect(await screen.findByRole('heading', { name: 'My Matatus' })).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /Nganya/ })).toHaveLength(0);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    // A 401 on a direct request neither renews nor signs out.
+    expect(asked).toBe(1);
+    expect(useAuthStore.getState().auth).toEqual(auth);
   });
 
   it('is open to a listener at /matatu', async () => {
