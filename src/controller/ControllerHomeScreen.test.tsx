@@ -3,6 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, controllerRecord, renderApp, server, signedIn } from '../test';
 import { settings } from '../settings';
+import { queryClient } from '../session/queryClient';
 
 const yt = (id: string) => ({ id: 90 + Number(id), media_url: `https://www.youtube.com/watch?v=${id}` });
 
@@ -84,6 +85,23 @@ describe('controller home: list and genre filter', () => {
     expect(names()).toHaveLength(3);
   });
 
+  it('shows the whole new list when the music list changes, keeping the chosen entry, and checks the bundle again', async () => {
+    const seen = service();
+    const { user } = openConsole();
+    await screen.findAllByTestId('music-card');
+    const select = screen.getByLabelText('Filter Songs by genres');
+    await waitFor(() => expect(within(select).getAllByRole('option')).toHaveLength(4));
+    await user.selectOptions(select, 'Bongo');
+    expect(screen.getAllByTestId('music-card')).toHaveLength(1);
+    const checksBefore = seen.checks.length;
+
+    server.use(http.get(api('media/video/'), () => HttpResponse.json([...music, { id: 5, name: 'Fresh Drop', media: yt('5'), genres: { id: 1 } }])));
+    await queryClient.invalidateQueries({ queryKey: ['getLatestMusic'] });
+    await waitFor(() => expect(screen.getAllByTestId('music-card')).toHaveLength(4));
+    expect(select).toHaveValue('2');
+    await waitFor(() => expect(seen.checks.length).toBe(checksBefore + 1));
+  });
+
   it('shows the connectivity heading when the list fails, and only "Select Genre" when genres fail', async () => {
     service({ musicStatus: 500, genresStatus: 500 });
     openConsole();
@@ -143,6 +161,17 @@ describe('controller home: switching', () => {
     // The overlay covers the screen while the switch runs.
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(await screen.findByText('Music switched successfully')).toBeInTheDocument();
+  });
+
+  it('refuses an item without a media id with "Error encountered", sending nothing', async () => {
+    const seen = service();
+    server.use(http.get(api('media/video/'), () => HttpResponse.json([{ id: 8, name: 'x'.repeat(5000), media: { media_url: 'https://youtu.be/8' } }])));
+    const { user } = openConsole();
+    const [card] = await screen.findAllByTestId('music-card');
+    expect(within(card).getByText('x'.repeat(20) + '...')).toBeInTheDocument();
+    await user.click(card);
+    expect(await screen.findByText('Error encountered')).toBeInTheDocument();
+    expect(seen.switches).toHaveLength(0);
   });
 
   it.each([
