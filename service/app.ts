@@ -1,6 +1,8 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
 import { existsSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db.js';
 import { makeConfig, type Config } from './config.js';
 import auth from './auth.js';
@@ -69,6 +71,15 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     return reply.code(500).send({ detail: 'Internal server error.' });
   });
 
+  // Phones on slow, metered networks: the built client and the long lists go out compressed.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    zlibOptions: { level: 4 },
+    // Brotli's default (quality 11) costs far more time than it saves on the wire for answers made per request.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
+  });
   await app.register(multipart, {
     limits: { fileSize: config.videoUploadLimit, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
     throwFileSizeLimit: true,

@@ -4,6 +4,7 @@ import { account, count, testApp } from '../testing.js';
 import { openDb } from '../db.js';
 import { seed } from '../seed.js';
 import { buildApp } from '../app.js';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 describe('seeded catalogue', () => {
   let app: FastifyInstance;
@@ -17,6 +18,20 @@ describe('seeded catalogue', () => {
     app.db.close();
   });
   const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: `/api/v1/${url}`, headers });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends the lists %s-compressed to clients that take it, with the same records', async (encoding, inflate) => {
+    for (const path of ['media/video/', 'media/video/trending/', 'media/video/latest/']) {
+      const plain = await get(path);
+      const packed = await get(path, { 'accept-encoding': encoding });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+      expect(JSON.parse(inflate(packed.rawPayload).toString('utf8'))).toEqual(plain.json());
+    }
+  });
 
   it('lists 40+ records shaped as the feeds read them, with several link forms', async () => {
     const list = (await get('media/video/')).json();

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { ApiError, checkBody, intParam, notFound, type FieldErrors } from '../http.js';
 import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
 
@@ -16,26 +17,39 @@ export default async function media(app: FastifyInstance) {
   };
   const addView = db.prepare('UPDATE media SET views = views + 1 WHERE id = ?');
 
-  // The lists are read far more often than the catalogue changes: each is serialised once per change.
+  // The lists are read far more often than the catalogue changes: each is serialised (and compressed, for
+  // clients that take it) once per change.
   let version = 0;
-  const cache = new Map<string, { version: number; json: string }>();
-  const cachedList = (key: string, build: () => unknown) => {
+  type Cached = { version: number; json: string; br?: Buffer; gzip?: Buffer };
+  const cache = new Map<string, Cached>();
+  const cachedList = (key: string, build: () => unknown): Cached => {
     const hit = cache.get(key);
-    if (hit && hit.version === version) return hit.json;
-    const json = JSON.stringify(build());
-    cache.set(key, { version, json });
-    return json;
+    if (hit && hit.version === version) return hit;
+    const entry: Cached = { version, json: JSON.stringify(build()) };
+    cache.set(key, entry);
+    return entry;
   };
   const changed = () => {
     version += 1;
   };
   const list = (rows: unknown[]) => (rows as MediaJoined[]).map(mediaRecord);
-  const sendJson = (json: string) => (_req: unknown, reply: import('fastify').FastifyReply) =>
-    reply.type('application/json; charset=utf-8').send(json);
+  const sendList = (entry: Cached, req: FastifyRequest, reply: FastifyReply) => {
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    if (entry.json.length >= 1024 && /\bbr\b/.test(accepts)) {
+      entry.br ??= brotliCompressSync(entry.json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } });
+      return reply.header('content-encoding', 'br').send(entry.br);
+    }
+    if (entry.json.length >= 1024 && /\bgzip\b/.test(accepts)) {
+      entry.gzip ??= gzipSync(entry.json);
+      return reply.header('content-encoding', 'gzip').send(entry.gzip);
+    }
+    return reply.send(entry.json);
+  };
 
-  app.get('/media/video/', async (req, reply) => sendJson(cachedList('all', () => list(q.all.all())))(req, reply));
-  app.get('/media/video/latest/', async (req, reply) => sendJson(cachedList('mixes', () => list(q.mixes.all())))(req, reply));
-  app.get('/media/video/trending/', async (req, reply) => sendJson(cachedList('trending', () => list(q.trending.all())))(req, reply));
+  app.get('/media/video/', async (req, reply) => sendList(cachedList('all', () => list(q.all.all())), req, reply));
+  app.get('/media/video/latest/', async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes.all())), req, reply));
+  app.get('/media/video/trending/', async (req, reply) => sendList(cachedList('trending', () => list(q.trending.all())), req, reply));
 
   // A creator's records (the id is the creator's account id).
   app.get<{ Params: { id: string } }>('/media/video/:id/', async (req) => ({
