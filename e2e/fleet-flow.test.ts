@@ -170,6 +170,16 @@ for (const vp of viewports) {
     }
     await expect(page.getByTestId('music-card').first().click({ trial: true, timeout: 1500 })).rejects.toThrow();
 
+    // The browser refuses an empty phone: nothing is sent.
+    let payRequests = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/bundles/pay/')) payRequests += 1;
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    expect(await page.getByLabel('Phone Number').evaluate((el) => (el as HTMLInputElement).validity.valueMissing)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(payRequests).toBe(0);
+
     // Pay: the leading 0 people type is dropped behind +254.
     await page.getByLabel('Phone Number').fill('0798765432');
     const paid = page.waitForResponse((r) => r.url().includes(`/api/v1/matatu/bundles/pay/${matatuId}/`));
@@ -177,6 +187,7 @@ for (const vp of viewports) {
     const payAnswer = await paid;
     expect(payAnswer.status()).toBe(201);
     expect(payAnswer.request().postDataJSON()).toMatchObject({ phone: '+254798765432', amount: 150 });
+    expect(payRequests).toBe(1);
     await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
 
     // Not accepted yet: Confirm keeps the gate.
