@@ -114,13 +114,17 @@ describe('controller home: list and genre filter', () => {
     ['an object', { detail: 'x' }],
     ['null', null],
     ['a list of non-records', [1, 'two', null]],
-  ])('draws no cards and does not crash when the list answer is %s', async (_label, answer) => {
+  ])('draws no cards or genres and does not crash when the answers hold %s', async (_label, answer) => {
     service();
-    server.use(http.get(api('media/video/'), () => HttpResponse.json(answer)));
+    server.use(
+      http.get(api('media/video/'), () => HttpResponse.json(answer)),
+      http.get(api('genres'), () => HttpResponse.json({ message: answer })),
+    );
     openConsole();
     expect(await screen.findByText('My Music')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryAllByRole('status')).toHaveLength(0));
     expect(screen.queryAllByTestId('music-card')).toHaveLength(0);
+    expect(within(screen.getByLabelText('Filter Songs by genres')).getAllByRole('option')).toHaveLength(1);
   });
 });
 
