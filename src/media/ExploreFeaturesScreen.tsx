@@ -6,7 +6,7 @@ const ARTISTS: Array<[string, string]> = [
   ['/Y.png', 'Achieng Soul'],
   ['/R.png', 'MC Otieno'],
   ['/T.png', 'Nyokabi'],
-  ['/W.png', 'Selecta Baraka'],
+  ['/W.png', 'Selecta Bee'],
 ];
 
 export default function ExploreFeaturesScreen() {

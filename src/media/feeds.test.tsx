@@ -100,6 +100,16 @@ describe('AllMixesScreen', () => {
     expect(screen.getByText('dj2').parentElement?.textContent).toMatch(/^dj2\. {2}6 views \. \d+ days ago $/);
   });
 
+  it('draws a long list in slices, first screenful at once, until every card is there in order', async () => {
+    serve({ latest: Array.from({ length: 150 }, (_, i) => mix(i + 1, `Card ${i + 1}`, watch('aaaaaaaaaaa'))) });
+    renderApp({ path: '/explore/innerpage', auth: signedIn() });
+    await waitFor(() => expect(screen.getAllByTestId('preview-area').length).toBeGreaterThanOrEqual(24));
+    await waitFor(() => expect(screen.getAllByTestId('preview-area')).toHaveLength(150));
+    const titles = screen.getAllByText(/^Card \d+\.\.\.$/).map((t) => t.textContent);
+    expect(titles[0]).toBe('Card 1...');
+    expect(titles[149]).toBe('Card 150...');
+  });
+
   it('falls back to the placeholder picture for a record without a thumbnail', async () => {
     serve({ latest: [mix(1, 'Bare', watch('aaaaaaaaaaa'), { video_thumbnail: '' })] });
     renderApp({ path: '/explore/innerpage', auth: signedIn() });

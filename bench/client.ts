@@ -1,0 +1,213 @@
+/**
+ * The all-mixes grid with 2,000 records, in Chromium, against a routed stand-in service:
+ *
+ * - first render: from the end of the `media/video/` answer (Resource Timing) to the first frame after
+ *   the grid holds every card;
+ * - main-thread time per 1-second tick: the clock's callback, the redraw it causes and the style and
+ *   layout work it forces, timed with `performance.now()` around each tick; median over the ticks.
+ *   A second run puts every record one second short of a whole day, so every card's day count changes
+ *   on the same tick (the worst tick there can be).
+ *
+ * Run by `npm run bench` (bench/run.ts calls `run`), or alone: `npx tsx bench/client.ts` after a build.
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromiumPath } from '../e2e/chromium';
+
+type Report = (name: string, value: string, budget?: string) => void;
+
+const port = Number(process.env.BENCH_CLIENT_PORT ?? 8612);
+const base = `http://127.0.0.1:${port}`;
+const RECORDS = 2000;
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** Serves the built client; every other address is the page itself (client-side routes). */
+function serveDist(): Promise<Server> {
+  const root = join(process.cwd(), 'dist');
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    try {
+      const body = await readFile(join(root, path));
+      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      if (path === '/settings.js') {
+        res.writeHead(200, { 'content-type': 'text/javascript' }).end('');
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'text/html' }).end(await readFile(join(root, 'index.html')));
+    }
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+function records(now: number, worst: boolean) {
+  return Array.from({ length: RECORDS }, (_, i) => ({
+    id: i + 1,
+    name: `Mix number ${i + 1} — a long evening of gengetone, bongo and benga for the ride home`,
+    description: '',
+    media: {
+      id: i + 1,
+      media_url: i % 3 ? 'https://www.youtube.com/watch?v=M7lc1UVf-VE' : 'https://youtu.be/M7lc1UVf-VE',
+    },
+    owner: { id: 1, username: `DJ ${i % 40}` },
+    video_thumbnail: '/img/mix-placeholder.svg',
+    views: i * 7,
+    // Worst case: every card is 1.5 s short of a whole day, so the second tick changes them all.
+    created_at: new Date(worst ? now - 86_400_000 + 1500 : now - i * 3_600_000).toISOString(),
+    genres: { id: 1, name: 'Gengetone' },
+  }));
+}
+
+function b64(text: string) {
+  return Buffer.from(text).toString('base64url');
+}
+
+const listener = {
+  refresh: 'bench-refresh',
+  access: [b64('{"alg":"HS256","typ":"JWT"}'), b64('{"user_id":7}'), 'c2lnbmF0dXJl'].join('.'),
+  username: 'bench',
+  curr_loggedin_user: 'is_normaluser',
+  is_normaluser: true,
+};
+
+interface Measured {
+  firstRender: number;
+  allDrawn: number;
+  ticks: number[];
+}
+
+async function measure(browser: Browser, worst: boolean, tickCount: number): Promise<Measured> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.addInitScript((auth) => {
+    localStorage.setItem('persistAuth', JSON.stringify({ state: { auth }, version: 0 }));
+    const w = window as unknown as { __ticks: number[]; __gridAt?: number };
+    w.__ticks = [];
+    // Times every 1-second interval callback together with the redraw it queues (a microtask, which
+    // runs before ours) and the style and layout it forces.
+    const nativeSetInterval = window.setInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+      if (delay !== 1000 || typeof handler !== 'function') return nativeSetInterval(handler, delay, ...args);
+      return nativeSetInterval(() => {
+        const start = performance.now();
+        (handler as (...a: unknown[]) => void)(...args);
+        queueMicrotask(() =>
+          queueMicrotask(() => {
+            void document.documentElement.offsetHeight;
+            w.__ticks.push(performance.now() - start);
+          }),
+        );
+      }, delay);
+    }) as typeof window.setInterval;
+    new MutationObserver((_list, observer) => {
+      const grid = document.querySelector('[data-testid="mixes-grid"]');
+      if (grid && grid.querySelectorAll('article').length >= 1) {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__gridAt = performance.now()), 0));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, listener);
+
+  const body = JSON.stringify(records(Date.now(), worst));
+  await page.route('**/api/v1/**', (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/api/v1/media/video/')
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+  });
+
+  await page.goto(`${base}/explore/innerpage`, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __gridAt?: number }).__gridAt !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  const firstRender = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === '/api/v1/media/video/') as PerformanceResourceTiming | undefined;
+    const gridAt = (window as unknown as { __gridAt: number }).__gridAt;
+    return gridAt - (entry?.responseEnd ?? 0);
+  });
+  // Every card is drawn in the end (the later ones in slices after the first frame).
+  const allDrawnAt = await page
+    .waitForFunction(
+      (n) => (document.querySelectorAll('[data-testid="mixes-grid"] article').length === n ? performance.now() : 0),
+      RECORDS,
+      { timeout: 30_000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+  const allDrawn = await page.evaluate((at) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === '/api/v1/media/video/') as PerformanceResourceTiming | undefined;
+    return at - (entry?.responseEnd ?? 0);
+  }, allDrawnAt);
+  await page.waitForFunction((n) => (window as unknown as { __ticks: number[] }).__ticks.length >= n, tickCount, {
+    timeout: (tickCount + 5) * 1000,
+  });
+  const ticks = await page.evaluate(() => (window as unknown as { __ticks: number[] }).__ticks.slice());
+  await context.close();
+  return { firstRender, allDrawn, ticks };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function run(report: Report): Promise<void> {
+  const server = await serveDist();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const renders: number[] = [];
+    const complete: number[] = [];
+    let ticks: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const m = await measure(browser, false, 10);
+      renders.push(m.firstRender);
+      complete.push(m.allDrawn);
+      ticks = ticks.concat(m.ticks);
+    }
+    report(
+      `all-mixes grid, ${RECORDS} records: first render (median of 3)`,
+      `${median(renders).toFixed(0)} ms`,
+      '300 ms',
+    );
+    report(`all-mixes grid, ${RECORDS} records: every card drawn (median of 3)`, `${median(complete).toFixed(0)} ms`);
+    report(
+      `all-mixes grid, ${RECORDS} records: main-thread time per 1-s tick (median of ${ticks.length})`,
+      `${median(ticks).toFixed(2)} ms`,
+      '8 ms',
+    );
+    const worst = await measure(browser, true, 4);
+    report(`all-mixes grid: tick on which every day count changes (max)`, `${Math.max(...worst.ticks).toFixed(1)} ms`);
+  } finally {
+    await browser.close();
+    await new Promise((r) => server.close(r));
+  }
+}
+
+// Run on its own: `npx tsx bench/client.ts`.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  run((name, value, budget) => console.log(`${name}: ${value}${budget ? ` (budget ${budget})` : ''}`)).catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
