@@ -90,8 +90,13 @@ export default function ControllerHomeScreen() {
   }
 
   return (
-    <div className="flex flex-col gap-4 p-4">
-      {state === 'failed' && <ErrorAlertLine text="Error encountered" />}
+    <div className="relative flex flex-col gap-4 p-4">
+      {state === 'failed' && (
+        // Over the content, so the list does not jump when the alert comes and goes.
+        <div className="absolute inset-x-0 top-2 z-40 px-4">
+          <ErrorAlertLine text="Error encountered" />
+        </div>
+      )}
       {state === 'running' && <LoadingOverlay />}
       {state === 'done' && <SwitchSuccessModal onClose={() => setState('idle')} />}
       <BundlePaymentDialog matatuId={matatuId} musicList={music.data} />
