@@ -166,8 +166,12 @@ for (const vp of viewports) {
     await shot(page, '2-bundle-gate', vp.width);
     const menuEntry = page.getByRole('link', { name: 'Music' }).first();
     if (await menuEntry.isVisible()) {
-      await expect(menuEntry.click({ trial: true, timeout: 1500 })).rejects.toThrow();
+      await expect(menuEntry.click({ trial: true, timeout: 1500 })).rejects.toThrow(/intercepts pointer events/);
     }
+    // Present and visible, but under the gate: a click cannot reach it.
+    const accountMenu = page.getByRole('button', { name: 'Account menu' });
+    await expect(accountMenu).toBeVisible();
+    await expect(accountMenu.click({ trial: true, timeout: 1500 })).rejects.toThrow(/intercepts pointer events/);
     await expect(page.getByTestId('music-card').first().click({ trial: true, timeout: 1500 })).rejects.toThrow();
 
     // The browser refuses an empty phone: nothing is sent.
