@@ -1,12 +1,15 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { TrendingDown, TrendingUp } from 'lucide-react';
 import { useAuthStore } from '../session/store';
+import { LoadingOverlay } from '../session/ui';
 import { useRead } from '../session/queries';
 import { useWalletOpen } from './useWalletOpen';
-import { DepositDialog } from './DepositDialog';
 import { amountText, balanceOf, kes, shortTransactionId, transactionDate, transactionList, typeText } from './figures';
 import type { StatCardProps } from './StatCard';
 import { WalletLayout } from './WalletLayout';
+
+// The form library and the phone rule load only when a top-up starts.
+const DepositDialog = lazy(() => import('./DepositDialog'));
 
 const down = <TrendingDown size={16} className="text-red-500" aria-hidden="true" />;
 const up = <TrendingUp size={16} className="text-emerald-600" aria-hidden="true" />;
@@ -53,7 +56,11 @@ export default function ListenerWallet() {
         </tr>
       ))}
     >
-      {depositing && <DepositDialog onClose={() => setDepositing(false)} />}
+      {depositing && (
+        <Suspense fallback={<LoadingOverlay />}>
+          <DepositDialog onClose={() => setDepositing(false)} />
+        </Suspense>
+      )}
     </WalletLayout>
   );
 }
