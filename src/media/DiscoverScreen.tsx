@@ -43,6 +43,7 @@ export default function DiscoverScreen() {
   const featured = mediaList(trending.data).filter(onMainDomain);
   const fresh = mediaList(latest.data).filter(onMainDomain);
 
+  // Rows keep the height of their cards while loading, so nothing below them moves when the answers arrive.
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Discover</h1>
@@ -72,7 +73,10 @@ export default function DiscoverScreen() {
 
       <div className="flex flex-col gap-2">
         <SectionTitle title="Featured Mixes" />
-        <div className="-mx-1 flex gap-4 overflow-x-auto px-1 pb-2" data-testid="featured-row">
+        <div
+          className="-mx-1 flex min-h-[186px] items-start gap-4 overflow-x-auto px-1 pb-2"
+          data-testid="featured-row"
+        >
           {trending.isLoading ? (
             <SkeletonRow count={5} />
           ) : (
@@ -93,7 +97,10 @@ export default function DiscoverScreen() {
         <SectionTitle title="All mixes" />
         <div className="flex items-center gap-2">
           <ChevronLeft className="shrink-0 text-gray-400" aria-hidden="true" />
-          <div className="flex min-w-0 flex-1 gap-2 overflow-x-auto pb-2" data-testid="all-mixes-row">
+          <div
+            className="flex min-h-[230px] min-w-0 flex-1 items-start gap-2 overflow-x-auto pb-2"
+            data-testid="all-mixes-row"
+          >
             {latest.isLoading ? <SkeletonRow count={5} /> : <TileRow records={fresh} open={open} />}
           </div>
           <ChevronRight className="shrink-0 text-gray-400" aria-hidden="true" />
@@ -102,7 +109,7 @@ export default function DiscoverScreen() {
 
       <div className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
         <SectionTitle title="New Releases" />
-        <div className="flex gap-2 overflow-x-auto pb-2" data-testid="new-releases-row">
+        <div className="flex min-h-[230px] items-start gap-2 overflow-x-auto pb-2" data-testid="new-releases-row">
           {latest.isLoading ? null : <TileRow records={fresh} open={open} />}
         </div>
       </div>

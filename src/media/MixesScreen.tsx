@@ -15,12 +15,15 @@ export default function MixesScreen() {
         <div className="grid grid-cols-2 gap-4 md:grid-cols-5" data-testid="mixes-library">
           {mixes.isLoading
             ? Array.from({ length: 9 }, (_, i) => (
-                <div key={i} role="status" className="h-32 w-32 animate-pulse rounded-xl bg-gray-200">
+                // The square keeps the room of a whole item below it, so nothing moves when the mixes arrive.
+                <div key={`loading-${i}`} role="status" className="flex flex-col gap-1.5">
+                  <div className="h-32 w-32 animate-pulse rounded-xl bg-gray-200" />
+                  <div className="h-[76px]" aria-hidden="true" />
                   <span className="sr-only">Loading...</span>
                 </div>
               ))
             : records.map((record, i) => (
-                <div key={i} className="flex min-w-0 flex-col gap-1.5">
+                <div key={`mix-${i}`} className="flex min-w-0 flex-col gap-1.5">
                   {textOf(record.video_thumbnail) ? (
                     <img
                       src={textOf(record.video_thumbnail)}
