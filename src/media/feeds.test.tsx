@@ -61,6 +61,11 @@ describe('DiscoverScreen', () => {
     const { user } = renderApp({ path: '/', auth: signedIn() });
     await user.click(await screen.findByText('Trend Main...'));
     await waitFor(() => expect(window.location.pathname).toBe('/creators/videos/5'));
+    window.history.back();
+    const row = await screen.findByTestId('new-releases-row');
+    await waitFor(() => expect(within(row).getByText('Main Link ...')).toBeInTheDocument());
+    await user.click(within(row).getByText('Main Link ...'));
+    await waitFor(() => expect(window.location.pathname).toBe('/creators/videos/1'));
   });
 
   it('leads "Book Now" to the ticket screen and every "See All" to the all-mixes grid', async () => {
