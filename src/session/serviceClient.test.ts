@@ -209,6 +209,30 @@ describe('renewal on 401', () => {
   });
 
   it.each([
+    ['signed out, then another account signed in', true],
+    ['another account signed in over this one', false],
+  ])('a 401 arriving after %s neither renews nor signs the new account out', async (_name, signOutFirst) => {
+    signIn();
+    const nextAccess = accessToken({ user_id: 8 });
+    server.use(
+      http.get(api('genres/'), async ({ request }) => {
+        await record(request);
+        await delay(20);
+        return HttpResponse.json({ detail: 'expired' }, { status: 401 });
+      }),
+      renewal(() => HttpResponse.json({ access: newAccess, refresh: 'refresh-2' })),
+    );
+    const pending = runChange('getAllGenres');
+    await delay(5);
+    if (signOutFirst) useAuthStore.getState().logOut();
+    useAuthStore.getState().setCredentials({ auth: { access: nextAccess, refresh: 'refresh-b', username: 'baraka', is_normaluser: true } });
+
+    expect(await pending).toMatchObject({ ok: false, status: 401 });
+    expect(seen.map((s) => s.path)).toEqual(['/api/v1/genres/']);
+    expect(useAuthStore.getState().auth).toMatchObject({ access: nextAccess, refresh: 'refresh-b', username: 'baraka', curr_loggedin_user: 'is_normaluser' });
+  });
+
+  it.each([
     ['the failing renewal answers first', 2, 20],
     ['the failing renewal answers last', 20, 2],
   ])('a failed renewal beside a successful one signs out (%s)', async (_name, failAfter, passAfter) => {

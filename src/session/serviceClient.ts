@@ -129,11 +129,15 @@ export async function send(d: RequestDescriptor, opts: { plain?: boolean } = {})
   const first = await sendOnce(d, !plain);
   if (plain || first.ok || first.status !== 401) return first;
 
+  // The session this request was sent for ended while it waited (sign-out, or another account signed
+  // in): renewing now would spend the next account's refresh token and repeat the request as that
+  // account. The 401 goes back as it is, and the session the user now has is left alone.
+  if (epoch !== sessionEpoch()) return first;
+
   const store = useAuthStore.getState();
   const refresh = store.auth.refresh;
   if (typeof refresh !== 'string' || refresh === '') {
-    // A session that already ended under this request is left as the user now has it.
-    if (epoch === sessionEpoch()) store.logOut();
+    store.logOut();
     return first;
   }
 
