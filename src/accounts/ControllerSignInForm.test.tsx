@@ -91,7 +91,7 @@ describe('ControllerSignInForm', () => {
     expect(await screen.findByText('Unknown controller')).toBeInTheDocument();
     expect(screen.getByText('Wrong password')).toBeInTheDocument();
     // The account form's own alert line is still shown: the two forms keep separate states.
-    expect(screen.getByText('Bad account')).toBeInTheDocument();
+    expect(screen.getByText('Bad account')).toBeVisible();
     expect(useControllerStore.getState().controller.id).toBe(0);
     expect(useAuthStore.getState().auth.curr_loggedin_user).toBe('');
   });

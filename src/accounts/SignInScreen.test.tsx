@@ -75,6 +75,12 @@ describe('SignInScreen', () => {
     expect(useAuthStore.getState().auth.access).toBeFalsy();
     expect(useAuthStore.getState().auth.curr_loggedin_user).toBe('');
     expect(window.location.pathname).toBe('/login');
+    // The lines stand above the mode switch and stay when the controller form takes the card's place.
+    const toggle = screen.getByRole('switch');
+    expect(alerts[0].compareDocumentPosition(toggle) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await user.click(toggle);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['No active account found with the given credentials', 'invalid_login']);
+    for (const alert of screen.getAllByRole('alert')) expect(alert).toBeVisible();
   });
 
   it('says the service could not be reached when no answer comes, and logs no password', async () => {

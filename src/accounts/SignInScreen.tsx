@@ -8,7 +8,7 @@ import { useChange } from '../session/queries';
 import { useAuthStore } from '../session/store';
 import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
 import { log } from '../session/log';
-import { AlertStack, AuthCard, AuthPage, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
+import { AuthCard, AuthPage, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
 import { ControllerSignInForm } from './ControllerSignInForm';
 import { signInAlertLines } from './failureLines';
 
@@ -41,11 +41,11 @@ function ModeSwitch({ userMode, onToggle }: { userMode: boolean; onToggle: () =>
   );
 }
 
-function UserSignInCard() {
+/** The account form. Its failure is held by the screen, whose alert lines stand above the switch. */
+function UserSignInCard({ setFailure }: { setFailure: (failure: unknown) => void }) {
   const navigate = useNavigate();
   const login = useChange('loginUser');
   const setCredentials = useAuthStore((s) => s.setCredentials);
-  const [failure, setFailure] = useState<unknown>(null);
   const {
     register,
     handleSubmit,
@@ -65,17 +65,8 @@ function UserSignInCard() {
     }
   };
 
-  const lines = failure ? signInAlertLines(failure) : [];
-
   return (
     <>
-      {lines.length ? (
-        <AlertStack>
-          {lines.map((text, i) => (
-            <ErrorAlertLine key={i} text={text} />
-          ))}
-        </AlertStack>
-      ) : null}
       {login.isPending ? <LoadingOverlay /> : null}
       <AuthCard heading="Sign in to your account">
         <form className="space-y-4" onSubmit={handleSubmit(onSubmit)} noValidate>
@@ -141,6 +132,9 @@ export default function SignInScreen() {
   const navigate = useNavigate();
   const access = useAuthStore((s) => s.auth.access);
   const [userMode, setUserMode] = useState(true);
+  // The account sign-in's failure; its alert lines stay in both modes until the next account submission.
+  const [failure, setFailure] = useState<unknown>(null);
+  const lines = failure ? signInAlertLines(failure) : [];
 
   // A signed-in visitor has nothing to do here.
   useEffect(() => {
@@ -148,11 +142,11 @@ export default function SignInScreen() {
   }, [access, navigate]);
 
   return (
-    <AuthPage>
+    <AuthPage alerts={lines.length ? lines.map((text, i) => <ErrorAlertLine key={i} text={text} />) : undefined}>
       <ModeSwitch userMode={userMode} onToggle={() => setUserMode((on) => !on)} />
       {/* Both stay mounted, so each keeps its own request state and alert lines across the switch. */}
       <div className="flex w-full flex-col items-center" hidden={!userMode}>
-        <UserSignInCard />
+        <UserSignInCard setFailure={setFailure} />
       </div>
       <div className="flex w-full flex-col items-center" hidden={userMode}>
         <ControllerSignInForm />
