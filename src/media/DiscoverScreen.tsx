@@ -27,6 +27,7 @@ function TileRow({ records, open }: { records: MediaRecord[]; open: (r: MediaRec
           title={record.name}
           owner={ownerName(record)}
           picture={picture}
+          path={videoPagePath(record.id)}
           onClick={() => open(record)}
         />
       ))}
