@@ -3,7 +3,10 @@ import { serviceAddress, transmit, type Method, type Result } from './serviceCli
 
 /** Encodes one value for a request path or query, so no id can change which endpoint is called. */
 export function seg(id: unknown): string {
-  return encodeURIComponent(String(id ?? ''));
+  const text = encodeURIComponent(String(id ?? ''));
+  // "." and ".." survive encoding and would move the address up a level; no real id is either, so
+  // they go out with their dots escaped twice and name nothing.
+  return text === '.' || text === '..' ? text.replace(/\./g, '%252E') : text;
 }
 
 export interface DirectRequest {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, server } from '../test/server';
 import { accessToken, controllerRecord, signedIn } from '../test/records';
 import { directRequest, seg } from './directRequest';
+import { describe as describeOperation } from './catalogue';
 import { runChange } from './queries';
 import { send, serviceAddress } from './serviceClient';
 import { useAuthStore, useControllerStore, type AuthRecord } from './store';
@@ -65,9 +66,20 @@ describe('addresses', () => {
     expect(serviceAddress(path)).toBe(expected);
   });
 
-  it('encodes ids so they stay one segment', () => {
-    expect(seg('1/../x')).toBe('1%2F..%2Fx');
-    expect(seg('a?b#c')).toBe('a%3Fb%23c');
+  it.each([
+    ['1/../x', '1%2F..%2Fx'],
+    ['a?b#c', 'a%3Fb%23c'],
+    [12, '12'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['...', '...'],
+  ])('encodes the id %j so it stays one segment', (id, expected) => {
+    expect(seg(id)).toBe(expected);
+  });
+
+  it('an id of ".." cannot move a catalogue request to another endpoint', () => {
+    const address = new URL(serviceAddress(describeOperation('getMediaDetails', '..').path));
+    expect(address.pathname).toBe('/api/v1/media/update_video/%252E%252E/');
   });
 });
 
