@@ -83,14 +83,21 @@ describe('SignInScreen', () => {
     for (const alert of screen.getAllByRole('alert')) expect(alert).toBeVisible();
   });
 
-  it('says the service could not be reached when no answer comes, and logs no password', async () => {
+  it.each([
+    { note: 'no answer comes', reply: () => HttpResponse.error(), line: 'Could not reach the service. Check your connection and try again.' },
+    {
+      note: 'a proxy answers with its error page',
+      reply: () => new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+      line: 'Something went wrong, try again later.',
+    },
+  ])('shows one plain line when $note, and logs no password', async ({ reply, line }) => {
     const logged = [...(['error', 'info', 'log', 'warn'] as const)].map((kind) => vi.spyOn(console, kind).mockImplementation(() => {}));
-    server.use(http.post(api('auth/login/'), () => HttpResponse.error()));
+    server.use(http.post(api('auth/login/'), reply));
     const { user } = renderApp({ path: '/login' });
     await fillAndSubmit(user, 'amina@example.com', 'Hunter2!Secret');
 
     const alerts = await screen.findAllByRole('alert');
-    expect(alerts.map((a) => a.textContent)).toEqual(['Could not reach the service. Check your connection and try again.']);
+    expect(alerts.map((a) => a.textContent)).toEqual([line]);
     const everything = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
     expect(everything).not.toContain('Hunter2!Secret');
   });

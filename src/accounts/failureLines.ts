@@ -19,7 +19,8 @@ export function memberText(value: unknown): string {
  */
 export function failureLines(data: unknown): string[] {
   if (data === null || data === undefined) return [];
-  if (typeof data === 'string') return data.trim() ? [data] : [];
+  // A text body that is a web page (a proxy's error page) has no fields to show.
+  if (typeof data === 'string') return data.trim() && !/^\s*</.test(data) ? [data] : [];
   if (Array.isArray(data)) return data.map(memberText).filter(Boolean);
   if (typeof data === 'object') {
     return Object.values(data as Record<string, unknown>)

@@ -21,6 +21,7 @@ function service({ created = { status: 201, body: {} as unknown }, list = listed
     http.post(api('matatu/create_matatu'), async ({ request }) => {
       creates.push({ body: await request.json(), authorization: request.headers.get('Authorization') });
       if (created.status === 0) return HttpResponse.error();
+      if (typeof created.body === 'string') return new HttpResponse(created.body, { status: created.status, headers: { 'Content-Type': 'text/html' } });
       return HttpResponse.json(created.body as object, { status: created.status });
     }),
   );
@@ -141,6 +142,12 @@ describe('MatatuListScreen', () => {
     { status: 400, body: { message: { number_plate: ['matatu with this number plate already exists.'] } }, toast: 'matatu with this number plate already exists.' },
     { status: 400, body: { errors: { name: 'Too long', number_plate: ['Bad', 'Plate'] } }, toast: 'Bad,Plate' },
     { status: 500, body: { detail: 'boom' }, toast: 'Something went wrong, try again later.' },
+    {
+      status: 401,
+      body: { detail: 'Given token not valid for any token type', code: 'token_not_valid', messages: [{ token_class: 'AccessToken', message: 'Token is invalid or expired' }] },
+      toast: 'Given token not valid for any token type',
+    },
+    { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', toast: 'Something went wrong, try again.' },
     { status: 0, body: null, toast: null },
   ])('refused with status $status keeps the dialog and its values', async ({ status, body, toast }) => {
     service({ created: { status, body } });

@@ -8,6 +8,11 @@ function messageText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** A text answer that is a web page (a proxy's error page) is not a message to show. */
+export function looksLikeMarkup(text: string): boolean {
+  return /^\s*</.test(text);
+}
+
 export const tryAgainText = 'Something went wrong, try again.';
 
 /**
@@ -21,8 +26,10 @@ export function fieldErrorText(data: unknown): string {
     const first = Object.values(data)[0];
     if (isRecord(first)) fields = first;
     else if (typeof first === 'string' && Object.keys(data).length === 1) return first || tryAgainText;
+    // A refusal that explains itself ({detail, code, messages}, as an expired token gets) shows its detail.
+    else if (typeof data.detail === 'string' && data.detail.trim()) return data.detail;
     else fields = data;
-  } else if (typeof data === 'string' && data.trim()) {
+  } else if (typeof data === 'string' && data.trim() && !looksLikeMarkup(data)) {
     return data;
   }
   let shown = '';
