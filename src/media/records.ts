@@ -40,7 +40,10 @@ export function onMainDomain(record: MediaRecord): boolean {
 /** The address of a record's video page, or none when the record has no usable id. */
 export function videoPagePath(id: unknown): string | undefined {
   const text = textOf(id);
-  return text === '' ? undefined : `/creators/videos/${encodeURIComponent(text)}`;
+  if (text === '') return undefined;
+  // "." and ".." would climb out of the video page's address, so their dots are escaped too.
+  const segment = text === '.' || text === '..' ? text.replace(/\./g, '%2E') : encodeURIComponent(text);
+  return `/creators/videos/${segment}`;
 }
 
 const DAY_MS = 86_400_000;

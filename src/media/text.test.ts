@@ -110,6 +110,7 @@ describe('media records', () => {
   it('encodes ids put into the video page address', () => {
     expect(videoPagePath(7)).toBe('/creators/videos/7');
     expect(videoPagePath('../x?y')).toBe('/creators/videos/..%2Fx%3Fy');
+    expect(videoPagePath('..')).toBe('/creators/videos/%2E%2E');
     expect(videoPagePath(undefined)).toBeUndefined();
   });
 });
