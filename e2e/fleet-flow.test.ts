@@ -8,6 +8,8 @@ import { join } from 'node:path';
 // simulator), confirms, and switches what its matatu plays.
 
 const BUNDLE_TITLE = 'Pay ksh 150 For Mat Bundles';
+// A click on something under the gate: covered by its layer, and inert besides.
+const unreachable = /intercepts pointer events|element is inert/;
 const OWNER_PASSWORD = 'Fleet#2025a';
 const CONTROLLER_PASSWORD = 'ctl-pass-77';
 
@@ -166,13 +168,23 @@ for (const vp of viewports) {
     await shot(page, '2-bundle-gate', vp.width);
     const menuEntry = page.getByRole('link', { name: 'Music' }).first();
     if (await menuEntry.isVisible()) {
-      await expect(menuEntry.click({ trial: true, timeout: 1500 })).rejects.toThrow(/intercepts pointer events/);
+      await expect(menuEntry.click({ trial: true, timeout: 1500 })).rejects.toThrow(unreachable);
     }
     // Present and visible, but under the gate: a click cannot reach it.
     const accountMenu = page.getByRole('button', { name: 'Account menu' });
     await expect(accountMenu).toBeVisible();
-    await expect(accountMenu.click({ trial: true, timeout: 1500 })).rejects.toThrow(/intercepts pointer events/);
+    await expect(accountMenu.click({ trial: true, timeout: 1500 })).rejects.toThrow(unreachable);
+    // The gate's layer itself lies over the menu, not only the inert mark.
+    const box = (await accountMenu.boundingBox())!;
+    const onTop = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="modal-backdrop"]'), [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(onTop).toBe(true);
     await expect(page.getByTestId('music-card').first().click({ trial: true, timeout: 1500 })).rejects.toThrow();
+    // Nor can the keyboard: Tab in either direction stays inside the gate.
+    await page.getByLabel('Phone Number').focus();
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await page.evaluate(() => !document.activeElement || document.activeElement === document.body || !!document.activeElement.closest('[role="dialog"]'))).toBe(true);
+    }
 
     // The browser refuses an empty phone: nothing is sent.
     let payRequests = 0;

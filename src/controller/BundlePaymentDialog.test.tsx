@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
-import { screen, waitFor } from '@testing-library/preact';
+import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { api, controllerRecord, renderApp, server, signedIn } from '../test';
 
 const music = [{ id: 1, name: 'Song', media: { id: 91, media_url: 'https://youtu.be/1' } }];
@@ -43,10 +43,15 @@ describe('bundle payment gate', () => {
     openConsole();
     await screen.findByText('Song...');
     await waitFor(() => expect(checks.length).toBeGreaterThanOrEqual(1));
-    if (shown) expect(await screen.findByText(title)).toBeInTheDocument();
-    else {
+    if (shown) {
+      expect(await screen.findByText(title)).toBeInTheDocument();
+      // The keyboard cannot reach what lies behind the gate either.
+      expect(screen.getByText('Song...').closest('[inert]')).not.toBeNull();
+      expect(screen.getByRole('dialog').closest('[inert]')).toBeNull();
+    } else {
       await new Promise((r) => setTimeout(r, 30));
       expect(screen.queryByText(title)).toBeNull();
+      expect(document.querySelector('[inert]')).toBeNull();
     }
     // The check goes without the account's bearer header, but with the device's credential.
     for (const request of checks) {
@@ -82,6 +87,22 @@ describe('bundle payment gate', () => {
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     expect(checks.length).toBe(4);
+    // Opening, the list's arrival and both Confirms: none carries the account's bearer header.
+    expect(checks.map((r) => r.headers.get('Authorization'))).toEqual([null, null, null, null]);
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  it('sends one payment when the form is submitted twice before the busy button is drawn', async () => {
+    const { payments } = service(() => HttpResponse.json({ advertPaid: false }));
+    const { user } = openConsole();
+    await screen.findByText(title);
+    await user.type(screen.getByLabelText('Phone Number'), '712345678');
+    const form = screen.getByRole('dialog');
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    await screen.findByRole('button', { name: 'Submitting...' });
+    expect(await screen.findByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(payments).toHaveLength(1);
   });
 
   it('a failed Confirm leaves the gate shown; the last answer to arrive decides', async () => {

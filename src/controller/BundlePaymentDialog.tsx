@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { directRequest, seg } from '../session/directRequest';
 import { useChange } from '../session/queries';
@@ -47,28 +47,48 @@ export default function BundlePaymentDialog({ matatuId, musicList }: { matatuId:
   const { unpaid, check } = useBundleCheck(matatuId);
   const [digits, setDigits] = useState('');
   const pay = useChange('payBundles');
+  // Set at once, before the busy button has been drawn: a second submit in the meantime (a double tap
+  // on a slow phone, Enter with a click) must not start a second STK push.
+  const paying = useRef(false);
+  const layer = useRef<HTMLDivElement>(null);
 
   // On opening, and again whenever the music list arrives or changes.
   useEffect(() => {
     void check();
   }, [check, musicList]);
 
+  // The gate also keeps the keyboard out: everything outside it is inert while it is shown, so no Tab
+  // reaches the frame's menu or a music card behind it. Applied with the drawing itself, not after it.
+  useLayoutEffect(() => {
+    if (!unpaid) return;
+    const made: Element[] = [];
+    for (const el of Array.from(document.body.children)) {
+      if (el === layer.current || el.hasAttribute('inert')) continue;
+      el.setAttribute('inert', '');
+      made.push(el);
+    }
+    return () => made.forEach((el) => el.removeAttribute('inert'));
+  }, [unpaid]);
+
   if (!unpaid) return null;
 
   const submit = async (e: Event) => {
     e.preventDefault();
-    if (pay.isPending) return;
+    if (paying.current) return;
+    paying.current = true;
     const body = { matId: matatuId, phone: prefixedPhone(digits), amount: BUNDLE_PRICE };
     log.info('Bundle payment request:', body);
     try {
       log.info('Bundle payment answer:', await pay.mutateAsync(body));
     } catch (failure) {
       log.error('Bundle payment failed:', failure);
+    } finally {
+      paying.current = false;
     }
   };
 
   return createPortal(
-    <div className="relative z-[70]">
+    <div ref={layer} className="relative z-[70]">
       <ModalBackdrop>
         <form
           role="dialog"
