@@ -102,9 +102,14 @@ describe('controller home: list and genre filter', () => {
     await waitFor(() => expect(seen.checks.length).toBe(checksBefore + 1));
   });
 
-  it('shows the connectivity heading when the list fails, and only "Select Genre" when genres fail', async () => {
+  it('shows three placeholders while loading, the connectivity heading when the list fails, and only "Select Genre" when genres fail', async () => {
     service({ musicStatus: 500, genresStatus: 500 });
+    server.use(http.get(api('media/video/'), async () => {
+      await delay(60);
+      return new HttpResponse(null, { status: 500 });
+    }));
     openConsole();
+    expect(await screen.findAllByRole('status')).toHaveLength(3);
     expect(await screen.findByRole('heading', { name: 'Reload the screen, poor connectivity' })).toBeInTheDocument();
     expect(screen.queryAllByTestId('music-card')).toHaveLength(0);
     expect(within(screen.getByLabelText('Filter Songs by genres')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Select Genre']);
