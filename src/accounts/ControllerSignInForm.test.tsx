@@ -24,9 +24,11 @@ async function submit(user: ReturnType<typeof renderApp>['user'], uuid = 'c0ffee
 
 describe('ControllerSignInForm', () => {
   it.each([
-    { from: '/controller/login', viaSwitch: false },
-    { from: '/login', viaSwitch: true },
-  ])('signs a controller in from $from and keeps its record whole', async ({ from, viaSwitch }) => {
+    { from: '/controller/login', viaSwitch: false, before: undefined },
+    { from: '/login', viaSwitch: true, before: undefined },
+    // A second controller on the same device replaces the first one's record whole, matatu included.
+    { from: '/controller/login', viaSwitch: false, before: controllerRecord({ token: 'first-ctl', ...({ stale: 'first' } as object) }) },
+  ])('signs a controller in from $from and keeps its record whole', async ({ from, viaSwitch, before }) => {
     const seen: Array<string | null> = [];
     quietService(seen);
     let sent: unknown;
@@ -36,7 +38,7 @@ describe('ControllerSignInForm', () => {
         return HttpResponse.json({ data: { id: 5, uuid: 'c0ffee-uuid', matatu, token: 'ctl-secret-1' } });
       }),
     );
-    const { user } = renderApp({ path: from });
+    const { user } = renderApp({ path: from, controller: before });
     if (viaSwitch) await user.click(await screen.findByRole('switch'));
     await submit(user);
 
@@ -44,7 +46,7 @@ describe('ControllerSignInForm', () => {
     expect(sent).toEqual({ uuid: 'c0ffee-uuid', password: 'Dev1ce!pw' });
     expect(window.location.pathname).toBe('/');
     const stored = useControllerStore.getState().controller;
-    expect(stored).toMatchObject({ id: 5, uuid: 'c0ffee-uuid', token: 'ctl-secret-1', matatu: { id: 41, name: 'Nganya' } });
+    expect(stored).toEqual({ id: 5, uuid: 'c0ffee-uuid', token: 'ctl-secret-1', matatu });
     // The controller home's requests carry the issued credential.
     await waitFor(() => expect(seen.length).toBeGreaterThan(0));
     expect(seen.every((value) => value === 'ctl-secret-1')).toBe(true);
