@@ -129,6 +129,23 @@ describe('the re-authenticating client', () => {
 });
 
 describe('renewal on 401', () => {
+  it.each([
+    ['a controller device', 'loginAsController', 'matatu/controller/login/', { uuid: 'u', password: 'typo' }, 'is_controller'],
+    ['a signed-out visitor', 'loginUser', 'auth/login/', { email: 'a@b.ke', password: 'typo' }, ''],
+  ])('a 401 to a request sent without an account token is only a refusal: %s keeps its role', async (_who, op, path, arg, role) => {
+    useAuthStore.setState({ auth: { refresh: '', access: '', username: '', curr_loggedin_user: role } });
+    server.use(
+      http.post(api(path), async ({ request }) => {
+        await record(request);
+        return HttpResponse.json({ detail: 'No active account found with the given credentials' }, { status: 401 });
+      }),
+    );
+    const result = await runChange(op, arg);
+    expect(result).toMatchObject({ ok: false, status: 401 });
+    expect(seen.map((r) => r.path)).toEqual([`/api/v1/${path}`]);
+    expect(useAuthStore.getState().auth).toMatchObject({ curr_loggedin_user: role, access: '', refresh: '' });
+  });
+
   it('renews once, keeps the role, and returns the repeated answer', async () => {
     signIn({ curr_loggedin_user: 'is_matatu', is_matatu: true });
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});

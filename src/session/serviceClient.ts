@@ -126,8 +126,13 @@ function renewedTokens(result: Result): { refresh: unknown; access: string } | n
 export async function send(d: RequestDescriptor, opts: { plain?: boolean } = {}): Promise<Result> {
   const plain = opts.plain === true;
   const epoch = sessionEpoch();
+  const sentToken = !plain && bearerHeader() !== undefined;
   const first = await sendOnce(d, !plain);
   if (plain || first.ok || first.status !== 401) return first;
+
+  // A request that carried no account token was refused on its own terms (a mistyped password at a
+  // sign-in form, say): there is no session to renew or end, so a controller device stays signed in.
+  if (!sentToken) return first;
 
   // The session this request was sent for ended while it waited (sign-out, or another account signed
   // in): renewing now would spend the next account's refresh token and repeat the request as that
