@@ -132,7 +132,7 @@ describe('renewal on 401', () => {
   it.each([
     ['a controller device', 'loginAsController', 'matatu/controller/login/', { uuid: 'u', password: 'typo' }, 'is_controller'],
     ['a signed-out visitor', 'loginUser', 'auth/login/', { email: 'a@b.ke', password: 'typo' }, ''],
-  ])('a 401 to a request sent without an account token is only a refusal: %s keeps its role', async (_who, op, path, arg, role) => {
+  ] as const)('a 401 to a request sent without an account token is only a refusal: %s keeps its role', async (_who, op, path, arg, role) => {
     useAuthStore.setState({ auth: { refresh: '', access: '', username: '', curr_loggedin_user: role } });
     server.use(
       http.post(api(path), async ({ request }) => {
