@@ -92,7 +92,8 @@ export function VideoPreviewCard({ title, owner, link, picture, onOpen, viewsTex
         <div className="flex min-w-0 flex-1 flex-col gap-1">
           <p className="break-words text-sm font-semibold leading-snug text-gray-900">{cut(title, 80)}</p>
           <p className="break-words text-xs text-gray-500">
-            <b className="font-semibold text-gray-700">{textOf(owner)}</b>
+            {/* A name of any length stays on one line, so the views and date text stay in sight. */}
+            <b className="inline-block max-w-full truncate align-bottom font-semibold text-gray-700">{textOf(owner)}</b>
             {'.  '}
             {viewsText}
             {' . '}

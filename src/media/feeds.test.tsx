@@ -146,6 +146,8 @@ describe('AllMixesScreen', () => {
     renderApp({ path: '/explore/innerpage', auth: signedIn() });
     await waitFor(() => expect(screen.getByText('L'.repeat(80) + '...')).toBeInTheDocument());
     expect(screen.getByText('42...')).toBeInTheDocument();
+    // A 5,000-character owner name is clipped to one line instead of growing the card by screens.
+    expect(screen.getByText(long)).toHaveClass('truncate');
     expect(screen.getAllByTestId('preview-area')).toHaveLength(3);
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
