@@ -2,7 +2,7 @@
  * The all-mixes grid with 2,000 records, in Chromium, against a routed stand-in service:
  *
  * - first render: from the end of the `media/video/` answer (Resource Timing) to the first frame after
- *   the grid holds every card;
+ *   the grid holds its first cards (the first screenful); "every card drawn" is reported beside it;
  * - main-thread time per 1-second tick: the clock's callback, the redraw it causes and the style and
  *   layout work it forces, timed with `performance.now()` around each tick; median over the ticks.
  *   A second run puts every record one second short of a whole day, so every card's day count changes
