@@ -19,7 +19,7 @@ import { chromiumPath } from '../e2e/chromium';
 
 type Report = (name: string, value: string, budget?: string) => void;
 
-const port = Number(process.env.BENCH_CLIENT_PORT ?? 8612);
+const port = Number(process.env.BENCH_CLIENT_PORT ?? 8905);
 const base = `http://127.0.0.1:${port}`;
 const RECORDS = 2000;
 

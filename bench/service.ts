@@ -12,7 +12,7 @@ import { mediaRows, seed } from '../service/seed';
 
 type Report = (name: string, value: string, budget?: string) => void;
 
-const PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8350);
+const PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8910);
 
 function p95(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);
