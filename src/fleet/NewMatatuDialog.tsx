@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { directRequest } from '../session/directRequest';
-import { BusySubmitButton, DialogFrame, fieldClass, secondaryButton } from './DialogFrame';
+import { CreateDialogForm, EntrySelect, TextField, useCreateRequest, useNamedEntries } from './CreateDialog';
 import { PhotoUploadField } from './PhotoUploadField';
-import { createdRecord, reportCreateFailure } from './createOutcome';
-import { namedEntries, type MatatuRecord, type NamedEntry } from './records';
+import { createdRecord } from './createOutcome';
+import type { MatatuRecord } from './records';
 
 const schema = yup.object({
   name: yup.string().required(),
@@ -34,24 +33,14 @@ export interface NewMatatuDialogProps {
 
 /** Registers a matatu with its route and two photos. Fresh each time it opens. */
 export function NewMatatuDialog({ onClose, onCreated }: NewMatatuDialogProps) {
-  const [routes, setRoutes] = useState<NamedEntry[]>([]);
+  const routes = useNamedEntries('region/routes/');
   const [interior, setInterior] = useState('');
   const [exterior, setExterior] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useCreateRequest('matatu/create_matatu', true);
   const { register, handleSubmit } = useForm<FormValues, unknown, Values>({
     resolver: yupResolver(schema) as never,
     defaultValues: { name: '', number_plate: '', route: '', number_of_seats: '' },
   });
-
-  useEffect(() => {
-    let live = true;
-    void directRequest({ method: 'GET', path: 'region/routes/' }).then((result) => {
-      if (live && result.ok) setRoutes(namedEntries(result.data));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const onSubmit = async (values: Values) => {
     const body: MatatuCreateBody = {
@@ -62,67 +51,27 @@ export function NewMatatuDialog({ onClose, onCreated }: NewMatatuDialogProps) {
       image_exterior: exterior,
       image_interior: interior,
     };
-    setBusy(true);
-    const result = await directRequest({ method: 'POST', path: 'matatu/create_matatu', body });
-    setBusy(false);
-    if (result.ok && result.status === 201) {
-      onCreated(body, createdRecord(result.data) as MatatuRecord | undefined);
-      return;
-    }
-    reportCreateFailure(result, true);
+    await send(body, (data) => onCreated(body, createdRecord(data) as MatatuRecord | undefined));
   };
 
-
   return (
-    <DialogFrame title="New Matatu" onClose={onClose} wide>
-      <form onSubmit={handleSubmit(onSubmit)}>
-        <div className="space-y-4 p-5">
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-            <div>
-              <label htmlFor="matatu-name" className="mb-1 block text-sm font-medium text-gray-900">
-                Name
-              </label>
-              <input id="matatu-name" type="text" required placeholder="Name" className={fieldClass} {...register('name')} />
-            </div>
-            <div>
-              <label htmlFor="matatu-plate" className="mb-1 block text-sm font-medium text-gray-900">
-                Plate
-              </label>
-              <input id="matatu-plate" type="text" required placeholder="Number of Plate" className={fieldClass} {...register('number_plate')} />
-            </div>
-            <div>
-              <label htmlFor="matatu-route" className="mb-1 block text-sm font-medium text-gray-900">
-                Route
-              </label>
-              <select id="matatu-route" className={fieldClass} {...register('route')}>
-                <option value="">Select a route</option>
-                {routes.map((route) => (
-                  <option key={route.id} value={String(route.id)}>
-                    {route.name}
-                  </option>
-                ))}
-              </select>
-            </div>
-            <div>
-              <label htmlFor="matatu-seats" className="mb-1 block text-sm font-medium text-gray-900">
-                Seats
-              </label>
-              <input id="matatu-seats" type="text" inputMode="numeric" required placeholder="Number of Seats" className={fieldClass} {...register('number_of_seats')} />
-            </div>
-          </div>
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-            <PhotoUploadField label="Photo Interior" onChildText={setInterior} />
-            <PhotoUploadField label="Photo Exterior" onChildText={setExterior} />
-          </div>
-        </div>
-        <div className="flex items-center justify-end gap-3 border-t border-gray-200 px-5 py-4">
-          <BusySubmitButton busy={busy} label="Submit" busyLabel="Submitting..." />
-          <button type="button" onClick={onClose} className={secondaryButton}>
-            Close
-          </button>
-        </div>
-      </form>
-    </DialogFrame>
+    <CreateDialogForm
+      title="New Matatu"
+      onClose={onClose}
+      onSubmit={handleSubmit(onSubmit)}
+      busy={busy}
+      photos={
+        <>
+          <PhotoUploadField label="Photo Interior" onChildText={setInterior} />
+          <PhotoUploadField label="Photo Exterior" onChildText={setExterior} />
+        </>
+      }
+    >
+      <TextField id="matatu-name" label="Name" placeholder="Name" field={register('name')} />
+      <TextField id="matatu-plate" label="Plate" placeholder="Number of Plate" field={register('number_plate')} />
+      <EntrySelect id="matatu-route" label="Route" prompt="Select a route" entries={routes} field={register('route')} />
+      <TextField id="matatu-seats" label="Seats" placeholder="Number of Seats" numeric field={register('number_of_seats')} />
+    </CreateDialogForm>
   );
 }
 

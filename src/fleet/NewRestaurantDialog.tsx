@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { directRequest } from '../session/directRequest';
-import { BusySubmitButton, DialogFrame, fieldClass, secondaryButton } from './DialogFrame';
+import { CreateDialogForm, EntrySelect, TextField, useCreateRequest, useNamedEntries } from './CreateDialog';
 import { PhotoUploadField } from './PhotoUploadField';
-import { reportCreateFailure } from './createOutcome';
-import { namedEntries, type NamedEntry } from './records';
 
 const schema = yup.object({
   name: yup.string().required(),
@@ -23,24 +20,14 @@ export interface NewRestaurantDialogProps {
 
 /** Registers a restaurant with its location and two photos. Fresh each time it opens. */
 export function NewRestaurantDialog({ onClose, onCreated }: NewRestaurantDialogProps) {
-  const [locations, setLocations] = useState<NamedEntry[]>([]);
+  const locations = useNamedEntries('region/location/');
   const [interior, setInterior] = useState('');
   const [exterior, setExterior] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useCreateRequest('restaurant/create_restaurant', false);
   const { register, handleSubmit } = useForm<FormValues, unknown, Values>({
     resolver: yupResolver(schema) as never,
     defaultValues: { name: '', location: '', number_of_seats: '' },
   });
-
-  useEffect(() => {
-    let live = true;
-    void directRequest({ method: 'GET', path: 'region/location/' }).then((result) => {
-      if (live && result.ok) setLocations(namedEntries(result.data));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const onSubmit = async (values: Values) => {
     const body = {
@@ -51,60 +38,26 @@ export function NewRestaurantDialog({ onClose, onCreated }: NewRestaurantDialogP
       image_exterior: exterior,
       image_interior: interior,
     };
-    setBusy(true);
-    const result = await directRequest({ method: 'POST', path: 'restaurant/create_restaurant', body });
-    setBusy(false);
-    if (result.ok && result.status === 201) {
-      onCreated();
-      return;
-    }
-    reportCreateFailure(result, false);
+    await send(body, () => onCreated());
   };
 
   return (
-    <DialogFrame title="New Restaurant" onClose={onClose} wide>
-      <form onSubmit={handleSubmit(onSubmit)}>
-        <div className="space-y-4 p-5">
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-            <div>
-              <label htmlFor="restaurant-name" className="mb-1 block text-sm font-medium text-gray-900">
-                Name
-              </label>
-              <input id="restaurant-name" type="text" required placeholder="Name" className={fieldClass} {...register('name')} />
-            </div>
-            <div>
-              <label htmlFor="restaurant-location" className="mb-1 block text-sm font-medium text-gray-900">
-                Location
-              </label>
-              <select id="restaurant-location" className={fieldClass} {...register('location')}>
-                <option value="">Select a location</option>
-                {locations.map((location) => (
-                  <option key={location.id} value={String(location.id)}>
-                    {location.name}
-                  </option>
-                ))}
-              </select>
-            </div>
-            <div>
-              <label htmlFor="restaurant-seats" className="mb-1 block text-sm font-medium text-gray-900">
-                Seats
-              </label>
-              <input id="restaurant-seats" type="text" inputMode="numeric" required placeholder="Number of Seats" className={fieldClass} {...register('number_of_seats')} />
-            </div>
-          </div>
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
-            <PhotoUploadField label="Photo Interior" onRestaurantText={setInterior} />
-            <PhotoUploadField label="Photo Exterior" onRestaurantText={setExterior} />
-          </div>
-        </div>
-        <div className="flex items-center justify-end gap-3 border-t border-gray-200 px-5 py-4">
-          <BusySubmitButton busy={busy} label="Submit" busyLabel="Submitting..." />
-          <button type="button" onClick={onClose} className={secondaryButton}>
-            Close
-          </button>
-        </div>
-      </form>
-    </DialogFrame>
+    <CreateDialogForm
+      title="New Restaurant"
+      onClose={onClose}
+      onSubmit={handleSubmit(onSubmit)}
+      busy={busy}
+      photos={
+        <>
+          <PhotoUploadField label="Photo Interior" onRestaurantText={setInterior} />
+          <PhotoUploadField label="Photo Exterior" onRestaurantText={setExterior} />
+        </>
+      }
+    >
+      <TextField id="restaurant-name" label="Name" placeholder="Name" field={register('name')} />
+      <EntrySelect id="restaurant-location" label="Location" prompt="Select a location" entries={locations} field={register('location')} />
+      <TextField id="restaurant-seats" label="Seats" placeholder="Number of Seats" numeric field={register('number_of_seats')} />
+    </CreateDialogForm>
   );
 }
 
