@@ -5,10 +5,10 @@ import * as yup from 'yup';
 import { useNavigate } from 'react-router';
 import { useChange } from '../session/queries';
 import { initialController, useAuthStore, useControllerStore, type ControllerRecord } from '../session/store';
-import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
+import { LoadingOverlay } from '../session/ui';
 import { log } from '../session/log';
-import { AlertStack, AuthCard, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
-import { signInAlertLines } from './failureLines';
+import { AuthCard, inputClass } from './AuthCard';
+import { LabelledField, LoginActions, PasswordField, SignInAlerts } from './SignInParts';
 
 const schema = yup.object({
   uuid: yup.string().label('UUID').required(),
@@ -66,48 +66,17 @@ export function ControllerSignInForm() {
     }
   };
 
-  const lines = failure ? signInAlertLines(failure) : [];
-
   return (
     <>
-      {lines.length ? (
-        <AlertStack>
-          {lines.map((text, i) => (
-            <ErrorAlertLine key={i} text={text} />
-          ))}
-        </AlertStack>
-      ) : null}
+      <SignInAlerts failure={failure} />
       {login.isPending ? <LoadingOverlay /> : null}
       <AuthCard heading="Sign in to your Controller account">
         <form className="space-y-4" onSubmit={handleSubmit(onSubmit)} noValidate>
-          <div>
-            <label htmlFor="controller-uuid" className={labelClass}>
-              UUID
-            </label>
+          <LabelledField id="controller-uuid" label="UUID" error={errors.uuid?.message}>
             <input id="controller-uuid" type="text" autoComplete="username" placeholder="Enter UUID" className={inputClass} {...register('uuid')} />
-            <FieldMessage text={errors.uuid?.message} />
-          </div>
-          <div>
-            <label htmlFor="controller-password" className={labelClass}>
-              Your password
-            </label>
-            <input
-              id="controller-password"
-              type="password"
-              autoComplete="current-password"
-              placeholder="Password"
-              className={inputClass}
-              {...register('password')}
-            />
-            <FieldMessage text={errors.password?.message} />
-          </div>
-          <label className="flex items-center gap-2 text-sm text-gray-600">
-            <input type="checkbox" className="h-4 w-4 rounded border-gray-300 accent-brand" />
-            Remember me
-          </label>
-          <button type="submit" className={submitClass} disabled={login.isPending}>
-            Login
-          </button>
+          </LabelledField>
+          <PasswordField id="controller-password" field={register('password')} error={errors.password?.message} />
+          <LoginActions pending={login.isPending} />
         </form>
       </AuthCard>
     </>

@@ -6,11 +6,11 @@ import { Link, useNavigate } from 'react-router';
 import { Mail } from 'lucide-react';
 import { useChange } from '../session/queries';
 import { useAuthStore } from '../session/store';
-import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
+import { LoadingOverlay } from '../session/ui';
 import { log } from '../session/log';
-import { AuthCard, AuthPage, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
+import { AuthCard, AuthPage, inputClass } from './AuthCard';
 import { ControllerSignInForm } from './ControllerSignInForm';
-import { signInAlertLines } from './failureLines';
+import { LabelledField, LoginActions, PasswordField, SignInAlerts } from './SignInParts';
 
 const schema = yup.object({
   email: yup.string().label('Email').required(),
@@ -70,10 +70,7 @@ function UserSignInCard({ setFailure }: { setFailure: (failure: unknown) => void
       {login.isPending ? <LoadingOverlay /> : null}
       <AuthCard heading="Sign in to your account">
         <form className="space-y-4" onSubmit={handleSubmit(onSubmit)} noValidate>
-          <div>
-            <label htmlFor="signin-email" className={labelClass}>
-              Email
-            </label>
+          <LabelledField id="signin-email" label="Email" error={errors.email?.message}>
             <div className="relative">
               <Mail aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" />
               <input
@@ -86,29 +83,9 @@ function UserSignInCard({ setFailure }: { setFailure: (failure: unknown) => void
                 {...register('email')}
               />
             </div>
-            <FieldMessage text={errors.email?.message} />
-          </div>
-          <div>
-            <label htmlFor="signin-password" className={labelClass}>
-              Your password
-            </label>
-            <input
-              id="signin-password"
-              type="password"
-              autoComplete="current-password"
-              placeholder="Password"
-              className={inputClass}
-              {...register('password')}
-            />
-            <FieldMessage text={errors.password?.message} />
-          </div>
-          <label className="flex items-center gap-2 text-sm text-gray-600">
-            <input type="checkbox" className="h-4 w-4 rounded border-gray-300 accent-brand" />
-            Remember me
-          </label>
-          <button type="submit" className={submitClass} disabled={login.isPending}>
-            Login
-          </button>
+          </LabelledField>
+          <PasswordField id="signin-password" field={register('password')} error={errors.password?.message} />
+          <LoginActions pending={login.isPending} />
           <p className="text-sm text-gray-600">
             Forgot your password?{' '}
             <a href="#" onClick={(e) => e.preventDefault()} className="font-medium text-brand hover:underline">
@@ -134,7 +111,6 @@ export default function SignInScreen() {
   const [userMode, setUserMode] = useState(true);
   // The account sign-in's failure; its alert lines stay in both modes until the next account submission.
   const [failure, setFailure] = useState<unknown>(null);
-  const lines = failure ? signInAlertLines(failure) : [];
 
   // A signed-in visitor has nothing to do here.
   useEffect(() => {
@@ -142,7 +118,8 @@ export default function SignInScreen() {
   }, [access, navigate]);
 
   return (
-    <AuthPage alerts={lines.length ? lines.map((text, i) => <ErrorAlertLine key={i} text={text} />) : undefined}>
+    <AuthPage>
+      <SignInAlerts failure={failure} />
       <ModeSwitch userMode={userMode} onToggle={() => setUserMode((on) => !on)} />
       {/* Both stay mounted, so each keeps its own request state and alert lines across the switch. */}
       <div className="flex w-full flex-col items-center" hidden={!userMode}>
