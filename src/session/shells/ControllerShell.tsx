@@ -1,7 +1,8 @@
 import { Compass, ListMusic, Music } from 'lucide-react';
 import { FixedRoleAccount } from '../menus/FixedRoleAccount';
-import { HeaderBar, HeaderStart, NarrowLogo, SearchForm } from './HeaderParts';
-import { ShellFrame, type SidebarGroup } from './ShellFrame';
+import { SearchForm } from './HeaderParts';
+import type { SidebarGroup } from './ShellFrame';
+import { SignedInShell } from './SignedInShell';
 
 const groups: SidebarGroup[] = [
   {
@@ -20,20 +21,6 @@ const groups: SidebarGroup[] = [
  */
 export default function ControllerShell() {
   return (
-    <ShellFrame
-      name="controller"
-      toggleable
-      groups={groups}
-      header={({ sideBarOpen, toggleSidebar }) => (
-        <HeaderBar>
-          <HeaderStart sideBarOpen={sideBarOpen} onMenu={toggleSidebar} />
-          <SearchForm />
-          <NarrowLogo />
-          <div className="ml-auto flex items-center gap-2">
-            <FixedRoleAccount title="Controller" />
-          </div>
-        </HeaderBar>
-      )}
-    />
+    <SignedInShell name="controller" groups={groups} search={<SearchForm />} actions={<FixedRoleAccount title="Controller" />} />
   );
 }

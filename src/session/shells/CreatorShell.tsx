@@ -1,7 +1,8 @@
 import { Clapperboard, LayoutDashboard, Wallet } from 'lucide-react';
 import { FixedRoleAccount } from '../menus/FixedRoleAccount';
-import { HeaderBar, HeaderStart, NarrowLogo, SearchForm } from './HeaderParts';
-import { ShellFrame, type SidebarGroup } from './ShellFrame';
+import { SearchForm } from './HeaderParts';
+import type { SidebarGroup } from './ShellFrame';
+import { SignedInShell } from './SignedInShell';
 
 const groups: SidebarGroup[] = [
   {
@@ -17,20 +18,6 @@ const groups: SidebarGroup[] = [
 
 export default function CreatorShell() {
   return (
-    <ShellFrame
-      name="creator"
-      toggleable
-      groups={groups}
-      header={({ sideBarOpen, toggleSidebar }) => (
-        <HeaderBar>
-          <HeaderStart sideBarOpen={sideBarOpen} onMenu={toggleSidebar} />
-          <SearchForm />
-          <NarrowLogo />
-          <div className="ml-auto flex items-center gap-2">
-            <FixedRoleAccount title="Content Creator" />
-          </div>
-        </HeaderBar>
-      )}
-    />
+    <SignedInShell name="creator" groups={groups} search={<SearchForm />} actions={<FixedRoleAccount title="Content Creator" />} />
   );
 }

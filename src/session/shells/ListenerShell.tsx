@@ -1,8 +1,9 @@
 import { Compass, Disc3, House, LayoutDashboard, ListMusic, ShoppingCart, Ticket, Users, Wallet } from 'lucide-react';
 import { Link } from 'react-router';
 import { ListenerAccount } from '../menus/ListenerAccount';
-import { HeaderBar, HeaderStart, NarrowLogo, SearchForm } from './HeaderParts';
-import { ShellFrame, type SidebarGroup } from './ShellFrame';
+import { SearchForm } from './HeaderParts';
+import type { SidebarGroup } from './ShellFrame';
+import { SignedInShell } from './SignedInShell';
 
 const groups: SidebarGroup[] = [
   {
@@ -28,24 +29,19 @@ const groups: SidebarGroup[] = [
 
 export default function ListenerShell() {
   return (
-    <ShellFrame
+    <SignedInShell
       name="listener"
-      toggleable
       groups={groups}
       labelClass="text-menu-text"
-      header={({ sideBarOpen, toggleSidebar }) => (
-        <HeaderBar>
-          <HeaderStart sideBarOpen={sideBarOpen} onMenu={toggleSidebar} />
-          <SearchForm />
-          <NarrowLogo />
-          <div className="ml-auto flex items-center gap-2">
-            <Link to="/cart" aria-label="Cart" className="hidden rounded-full p-2 text-gray-700 hover:bg-gray-100 md:inline-flex">
-              <ShoppingCart aria-hidden="true" className="h-5 w-5" />
-            </Link>
-            <ListenerAccount />
-          </div>
-        </HeaderBar>
-      )}
+      search={<SearchForm />}
+      actions={
+        <>
+          <Link to="/cart" aria-label="Cart" className="hidden rounded-full p-2 text-gray-700 hover:bg-gray-100 md:inline-flex">
+            <ShoppingCart aria-hidden="true" className="h-5 w-5" />
+          </Link>
+          <ListenerAccount />
+        </>
+      }
     />
   );
 }

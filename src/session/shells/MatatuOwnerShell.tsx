@@ -1,8 +1,9 @@
 import { LayoutDashboard, Wallet } from 'lucide-react';
 import { useAuthStore } from '../store';
 import { OwnerAccount } from '../menus/OwnerAccount';
-import { BellWithDot, HeaderBar, HeaderStart, LetterCircle, NarrowLogo, OwnerSearchField } from './HeaderParts';
-import { ShellFrame, type SidebarGroup } from './ShellFrame';
+import { BellWithDot, LetterCircle, OwnerSearchField } from './HeaderParts';
+import type { SidebarGroup } from './ShellFrame';
+import { SignedInShell } from './SignedInShell';
 
 const groups: SidebarGroup[] = [
   { title: 'MENU', entries: [{ label: 'Dashboard', path: '/matatu', icon: LayoutDashboard, closes: true }] },
@@ -12,21 +13,16 @@ const groups: SidebarGroup[] = [
 export default function MatatuOwnerShell() {
   const username = useAuthStore((s) => s.auth.username);
   return (
-    <ShellFrame
+    <SignedInShell
       name="matatu"
-      toggleable
       groups={groups}
-      header={({ sideBarOpen, toggleSidebar }) => (
-        <HeaderBar>
-          <HeaderStart sideBarOpen={sideBarOpen} onMenu={toggleSidebar} />
-          <OwnerSearchField />
-          <NarrowLogo />
-          <div className="ml-auto flex items-center gap-2">
-            <BellWithDot />
-            <OwnerAccount wideAvatar={<LetterCircle name={typeof username === 'string' ? username : ''} />} />
-          </div>
-        </HeaderBar>
-      )}
+      search={<OwnerSearchField />}
+      actions={
+        <>
+          <BellWithDot />
+          <OwnerAccount wideAvatar={<LetterCircle name={typeof username === 'string' ? username : ''} />} />
+        </>
+      }
     />
   );
 }

@@ -1,7 +1,8 @@
 import { LayoutDashboard, Settings, Wallet } from 'lucide-react';
 import { OwnerAccount } from '../menus/OwnerAccount';
-import { BellWithDot, HeaderBar, HeaderStart, NarrowLogo, OwnerSearchField } from './HeaderParts';
-import { ShellFrame, type SidebarGroup } from './ShellFrame';
+import { BellWithDot, OwnerSearchField } from './HeaderParts';
+import type { SidebarGroup } from './ShellFrame';
+import { SignedInShell } from './SignedInShell';
 
 const groups: SidebarGroup[] = [
   { title: 'MENU', entries: [{ label: 'Dashboard', path: '/restaurant', icon: LayoutDashboard, closes: true }] },
@@ -16,21 +17,16 @@ const groups: SidebarGroup[] = [
 
 export default function RestaurantOwnerShell() {
   return (
-    <ShellFrame
+    <SignedInShell
       name="restaurant"
-      toggleable
       groups={groups}
-      header={({ sideBarOpen, toggleSidebar }) => (
-        <HeaderBar>
-          <HeaderStart sideBarOpen={sideBarOpen} onMenu={toggleSidebar} />
-          <OwnerSearchField />
-          <NarrowLogo />
-          <div className="ml-auto flex items-center gap-2">
-            <BellWithDot />
-            <OwnerAccount />
-          </div>
-        </HeaderBar>
-      )}
+      search={<OwnerSearchField />}
+      actions={
+        <>
+          <BellWithDot />
+          <OwnerAccount />
+        </>
+      }
     />
   );
 }
