@@ -7,6 +7,7 @@ import { useChange } from '../queries';
 import { sessionEpoch } from '../queryClient';
 import { useAuthStore } from '../store';
 import { AccountButton, MenuItem, MenuPanel, useEscape } from '../shells/HeaderParts';
+import { SignOutItem } from './AccountMenu';
 import { UpgradeDialog } from './UpgradeDialog';
 import { upgradeFor, type AccountType } from './upgrade';
 
@@ -23,7 +24,6 @@ export function ListenerAccount() {
   const navigate = useNavigate();
   const auth = useAuthStore((s) => s.auth);
   const switchUser = useAuthStore((s) => s.switchUser);
-  const logOut = useAuthStore((s) => s.logOut);
   const grantRoleFlag = useAuthStore((s) => s.grantRoleFlag);
 
   const [menuOpen, setMenuOpen] = useState(false);
@@ -153,15 +153,7 @@ export function ListenerAccount() {
           </div>
           <MenuItem onClick={() => external(settings().downloadsFolderLink)}>Downloads</MenuItem>
           <div className="mt-1 border-t border-gray-100 pt-1">
-            <MenuItem
-              onClick={() => {
-                logOut();
-                navigate('/');
-                closeAll();
-              }}
-            >
-              Sign out
-            </MenuItem>
+            <SignOutItem close={closeAll} />
           </div>
         </MenuPanel>
       )}

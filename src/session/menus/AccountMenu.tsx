@@ -1,0 +1,44 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useAuthStore } from '../store';
+import { AccountButton, MenuItem, MenuPanel, useEscape } from '../shells/HeaderParts';
+
+/** The avatar button and, while open, the account panel under it; Escape closes it. */
+export function AccountMenu({
+  label,
+  wideAvatar,
+  children,
+}: {
+  label?: string;
+  wideAvatar?: ReactNode;
+  /** The panel's contents, given the way to close it. */
+  children: (close: () => void) => ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  useEscape(open, close);
+
+  return (
+    <div className="flex items-center">
+      <AccountButton wideAvatar={wideAvatar} label={label} expanded={open} onToggle={() => setOpen((o) => !o)} />
+      {open && <MenuPanel label="Account">{children(close)}</MenuPanel>}
+    </div>
+  );
+}
+
+/** "Sign out": ends the session, back to the start page, menu closed. */
+export function SignOutItem({ close }: { close: () => void }) {
+  const navigate = useNavigate();
+  const logOut = useAuthStore((s) => s.logOut);
+  return (
+    <MenuItem
+      onClick={() => {
+        logOut();
+        navigate('/');
+        close();
+      }}
+    >
+      Sign out
+    </MenuItem>
+  );
+}
