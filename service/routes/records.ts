@@ -1,20 +1,12 @@
 /** How rows are written in answers, shared by the route modules. */
 
+import type { MatatuRow } from '../auth.js';
+
 export const MATATU_SELECT = `SELECT m.*, r.name AS route_name, u.username AS owner_name
   FROM matatus m LEFT JOIN routes r ON r.id = m.route_id JOIN users u ON u.id = m.owner_id`;
 
-export interface MatatuJoined {
-  id: number;
-  owner_id: number;
-  route_id: number | null;
-  name: string;
-  number_plate: string;
-  number_of_seats: number;
-  image_exterior: string;
-  image_interior: string;
-  is_trial: number;
-  advert_paid: number;
-  created_at: string;
+/** A matatu row with its route's and owner's names, as MATATU_SELECT reads it. */
+export interface MatatuJoined extends MatatuRow {
   route_name: string | null;
   owner_name: string;
 }
