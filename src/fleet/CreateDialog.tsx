@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import type { UseFormRegisterReturn } from 'react-hook-form';
 import { directRequest } from '../session/directRequest';
-import { BusySubmitButton, DialogFrame, fieldClass, secondaryButton } from './DialogFrame';
+import { DialogActions, DialogFrame, fieldClass } from './DialogFrame';
 import { reportCreateFailure } from './createOutcome';
 import { namedEntries, type NamedEntry } from './records';
 
@@ -40,7 +40,16 @@ export function useCreateRequest(path: string, logStatus: boolean) {
   return { busy, send };
 }
 
-const labelClass = 'mb-1 block text-sm font-medium text-gray-900';
+function Labelled({ id, label, children }: { id: string; label: string; children: ComponentChildren }) {
+  return (
+    <div>
+      <label htmlFor={id} className="mb-1 block text-sm font-medium text-gray-900">
+        {label}
+      </label>
+      {children}
+    </div>
+  );
+}
 
 /** A labelled text field; `numeric` brings up the number pad while still taking text. */
 export function TextField({
@@ -57,10 +66,7 @@ export function TextField({
   field: UseFormRegisterReturn;
 }) {
   return (
-    <div>
-      <label htmlFor={id} className={labelClass}>
-        {label}
-      </label>
+    <Labelled id={id} label={label}>
       <input
         id={id}
         type="text"
@@ -70,7 +76,7 @@ export function TextField({
         className={fieldClass}
         {...field}
       />
-    </div>
+    </Labelled>
   );
 }
 
@@ -89,10 +95,7 @@ export function EntrySelect({
   field: UseFormRegisterReturn;
 }) {
   return (
-    <div>
-      <label htmlFor={id} className={labelClass}>
-        {label}
-      </label>
+    <Labelled id={id} label={label}>
       <select id={id} className={fieldClass} {...field}>
         <option value="">{prompt}</option>
         {entries.map((entry) => (
@@ -101,7 +104,7 @@ export function EntrySelect({
           </option>
         ))}
       </select>
-    </div>
+    </Labelled>
   );
 }
 
@@ -128,12 +131,7 @@ export function CreateDialogForm({
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">{children}</div>
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">{photos}</div>
         </div>
-        <div className="flex items-center justify-end gap-3 border-t border-gray-200 px-5 py-4">
-          <BusySubmitButton busy={busy} label="Submit" busyLabel="Submitting..." />
-          <button type="button" onClick={onClose} className={secondaryButton}>
-            Close
-          </button>
-        </div>
+        <DialogActions busy={busy} label="Submit" busyLabel="Submitting..." closeLabel="Close" onClose={onClose} />
       </form>
     </DialogFrame>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BusySubmitButton, DialogFrame, fieldClass, secondaryButton } from './DialogFrame';
+import { DialogActions, DialogFrame, fieldClass } from './DialogFrame';
 
 export type DeviceKind = 'controller' | 'player';
 
@@ -51,12 +51,7 @@ export function DeviceRegistrationDialog({ kind, busy, onClose, onSubmit }: Devi
             className={fieldClass}
           />
         </div>
-        <div className="flex items-center justify-end gap-3 border-t border-gray-200 px-5 py-4">
-          <BusySubmitButton busy={busy} label="Register" busyLabel="Registering..." />
-          <button type="button" onClick={onClose} className={secondaryButton}>
-            Cancel
-          </button>
-        </div>
+        <DialogActions busy={busy} label="Register" busyLabel="Registering..." closeLabel="Cancel" onClose={onClose} />
       </form>
     </DialogFrame>
   );

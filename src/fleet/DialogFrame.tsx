@@ -59,6 +59,30 @@ export function BusySubmitButton({ busy, label, busyLabel }: { busy: boolean; la
   );
 }
 
+/** The dialog's foot: the busy-aware submit button, then the one that closes it. */
+export function DialogActions({
+  busy,
+  label,
+  busyLabel,
+  closeLabel,
+  onClose,
+}: {
+  busy: boolean;
+  label: string;
+  busyLabel: string;
+  closeLabel: string;
+  onClose: () => void;
+}) {
+  return (
+    <div className="flex items-center justify-end gap-3 border-t border-gray-200 px-5 py-4">
+      <BusySubmitButton busy={busy} label={label} busyLabel={busyLabel} />
+      <button type="button" onClick={onClose} className={secondaryButton}>
+        {closeLabel}
+      </button>
+    </div>
+  );
+}
+
 export const secondaryButton =
   'inline-flex items-center justify-center rounded-lg border border-gray-300 bg-white px-5 py-2.5 text-sm font-medium text-gray-700 hover:bg-gray-100 focus:outline-none focus:ring-4 focus:ring-gray-100';
 
