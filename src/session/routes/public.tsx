@@ -1,8 +1,17 @@
+import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { NotFoundPage } from './common';
+const LandingScreen = lazy(() => import('../../media/public/LandingScreen'));
+const BrowseScreen = lazy(() => import('../../media/public/BrowseScreen'));
+const TrendingScreen = lazy(() => import('../../media/public/TrendingScreen'));
+const ArtistsScreen = lazy(() => import('../../media/public/ArtistsScreen'));
 
 /** Signed out, inside PublicShell. */
 export const publicRoutes: RouteEntry[] = [
+  { path: '/', element: <LandingScreen /> },
+  { path: '/artists', element: <ArtistsScreen /> },
+  { path: '/search', element: <BrowseScreen /> },
+  { path: '/trending', element: <TrendingScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];
 

@@ -1,0 +1,30 @@
+import { useRead } from '../../session/queries';
+import { mediaList } from '../records';
+import { ArtistCard } from './cards';
+import { PublicHeader } from './PublicHeader';
+import { artistPagePath, ownerId, ownerLabel } from './records';
+
+const ARTISTS = 10;
+
+/** The owners of the trending records, one card per record. */
+export default function ArtistsScreen() {
+  const trending = useRead('getAllTrendingMixes');
+  const artists = mediaList(trending.data).slice(0, ARTISTS);
+
+  return (
+    <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
+      <PublicHeader placeholder="Search for Artists..." />
+      <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Artists</h1>
+      {artists.length === 0 ? (
+        <p className="py-10 text-center text-gray-500">No Mixes</p>
+      ) : (
+        <div className="grid grid-cols-2 gap-4 md:grid-cols-3 lg:grid-cols-5" data-testid="artists-grid">
+          {artists.map((record, i) => {
+            const id = ownerId(record);
+            return <ArtistCard key={i} id={id} name={ownerLabel(record)} path={artistPagePath(id)} />;
+          })}
+        </div>
+      )}
+    </section>
+  );
+}

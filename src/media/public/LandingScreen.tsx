@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { useRead } from '../../session/queries';
+import { FestivalBanner } from '../FestivalBanner';
+import { mediaList } from '../records';
+import { textOf } from '../text';
+import { GenreChip, ReleaseTile, SectionPager, StarterCard } from './cards';
+import { PublicHeader } from './PublicHeader';
+import { ownerLabel, popularWindow, POPULAR_PAGE, thumbnailOf } from './records';
+import { SignUpPrompt } from './SignUpPrompt';
+import { usePrompt } from './usePrompt';
+
+// Fixed colours, all dark enough for white text.
+const genres: [string, string][] = [
+  ['Hip hop', '#B91C1C'],
+  ['Afro pop', '#C2410C'],
+  ['Dancehall', '#A16207'],
+  ['Jazz', '#15803D'],
+  ['Rhumba', '#0F766E'],
+  ['Gengetone', '#1D4ED8'],
+  ['Kenyan', '#6D28D9'],
+  ['Reggae', '#047857'],
+  ['Podcasts', '#BE185D'],
+];
+
+const RELEASES = 7;
+
+/** What a signed-out visitor lands on: genres, the festival banner and two rows of mixes. */
+export default function LandingScreen() {
+  const trending = useRead('getAllTrendingMixes');
+  const latest = useRead('getLatestMusic');
+  const prompt = usePrompt();
+  // Only grows: each pager click moves the window on by a page, and nothing moves it back.
+  const [windowEnd, setWindowEnd] = useState(POPULAR_PAGE);
+  const nextPage = () => setWindowEnd((end) => end + POPULAR_PAGE);
+
+  const popular = popularWindow(mediaList(trending.data), windowEnd);
+  const releases = mediaList(latest.data).slice(0, RELEASES);
+
+  return (
+    <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
+      <PublicHeader />
+
+      <div className="flex flex-wrap gap-2">
+        {genres.map(([label, colour]) => (
+          <GenreChip key={label} label={label} colour={colour} onClick={prompt.show} />
+        ))}
+      </div>
+
+      <FestivalBanner />
+
+      <div className="flex flex-col gap-3">
+        <p className="text-xs font-semibold tracking-widest text-gray-500">MUSIC TO GET YOU STARTED</p>
+        <SectionPager title="Popular" onPage={nextPage} />
+        <div className="grid grid-cols-1 gap-3 md:grid-cols-4" data-testid="popular-grid">
+          {popular.map((record, i) => (
+            <StarterCard
+              key={`${windowEnd}-${i}`}
+              title={ownerLabel(record)}
+              subtitle="Artist"
+              picture={thumbnailOf(record)}
+              onClick={prompt.show}
+            />
+          ))}
+        </div>
+      </div>
+
+      <div className="flex flex-col gap-3">
+        {/* Moves the "Popular" window too; this row always shows the newest releases. */}
+        <SectionPager title="New Releases" onPage={nextPage} />
+        <div className="flex gap-3 overflow-x-auto pb-2" data-testid="releases-row">
+          {releases.map((record, i) => (
+            <ReleaseTile
+              key={i}
+              label={textOf(record.name) || 'New release'}
+              picture={thumbnailOf(record)}
+              onClick={prompt.show}
+            />
+          ))}
+        </div>
+      </div>
+
+      <SignUpPrompt open={prompt.open} onClose={prompt.close} />
+    </section>
+  );
+}

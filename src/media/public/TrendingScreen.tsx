@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { useRead } from '../../session/queries';
+import { mediaList, ownerName } from '../records';
+import { TrendingCard } from './cards';
+import { PublicHeader } from './PublicHeader';
+import { ageLine, thumbnailOf } from './records';
+import { SignUpPrompt } from './SignUpPrompt';
+import { usePrompt } from './usePrompt';
+
+const TRENDING = 9;
+
+/** The first trending records; any card invites the visitor to sign up. */
+export default function TrendingScreen() {
+  const trending = useRead('getAllTrendingMixes');
+  const prompt = usePrompt();
+  // Ages are read against the moment the screen opened.
+  const [now] = useState(() => Date.now());
+
+  // Nothing else is drawn until an answer arrives (a failed read stays here too).
+  if (trending.data === undefined) {
+    return (
+      <p role="status" className="p-6 text-gray-600">
+        Loading...
+      </p>
+    );
+  }
+
+  const records = mediaList(trending.data).slice(0, TRENDING);
+  return (
+    <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
+      <PublicHeader placeholder="Search for trending content..." />
+      <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Trending Content</h1>
+      <div className="grid grid-cols-4 gap-2 md:gap-4" data-testid="trending-grid">
+        {records.map((record, i) => (
+          <TrendingCard
+            key={i}
+            name={record.name}
+            owner={ownerName(record)}
+            picture={thumbnailOf(record)}
+            age={ageLine(record, now)}
+            onClick={prompt.show}
+          />
+        ))}
+      </div>
+      <SignUpPrompt open={prompt.open} onClose={prompt.close} />
+    </section>
+  );
+}
