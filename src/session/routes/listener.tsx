@@ -5,10 +5,13 @@ const MatatuListScreen = lazy(() => import('../../fleet/MatatuListScreen'));
 const DiscoverScreen = lazy(() => import('../../media/DiscoverScreen'));
 const AllMixesScreen = lazy(() => import('../../media/AllMixesScreen'));
 const MixesScreen = lazy(() => import('../../media/MixesScreen'));
+const PlaylistsScreen = lazy(() => import('../../media/playlists/PlaylistsScreen'));
+const PlaylistScreen = lazy(() => import('../../media/playlists/PlaylistScreen'));
 const ExploreFeaturesScreen = lazy(() => import('../../media/ExploreFeaturesScreen'));
 const UserHomeScreen = lazy(() => import('../../media/UserHomeScreen'));
 const MyMusicScreen = lazy(() => import('../../media/MyMusicScreen'));
 const ListenerWallet = lazy(() => import('../../wallet/ListenerWallet'));
+const VideoPage = lazy(() => import('../../media/video/VideoPage'));
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes: RouteEntry[] = [
@@ -18,10 +21,13 @@ export const listenerRoutes: RouteEntry[] = [
   { path: '/explore/innerpage', element: <AllMixesScreen /> },
   { path: '/music', element: <MyMusicScreen /> },
   { path: '/mixes', element: <MixesScreen /> },
+  { path: '/my-playlists', element: <PlaylistsScreen /> },
+  { path: '/my-playlists/:id', element: <PlaylistScreen /> },
   { path: '/userhome', element: <UserHomeScreen /> },
   { path: '/user-wallet', element: <ListenerWallet /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
+  { path: 'creators/videos/:id', element: <VideoPage /> },
   { path: '*', element: <NotFoundPage /> },
 ];
 

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { NotFoundPage } from './common';
+const VideoPage = lazy(() => import('../../media/video/VideoPage'));
 const LandingScreen = lazy(() => import('../../media/public/LandingScreen'));
 const BrowseScreen = lazy(() => import('../../media/public/BrowseScreen'));
 const TrendingScreen = lazy(() => import('../../media/public/TrendingScreen'));
@@ -12,6 +13,7 @@ export const publicRoutes: RouteEntry[] = [
   { path: '/artists', element: <ArtistsScreen /> },
   { path: '/search', element: <BrowseScreen /> },
   { path: '/trending', element: <TrendingScreen /> },
+  { path: '/trending/:id', element: <VideoPage /> },
   { path: '*', element: <NotFoundPage /> },
 ];
 

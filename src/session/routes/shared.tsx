@@ -4,6 +4,7 @@ import { StandaloneFaqScreen, StandaloneTermsScreen } from './common';
 const SignInScreen = lazy(() => import('../../accounts/SignInScreen'));
 const RegistrationScreen = lazy(() => import('../../accounts/RegistrationScreen'));
 const ControllerSignInScreen = lazy(() => import('../../accounts/ControllerSignInScreen'));
+const PlayPage = lazy(() => import('../../media/video/PlayPage'));
 
 /** After the role's frame in every table, each shown without a frame. */
 export const sharedRoutes: RouteEntry[] = [
@@ -12,6 +13,7 @@ export const sharedRoutes: RouteEntry[] = [
   { path: '/controller/login', element: <ControllerSignInScreen /> },
   { path: '/faqs', element: <StandaloneFaqScreen /> },
   { path: '/terms-conditions', element: <StandaloneTermsScreen /> },
+  { path: '/play', element: <PlayPage /> },
 ];
 
 export default sharedRoutes;

@@ -1,0 +1,60 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { settings } from '../../settings';
+import { useChange } from '../../session/queries';
+import { log } from '../../session/log';
+import { withScheme } from './playable';
+
+const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The link an answer names as playing: `url.media_url`, or empty text when the answer has none. */
+export function playingLinkOf(answer: unknown): string {
+  const url = isRecord(answer) ? answer.url : undefined;
+  const link = isRecord(url) ? url.media_url : undefined;
+  return typeof link === 'string' ? link.trim() : '';
+}
+
+/**
+ * Plays what the service names as currently playing, below the 60-pixel bar. It starts on the default
+ * link and asks once, when it opens; a failed answer keeps the default playing.
+ */
+export function FullScreenPlayer() {
+  const [link, setLink] = useState(() => settings().defaultPlayLink);
+  const { mutateAsync } = useChange('getPlayingLink');
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    let open = true;
+    mutateAsync(undefined).then(
+      (answer) => {
+        if (open) setLink(playingLinkOf(answer));
+      },
+      (failure: { status?: number }) => log.error('Playing link not received:', failure.status ?? 'no answer'),
+    );
+    return () => {
+      open = false;
+    };
+  }, [mutateAsync]);
+
+  // Bottom-anchored, so the player's own controls stay inside the window.
+  return (
+    <div
+      className="fixed bottom-0 right-0 top-[60px] w-full bg-black [transition:all_0.3s_ease]"
+      data-testid="full-screen-player"
+      data-link={link}
+    >
+      {link !== '' && (
+        <Suspense fallback={<div className="h-full w-full animate-pulse bg-gray-900" />}>
+          <YouTubeEmbed key={link} link={withScheme(link)} title="Now playing" autoplay />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+export default FullScreenPlayer;

@@ -1,0 +1,153 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { settings } from '../../settings';
+import { useRead } from '../../session/queries';
+import { mediaList, mediaUrl, onMainDomain, ownerName, videoPagePath, type MediaRecord } from '../records';
+import { SkeletonCard } from '../Skeletons';
+import { textOf } from '../text';
+import { isPlayableLink, withScheme } from './playable';
+import { SideListCard } from './SideListCard';
+
+const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
+
+/** The comment shown under every video; comments are not stored anywhere yet. */
+const SAMPLE_COMMENTER = 'Wanjiku Kamau';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record under an answer's `message`, or none when the answer holds no record there. */
+function detailsOf(answer: unknown): MediaRecord | null {
+  return isRecord(answer) && isRecord(answer.message) ? (answer.message as MediaRecord) : null;
+}
+
+function Avatar() {
+  return (
+    <img
+      src={settings().samplePictureLink}
+      alt=""
+      width={40}
+      height={40}
+      loading="lazy"
+      decoding="async"
+      className="h-10 w-10 shrink-0 rounded-full bg-gray-200 object-cover"
+    />
+  );
+}
+
+function Player({ link, title }: { link: string; title: string }) {
+  return (
+    <div className="h-[65vh] w-full overflow-hidden rounded-xl bg-black" data-testid="video-player">
+      {isPlayableLink(link) ? (
+        <Suspense fallback={<div className="h-full w-full animate-pulse bg-gray-900" />}>
+          <YouTubeEmbed link={withScheme(link)} title={title} autoplay />
+        </Suspense>
+      ) : (
+        <div className="grid h-full w-full place-items-center bg-gray-100 px-4 text-center text-gray-700">
+          Please try a youtube video.
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CommentBox() {
+  const [comment, setComment] = useState('');
+  return (
+    <div className="flex items-center gap-3">
+      <Avatar />
+      <input
+        type="text"
+        value={comment}
+        onInput={(event) => setComment((event.currentTarget as HTMLInputElement).value)}
+        placeholder="Add a comment"
+        aria-label="Add a comment"
+        className="min-w-0 flex-1 border-b border-gray-300 bg-transparent py-2 text-sm outline-none focus:border-brand"
+      />
+    </div>
+  );
+}
+
+function SampleComment() {
+  return (
+    <div className="flex items-start gap-3">
+      <Avatar />
+      <div className="flex min-w-0 flex-col gap-1">
+        <p className="text-sm">
+          <b className="font-semibold text-gray-900">{SAMPLE_COMMENTER}</b>{' '}
+          <span className="text-xs text-gray-500">8 hours ago</span>
+        </p>
+        <p className="text-sm text-gray-800">Wow, the music is amazing</p>
+      </div>
+    </div>
+  );
+}
+
+function SideList() {
+  const mixes = useRead('getAllMixes');
+  const picture = settings().mixPlaceholderPicture;
+  if (mixes.isLoading) {
+    return (
+      <>
+        {Array.from({ length: 5 }, (_, i) => (
+          <SkeletonCard key={i} className="w-full" />
+        ))}
+      </>
+    );
+  }
+  const cards = mediaList(mixes.data)
+    .filter(onMainDomain)
+    .map((record) => ({ record, path: videoPagePath(record.id) }))
+    // A record without an id has no page to lead to.
+    .filter((card): card is { record: MediaRecord; path: string } => card.path !== undefined);
+  return (
+    <>
+      {cards.map(({ record, path }, i) => (
+        <SideListCard key={i} path={path} title={record.name} owner={ownerName(record)} picture={picture} />
+      ))}
+    </>
+  );
+}
+
+/** One video with its title, owner, description and a comment box, and other mixes beside it. */
+export default function VideoPage() {
+  const { id = '' } = useParams();
+  const details = useRead('getMediaDetails', { id });
+  // The last details received stay on screen until the details of another id arrive.
+  const [shown, setShown] = useState<{ id: string; answer: unknown } | null>(null);
+  if (details.data !== undefined && shown?.answer !== details.data) setShown({ id, answer: details.data });
+
+  // Followed from the side list further down: bring the new video into view.
+  const shownId = shown?.id;
+  const lastShownId = useRef(shownId);
+  useEffect(() => {
+    if (lastShownId.current !== undefined && lastShownId.current !== shownId) window.scrollTo({ top: 0 });
+    lastShownId.current = shownId;
+  }, [shownId]);
+
+  const record = shown ? detailsOf(shown.answer) : null;
+  const link = record ? mediaUrl(record) : '';
+  if (!record || link === '') {
+    return <p className="p-6 text-gray-700">Loading...</p>;
+  }
+
+  const name = textOf(record.name);
+  return (
+    <div className="grid grid-cols-3 gap-6 p-4 md:p-6">
+      <article className="col-span-3 flex min-w-0 flex-col gap-4 md:col-span-2">
+        <Player link={link} title={name} />
+        <div className="flex flex-col gap-1">
+          <h1 className="break-words text-lg font-bold text-gray-900 md:text-xl">{name}</h1>
+          <p className="text-sm text-gray-700">{ownerName(record)}</p>
+          <p className="whitespace-pre-line break-words text-xs text-gray-600">{textOf(record.description)}</p>
+        </div>
+        <CommentBox />
+        <SampleComment />
+      </article>
+      <aside className="col-span-3 flex min-w-0 flex-col gap-3 md:col-span-1" aria-label="More mixes" data-testid="side-list">
+        <SideList />
+      </aside>
+    </div>
+  );
+}
