@@ -12,6 +12,11 @@ const UserHomeScreen = lazy(() => import('../../media/UserHomeScreen'));
 const MyMusicScreen = lazy(() => import('../../media/MyMusicScreen'));
 const ListenerWallet = lazy(() => import('../../wallet/ListenerWallet'));
 const VideoPage = lazy(() => import('../../media/video/VideoPage'));
+const CreatorsScreen = lazy(() => import('../../media/creators/CreatorsScreen'));
+const DeejaysScreen = lazy(() => import('../../media/creators/DeejaysScreen'));
+const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
+const SampleArtistsScreen = lazy(() => import('../../media/creators/SampleArtistsScreen'));
+const AllCreatorsScreen = lazy(() => import('../../media/creators/AllCreatorsScreen'));
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes: RouteEntry[] = [
@@ -28,6 +33,11 @@ export const listenerRoutes: RouteEntry[] = [
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: 'creators/videos/:id', element: <VideoPage /> },
+  { path: '/creators', element: <CreatorsScreen /> },
+  { path: '/creators/deejays', element: <DeejaysScreen /> },
+  { path: '/creators/deejays/:id', element: <CreatorPage /> },
+  { path: '/artist', element: <SampleArtistsScreen /> },
+  { path: '/all-controller-creators', element: <AllCreatorsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];
 

@@ -6,11 +6,13 @@ const LandingScreen = lazy(() => import('../../media/public/LandingScreen'));
 const BrowseScreen = lazy(() => import('../../media/public/BrowseScreen'));
 const TrendingScreen = lazy(() => import('../../media/public/TrendingScreen'));
 const ArtistsScreen = lazy(() => import('../../media/public/ArtistsScreen'));
+const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
 
 /** Signed out, inside PublicShell. */
 export const publicRoutes: RouteEntry[] = [
   { path: '/', element: <LandingScreen /> },
   { path: '/artists', element: <ArtistsScreen /> },
+  { path: '/artists/:id', element: <CreatorPage /> },
   { path: '/search', element: <BrowseScreen /> },
   { path: '/trending', element: <TrendingScreen /> },
   { path: '/trending/:id', element: <VideoPage /> },
