@@ -1,12 +1,19 @@
+import { useState } from 'react';
+import { Plus } from 'lucide-react';
 import { useRead } from '../session/queries';
 import { LibraryHeader } from './LibraryHeader';
 import { PlayLabel } from './PlayLabel';
+import { AddToPlaylistDialog } from './playlists/AddToPlaylistDialog';
+import { playlistChoices } from './playlists/records';
 import { mediaList, ownerName } from './records';
 import { cut, textOf } from './text';
 
 export default function MixesScreen() {
   const mixes = useRead('getAllMixes');
   const records = mediaList(mixes.data);
+  const playlists = useRead('getAllPlayLists');
+  // The record whose "Playlist" was chosen; the dialog exists only while this is set.
+  const [adding, setAdding] = useState<{ id: unknown } | null>(null);
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <LibraryHeader title="Mixes" />
@@ -39,11 +46,30 @@ export default function MixesScreen() {
                   )}
                   <p className="truncate text-sm font-semibold text-gray-900">{cut(record.name, 10)}</p>
                   <p className="truncate text-xs text-gray-500">{ownerName(record)}</p>
-                  <PlayLabel className="text-gray-800" />
+                  <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
+                    <PlayLabel className="text-gray-800" />
+                    <button
+                      type="button"
+                      // A record without an id can't be put into a playlist.
+                      disabled={textOf(record.id) === ''}
+                      onClick={() => setAdding({ id: record.id })}
+                      className="inline-flex items-center gap-1 text-sm font-semibold text-gray-800 hover:text-brand disabled:cursor-not-allowed disabled:opacity-50"
+                    >
+                      <Plus size={16} aria-hidden="true" />
+                      Playlist
+                    </button>
+                  </div>
                 </div>
               ))}
         </div>
       </div>
+      {adding ? (
+        <AddToPlaylistDialog
+          contentId={adding.id}
+          playlists={playlistChoices(playlists.data)}
+          onClose={() => setAdding(null)}
+        />
+      ) : null}
     </section>
   );
 }

@@ -29,13 +29,14 @@ const latest = [
 ];
 const trending = [mix(5, 'Trend Main', watch('ccccccccccc')), mix(6, 'Trend Short', 'https://youtu.be/ddddddddddd')];
 
-function serve(handlers: { latest?: unknown; trending?: unknown; mixes?: unknown; status?: number }) {
+function serve(handlers: { latest?: unknown; trending?: unknown; mixes?: unknown; playlists?: unknown; status?: number }) {
   const answer = (body: unknown) => () =>
     handlers.status ? HttpResponse.json(body ?? null, { status: handlers.status }) : HttpResponse.json(body as never);
   server.use(
     http.get(api('media/video/'), answer(handlers.latest ?? [])),
     http.get(api('media/video/trending/'), answer(handlers.trending ?? [])),
     http.get(api('media/video/latest/'), answer(handlers.mixes ?? [])),
+    http.get(api('media/playlists/all/'), answer(handlers.playlists ?? [])),
   );
 }
 
@@ -190,12 +191,13 @@ describe('MixesScreen', () => {
     expect(within(screen.getByTestId('mixes-library')).queryAllByText(/^Library/)).toHaveLength(count);
   });
 
-  it('cuts names at 10 characters and shows owners, without a fake playlist button', async () => {
-    serve({ mixes: [mix(1, 'Nairobi Nights Vol 2', watch('aaaaaaaaaaa')), { id: 2 }] });
+  it('cuts names at 10 characters and shows owners, with a playlist button on each record', async () => {
+    serve({ mixes: [mix(1, 'Nairobi Nights Vol 2', watch('aaaaaaaaaaa')), { id: 2 }, { name: 'No id here' }] });
     renderApp({ path: '/mixes', auth: signedIn() });
     expect(await screen.findByText('Nairobi Ni...')).toBeInTheDocument();
     expect(screen.getByText('dj1')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /Playlist/ })).toBeNull();
+    // The record without an id has nothing to add.
+    expect(screen.getAllByRole('button', { name: 'Playlist' }).map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, false, true]);
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
 });

@@ -3,10 +3,14 @@ import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
 
 const ControllerHomeScreen = lazy(() => import('../../controller/ControllerHomeScreen'));
+const PlaylistsScreen = lazy(() => import('../../media/playlists/PlaylistsScreen'));
+const PlaylistScreen = lazy(() => import('../../media/playlists/PlaylistScreen'));
 
 /** "is_controller", inside ControllerShell. */
 export const controllerRoutes: RouteEntry[] = [
   { path: '/', element: <ControllerHomeScreen /> },
+  { path: '/my-playlists', element: <PlaylistsScreen /> },
+  { path: '/my-playlists/:id', element: <PlaylistScreen /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '*', element: <NotFoundPage /> },

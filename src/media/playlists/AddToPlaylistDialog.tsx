@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { runChange } from '../../session/queries';
+import { log } from '../../session/log';
+import { textOf } from '../text';
+import { PlaylistDialogFrame, fieldClass } from './PlaylistDialogFrame';
+import { playlistIdOf, type PlaylistChoice } from './records';
+
+export interface AddToPlaylistDialogProps {
+  /** The catalogue record (or stream) to add. */
+  contentId: unknown;
+  /** The listener's playlists, as the caller maps them from `getAllPlayLists`. */
+  playlists: PlaylistChoice[];
+  onClose: () => void;
+}
+
+/**
+ * Puts one piece of content into a chosen playlist. It closes when the request ends, whatever the answer;
+ * the caller drops it then. No list is re-read.
+ */
+export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlaylistDialogProps) {
+  const [choice, setChoice] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async (event: Event) => {
+    event.preventDefault();
+    if (busy) return;
+    const playlistId = playlistIdOf(choice);
+    if (playlistId === undefined) return; // the choice is required; nothing to tell
+    setBusy(true);
+    const result = await runChange('addContentToPlaylist', {
+      playlist_id: playlistId,
+      content_id: contentId,
+      content_type: 'video',
+    });
+    if (!result.ok) log.error('Adding to the playlist failed', result.status);
+    onClose();
+  };
+
+  return (
+    <PlaylistDialogFrame title="Add to Playlist" busy={busy} onSubmit={(e) => void submit(e)} onClose={onClose}>
+      <div>
+        <label htmlFor="add-playlist-id" className="mb-1 block text-sm font-medium text-gray-900">
+          Playlist
+        </label>
+        <select
+          id="add-playlist-id"
+          name="playlist_id"
+          value={choice}
+          onChange={(e) => setChoice((e.currentTarget as HTMLSelectElement).value)}
+          className={fieldClass}
+        >
+          <option value="">Select Playlist</option>
+          {playlists.map((playlist) => (
+            <option key={playlist.id} value={String(playlist.id)}>
+              {playlist.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div>
+        <label htmlFor="add-playlist-content" className="mb-1 block text-sm font-medium text-gray-900">
+          Content
+        </label>
+        <input id="add-playlist-content" type="text" readOnly value={textOf(contentId)} className={`${fieldClass} text-gray-500`} />
+      </div>
+    </PlaylistDialogFrame>
+  );
+}
+
+export default AddToPlaylistDialog;

@@ -1,0 +1,51 @@
+import { lazy, Suspense, useState } from 'react';
+import { Plus } from 'lucide-react';
+import { useRead } from '../../session/queries';
+import { EmptyState, roundAction } from './EmptyState';
+import { PlaylistCard } from './PlaylistCard';
+import { playlistList } from './records';
+
+// The form library comes with the dialog's first opening, not with the list.
+const NewPlaylistDialog = lazy(() => import('./NewPlaylistDialog'));
+
+/** "My Playlists": the listener's (or controller's) playlists, and the way to make a new one. */
+export default function PlaylistsScreen() {
+  const [creating, setCreating] = useState(false);
+  const playlists = playlistList(useRead('getAllPlayLists').data);
+  const open = () => setCreating(true);
+
+  return (
+    <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
+      <div className="flex flex-wrap items-center justify-between gap-3">
+        <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">My Playlists</h1>
+        <button
+          type="button"
+          onClick={open}
+          className="inline-flex items-center gap-2 rounded-full bg-brand px-4 py-2 text-sm font-semibold text-white shadow-sm hover:brightness-110"
+        >
+          <Plus size={16} aria-hidden="true" />
+          New Playlist
+        </button>
+      </div>
+      {/* Loading, a failed read and an empty list all look the same: nothing to list yet. */}
+      {playlists.length === 0 ? (
+        <EmptyState text="Seems like you don't have any playlists yet">
+          <button type="button" onClick={open} className={roundAction}>
+            New Playlist
+          </button>
+        </EmptyState>
+      ) : (
+        <div className="grid grid-cols-2 gap-4 md:grid-cols-3 lg:grid-cols-5" data-testid="playlist-grid">
+          {playlists.map((playlist, i) => (
+            <PlaylistCard key={`playlist-${i}`} playlist={playlist} />
+          ))}
+        </div>
+      )}
+      {creating ? (
+        <Suspense fallback={null}>
+          <NewPlaylistDialog onClose={() => setCreating(false)} />
+        </Suspense>
+      ) : null}
+    </section>
+  );
+}
