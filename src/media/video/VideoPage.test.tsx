@@ -175,7 +175,7 @@ describe('VideoPage', () => {
     const side = await screen.findByTestId('side-list');
     await waitFor(() => expect(within(side).getAllByRole('link')).toHaveLength(2));
 
-    const scroll = vi.spyOn(window, 'scrollTo');
+    const scroll = vi.spyOn(Element.prototype, 'scrollIntoView');
     await user.click(within(side).getByText('Benga...'));
     await waitFor(() => expect(window.location.pathname).toBe('/creators/videos/3'));
     expect(scroll).not.toHaveBeenCalled();
@@ -186,7 +186,7 @@ describe('VideoPage', () => {
     expect(await screen.findByRole('heading', { name: 'Benga' })).toBeInTheDocument();
     await waitFor(() => expect(embedSrc()).toContain('/embed/ccccccccccc?'));
     // The new video is brought into view from wherever the card was.
-    expect(scroll).toHaveBeenCalledWith({ top: 0 });
+    expect(scroll).toHaveBeenCalledWith({ block: 'start' });
     scroll.mockRestore();
   });
 

@@ -115,18 +115,22 @@ export default function VideoPage() {
   const { id = '' } = useParams();
   const details = useRead('getMediaDetails', { id });
   // The last details received stay on screen until the details of another id arrive.
-  const [shown, setShown] = useState<{ id: string; answer: unknown } | null>(null);
-  if (details.data !== undefined && shown?.answer !== details.data) setShown({ id, answer: details.data });
+  const [shown, setShown] = useState<MediaRecord | null>(null);
+  const shownId = useRef<string | undefined>(undefined);
+  const top = useRef<HTMLDivElement>(null);
 
-  // Followed from the side list further down: bring the new video into view.
-  const shownId = shown?.id;
-  const lastShownId = useRef(shownId);
   useEffect(() => {
-    if (lastShownId.current !== undefined && lastShownId.current !== shownId) window.scrollTo({ top: 0 });
-    lastShownId.current = shownId;
-  }, [shownId]);
+    if (details.data === undefined) return;
+    // Followed from the side list further down: bring the new video into view. The frame scrolls its
+    // content area, not the window, so the page's own top is scrolled to.
+    if (shownId.current !== undefined && shownId.current !== id) top.current?.scrollIntoView({ block: 'start' });
+    shownId.current = id;
+    // Held in state (not derived) because the previous details must outlive the query of their id.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setShown(detailsOf(details.data));
+  }, [details.data, id]);
 
-  const record = shown ? detailsOf(shown.answer) : null;
+  const record = shown;
   const link = record ? mediaUrl(record) : '';
   if (!record || link === '') {
     return <p className="p-6 text-gray-700">Loading...</p>;
@@ -134,7 +138,7 @@ export default function VideoPage() {
 
   const name = textOf(record.name);
   return (
-    <div className="grid grid-cols-3 gap-6 p-4 md:p-6">
+    <div ref={top} className="grid grid-cols-3 gap-6 p-4 md:p-6">
       <article className="col-span-3 flex min-w-0 flex-col gap-4 md:col-span-2">
         <Player link={link} title={name} />
         <div className="flex flex-col gap-1">
