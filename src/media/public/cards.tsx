@@ -125,7 +125,7 @@ export function ArtistCard({ id, name, path }: { id: string; name: string; path:
   return (
     <Link to={path} state={{ name, id }} className={linkCard}>
       <RoundPicture alt={name} />
-      <span className="mt-2 max-w-full truncate text-lg font-bold text-gray-900">{name}</span>
+      <span className="mt-2 line-clamp-2 max-w-full break-words text-lg font-bold text-gray-900">{name}</span>
       <span className="text-sm text-gray-500">Artist</span>
       <ViewLabel />
     </Link>
@@ -137,7 +137,7 @@ export function CategoryCard({ category, count }: { category: string; count: str
   return (
     <Link to="/artists" className={linkCard}>
       <RoundPicture alt={category} />
-      <span className="mt-2 max-w-full truncate text-lg font-bold text-gray-900">{category}</span>
+      <span className="mt-2 line-clamp-2 max-w-full break-words text-lg font-bold text-gray-900">{category}</span>
       <span className="text-sm text-gray-500">{count}</span>
       <ViewLabel />
     </Link>
@@ -163,7 +163,7 @@ export function TrendingCard({
     <button
       type="button"
       onClick={onClick}
-      className="group flex min-w-0 flex-col gap-1.5 rounded-2xl p-2 text-left transition hover:bg-gray-100 focus-visible:outline-2 focus-visible:outline-brand"
+      className="group flex min-w-0 flex-col gap-1 rounded-xl p-1 text-left transition hover:bg-gray-100 md:gap-1.5 md:rounded-2xl md:p-2 focus-visible:outline-2 focus-visible:outline-brand"
     >
       <span className="relative block h-32 w-full overflow-hidden rounded-xl bg-gray-200">
         <img
@@ -181,9 +181,9 @@ export function TrendingCard({
           </span>
         </span>
       </span>
-      <span className="line-clamp-2 text-sm font-semibold text-gray-900">{title}</span>
-      <span className="truncate text-xs font-bold text-gray-700">{owner}</span>
-      <span className="truncate text-xs text-gray-500">{age}</span>
+      <span className="line-clamp-2 break-words text-xs font-semibold text-gray-900 md:text-sm">{title}</span>
+      <span className="truncate text-[11px] font-bold text-gray-700 md:text-xs">{owner}</span>
+      <span className="break-words text-[11px] leading-snug text-gray-500 md:text-xs">{age}</span>
     </button>
   );
 }
