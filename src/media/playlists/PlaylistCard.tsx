@@ -16,10 +16,10 @@ export function PlaylistCard({ playlist }: { playlist: PlaylistRecord }) {
           height={144}
           loading="lazy"
           decoding="async"
-          className="h-36 w-36 rounded-full bg-gray-200 object-cover shadow-sm"
+          className="aspect-square h-auto w-36 max-w-full shrink-0 rounded-full bg-gray-200 object-cover shadow-sm"
         />
       ) : (
-        <div className="h-36 w-36 rounded-full bg-gray-200" aria-hidden="true" />
+        <div className="aspect-square w-36 max-w-full shrink-0 rounded-full bg-gray-200" aria-hidden="true" />
       )}
       <span className="w-full truncate text-lg font-bold text-gray-900">{textOf(playlist.playlist_name)}</span>
       <span className="line-clamp-2 w-full text-xs text-gray-500">{textOf(playlist.playlist_description)}</span>
