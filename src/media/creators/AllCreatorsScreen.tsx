@@ -24,7 +24,7 @@ export default function AllCreatorsScreen() {
                 height={144}
                 loading="lazy"
                 decoding="async"
-                className="h-36 w-36 max-w-full rounded-full bg-gray-200 object-cover"
+                className="aspect-square h-auto w-36 max-w-full rounded-full bg-gray-200 object-cover"
               />
               <span className="max-w-full truncate text-lg font-bold text-gray-900">{SAMPLE_CREATOR_NAME}</span>
               <span className="text-sm text-gray-500">30K Subscribers</span>

@@ -24,7 +24,7 @@ export function CreatorVideoCard({ record, onClick, nowMs }: CreatorVideoCardPro
     <button
       type="button"
       onClick={() => onClick(record.id)}
-      className="flex w-full min-w-44 max-w-56 flex-col overflow-hidden rounded-xl border border-gray-200 bg-white text-left shadow-sm transition hover:border-brand/40 hover:bg-orange-50 hover:shadow-md focus-visible:outline-2 focus-visible:outline-brand"
+      className="flex w-full min-w-0 max-w-56 flex-col md:min-w-44 overflow-hidden rounded-xl border border-gray-200 bg-white text-left shadow-sm transition hover:border-brand/40 hover:bg-orange-50 hover:shadow-md focus-visible:outline-2 focus-visible:outline-brand"
     >
       <span className="relative block h-32 w-full bg-gray-200">
         <img

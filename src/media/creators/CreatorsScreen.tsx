@@ -6,6 +6,9 @@ import { SectionTitle } from '../SectionTitle';
 import { creatorList, deejayPagePath } from './records';
 import { FEATURED_DEEJAY } from './samples';
 
+// These cards have no picture: a transparent pixel keeps their grey box without a broken-image mark.
+const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 export default function CreatorsScreen() {
   const creators = useRead('getCreators');
   const list = creatorList(creators.data);
@@ -17,7 +20,7 @@ export default function CreatorsScreen() {
       <div className="flex flex-col gap-2">
         <SectionTitle title="Featured Creators" />
         <div className="-mx-1 flex min-h-[168px] items-start gap-4 overflow-x-auto px-1 pb-2">
-          <FeatureCard title="" owner="" picture="">
+          <FeatureCard title="" owner="" picture={NO_PICTURE}>
             <p className="pointer-events-none absolute inset-x-0 bottom-16 truncate px-3 text-center text-xl font-extrabold text-gray-900">
               {FEATURED_DEEJAY}
             </p>
@@ -37,7 +40,7 @@ export default function CreatorsScreen() {
                 id={creator.id}
                 title={creator.username}
                 owner=""
-                picture=""
+                picture={NO_PICTURE}
                 path={deejayPagePath(creator.id)}
               />
             ))}

@@ -10,7 +10,7 @@ function ArtistCard({ artist, link, onEnter, onLeave }: { artist: SampleArtist; 
     <article
       onMouseEnter={onEnter}
       onMouseLeave={onLeave}
-      className="flex min-w-0 flex-col gap-3 rounded-2xl bg-gray-50 p-3 shadow-sm ring-1 ring-gray-100"
+      className="flex min-w-0 flex-col gap-2 rounded-2xl bg-gray-50 p-2 shadow-sm ring-1 ring-gray-100 md:gap-3 md:p-3"
     >
       <div className="relative aspect-video w-full overflow-hidden rounded-xl bg-gray-200" data-testid="artist-picture">
         <img
@@ -30,8 +30,8 @@ function ArtistCard({ artist, link, onEnter, onLeave }: { artist: SampleArtist; 
           </div>
         )}
       </div>
-      <h2 className="text-xl font-bold text-gray-900 md:text-2xl">{artist.name}</h2>
-      <p className="break-words text-sm text-gray-500">{artist.biography}</p>
+      <h2 className="break-words text-base font-bold text-gray-900 md:text-2xl">{artist.name}</h2>
+      <p className="break-words text-xs text-gray-500 md:text-sm">{artist.biography}</p>
     </article>
   );
 }
@@ -46,8 +46,8 @@ export default function SampleArtistsScreen() {
   };
 
   return (
-    <section className="mx-auto flex w-full max-w-7xl flex-col p-4 md:p-6">
-      <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
+    <section className="mx-auto flex w-full max-w-7xl flex-col p-3 md:p-6">
+      <div className="flex flex-col gap-4 rounded-3xl bg-white p-3 shadow-sm ring-1 ring-gray-100 md:p-6">
         <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Artists</h1>
         <div className="grid grid-cols-3 gap-3 md:gap-6">
           {SAMPLE_ARTISTS.map((artist, i) => (
