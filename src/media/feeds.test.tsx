@@ -37,6 +37,9 @@ function serve(handlers: { latest?: unknown; trending?: unknown; mixes?: unknown
     http.get(api('media/video/trending/'), answer(handlers.trending ?? [])),
     http.get(api('media/video/latest/'), answer(handlers.mixes ?? [])),
     http.get(api('media/playlists/all/'), answer(handlers.playlists ?? [])),
+    http.get(api('media/update_video/:id/'), ({ params }) =>
+      HttpResponse.json({ message: { id: Number(params.id), name: 'Opened Mix', media: { media_url: watch('eeeeeeeeeee') } } }),
+    ),
   );
 }
 
@@ -62,7 +65,8 @@ describe('DiscoverScreen', () => {
     const { user } = renderApp({ path: '/', auth: signedIn() });
     await user.click(await screen.findByText('Trend Main...'));
     await waitFor(() => expect(window.location.pathname).toBe('/creators/videos/5'));
-    window.history.back();
+    expect(await screen.findByRole('heading', { name: 'Opened Mix' })).toBeInTheDocument();
+    await user.click(screen.getAllByRole('link', { name: 'Discover' })[0]);
     const row = await screen.findByTestId('new-releases-row');
     await waitFor(() => expect(within(row).getByText('Main Link ...')).toBeInTheDocument());
     await user.click(within(row).getByText('Main Link ...'));
