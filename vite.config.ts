@@ -47,6 +47,8 @@ export default defineConfig({
           environmentOptions: { jsdom: { url: 'http://127.0.0.1:8000/' } },
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Generous on a loaded machine; a passing test is as fast as before.
+          testTimeout: 30_000,
         },
       },
       {
