@@ -1,5 +1,5 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { Link, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { settings } from '../settings';
 import { useRead } from '../session/queries';
 import { FeatureCard } from './FeatureCard';
@@ -7,6 +7,7 @@ import { MediaTile } from './MediaTile';
 import { mediaList, onMainDomain, ownerName, videoPagePath, type MediaRecord } from './records';
 import { SectionTitle } from './SectionTitle';
 import { SkeletonRow } from './Skeletons';
+import { FestivalBanner } from './FestivalBanner';
 
 function useOpenVideo() {
   const navigate = useNavigate();
@@ -49,28 +50,7 @@ export default function DiscoverScreen() {
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Discover</h1>
 
-      <div className="relative h-44 overflow-hidden rounded-3xl bg-gradient-to-r from-orange-500 to-pink-600 shadow-md md:h-56">
-        <img
-          src={settings().festivalBannerPicture}
-          alt="orvexa media"
-          width={1200}
-          height={300}
-          fetchpriority="high"
-          decoding="async"
-          className="absolute inset-0 h-full w-full object-cover"
-        />
-        <div className="absolute inset-0 bg-gradient-to-r from-black/60 via-black/25 to-transparent" />
-        <div className="absolute inset-y-0 left-0 flex flex-col justify-center gap-2 p-5 md:p-8">
-          <p className="text-2xl font-extrabold uppercase tracking-wide text-white md:text-4xl">Dezaro Rezezazi</p>
-          <p className="text-sm text-white/90 md:text-base">{'Watch Dezaro Rezezazi Live! '}</p>
-          <Link
-            to="/solvani"
-            className="mt-1 w-fit rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white shadow hover:brightness-110 focus-visible:outline-2 focus-visible:outline-white"
-          >
-            Book Now
-          </Link>
-        </div>
-      </div>
+      <FestivalBanner />
 
       <div className="flex flex-col gap-2">
         <SectionTitle title="Featured Mixes" />

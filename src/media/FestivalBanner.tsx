@@ -10,6 +10,8 @@ export function FestivalBanner() {
         alt="orvexa media"
         width={1200}
         height={300}
+        // The banner is the first screen's largest picture on both home screens.
+        fetchpriority="high"
         decoding="async"
         className="absolute inset-0 h-full w-full object-cover"
       />
