@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import type { UseFormRegisterReturn } from 'react-hook-form';
 import { directRequest } from '../session/directRequest';
-import { DialogActions, DialogFrame, fieldClass } from './DialogFrame';
+import { DialogFrame } from '../session/ui';
+import { DialogActions, fieldClass } from './DialogFrame';
 import { reportCreateFailure } from './createOutcome';
 import { namedEntries, type NamedEntry } from './records';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { DialogActions, DialogFrame, fieldClass } from './DialogFrame';
+import { DialogFrame } from '../session/ui';
+import { DialogActions, fieldClass } from './DialogFrame';
 
 export type DeviceKind = 'controller' | 'player';
 

@@ -1,43 +1,4 @@
-import type { ComponentChildren } from 'preact';
-import { Loader2, X } from 'lucide-react';
-import { ModalBackdrop } from '../session/ui';
-
-/** A fleet dialog: title, close mark, body, over the dimmed layer (a click on the layer does nothing). */
-export function DialogFrame({
-  title,
-  onClose,
-  children,
-  wide = false,
-}: {
-  title: string;
-  onClose: () => void;
-  children?: ComponentChildren;
-  wide?: boolean;
-}) {
-  return (
-    <ModalBackdrop>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        className={`relative my-auto max-h-[calc(100dvh-2rem)] w-full ${wide ? 'max-w-2xl' : 'max-w-md'} overflow-y-auto rounded-xl bg-white shadow-xl`}
-      >
-        <div className="flex items-center justify-between border-b border-gray-200 px-5 py-4">
-          <h3 className="text-lg font-semibold text-gray-900">{title}</h3>
-          <button
-            type="button"
-            onClick={onClose}
-            className="inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-400 hover:bg-gray-100 hover:text-gray-900"
-          >
-            <X aria-hidden="true" className="h-4 w-4" />
-            <span className="sr-only">Close modal</span>
-          </button>
-        </div>
-        {children}
-      </div>
-    </ModalBackdrop>
-  );
-}
+import { Loader2 } from 'lucide-react';
 
 const primary =
   'inline-flex items-center justify-center gap-2 rounded-lg bg-brand px-5 py-2.5 text-sm font-semibold text-white hover:bg-red-500 focus:outline-none focus:ring-4 focus:ring-red-200 disabled:cursor-not-allowed disabled:opacity-70';
