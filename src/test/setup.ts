@@ -19,8 +19,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-afterAll(() => {
+afterAll(async () => {
   server.close();
+  // Preact schedules effects with a 100 ms fallback timer that calls cancelAnimationFrame; let any such
+  // timer fire while the page environment still exists, not after it has been torn down.
+  await new Promise((resolve) => setTimeout(resolve, 150));
 });
 
 // jsdom lacks these; screens and libraries call them.
