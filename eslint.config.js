@@ -27,7 +27,7 @@ export default tseslint.config(
               target: './src/session',
               from: `./src/${area}`,
               except: [],
-              message: 'session/ reaches the areas only through the route tables (session/routes).',
+              message: 'session/ imports no area; only app/ composes them.',
             })),
           ],
         },
@@ -36,7 +36,7 @@ export default tseslint.config(
   },
   {
     // The route tables are the one place in session/ that names area screens.
-    files: ['src/session/routes/**/*.{ts,tsx}', 'src/session/routes.tsx'],
+    files: ['src/app/**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
 );

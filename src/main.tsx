@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import App from './session/App';
+import App from './app/App';
 import './index.css';
 
 // The stores restore persistAuth and persistController synchronously when first imported,

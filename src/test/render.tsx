@@ -18,7 +18,7 @@
  */
 import { render } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import App from '../session/App';
+import App from '../app/App';
 import { useAuthStore, useControllerStore, type AuthRecord, type ControllerRecord } from '../session/store';
 
 export { accessToken, controllerRecord, signedIn, storedSession } from './records';

@@ -5,7 +5,7 @@ import { screen, waitFor, within } from '@testing-library/preact';
 import { renderApp, server, signedIn } from '../test';
 import { listenerRoutes } from './routes/listener';
 import type { RouteEntry } from './routes/types';
-import { useAuthStore } from './store';
+import { useAuthStore } from '../session/store';
 
 /** The frame around the screen, or null when none is drawn. */
 function frame(): string | null {

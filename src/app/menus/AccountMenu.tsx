@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useAuthStore } from '../store';
+import { useAuthStore } from '../../session/store';
 import { AccountButton, MenuItem, MenuPanel, useEscape } from '../shells/HeaderParts';
 
 /** The avatar button and, while open, the account panel under it; Escape closes it. */

@@ -1,6 +1,6 @@
 import { Fragment, Suspense, useMemo, type ComponentType } from 'react';
 import { useLocation, useRoutes, type RouteObject } from 'react-router';
-import { useAuthStore } from './store';
+import { useAuthStore } from '../session/store';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import NotFoundPage from './NotFoundPage';
 import type { RouteEntry } from './routes/types';

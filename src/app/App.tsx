@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { BrowserRouter } from 'react-router';
-import { queryClient } from './queryClient';
+import { queryClient } from '../session/queryClient';
 import RoleRouter from './RoleRouter';
-import { Toaster } from './toast';
+import { Toaster } from '../session/toast';
 
 /** The whole client: the read cache, the address, the role's route table, and the toasts. */
 export default function App() {

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { ModalBackdrop } from '../ui';
+import { ModalBackdrop } from '../../session/ui';
 import { accountTypes, type AccountType } from './upgrade';
 
 export function UpgradeDialog({

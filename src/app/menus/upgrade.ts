@@ -1,5 +1,5 @@
-import type { GrantableFlag } from '../store';
-import type { OperationName } from '../catalogue';
+import type { GrantableFlag } from '../../session/store';
+import type { OperationName } from '../../session/catalogue';
 
 /** The account types the upgrade dialog offers, in the order shown. */
 export const accountTypes = [

@@ -1,5 +1,5 @@
 import { LayoutDashboard, Wallet } from 'lucide-react';
-import { useAuthStore } from '../store';
+import { useAuthStore } from '../../session/store';
 import { OwnerAccount } from '../menus/OwnerAccount';
 import { BellWithDot, LetterCircle, OwnerSearchField } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, controllerRecord, renderApp, server, signedIn } from '../../test';
 import { settings } from '../../settings';
-import { useAuthStore, useControllerStore, type AuthRecord } from '../store';
+import { useAuthStore, useControllerStore, type AuthRecord } from '../../session/store';
 
 function frame(): string | null {
   return document.querySelector('[data-frame]')?.getAttribute('data-frame') ?? null;

@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import { log } from './log';
+import { log } from '../session/log';
 
 interface Props {
   /** The address shown; a new address gives the next screen a fresh start. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { useAuthStore } from '../store';
+import { useAuthStore } from '../../session/store';
 import { MenuItem } from '../shells/HeaderParts';
 import { AccountMenu, SignOutItem } from './AccountMenu';
 

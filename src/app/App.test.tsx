@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { api, controllerRecord, renderApp, server, signedIn, storedSession } from '../test/render';
-import { useAuthStore, useControllerStore } from './store';
+import { useAuthStore, useControllerStore } from '../session/store';
 
 const frame = () => document.querySelector('[data-frame]')?.getAttribute('data-frame') ?? null;
 
