@@ -1,4 +1,5 @@
 /** Error answers and input checks shared by every route module. */
+import type { FastifyReply } from 'fastify';
 
 export class ApiError extends Error {
   constructor(
@@ -83,3 +84,72 @@ export function requireBody<S extends Shape>(body: unknown, shape: S, wrap: (e: 
 }
 
 export const nowIso = () => new Date().toISOString();
+
+/** A refused request body: answered 400 with `{message}` before anything is written. */
+export class BadInput extends Error {}
+
+/** Sends the standard refusal for a bad body, or rethrows anything else. */
+export function refuse(reply: FastifyReply, err: unknown): FastifyReply {
+  if (err instanceof BadInput) return reply.code(400).send({ message: err.message });
+  throw err;
+}
+
+/** The JSON body as a plain record holding only the named members (missing body counts as empty). */
+export function readBody(body: unknown, allowed: readonly string[]): Record<string, unknown> {
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new BadInput('The request body must be a JSON object.');
+  const record = body as Record<string, unknown>;
+  const unknown = Object.keys(record).filter((k) => !allowed.includes(k));
+  if (unknown.length > 0) throw new BadInput(`Unknown field: ${unknown[0]}.`);
+  return record;
+}
+
+const kenyanE164 = /^\+254\d{9}$/;
+
+/** A Kenyan mobile number in E.164: "+254" and nine digits. */
+export function kenyanPhone(value: unknown, field = 'phone'): string {
+  if (value === undefined || value === null || value === '') throw new BadInput(`${field} is required.`);
+  if (typeof value !== 'string' || !kenyanE164.test(value)) {
+    throw new BadInput(`${field} must be a Kenyan phone number: +254 followed by 9 digits.`);
+  }
+  return value;
+}
+
+// M-Pesa takes at most KSh 250,000 in one transaction.
+export const mpesaMaxAmount = 250_000;
+
+/** A whole number of shillings, at least 1; the deposit form sends it as text. */
+export function wholeAmount(value: unknown, field = 'amount', max = mpesaMaxAmount): number {
+  if (value === undefined || value === null || value === '') throw new BadInput(`${field} is required.`);
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) n = Number(value.trim());
+  else throw new BadInput(`${field} must be a whole number of shillings.`);
+  if (!Number.isSafeInteger(n)) throw new BadInput(`${field} must be a whole number of shillings.`);
+  if (n < 1) throw new BadInput(`${field} must be at least 1.`);
+  if (n > max) throw new BadInput(`${field} must be at most ${max}.`);
+  return n;
+}
+
+/** An optional text member. */
+export function optionalText(value: unknown, field: string, maxLength = 500): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new BadInput(`${field} must be text.`);
+  if (value.length > maxLength) throw new BadInput(`${field} must be at most ${maxLength} characters.`);
+  return value;
+}
+
+/** A record id given as a number or as text holding one. */
+export function recordId(value: unknown, field: string): number {
+  if (value === undefined || value === null || value === '') throw new BadInput(`${field} is required.`);
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 1) throw new BadInput(`${field} must be a record id.`);
+  return n;
+}
+
+/** A path id, or null when the text is not a positive whole number. */
+export function pathId(value: unknown): number | null {
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
+  const n = Number(value);
+  return n >= 1 ? n : null;
+}

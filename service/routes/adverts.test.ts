@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { accept, account, advert, api, call, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
-import { generatePlays } from './adverts.js';
+import { generatePlays } from '../plays.js';
 
 let app: FastifyInstance;
 let me: Account;

@@ -1,6 +1,6 @@
 // Event tickets: bought by M-Pesa (signed in or not); the organiser lists the tickets booked.
 import type { FastifyInstance } from 'fastify';
-import { BadInput, kenyanPhone, optionalText, readBody, refuse, wholeAmount } from './payments.js';
+import { BadInput, kenyanPhone, optionalText, readBody, refuse, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
 
 /** The event tickets are sold for. */

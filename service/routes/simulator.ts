@@ -1,6 +1,6 @@
 // The M-Pesa simulator's pages (the payer's phone, as it were) and the outbox, outside `api/v1/`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { pathId } from './payments.js';
+import { pathId } from '../http.js';
 import { acceptPush, declinePush, listPushes, stopTimers, type PushView } from '../standins/mpesa.js';
 import { escapeHtml, listOutbox, outboxPage, page } from '../standins/outbox.js';
 

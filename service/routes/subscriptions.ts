@@ -1,7 +1,8 @@
 // Subscriptions to creators: "Subscribe" puts a pending one in the listener's cart; an M-Pesa payment
 // of the whole cart makes them active.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BadInput, kenyanPhone, optionalText, pathId, readBody, recordId, refuse, wholeAmount, type Db } from './payments.js';
+import type { Db } from '../db.js';
+import { BadInput, kenyanPhone, optionalText, pathId, readBody, recordId, refuse, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
 
 /** The fixed price of one subscription, in shillings. */

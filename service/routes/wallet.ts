@@ -1,6 +1,7 @@
 // Wallets: connect, balance, M-Pesa deposit and the transaction history, each the signed-in account's own.
 import type { FastifyInstance } from 'fastify';
-import { ensureWallet, kenyanPhone, readBody, refuse, wholeAmount } from './payments.js';
+import { kenyanPhone, readBody, refuse, wholeAmount } from '../http.js';
+import { ensureWallet } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
 
 export default async function walletRoutes(app: FastifyInstance) {

@@ -1,7 +1,7 @@
 // Card gateway stand-in: the hosted payment page `dpopayment.php?ID=<token>` with Pay and Cancel.
 // Either way the payer is sent back to the client's confirmation page with the token.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { completePayment, endPayment, paymentByToken, type PaymentRow } from '../routes/payments.js';
+import { completePayment, endPayment, paymentByToken, type PaymentRow } from '../ledger.js';
 import { escapeHtml, page } from './outbox.js';
 
 const tokenShape = /^[A-Za-z0-9_]{1,80}$/;

@@ -1,7 +1,8 @@
 // M-Pesa stand-in: every STK push becomes a pending payment that a person (the /simulator page),
 // a test (its JSON endpoints) or, when MPESA_AUTO_ACCEPT_MS is set, a timer accepts or declines.
 import type { FastifyInstance } from 'fastify';
-import { completePayment, createPayment, endPayment, type Db, type NewPayment, type Outcome, type PaymentRow } from '../routes/payments.js';
+import type { Db } from '../db.js';
+import { completePayment, createPayment, endPayment, type NewPayment, type Outcome, type PaymentRow } from '../ledger.js';
 
 export type PushRequest = Omit<NewPayment, 'method' | 'phone'> & { phone: string };
 

@@ -1,5 +1,5 @@
 // The mail outbox: messages the service would send (ticket e-mails) land here to be read locally.
-import type { Db } from '../routes/payments.js';
+import type { Db } from '../db.js';
 
 export interface OutboxMessage {
   id: number;
