@@ -12,6 +12,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvexa Media</title>');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'app-abc123.js'), 'console.log(1)');
+  // The build's default settings.js, which the service's own must replace.
+  writeFileSync(join(dist, 'settings.js'), 'window.__ORVEXA_SETTINGS__ = window.__ORVEXA_SETTINGS__ || {};');
   app = await testApp({ distDir: dist, videoHostToken: 'tok-123' });
 });
 afterAll(async () => {

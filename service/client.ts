@@ -47,6 +47,8 @@ export default fp(async function client(app: FastifyInstance, opts: { distDir?: 
       // One route per built file, so every other address reaches the single-page fallback below.
       wildcard: false,
       index: false,
+      // The build ships a default settings.js for plain static hosts; here the service's own one wins.
+      globIgnore: ['settings.js'],
       setHeaders(res, path) {
         // Built chunks carry a content hash in their names; everything else is checked on each visit.
         res.header('cache-control', path.includes(`${join(distDir, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
