@@ -58,6 +58,15 @@ export default defineConfig({
           include: ['service/**/*.test.ts'],
         },
       },
+      {
+        test: {
+          name: 'tools',
+          environment: 'node',
+          // The lint rules' own checks (each lint run parses TypeScript, so give it time).
+          include: ['tools/**/*.test.ts'],
+          testTimeout: 60_000,
+        },
+      },
     ],
   },
 });
