@@ -1,112 +1,34 @@
-import { useEffect, useState } from 'react';
 import type { ComponentChildren } from 'preact';
-import type { UseFormRegisterReturn } from 'react-hook-form';
+import { useMutation } from '@tanstack/react-query';
 import { directRequest } from '../session/directRequest';
+import type { Result } from '../session/serviceClient';
 import { DialogFrame } from '../session/ui';
-import { DialogActions, fieldClass } from './DialogFrame';
+import { DialogActions } from '../session/fields';
 import { reportCreateFailure } from './createOutcome';
-import { namedEntries, type NamedEntry } from './records';
+import { refusedFields } from './fieldErrors';
 
-/** The route or location list for a drop-down; empty until (and unless) a usable answer arrives. */
-export function useNamedEntries(path: string): NamedEntry[] {
-  const [entries, setEntries] = useState<NamedEntry[]>([]);
-  useEffect(() => {
-    let live = true;
-    void directRequest({ method: 'GET', path }).then((result) => {
-      if (live && result.ok) setEntries(namedEntries(result.data));
-    });
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return entries;
-}
+export { useNamedEntries } from './reads';
 
 /**
  * The create request of a fleet dialog with its busy flag. `onCreated` gets the answer of a 201; anything else
- * is reported to the owner (`logStatus` as `reportCreateFailure` takes it).
+ * is reported to the owner (`logStatus` as `reportCreateFailure` takes it) and `onRefused` gets the service's
+ * message per field it names, for showing beside those fields.
  */
 export function useCreateRequest(path: string, logStatus: boolean) {
-  const [busy, setBusy] = useState(false);
-  const send = async (body: object, onCreated: (data: unknown) => void) => {
-    setBusy(true);
-    const result = await directRequest({ method: 'POST', path, body });
-    setBusy(false);
+  const create = useMutation<Result, never, object>({
+    mutationFn: (body) => directRequest({ method: 'POST', path, body }),
+  });
+  const send = async (body: object, onCreated: (data: unknown) => void, onRefused?: (fields: Record<string, string>) => void) => {
+    if (create.isPending) return;
+    const result = await create.mutateAsync(body);
     if (result.ok && result.status === 201) {
       onCreated(result.data);
       return;
     }
     reportCreateFailure(result, logStatus);
+    if (!result.ok && result.status !== undefined && result.status !== 500) onRefused?.(refusedFields(result.data));
   };
-  return { busy, send };
-}
-
-function Labelled({ id, label, children }: { id: string; label: string; children: ComponentChildren }) {
-  return (
-    <div>
-      <label htmlFor={id} className="mb-1 block text-sm font-medium text-gray-900">
-        {label}
-      </label>
-      {children}
-    </div>
-  );
-}
-
-/** A labelled text field; `numeric` brings up the number pad while still taking text. */
-export function TextField({
-  id,
-  label,
-  placeholder,
-  numeric = false,
-  field,
-}: {
-  id: string;
-  label: string;
-  placeholder: string;
-  numeric?: boolean;
-  field: UseFormRegisterReturn;
-}) {
-  return (
-    <Labelled id={id} label={label}>
-      <input
-        id={id}
-        type="text"
-        inputMode={numeric ? 'numeric' : undefined}
-        required
-        placeholder={placeholder}
-        className={fieldClass}
-        {...field}
-      />
-    </Labelled>
-  );
-}
-
-/** A labelled drop-down of named entries, starting on an empty prompt. */
-export function EntrySelect({
-  id,
-  label,
-  prompt,
-  entries,
-  field,
-}: {
-  id: string;
-  label: string;
-  prompt: string;
-  entries: NamedEntry[];
-  field: UseFormRegisterReturn;
-}) {
-  return (
-    <Labelled id={id} label={label}>
-      <select id={id} className={fieldClass} {...field}>
-        <option value="">{prompt}</option>
-        {entries.map((entry) => (
-          <option key={entry.id} value={String(entry.id)}>
-            {entry.name}
-          </option>
-        ))}
-      </select>
-    </Labelled>
-  );
+  return { busy: create.isPending, send };
 }
 
 /** The wide dialog both fleet registers use: the fields, a row of photos, then Submit and Close. */

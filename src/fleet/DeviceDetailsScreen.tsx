@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { useParams } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { directRequest, seg } from '../session/directRequest';
-import { useAuthStore } from '../session/store';
 import { toast } from '../session/toast';
 import { DeviceRegistrationDialog, type DeviceKind } from './DeviceRegistrationDialog';
 import { tryAgainText } from './fieldErrors';
 import { laterText } from './createOutcome';
-import { isRecord, messageOf, picture, text, type DeviceAccountRecord } from './records';
+import { rereadDevices, useFleetDetails, type FleetArea } from './reads';
+import { picture, text } from './records';
 
 /** What distinguishes a matatu's details screen from a restaurant's. */
 export interface DetailsVariant {
   /** `matatu` or `restaurant`: the first segment of every request path. */
-  area: 'matatu' | 'restaurant';
+  area: FleetArea;
   /** The read of the vehicle or premises itself. */
   readPath: string;
   heading: string;
@@ -46,53 +47,13 @@ function ImagePanel({ title, src }: { title: string; src?: string }) {
   );
 }
 
-interface Loaded {
-  readFor: string;
-  record: Record<string, unknown> | null;
-  controller: DeviceAccountRecord | null;
-  player: DeviceAccountRecord | null;
-}
-
-function nothingLoaded(readFor: string): Loaded {
-  return { readFor, record: null, controller: null, player: null };
-}
-
-function deviceOrNull(value: unknown): DeviceAccountRecord | null {
-  return isRecord(value) ? value : null;
-}
-
 /** One matatu or restaurant, with its controller and player and the dialogs that create them. */
 export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
   const { id = '' } = useParams();
-  const access = useAuthStore((s) => s.auth.access);
-  // What was read, and for which address and session; anything read for another is not shown.
-  const readFor = `${id}\n${access ?? ''}`;
-  const [loaded, setLoaded] = useState<Loaded>(nothingLoaded(''));
-  const { record, controller, player } = loaded.readFor === readFor ? loaded : nothingLoaded(readFor);
+  const client = useQueryClient();
+  const { record, controller, player } = useFleetDetails(variant.area, variant.readPath, id);
   const [open, setOpen] = useState<DeviceKind | null>(null);
   const [busy, setBusy] = useState<Record<DeviceKind, boolean>>({ controller: false, player: false });
-
-  useEffect(() => {
-    let live = true;
-    const key = seg(id);
-    const update = (change: Partial<Loaded>) => setLoaded((l) => ({ ...(l.readFor === readFor ? l : nothingLoaded(readFor)), ...change }));
-    // One after the other; the first failure stops the rest (directRequest logs it).
-    void (async () => {
-      const first = await directRequest({ method: 'GET', path: `${variant.readPath}${key}/` });
-      if (!live || !first.ok) return;
-      const main = messageOf(first.data);
-      update({ record: isRecord(main) ? main : null });
-      const second = await directRequest({ method: 'GET', path: `${variant.area}/controller/${key}/` });
-      if (!live || !second.ok) return;
-      update({ controller: deviceOrNull(messageOf(second.data)) });
-      const third = await directRequest({ method: 'GET', path: `${variant.area}/player/${key}/` });
-      if (!live || !third.ok) return;
-      update({ player: deviceOrNull(messageOf(third.data)) });
-    })();
-    return () => {
-      live = false;
-    };
-  }, [id, readFor, variant.area, variant.readPath]);
 
   const setKindBusy = (kind: DeviceKind, value: boolean) => setBusy((b) => ({ ...b, [kind]: value }));
   const isBusy = (kind: DeviceKind) => (variant.sharedBusy ? busy.controller || busy.player : busy[kind]);
@@ -104,6 +65,8 @@ export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
     if (result.ok && result.status === 201) {
       setOpen((current) => (current === kind ? null : current));
       toast.success(successText[kind]);
+      // Read again, so the new account's identifier (what the device signs in with) shows at once.
+      void rereadDevices(client, variant.area, id);
       return;
     }
     if (!result.ok && result.status === undefined) return; // no answer: nothing shown
@@ -143,20 +106,21 @@ export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
       </Panel>
 
       {controller ? (
-        <>
-          <Panel title="Controller Details">
-            <p className="break-all text-sm text-gray-700">
-              <span className="font-medium text-gray-900">Unique Identifier: </span>
-              <span data-testid="controller-uuid">{text(controller.uuid)}</span>
-            </p>
-          </Panel>
-          <Panel title="Player Details">
-            <p className="break-all text-sm text-gray-700">
-              <span className="font-medium text-gray-900">Unique Identifier: </span>
-              <span data-testid="player-uuid">{text(player?.uuid)}</span>
-            </p>
-          </Panel>
-        </>
+        <Panel title="Controller Details">
+          <p className="break-all text-sm text-gray-700">
+            <span className="font-medium text-gray-900">Unique Identifier: </span>
+            <span data-testid="controller-uuid">{text(controller.uuid)}</span>
+          </p>
+        </Panel>
+      ) : null}
+      {/* Beside the controller's, and on its own once a player was made without one, so it can be signed in. */}
+      {controller || player ? (
+        <Panel title="Player Details">
+          <p className="break-all text-sm text-gray-700">
+            <span className="font-medium text-gray-900">Unique Identifier: </span>
+            <span data-testid="player-uuid">{text(player?.uuid)}</span>
+          </p>
+        </Panel>
       ) : null}
 
       {open ? (

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { DialogFrame } from '../session/ui';
-import { DialogActions, fieldClass } from './DialogFrame';
+import { DialogActions, LabelledField, describedBy, inputClass } from '../session/fields';
 
 export type DeviceKind = 'controller' | 'player';
 
@@ -17,6 +17,8 @@ const texts: Record<DeviceKind, { title: string; prompt: string; placeholder: st
   },
 };
 
+export const passwordRequiredText = 'A password is required.';
+
 export interface DeviceRegistrationDialogProps {
   kind: DeviceKind;
   busy: boolean;
@@ -28,29 +30,45 @@ export interface DeviceRegistrationDialogProps {
 /** Creates a matatu's or restaurant's controller or player account with a password. */
 export function DeviceRegistrationDialog({ kind, busy, onClose, onSubmit }: DeviceRegistrationDialogProps) {
   const [password, setPassword] = useState('');
+  const [missing, setMissing] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   const t = texts[kind];
+  const id = `${kind}-password`;
+  const error = missing ? passwordRequiredText : undefined;
   return (
     <DialogFrame title={t.title} onClose={onClose}>
       <form
+        // The form says itself that the password is missing, in words beside the field, on every browser.
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!busy) onSubmit(password);
+          if (busy) return;
+          if (password === '') {
+            setMissing(true);
+            input.current?.focus();
+            return;
+          }
+          onSubmit(password);
         }}
       >
-        <div className="space-y-3 p-5">
-          <label htmlFor={`${kind}-password`} className="block text-sm text-gray-700">
-            {t.prompt}
-          </label>
-          <input
-            id={`${kind}-password`}
-            type="password"
-            required
-            autoComplete="new-password"
-            placeholder={t.placeholder}
-            value={password}
-            onInput={(e) => setPassword((e.target as HTMLInputElement).value)}
-            className={fieldClass}
-          />
+        <div className="p-5">
+          <LabelledField id={id} label={t.prompt} error={error}>
+            <input
+              ref={input}
+              id={id}
+              type="password"
+              required
+              autoComplete="new-password"
+              placeholder={t.placeholder}
+              value={password}
+              onInput={(e) => {
+                setPassword((e.target as HTMLInputElement).value);
+                setMissing(false);
+              }}
+              className={inputClass}
+              {...describedBy(id, error)}
+            />
+          </LabelledField>
         </div>
         <DialogActions busy={busy} label="Register" busyLabel="Registering..." closeLabel="Cancel" onClose={onClose} />
       </form>

@@ -155,7 +155,7 @@ describe('MatatuListScreen', () => {
     const dialog = await openDialog(user);
     await fillDialog(user, dialog);
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    if (toast) expect(await screen.findByRole('status')).toHaveTextContent(toast);
     await within(dialog).findByRole('button', { name: 'Submit' });
     expect(within(dialog).getByPlaceholderText('Number of Plate')).toHaveValue('KDB 456B');
     expect(within(dialog).getByRole('combobox')).toHaveValue('3');

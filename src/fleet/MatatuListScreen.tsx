@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { Plus } from 'lucide-react';
-import { directRequest, seg } from '../session/directRequest';
-import { useAuthStore } from '../session/store';
+import { seg } from '../session/directRequest';
 import { toast } from '../session/toast';
 import { log } from '../session/log';
 import { FleetCard, FleetHeader } from './FleetHeader';
 import { NewMatatuDialog, type MatatuCreateBody } from './NewMatatuDialog';
-import { hasId, picture, recordList, text, type MatatuRecord } from './records';
+import { appendToList, fleetKeys, useMatatus } from './reads';
+import { hasId, picture, text, type MatatuRecord } from './records';
 
 function Placeholders() {
   return (
@@ -22,31 +23,18 @@ function Placeholders() {
 /** `/matatu`: the owner's matatus, and the way to register a new one. */
 export default function MatatuListScreen() {
   const navigate = useNavigate();
-  const access = useAuthStore((s) => s.auth.access);
-  // The list and the session it was read for; a new session reads it again, showing placeholders meanwhile.
-  const [fetched, setFetched] = useState<{ readFor: typeof access; list: MatatuRecord[] | undefined } | null>(null);
-  const loading = !fetched || fetched.readFor !== access;
-  const matatus = fetched?.list;
+  const client = useQueryClient();
+  const list = useMatatus();
+  // A failed list leaves the grid empty; no message is shown.
+  const matatus = list.data;
+  const loading = list.isPending && list.isFetching;
   const [dialogOpen, setDialogOpen] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void directRequest({ method: 'GET', path: 'matatu/matatus' }).then((result) => {
-      if (!live) return;
-      if (result.ok) log.info('Matatus:', result.data);
-      // A failed list leaves the grid empty; no message is shown.
-      setFetched({ readFor: access, list: result.ok ? recordList<MatatuRecord>(result.data) : undefined });
-    });
-    return () => {
-      live = false;
-    };
-  }, [access]);
 
   const onCreated = (body: MatatuCreateBody, created?: MatatuRecord) => {
     setDialogOpen(false);
     log.info('Matatu to add is: ', body);
     // The created matatu carries its id when the service sends it back, so its card opens at once.
-    setFetched((f) => ({ readFor: f ? f.readFor : access, list: [...(f?.list ?? []), created ?? { ...body }] }));
+    appendToList<MatatuRecord>(client, fleetKeys.matatus, created ?? { ...body });
     toast.success('Matatu Created Successfully');
   };
 

@@ -2,16 +2,18 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { CreateDialogForm, EntrySelect, TextField, useCreateRequest, useNamedEntries } from './CreateDialog';
+import { SelectField, TextField } from '../session/fields';
+import { CreateDialogForm, useCreateRequest, useNamedEntries } from './CreateDialog';
 import { PhotoUploadField } from './PhotoUploadField';
 import { createdRecord } from './createOutcome';
+import { entryOptions, seatsRule } from './formRules';
 import type { MatatuRecord } from './records';
 
 const schema = yup.object({
-  name: yup.string().required(),
-  number_plate: yup.string().required(),
-  route: yup.number().required(),
-  number_of_seats: yup.number().required(),
+  name: yup.string().required('Enter the matatu\'s name'),
+  number_plate: yup.string().required('Enter the number plate'),
+  route: yup.number().typeError('Choose a route').required('Choose a route'),
+  number_of_seats: seatsRule,
 });
 type Values = yup.InferType<typeof schema>;
 type FormValues = { name: string; number_plate: string; route: string; number_of_seats: string };
@@ -33,11 +35,16 @@ export interface NewMatatuDialogProps {
 
 /** Registers a matatu with its route and two photos. Fresh each time it opens. */
 export function NewMatatuDialog({ onClose, onCreated }: NewMatatuDialogProps) {
-  const routes = useNamedEntries('region/routes/');
+  const routes = useNamedEntries('routes');
   const [interior, setInterior] = useState('');
   const [exterior, setExterior] = useState('');
   const { busy, send } = useCreateRequest('matatu/create_matatu', true);
-  const { register, handleSubmit } = useForm<FormValues, unknown, Values>({
+  const {
+    register,
+    handleSubmit,
+    setError,
+    formState: { errors },
+  } = useForm<FormValues, unknown, Values>({
     resolver: yupResolver(schema) as never,
     defaultValues: { name: '', number_plate: '', route: '', number_of_seats: '' },
   });
@@ -51,7 +58,15 @@ export function NewMatatuDialog({ onClose, onCreated }: NewMatatuDialogProps) {
       image_exterior: exterior,
       image_interior: interior,
     };
-    await send(body, (data) => onCreated(body, createdRecord(data) as MatatuRecord | undefined));
+    await send(
+      body,
+      (data) => onCreated(body, createdRecord(data) as MatatuRecord | undefined),
+      (fields) => {
+        for (const name of ['name', 'number_plate', 'route', 'number_of_seats'] as const) {
+          if (fields[name]) setError(name, { type: 'service', message: fields[name] });
+        }
+      },
+    );
   };
 
   return (
@@ -67,10 +82,18 @@ export function NewMatatuDialog({ onClose, onCreated }: NewMatatuDialogProps) {
         </>
       }
     >
-      <TextField id="matatu-name" label="Name" placeholder="Name" field={register('name')} />
-      <TextField id="matatu-plate" label="Plate" placeholder="Number of Plate" field={register('number_plate')} />
-      <EntrySelect id="matatu-route" label="Route" prompt="Select a route" entries={routes} field={register('route')} />
-      <TextField id="matatu-seats" label="Seats" placeholder="Number of Seats" numeric field={register('number_of_seats')} />
+      <TextField id="matatu-name" label="Name" placeholder="Name" required field={register('name')} error={errors.name?.message} />
+      <TextField id="matatu-plate" label="Plate" placeholder="Number of Plate" required field={register('number_plate')} error={errors.number_plate?.message} />
+      <SelectField id="matatu-route" label="Route" prompt="Select a route" options={entryOptions(routes)} field={register('route')} error={errors.route?.message} />
+      <TextField
+        id="matatu-seats"
+        label="Seats"
+        placeholder="Number of Seats"
+        numeric
+        required
+        field={register('number_of_seats')}
+        error={errors.number_of_seats?.message}
+      />
     </CreateDialogForm>
   );
 }

@@ -3,7 +3,7 @@ import { useDropzone } from 'react-dropzone';
 import { settings } from '../settings';
 import { directRequest } from '../session/directRequest';
 import { log } from '../session/log';
-import { isRecord } from './records';
+import { isRecord } from '../session/records';
 
 export interface PhotoUploadFieldProps {
   /** Heading shown above the field. */

@@ -1,37 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { SquarePlus } from 'lucide-react';
 import { settings } from '../settings';
-import { directRequest, seg } from '../session/directRequest';
-import { useAuthStore } from '../session/store';
+import { seg } from '../session/directRequest';
 import { toast } from '../session/toast';
-import { log } from '../session/log';
 import { FleetCard, FleetHeader } from './FleetHeader';
-import { NewRestaurantDialog } from './NewRestaurantDialog';
-import { hasId, recordList, text, type RestaurantRecord } from './records';
+import { NewRestaurantDialog, type RestaurantCreateBody } from './NewRestaurantDialog';
+import { appendToList, fleetKeys, useRestaurants } from './reads';
+import { hasId, text, type RestaurantRecord } from './records';
 
 /** `/restaurant`: the owner's restaurants in one sideways-scrolling row. */
 export default function RestaurantListScreen() {
   const navigate = useNavigate();
-  const access = useAuthStore((s) => s.auth.access);
-  const [restaurants, setRestaurants] = useState<RestaurantRecord[]>([]);
+  const client = useQueryClient();
+  // Nothing is shown while loading, and a failed list leaves the row empty.
+  const restaurants = useRestaurants().data ?? [];
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    void directRequest({ method: 'GET', path: 'restaurant/restaurants' }).then((result) => {
-      if (!live || !result.ok) return;
-      log.info('Restaurants:', result.data);
-      setRestaurants(recordList<RestaurantRecord>(result.data));
-    });
-    return () => {
-      live = false;
-    };
-  }, [access]);
-
-  const onCreated = () => {
+  const onCreated = (body: RestaurantCreateBody, created?: RestaurantRecord) => {
     setDialogOpen(false);
-    // The list is left as it is; the new restaurant shows the next time the list is fetched.
+    // The new restaurant joins the row at once, then the row is read again so it shows what the service holds.
+    appendToList<RestaurantRecord>(client, fleetKeys.restaurants, created ?? { ...body });
+    void client.invalidateQueries({ queryKey: fleetKeys.restaurants });
     toast.success('Restaurant Created Successfully');
   };
 

@@ -28,13 +28,16 @@ describe('RestaurantListScreen and NewRestaurantDialog', () => {
     expect(window.location.pathname).toBe('/restaurant-details/9');
   });
 
-  it('sends capacity as text and location as a number, and does not add the new restaurant to the row', async () => {
+  it('sends capacity as text and location as a number, and lists the new restaurant at once', async () => {
     let sent: unknown;
+    let listed: unknown[] = [];
+    let lists = 0;
     server.use(
-      http.get(api('restaurant/restaurants'), () => HttpResponse.json({ message: [] })),
+      http.get(api('restaurant/restaurants'), () => (lists++, HttpResponse.json({ message: listed }))),
       http.get(api('region/location/'), () => HttpResponse.json({ message: [{ id: 2, name: 'Westlands' }] })),
       http.post(api('restaurant/create_restaurant'), async ({ request }) => {
         sent = await request.json();
+        listed = [{ id: 30, name: 'Kilimanjaro' }];
         return HttpResponse.json({ message: { id: 30, name: 'Kilimanjaro' } }, { status: 201 });
       }),
     );
@@ -51,7 +54,10 @@ describe('RestaurantListScreen and NewRestaurantDialog', () => {
     expect(await screen.findByText('Restaurant Created Successfully')).toBeInTheDocument();
     expect(sent).toEqual({ name: 'Kilimanjaro', location: 2, capacity: '40', image_exterior: '', image_interior: '' });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Kilimanjaro' })).not.toBeInTheDocument();
+    // The created restaurant is in the row (its card opens its details), and the row is read again once.
+    expect(await screen.findByRole('button', { name: 'Kilimanjaro' })).toBeEnabled();
+    await waitFor(() => expect(lists).toBe(2));
+    expect(screen.getAllByRole('button', { name: 'Kilimanjaro' })).toHaveLength(1);
   });
 
   it('shows the last field message of a refused creation', async () => {
@@ -70,7 +76,7 @@ describe('RestaurantListScreen and NewRestaurantDialog', () => {
     await user.selectOptions(within(dialog).getByRole('combobox'), '2');
     await user.type(within(dialog).getByPlaceholderText('Number of Seats'), '4');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('A valid integer is required.')).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent('A valid integer is required.');
     expect(within(dialog).getByPlaceholderText('Name')).toHaveValue('K');
   });
 });

@@ -2,7 +2,8 @@ import type { Result } from '../session/serviceClient';
 import { toast } from '../session/toast';
 import { log } from '../session/log';
 import { fieldErrorText, tryAgainText } from './fieldErrors';
-import { hasId, isRecord } from './records';
+import { isRecord } from '../session/records';
+import { hasId } from './records';
 
 export const laterText = 'Something went wrong, try again later.';
 

@@ -1,5 +1,5 @@
 import { log } from '../session/log';
-import { isRecord } from './records';
+import { isRecord } from '../session/records';
 
 function messageText(value: unknown): string {
   if (Array.isArray(value)) return value.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(',');
@@ -39,4 +39,21 @@ export function fieldErrorText(data: unknown): string {
     shown = message;
   }
   return shown || tryAgainText;
+}
+
+/**
+ * The service's message per field of a refused create request, read as the toast reads the body (the
+ * first member holding the fields, else the body itself), for showing beside each field.
+ */
+export function refusedFields(data: unknown): Record<string, string> {
+  if (!isRecord(data)) return {};
+  const first = Object.values(data)[0];
+  const fields = isRecord(first) ? first : data;
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (key === 'detail' || key === 'code' || key === 'messages') continue;
+    const message = messageText(value);
+    if (message) out[key] = message;
+  }
+  return out;
 }

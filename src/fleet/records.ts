@@ -1,3 +1,5 @@
+import { isRecord } from '../session/records';
+
 /** Fleet records as the service returns them; every member may be missing in a bad answer. */
 
 export interface MatatuRecord {
@@ -33,10 +35,6 @@ export interface NamedEntry {
 export interface DeviceAccountRecord {
   uuid?: unknown;
   [member: string]: unknown;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The `message` member of an answer, which most fleet answers wrap their payload in. */

@@ -48,7 +48,7 @@ export function describedBy(id: string, error?: string): { 'aria-invalid'?: true
   return error ? { 'aria-invalid': true, 'aria-describedby': messageId(id) } : {};
 }
 
-type InputProps = Omit<JSX.HTMLAttributes<HTMLInputElement>, 'id' | 'label' | 'name' | 'onChange' | 'onBlur' | 'ref'>;
+type InputProps = Omit<JSX.InputHTMLAttributes<HTMLInputElement>, 'id' | 'label' | 'name' | 'onChange' | 'onBlur' | 'ref' | 'class'>;
 
 /**
  * A labelled input registered with react-hook-form. `numeric` brings up the number pad on a phone while
@@ -60,6 +60,7 @@ export function TextField({
   field,
   error,
   numeric = false,
+  className,
   ...rest
 }: InputProps & { id: string; label: string; field: UseFormRegisterReturn; error?: string; numeric?: boolean }) {
   return (
@@ -69,7 +70,7 @@ export function TextField({
         inputMode={numeric ? 'numeric' : undefined}
         {...rest}
         id={id}
-        className={inputClass}
+        className={className ? `${inputClass} ${String(className)}` : inputClass}
         {...describedBy(id, error)}
         {...field}
       />

@@ -1,0 +1,118 @@
+import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { directRequest, seg } from '../session/directRequest';
+import { sessionEpoch } from '../session/queryClient';
+import { log } from '../session/log';
+import type { Failure } from '../session/queries';
+import { isRecord } from '../session/records';
+import { messageOf, namedEntries, recordList, type DeviceAccountRecord, type MatatuRecord, type NamedEntry, type RestaurantRecord } from './records';
+
+/**
+ * The fleet's reads. They are direct requests (bearer header, no renewal, "Error fetching data:" in the log
+ * on failure), kept in the read cache like every named read: shared by the screens asking the same,
+ * dropped at sign-out, and read again on the next visit after a failure.
+ */
+
+export type FleetArea = 'matatu' | 'restaurant';
+
+export const fleetKeys = {
+  all: ['fleet'] as const,
+  matatus: ['fleet', 'matatus'] as const,
+  restaurants: ['fleet', 'restaurants'] as const,
+  routes: ['fleet', 'routes'] as const,
+  locations: ['fleet', 'locations'] as const,
+  record: (area: FleetArea, id: string) => ['fleet', area, 'record', id] as const,
+  controller: (area: FleetArea, id: string) => ['fleet', area, 'controller', id] as const,
+  player: (area: FleetArea, id: string) => ['fleet', area, 'player', id] as const,
+};
+
+/** One GET of the service's `api/v1/` below `path`; its answer body, or a thrown failure (status and body). */
+async function readPath(path: string): Promise<unknown> {
+  const epoch = sessionEpoch();
+  const result = await directRequest({ method: 'GET', path });
+  // Made for a session that has ended: its answer must reach no one.
+  if (epoch !== sessionEpoch()) throw {} as Failure;
+  if (!result.ok) {
+    const failure: Failure = {};
+    if (result.status !== undefined) failure.status = result.status;
+    if (result.data !== undefined) failure.data = result.data;
+    throw failure;
+  }
+  return result.data === undefined ? null : result.data;
+}
+
+/** The owner's matatus (`matatu/matatus`); the answer itself is written to the log. */
+export function useMatatus(): UseQueryResult<MatatuRecord[], Failure> {
+  return useQuery<MatatuRecord[], Failure>({
+    queryKey: fleetKeys.matatus,
+    queryFn: async () => {
+      const data = await readPath('matatu/matatus');
+      log.info('Matatus:', data);
+      return recordList<MatatuRecord>(data);
+    },
+  });
+}
+
+/** The owner's restaurants (`restaurant/restaurants`); the answer itself is written to the log. */
+export function useRestaurants(): UseQueryResult<RestaurantRecord[], Failure> {
+  return useQuery<RestaurantRecord[], Failure>({
+    queryKey: fleetKeys.restaurants,
+    queryFn: async () => {
+      const data = await readPath('restaurant/restaurants');
+      log.info('Restaurants:', data);
+      return recordList<RestaurantRecord>(data);
+    },
+  });
+}
+
+/** The route (matatus) or location (restaurants) entries of a create dialog's drop-down; none until read. */
+export function useNamedEntries(kind: 'routes' | 'locations'): NamedEntry[] {
+  const query = useQuery<NamedEntry[], Failure>({
+    queryKey: kind === 'routes' ? fleetKeys.routes : fleetKeys.locations,
+    queryFn: async () => namedEntries(await readPath(kind === 'routes' ? 'region/routes/' : 'region/location/')),
+  });
+  return query.data ?? [];
+}
+
+function recordOrNull(data: unknown): Record<string, unknown> | null {
+  const message = messageOf(data);
+  return isRecord(message) ? message : null;
+}
+
+/**
+ * A matatu or restaurant with its controller and player: read one after the other, and the first failure
+ * stops the rest (a later read waits for the one before it to have succeeded).
+ */
+export function useFleetDetails(area: FleetArea, readPrefix: string, id: string) {
+  const key = seg(id);
+  const record = useQuery<Record<string, unknown> | null, Failure>({
+    queryKey: fleetKeys.record(area, id),
+    queryFn: async () => recordOrNull(await readPath(`${readPrefix}${key}/`)),
+  });
+  const controller = useQuery<DeviceAccountRecord | null, Failure>({
+    queryKey: fleetKeys.controller(area, id),
+    enabled: record.isSuccess,
+    queryFn: async () => recordOrNull(await readPath(`${area}/controller/${key}/`)),
+  });
+  const player = useQuery<DeviceAccountRecord | null, Failure>({
+    queryKey: fleetKeys.player(area, id),
+    enabled: record.isSuccess && controller.isSuccess,
+    queryFn: async () => recordOrNull(await readPath(`${area}/player/${key}/`)),
+  });
+  return {
+    record: record.data ?? null,
+    controller: controller.data ?? null,
+    player: player.data ?? null,
+  };
+}
+
+/** After a list changed on the service: the created entry at the end of the cached list at once. */
+export function appendToList<T>(client: QueryClient, key: readonly unknown[], entry: T): void {
+  client.setQueryData<T[]>(key, (list) => [...(list ?? []), entry]);
+}
+
+/** After a controller or player was created: both device reads again, so its identifier shows. */
+export function rereadDevices(client: QueryClient, area: FleetArea, id: string): Promise<void> {
+  return client.invalidateQueries({ queryKey: ['fleet', area, 'controller', id] }).then(() =>
+    client.invalidateQueries({ queryKey: ['fleet', area, 'player', id] }),
+  );
+}
