@@ -1,42 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { directRequest, seg } from '../session/directRequest';
 import { useChange } from '../session/queries';
 import { log } from '../session/log';
 import { ModalBackdrop } from '../session/ui';
-import BusySubmitButton from '../wallet/BusySubmitButton';
+import { SubmitButton, secondaryButtonClass } from '../session/fields';
 import PrefixedPhoneField, { prefixedPhone } from '../wallet/PrefixedPhoneField';
+import { useBundleCheck } from './reads';
+
+export { bundleUnpaid } from './reads';
 
 /** A matatu's bundle costs KSh 150, a fixed price the client holds. */
 export const BUNDLE_PRICE = 150;
-
-/** True when a check answer says the bundle is unpaid; any other answer counts as paid. */
-export function bundleUnpaid(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && (answer as Record<string, unknown>).advertPaid === false;
-}
-
-/**
- * Asks the service whether the matatu's bundle is paid. The check goes without the account's bearer
- * header. Answers are applied as they arrive, so the last one to arrive decides; a failed check
- * (logged by the request helper) leaves the gate as it was.
- */
-function useBundleCheck(matatuId: number | string) {
-  const [unpaid, setUnpaid] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const check = useCallback(async () => {
-    const result = await directRequest({ method: 'GET', path: `matatu/bundles/checkpayment/${seg(matatuId)}/`, auth: false });
-    if (!result.ok) return;
-    log.info('Bundle payment check:', result.data);
-    if (live.current) setUnpaid(bundleUnpaid(result.data));
-  }, [matatuId]);
-  return { unpaid, check };
-}
 
 /**
  * The gate of the controller console: blocks the whole window, menu included, until the service reports
@@ -105,18 +79,8 @@ export default function BundlePaymentDialog({ matatuId, musicList }: { matatuId:
           </div>
           <PrefixedPhoneField id="bundle-phone" label="Phone Number" value={digits} onChange={setDigits} />
           <div className="flex justify-end gap-3">
-            {pay.isPending ? (
-              <BusySubmitButton />
-            ) : (
-              <button type="submit" className="rounded-md bg-brand px-4 py-2 text-sm font-medium text-white hover:opacity-90">
-                Submit
-              </button>
-            )}
-            <button
-              type="button"
-              onClick={() => void check()}
-              className="rounded-md border border-gray-300 px-4 py-2 text-sm font-medium text-gray-800 hover:bg-gray-100"
-            >
+            <SubmitButton busy={pay.isPending} label="Submit" busyLabel="Submitting..." />
+            <button type="button" onClick={() => void check()} className={secondaryButtonClass}>
               Confirm
             </button>
           </div>

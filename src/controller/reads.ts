@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { directRequest, seg } from '../session/directRequest';
+import { sessionEpoch } from '../session/queryClient';
+import { log } from '../session/log';
+import { isRecord } from '../session/records';
+
+/** The controller console's reads that are direct requests, kept in the read cache (cleared at sign-out). */
+export const controllerKeys = {
+  bundleUnpaid: (matatuId: number | string) => ['controller', 'bundleUnpaid', String(matatuId)] as const,
+};
+
+/** True when a check answer says the bundle is unpaid; any other answer counts as paid. */
+export function bundleUnpaid(answer: unknown): boolean {
+  return isRecord(answer) && answer.advertPaid === false;
+}
+
+/**
+ * Whether the matatu's bundle is unpaid, as the last check to answer said (false until one has), and the
+ * check itself. Every call sends one check, without the account's bearer header: the console checks on
+ * opening, when its music list arrives or changes, and on every "Confirm", and the answers are applied as
+ * they arrive, so the last one to arrive decides. A failed check (logged by the request helper) leaves the
+ * cached answer as it was.
+ */
+export function useBundleCheck(matatuId: number | string) {
+  const client = useQueryClient();
+  const key = controllerKeys.bundleUnpaid(matatuId);
+  // Only the checks below write this read; the query itself never sends.
+  const { data } = useQuery<boolean>({ queryKey: key, queryFn: () => false, enabled: false });
+  const check = useCallback(async () => {
+    const epoch = sessionEpoch();
+    const result = await directRequest({ method: 'GET', path: `matatu/bundles/checkpayment/${seg(matatuId)}/`, auth: false });
+    if (!result.ok || epoch !== sessionEpoch()) return;
+    log.info('Bundle payment check:', result.data);
+    client.setQueryData<boolean>(controllerKeys.bundleUnpaid(matatuId), bundleUnpaid(result.data));
+  }, [client, matatuId]);
+  return { unpaid: data === true, check };
+}
