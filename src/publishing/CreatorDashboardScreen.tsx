@@ -1,0 +1,54 @@
+import { useCallback, useState } from 'react';
+import { settings } from '../settings';
+import { TopContentsPanel } from './TopContentsPanel';
+import { UploadContentDialog } from './UploadContentDialog';
+
+// The service keeps no audience figures yet, so the cards show the same sample figures for every creator.
+const STATISTICS: ReadonlyArray<[string, string]> = [
+  ['Current Subscribers', '5,000'],
+  ['Current Views', '1,000,000'],
+  ['Watch Time', '100,000 hours'],
+];
+
+/** The creator's home: the statistics, the upload card with its dialog, and the top contents. */
+export default function CreatorDashboardScreen() {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+
+  return (
+    <div className="flex flex-col gap-4 p-4 md:p-6 lg:flex-row lg:items-start">
+      <section aria-label="Dashboard" className="flex min-w-0 flex-1 flex-col gap-4 rounded-2xl bg-white p-4 shadow-sm lg:basis-2/3">
+        <h1 className="sr-only">Dashboard</h1>
+        <ul className="grid grid-cols-1 gap-3 sm:grid-cols-3">
+          {STATISTICS.map(([title, figure]) => (
+            <li key={title} className="rounded-xl border border-gray-200 bg-gray-50 p-4">
+              <p className="text-sm font-medium text-gray-600">{title}</p>
+              <p className="mt-1 text-2xl font-bold text-gray-900">{figure}</p>
+            </li>
+          ))}
+        </ul>
+
+        {/* The whole card opens the dialog; its button is the keyboard's way in. */}
+        <div
+          data-testid="upload-card"
+          onClick={() => setOpen(true)}
+          className="flex cursor-pointer flex-col items-center gap-3 rounded-xl border-2 border-dashed border-gray-300 p-6 text-center transition hover:border-orange-400 hover:bg-orange-50"
+        >
+          <img src={settings().uploadThumbnailLink} alt="Upload Content" width={160} height={90} className="h-24 w-auto" />
+          <h2 className="text-lg font-bold text-gray-900">Upload Content</h2>
+          <p className="max-w-md text-sm text-gray-600">Showcase your latest content by uploading videos, images, and more.</p>
+          <button
+            type="button"
+            aria-haspopup="dialog"
+            className="rounded-lg bg-orange-700 px-5 py-2.5 text-sm font-semibold text-white hover:bg-orange-800 focus:outline-none focus-visible:ring-4 focus-visible:ring-orange-200"
+          >
+            Upload Content
+          </button>
+        </div>
+      </section>
+
+      <TopContentsPanel className="lg:basis-1/3" />
+      <UploadContentDialog open={open} onClose={close} />
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { settings } from '../settings';
+import { FormMessage } from '../session/fields';
+import { readFailureText, useMyContent, type ContentItem } from './content';
+import { TopContentsPanel } from './TopContentsPanel';
+
+function VideoCard({ item }: { item: ContentItem }) {
+  const fallback = settings().noThumbnailPicture;
+  return (
+    <li className="flex min-w-0 flex-col overflow-hidden rounded-xl border border-gray-200 bg-white shadow-sm">
+      <img
+        src={item.thumbnail || fallback}
+        alt=""
+        width={320}
+        height={180}
+        loading="lazy"
+        decoding="async"
+        onError={(event) => {
+          // A dead thumbnail address falls back to the placeholder once.
+          const img = event.currentTarget as HTMLImageElement;
+          if (!img.src.endsWith(fallback)) img.src = fallback;
+        }}
+        className="aspect-video w-full bg-gray-200 object-cover"
+      />
+      <div className="flex flex-col gap-0.5 p-3">
+        <h3 className="break-words text-sm font-semibold text-gray-900 [overflow-wrap:anywhere]">{item.name || 'Untitled'}</h3>
+        <p className="text-xs text-gray-600">{item.genre || 'No genre'}</p>
+      </div>
+    </li>
+  );
+}
+
+/** The creator's own uploads, with the top contents beside them. */
+export default function MyVideosScreen() {
+  const content = useMyContent();
+  const items = content.data ?? [];
+
+  let body;
+  if (content.isPending) {
+    body = (
+      <p role="status" className="text-sm text-gray-600">
+        Loading your videos...
+      </p>
+    );
+  } else if (items.length === 0) {
+    body = <p className="text-sm text-gray-600">No videos uploaded yet</p>;
+  } else {
+    body = (
+      <ul className="grid grid-cols-1 gap-4 md:grid-cols-2 lg:grid-cols-3" data-testid="my-videos">
+        {items.map((item) => (
+          <VideoCard key={String(item.id)} item={item} />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="flex flex-col gap-4 p-4 md:p-6 lg:flex-row lg:items-start">
+      <section className="flex min-w-0 flex-col gap-4 rounded-2xl bg-white p-4 shadow-sm lg:basis-1/2">
+        <h1 className="text-xl font-bold text-gray-900">Videos</h1>
+        {content.isError && <FormMessage text={readFailureText(content.error, 'your videos')} />}
+        {body}
+      </section>
+      <TopContentsPanel className="lg:basis-1/2" />
+    </div>
+  );
+}

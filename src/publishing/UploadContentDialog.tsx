@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import * as yup from 'yup';
+import { useQueryClient } from '@tanstack/react-query';
+import { FormMessage, SelectField, SubmitButton, TextField } from '../session/fields';
+import { failureText, fieldErrors } from '../session/failures';
+import { useChange, readKey, type Failure } from '../session/queries';
+import { log } from '../session/log';
+import { currentUserId } from '../session/store';
+import { toast } from '../session/toast';
+import { publishingKeys, readFailureText, uploadBody, useGenres } from './content';
+
+/** The longest values the service keeps; longer ones are refused here, before anything is sent. */
+export const NAME_MAX = 200;
+export const MEDIA_MAX = 2048;
+export const DESCRIPTION_MAX = 5000;
+
+export const uploadSchema = yup.object({
+  name: yup.string().trim().required('Name is required').max(NAME_MAX, `Name must be at most ${NAME_MAX} characters`),
+  media: yup
+    .string()
+    .trim()
+    .required('Media URL is required')
+    .url('Invalid URL')
+    // Only web links can be played; other schemes (ftp:, "//host") are refused the same way.
+    .matches(/^https?:\/\//i, { message: 'Invalid URL', excludeEmptyString: true })
+    .max(MEDIA_MAX, `Media URL must be at most ${MEDIA_MAX} characters`),
+  description: yup
+    .string()
+    .trim()
+    .required('Description is required')
+    .max(DESCRIPTION_MAX, `Description must be at most ${DESCRIPTION_MAX} characters`),
+  genreId: yup.number().typeError('Genre is required').required('Genre is required'),
+});
+type Values = yup.InferType<typeof uploadSchema>;
+type FormValues = { name: string; media: string; description: string; genreId: string };
+
+const EMPTY: FormValues = { name: '', media: '', description: '', genreId: '' };
+
+export const uploadedText = 'Your video was uploaded. It now shows in My Content.';
+
+/**
+ * The upload form. It stays attached to the dashboard while the dashboard is open, so the genre list is
+ * asked for once and typed values survive closing and opening it again; only a successful upload clears
+ * them. The dimmed layer around the box (or Escape) closes it.
+ */
+export function UploadContentDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const genres = useGenres();
+  const upload = useChange<unknown, Record<string, string>>('uploadVideoContent');
+  const client = useQueryClient();
+  const [formError, setFormError] = useState('');
+  const {
+    register,
+    handleSubmit,
+    setError,
+    setValue,
+    getValues,
+    reset,
+    formState: { errors },
+  } = useForm<FormValues, unknown, Values>({ resolver: yupResolver(uploadSchema) as never, defaultValues: EMPTY });
+
+  // The first genre is chosen as soon as the list arrives (unless one is chosen already).
+  const firstGenre = genres.data?.[0]?.id;
+  useEffect(() => {
+    if (firstGenre !== undefined && getValues('genreId') === '') setValue('genreId', String(firstGenre));
+  }, [firstGenre, getValues, setValue]);
+
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement as HTMLElement | null;
+    box.current?.querySelector<HTMLElement>('input, select, button')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      opener?.focus?.();
+    };
+  }, [open, onClose]);
+
+  const onSubmit = async (values: Values) => {
+    setFormError('');
+    const body = uploadBody({ name: values.name, media: values.media, description: values.description, genreId: values.genreId });
+    try {
+      await upload.mutateAsync(body);
+    } catch (caught) {
+      const failure = caught as Failure;
+      log.error('Upload failed:', failure.status ?? 'no answer');
+      const fields = fieldErrors(failure);
+      const named: Array<[keyof FormValues, string | undefined]> = [
+        ['name', fields.name],
+        ['media', fields.media],
+        ['description', fields.description],
+        ['genreId', fields.genres],
+      ];
+      let shown = false;
+      for (const [field, message] of named) {
+        if (message) {
+          setError(field, { type: 'service', message });
+          shown = true;
+        }
+      }
+      setFormError(shown ? 'The video was not uploaded. Check the fields marked above.' : `The video was not uploaded. ${failureText(failure)}`);
+      return;
+    }
+    // The new item must show in My Content and the feeds that list media, so their answers are read anew.
+    // Screens do not re-read on their own when shown again, so answers no screen shows now are dropped
+    // (the next screen asks anew) and those on screen are read again at once.
+    void client.invalidateQueries({ queryKey: publishingKeys.content(currentUserId()), refetchType: 'all' });
+    for (const name of ['getLatestMusic', 'getAllMixes', 'getAllTrendingMixes', 'getCreatorContentAndInfo', 'getSingleCreator'] as const) {
+      const queryKey = [readKey(name)[0]];
+      client.removeQueries({ queryKey, type: 'inactive' });
+      void client.invalidateQueries({ queryKey });
+    }
+    reset({ ...EMPTY, genreId: firstGenre === undefined ? '' : String(firstGenre) });
+    toast.success(uploadedText);
+    onClose();
+  };
+
+  if (!open) return null;
+
+  const genreOptions = (genres.data ?? []).map((g) => ({ value: String(g.id), label: g.name }));
+  return (
+    <div
+      data-testid="upload-overlay"
+      className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-black/50 p-4"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="upload-content-title"
+        className="my-auto w-full max-w-md rounded-xl bg-white p-5 shadow-xl"
+      >
+        <h2 id="upload-content-title" className="mb-4 text-lg font-semibold text-gray-900">
+          Upload Content
+        </h2>
+        <form noValidate onSubmit={handleSubmit(onSubmit)} className="flex flex-col gap-4">
+          <TextField id="upload-name" label="Name" placeholder="Enter Name" field={register('name')} error={errors.name?.message} />
+          <TextField
+            id="upload-media"
+            label="Video link"
+            placeholder="Enter youtube url"
+            inputMode="url"
+            field={register('media')}
+            error={errors.media?.message}
+          />
+          <TextField
+            id="upload-description"
+            label="Description"
+            placeholder="Enter description"
+            field={register('description')}
+            error={errors.description?.message}
+          />
+          <SelectField
+            id="upload-genre"
+            label="Genre"
+            prompt={genres.isPending ? 'Loading genres...' : 'Select genre'}
+            options={genreOptions}
+            field={register('genreId')}
+            error={errors.genreId?.message}
+          />
+          {genres.isError && <FormMessage text={readFailureText(genres.error, 'the genres')} />}
+          <FormMessage text={formError} />
+          <SubmitButton busy={upload.isPending} label="Submit" className="w-full bg-orange-700! hover:bg-orange-800!" />
+        </form>
+      </div>
+    </div>
+  );
+}
+
+export default UploadContentDialog;

@@ -1,0 +1,134 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { directRequest, seg } from '../session/directRequest';
+import { sessionEpoch } from '../session/queryClient';
+import type { Failure } from '../session/queries';
+import { isRecord } from '../session/records';
+import { currentUserId } from '../session/store';
+import { failureText } from '../session/failures';
+import { settings } from '../settings';
+
+/** A genre as the genre list gives it. */
+export interface Genre {
+  id: number;
+  name: string;
+}
+
+/** One item of the creator's own content; the service sends a media record, any member may be missing. */
+export interface ContentItem {
+  id: number | string;
+  name: string;
+  thumbnail: string;
+  genre: string;
+}
+
+/** The fields of the upload form as the creator typed them. */
+export interface UploadValues {
+  name: string;
+  media: string;
+  description: string;
+  genreId: number;
+}
+
+export const publishingKeys = {
+  genres: ['publishing', 'genres'] as const,
+  content: (userId: unknown) => ['publishing', 'content', userId === undefined ? null : String(userId)] as const,
+};
+
+/** Thrown by a read whose answer came but was not the list it should be. */
+export const WRONG_SHAPE = 'wrong-shape';
+
+async function readPath(path: string, auth: boolean): Promise<unknown> {
+  const epoch = sessionEpoch();
+  const result = await directRequest({ method: 'GET', path, auth });
+  // Made for a session that has ended: its answer must reach no one.
+  if (epoch !== sessionEpoch()) throw {} as Failure;
+  if (!result.ok) {
+    const failure: Failure = {};
+    if (result.status !== undefined) failure.status = result.status;
+    if (result.data !== undefined) failure.data = result.data;
+    throw failure;
+  }
+  return result.data;
+}
+
+/** The genres of an answer's `message`, in the order received; records without a whole-number id are left out. */
+export function genresOf(answer: unknown): Genre[] | undefined {
+  const list = isRecord(answer) ? answer.message : undefined;
+  if (!Array.isArray(list)) return undefined;
+  const out: Genre[] = [];
+  for (const g of list) {
+    if (!isRecord(g)) continue;
+    const id = typeof g.id === 'string' && /^\d+$/.test(g.id) ? Number(g.id) : g.id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) continue;
+    out.push({ id, name: typeof g.name === 'string' ? g.name : String(id) });
+  }
+  return out;
+}
+
+/** The genre list (`genres`, sent without the bearer header); a list of the wrong shape is a failure. */
+export function useGenres(): UseQueryResult<Genre[], Failure> {
+  return useQuery<Genre[], Failure>({
+    queryKey: publishingKeys.genres,
+    queryFn: async () => {
+      const genres = genresOf(await readPath('genres', false));
+      if (!genres) throw { data: WRONG_SHAPE } as Failure;
+      return genres;
+    },
+  });
+}
+
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** The creator's content of an answer: the whole body is the list; items without an id are skipped. */
+export function contentOf(answer: unknown): ContentItem[] | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  const out: ContentItem[] = [];
+  for (const item of answer) {
+    if (!isRecord(item)) continue;
+    const id = item.id;
+    if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) continue;
+    out.push({
+      id,
+      name: textOf(item.name),
+      thumbnail: textOf(item.video_thumbnail),
+      genre: isRecord(item.genres) ? textOf(item.genres.name) : '',
+    });
+  }
+  return out;
+}
+
+/** The signed-in creator's own content (`creator/content-creator/<id>/content/`, with the bearer header). */
+export function useMyContent(): UseQueryResult<ContentItem[], Failure> {
+  const userId = currentUserId();
+  return useQuery<ContentItem[], Failure>({
+    queryKey: publishingKeys.content(userId),
+    queryFn: async () => {
+      // Without an account id there is no address to ask; say so instead of asking for "undefined".
+      if (userId === undefined) throw { status: 401, data: { detail: 'Sign in again to see your videos.' } } as Failure;
+      const list = contentOf(await readPath(`creator/content-creator/${seg(userId)}/content/`, true));
+      if (!list) throw { data: WRONG_SHAPE } as Failure;
+      return list;
+    },
+  });
+}
+
+/** The body of `uploadVideoContent`: every value as text, `genres` the chosen genre's id. */
+export function uploadBody(values: UploadValues): Record<string, string> {
+  return {
+    name: values.name,
+    media: values.media,
+    video_thumbnail: settings().uploadThumbnailLink,
+    description: values.description,
+    genres: String(values.genreId),
+  };
+}
+
+/** What a person is told when one of these reads fails. */
+export function readFailureText(failure: Failure | null | undefined, what: string): string {
+  if (failure?.data === WRONG_SHAPE) return `The service sent ${what} in a form this page can't read. Try again later.`;
+  return `${what[0].toUpperCase()}${what.slice(1)} could not be loaded. ${failureText(failure)}`;
+}
