@@ -22,34 +22,83 @@ export function intParam(value: unknown, what = 'Not found.'): number {
 
 export type FieldErrors = Record<string, string[]>;
 
+/**
+ * Refusals. Every error answer is one JSON object built here and thrown as an ApiError:
+ *  - about the request as a whole: `{detail: "why"}`;
+ *  - about named fields: the field map `{field: ["message", ...]}` (the account and content forms read
+ *    it at the top level); the fleet forms read the same map under `errors`: `{errors: {field: [...]}}`.
+ */
+export const badRequest = (detail: string) => new ApiError(400, { detail });
+export const conflict = (detail: string) => new ApiError(409, { detail });
+export function fieldsRefused(errors: FieldErrors, where: 'top' | 'errors' = 'top'): ApiError {
+  return new ApiError(400, where === 'errors' ? { errors } : errors);
+}
+
+/**
+ * Sends a refusal's answer, or rethrows anything else. The app's error handler does the same for any
+ * ApiError a route throws, so routes normally just throw.
+ */
+export function refuse(reply: FastifyReply, err: unknown): FastifyReply {
+  if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
+  throw err;
+}
+
 type FieldRule =
-  | { type: 'string'; required?: boolean; max?: number; min?: number; allowEmpty?: boolean }
+  | { type: 'string'; required?: boolean; max?: number; min?: number; allowEmpty?: boolean; multiline?: boolean }
   | { type: 'int'; required?: boolean; min?: number; max?: number; fromText?: boolean }
-  | { type: 'bool'; required?: boolean };
+  | { type: 'bool'; required?: boolean }
+  // Taken as sent and checked by the route itself (text in it still gets the character checks).
+  | { type: 'any' };
 
 export type Shape = Record<string, FieldRule>;
 
 type Out<S extends Shape> = {
-  [K in keyof S]: S[K] extends { type: 'string' } ? string : S[K] extends { type: 'int' } ? number : boolean;
+  [K in keyof S]: S[K] extends { type: 'string' } ? string : S[K] extends { type: 'int' } ? number : S[K] extends { type: 'bool' } ? boolean : unknown;
 };
 
 const REQUIRED = 'This field is required.';
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+// C0 and C1 controls and DEL; tab, newline and carriage return are judged separately.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const LINE_BREAK_OR_TAB = /[\t\n\r]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /**
- * Checks a JSON body against a flat shape. Unknown members, wrong types and missing required members are
- * reported per field (`{field: [messages]}`); nothing is coerced silently except whole numbers sent as text
- * where the rule allows it.
+ * What is wrong with a text value, or null: NUL, control characters and unpaired surrogates are never
+ * stored (they break logs, exports and other clients); tabs and line breaks only in multi-line text.
+ */
+export function textProblem(value: string, multiline: boolean): string | null {
+  if (value.includes('\u0000')) return 'Null characters are not allowed.';
+  if (CONTROL.test(value) || (!multiline && LINE_BREAK_OR_TAB.test(value))) return 'Control characters are not allowed.';
+  if (LONE_SURROGATE.test(value)) return 'Unpaired surrogate characters are not allowed.';
+  return null;
+}
+
+/**
+ * The one body reader: checks a JSON body against a flat shape. Members the shape does not name as its
+ * own (`constructor`, `__proto__` and `toString` included), wrong types, unsafe text and missing
+ * required members are reported per field (`{field: [messages]}`); nothing is coerced silently except
+ * whole numbers sent as text where the rule allows it.
  */
 export function checkBody<S extends Shape>(body: unknown, shape: S): { ok: true; value: Out<S> } | { ok: false; errors: FieldErrors } {
-  const errors: FieldErrors = {};
-  const add = (k: string, m: string) => (errors[k] ??= []).push(m);
-  if (body === undefined || body === null) body = {};
+  // No prototype: a member named `constructor` or `__proto__` is a plain key of the answer too.
+  const errors: FieldErrors = Object.create(null);
+  const add = (k: string, m: string) => (own(errors, k) ? errors[k].push(m) : (errors[k] = [m]));
+  if (body === undefined || body === null || body === '') body = {};
   if (typeof body !== 'object' || Array.isArray(body)) return { ok: false, errors: { non_field_errors: ['Expected a JSON object.'] } };
   const src = body as Record<string, unknown>;
   const value: Record<string, unknown> = {};
-  for (const key of Object.keys(src)) if (!(key in shape)) add(key, 'Unknown field.');
+  for (const key of Object.keys(src)) if (!own(shape, key)) add(key, 'Unknown field.');
   for (const [key, rule] of Object.entries(shape)) {
-    const v = src[key];
+    const v = own(src, key) ? src[key] : undefined;
+    if (rule.type === 'any') {
+      const problem = typeof v === 'string' ? textProblem(v, true) : null;
+      if (problem) add(key, problem);
+      else value[key] = v;
+      continue;
+    }
     if (v === undefined || v === null || (rule.type === 'string' && v === '' && !rule.allowEmpty)) {
       if (rule.required !== false) add(key, rule.type === 'string' && v === '' ? 'This field may not be blank.' : REQUIRED);
       else value[key] = rule.type === 'string' ? '' : undefined;
@@ -57,7 +106,9 @@ export function checkBody<S extends Shape>(body: unknown, shape: S): { ok: true;
     }
     if (rule.type === 'string') {
       if (typeof v !== 'string') { add(key, 'Not a valid string.'); continue; }
-      if (rule.max !== undefined && v.length > rule.max) add(key, `Ensure this field has no more than ${rule.max} characters.`);
+      const problem = textProblem(v, rule.multiline === true);
+      if (problem) add(key, problem);
+      else if (rule.max !== undefined && v.length > rule.max) add(key, `Ensure this field has no more than ${rule.max} characters.`);
       else if (rule.min !== undefined && v.length < rule.min) add(key, `Ensure this field has at least ${rule.min} characters.`);
       else value[key] = v;
     } else if (rule.type === 'int') {
@@ -76,41 +127,41 @@ export function checkBody<S extends Shape>(body: unknown, shape: S): { ok: true;
   return Object.keys(errors).length ? { ok: false, errors } : { ok: true, value: value as Out<S> };
 }
 
-/** Like checkBody, but a failure is thrown as a 400 whose body is built from the field errors. */
-export function requireBody<S extends Shape>(body: unknown, shape: S, wrap: (e: FieldErrors) => Record<string, unknown> = (e) => e): Out<S> {
+/** Like checkBody, but a failure is thrown as a 400 whose body is the field map (see fieldsRefused). */
+export function requireBody<S extends Shape>(body: unknown, shape: S, where: 'top' | 'errors' = 'top'): Out<S> {
   const r = checkBody(body, shape);
-  if (!r.ok) throw new ApiError(400, wrap(r.errors));
+  if (!r.ok) throw fieldsRefused(r.errors, where);
   return r.value;
 }
 
-export const nowIso = () => new Date().toISOString();
-
-/** A refused request body: answered 400 with `{message}` before anything is written. */
-export class BadInput extends Error {}
-
-/** Sends the standard refusal for a bad body, or rethrows anything else. */
-export function refuse(reply: FastifyReply, err: unknown): FastifyReply {
-  if (err instanceof BadInput) return reply.code(400).send({ message: err.message });
-  throw err;
+/** One sentence for the first field error, for the endpoints that answer `{detail}`. */
+function firstError(errors: FieldErrors): string {
+  if (errors.non_field_errors) return 'The request body must be a JSON object.';
+  const [key, messages] = Object.entries(errors)[0];
+  return messages[0] === 'Unknown field.' ? `Unknown field: ${key}.` : `${key}: ${messages[0]}`;
 }
 
-/** The JSON body as a plain record holding only the named members (missing body counts as empty). */
+/**
+ * The body as a plain record holding only the named members (a missing body counts as empty), for the
+ * payment and advert endpoints, which check each member themselves and refuse with `{detail}`.
+ */
 export function readBody(body: unknown, allowed: readonly string[]): Record<string, unknown> {
-  if (body === undefined || body === null || body === '') return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new BadInput('The request body must be a JSON object.');
-  const record = body as Record<string, unknown>;
-  const unknown = Object.keys(record).filter((k) => !allowed.includes(k));
-  if (unknown.length > 0) throw new BadInput(`Unknown field: ${unknown[0]}.`);
-  return record;
+  const r = checkBody(body, Object.fromEntries(allowed.map((k) => [k, { type: 'any' } as const])));
+  if (!r.ok) throw badRequest(firstError(r.errors));
+  const out: Record<string, unknown> = {};
+  for (const k of allowed) if (r.value[k] !== undefined) out[k] = r.value[k];
+  return out;
 }
+
+export const nowIso = () => new Date().toISOString();
 
 const kenyanE164 = /^\+254\d{9}$/;
 
 /** A Kenyan mobile number in E.164: "+254" and nine digits. */
 export function kenyanPhone(value: unknown, field = 'phone'): string {
-  if (value === undefined || value === null || value === '') throw new BadInput(`${field} is required.`);
+  if (value === undefined || value === null || value === '') throw badRequest(`${field} is required.`);
   if (typeof value !== 'string' || !kenyanE164.test(value)) {
-    throw new BadInput(`${field} must be a Kenyan phone number: +254 followed by 9 digits.`);
+    throw badRequest(`${field} must be a Kenyan phone number: +254 followed by 9 digits.`);
   }
   return value;
 }
@@ -120,30 +171,32 @@ export const mpesaMaxAmount = 250_000;
 
 /** A whole number of shillings, at least 1; the deposit form sends it as text. */
 export function wholeAmount(value: unknown, field = 'amount', max = mpesaMaxAmount): number {
-  if (value === undefined || value === null || value === '') throw new BadInput(`${field} is required.`);
+  if (value === undefined || value === null || value === '') throw badRequest(`${field} is required.`);
   let n: number;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) n = Number(value.trim());
-  else throw new BadInput(`${field} must be a whole number of shillings.`);
-  if (!Number.isSafeInteger(n)) throw new BadInput(`${field} must be a whole number of shillings.`);
-  if (n < 1) throw new BadInput(`${field} must be at least 1.`);
-  if (n > max) throw new BadInput(`${field} must be at most ${max}.`);
+  else throw badRequest(`${field} must be a whole number of shillings.`);
+  if (!Number.isSafeInteger(n)) throw badRequest(`${field} must be a whole number of shillings.`);
+  if (n < 1) throw badRequest(`${field} must be at least 1.`);
+  if (n > max) throw badRequest(`${field} must be at most ${max}.`);
   return n;
 }
 
-/** An optional text member. */
-export function optionalText(value: unknown, field: string, maxLength = 500): string | undefined {
+/** An optional text member; single-line unless told otherwise. */
+export function optionalText(value: unknown, field: string, maxLength = 500, multiline = false): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new BadInput(`${field} must be text.`);
-  if (value.length > maxLength) throw new BadInput(`${field} must be at most ${maxLength} characters.`);
+  if (typeof value !== 'string') throw badRequest(`${field} must be text.`);
+  const problem = textProblem(value, multiline);
+  if (problem) throw badRequest(`${field}: ${problem}`);
+  if (value.length > maxLength) throw badRequest(`${field} must be at most ${maxLength} characters.`);
   return value;
 }
 
 /** A record id given as a number or as text holding one. */
 export function recordId(value: unknown, field: string): number {
-  if (value === undefined || value === null || value === '') throw new BadInput(`${field} is required.`);
+  if (value === undefined || value === null || value === '') throw badRequest(`${field} is required.`);
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(n) || n < 1) throw new BadInput(`${field} must be a record id.`);
+  if (!Number.isSafeInteger(n) || n < 1) throw badRequest(`${field} must be a record id.`);
   return n;
 }
 

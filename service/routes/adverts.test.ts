@@ -59,7 +59,7 @@ describe('adverts', () => {
       body: typeof body === 'string' ? JSON.stringify(body) : body,
     });
     expect(res.status).toBe(400);
-    expect(res.json.message).toMatch(message);
+    expect(res.json.detail).toMatch(message);
     expect(count(app, 'adverts')).toBe(0);
   });
 
@@ -126,7 +126,7 @@ describe('adverts', () => {
     const body = 'advert' in change || 'counter' in change ? change : scheduleBody(a, change);
     const res = await call(app, 'POST', api('adverts/schedules/create/'), { headers: me.headers, body });
     expect(res.status).toBe(400);
-    expect(res.json.message).toMatch(message);
+    expect(res.json.detail).toMatch(message);
     expect(count(app, 'schedules')).toBe(0);
   });
 

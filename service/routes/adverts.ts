@@ -1,7 +1,7 @@
 // Adverts, their schedules (the cart), prices and play reports, each the signed-in advertiser's own.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
-import { BadInput, optionalText, readBody, recordId, refuse } from '../http.js';
+import { badRequest, notFound, optionalText, readBody, recordId } from '../http.js';
 import { daysBetween } from '../plays.js';
 
 /** Price of one play when a slot has no price of its own. */
@@ -67,17 +67,17 @@ const isoDate = /^\d{4}-\d{2}-\d{2}$/;
 function dateMember(value: unknown, field: string): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   if (typeof value !== 'string' || !isoDate.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`))) {
-    throw new BadInput(`${field} must be a date written YYYY-MM-DD.`);
+    throw badRequest(`${field} must be a date written YYYY-MM-DD.`);
   }
   // Date.parse accepts 2025-02-31; a round trip catches it.
-  if (new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) !== value) throw new BadInput(`${field} must be a real date.`);
+  if (new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) !== value) throw badRequest(`${field} must be a real date.`);
   return value;
 }
 
 function wholeCount(value: unknown, field: string, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new BadInput(`${field} must be a whole number.`);
-  if (value < 1) throw new BadInput(`${field} must be at least 1.`);
-  if (value > max) throw new BadInput(`${field} must be at most ${max}.`);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw badRequest(`${field} must be a whole number.`);
+  if (value < 1) throw badRequest(`${field} must be at least 1.`);
+  if (value > max) throw badRequest(`${field} must be at most ${max}.`);
   return value;
 }
 
@@ -86,23 +86,19 @@ export default async function advertRoutes(app: FastifyInstance) {
 
   app.post('/adverts/create/', async (req, reply) => {
     const user = await app.requireUser(req);
-    try {
-      const body = readBody(req.body, ['title', 'link', 'type', 'duration', 'description']);
-      const link = optionalText(body.link, 'link', 2000);
-      if (!link) throw new BadInput('link is required.');
-      if (!/^https?:\/\/[^\s]+$/i.test(link)) throw new BadInput('link must be an http or https address.');
-      const title = optionalText(body.title, 'title', 200) ?? '';
-      const type = optionalText(body.type, 'type', 40) || 'video';
-      const duration = optionalText(body.duration, 'duration', 20) ?? '';
-      const description = optionalText(body.description, 'description', 2000) ?? '';
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO adverts (owner_id, title, link, type, duration, description) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(user.id, title, link, type, duration, description);
-      const advert = db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE id = ?').get(lastInsertRowid);
-      return reply.code(201).send(advert);
-    } catch (err) {
-      return refuse(reply, err);
-    }
+    const body = readBody(req.body, ['title', 'link', 'type', 'duration', 'description']);
+    const link = optionalText(body.link, 'link', 2000);
+    if (!link) throw badRequest('link is required.');
+    if (!/^https?:\/\/[^\s]+$/i.test(link)) throw badRequest('link must be an http or https address.');
+    const title = optionalText(body.title, 'title', 200) ?? '';
+    const type = optionalText(body.type, 'type', 40) || 'video';
+    const duration = optionalText(body.duration, 'duration', 20) ?? '';
+    const description = optionalText(body.description, 'description', 2000, true) ?? '';
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO adverts (owner_id, title, link, type, duration, description) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(user.id, title, link, type, duration, description);
+    const advert = db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE id = ?').get(lastInsertRowid);
+    return reply.code(201).send(advert);
   });
 
   app.get('/adverts/all/', async (req) => {
@@ -131,41 +127,37 @@ export default async function advertRoutes(app: FastifyInstance) {
 
   app.post('/adverts/schedules/create/', async (req, reply) => {
     const user = await app.requireUser(req);
-    try {
-      const body = readBody(req.body, ['slot', 'route', 'pricing_plan', 'advert', 'numberofplayers', 'counter', 'start_date', 'end_date']);
-      const advertId = recordId(body.advert, 'advert');
-      const slotId = recordId(body.slot, 'slot');
-      const routeId = recordId(body.route, 'route');
-      const plan = body.pricing_plan === undefined ? 1 : body.pricing_plan;
-      if (plan !== 1) throw new BadInput('pricing_plan must be 1.');
-      const counter = body.counter === undefined ? 0 : body.counter;
-      if (typeof counter !== 'number' || !Number.isInteger(counter) || counter < 0) throw new BadInput('counter must be a whole number.');
-      const plays = wholeCount(body.numberofplayers, 'numberofplayers', maxPlaysPerDay);
-      const startDate = dateMember(body.start_date, 'start_date');
-      const endDate = dateMember(body.end_date, 'end_date');
-      if (endDate && !startDate) throw new BadInput('start_date is required with end_date.');
-      const days = startDate && endDate ? daysBetween(startDate, endDate) : 1;
-      if (days < 1) throw new BadInput('end_date must not be before start_date.');
-      if (days > maxScheduleDays) throw new BadInput(`A schedule runs at most ${maxScheduleDays} days.`);
+    const body = readBody(req.body, ['slot', 'route', 'pricing_plan', 'advert', 'numberofplayers', 'counter', 'start_date', 'end_date']);
+    const advertId = recordId(body.advert, 'advert');
+    const slotId = recordId(body.slot, 'slot');
+    const routeId = recordId(body.route, 'route');
+    const plan = body.pricing_plan === undefined ? 1 : body.pricing_plan;
+    if (plan !== 1) throw badRequest('pricing_plan must be 1.');
+    const counter = body.counter === undefined ? 0 : body.counter;
+    if (typeof counter !== 'number' || !Number.isInteger(counter) || counter < 0) throw badRequest('counter must be a whole number.');
+    const plays = wholeCount(body.numberofplayers, 'numberofplayers', maxPlaysPerDay);
+    const startDate = dateMember(body.start_date, 'start_date');
+    const endDate = dateMember(body.end_date, 'end_date');
+    if (endDate && !startDate) throw badRequest('start_date is required with end_date.');
+    const days = startDate && endDate ? daysBetween(startDate, endDate) : 1;
+    if (days < 1) throw badRequest('end_date must not be before start_date.');
+    if (days > maxScheduleDays) throw badRequest(`A schedule runs at most ${maxScheduleDays} days.`);
 
-      // Someone else's advert is answered as missing: it never shows it exists.
-      if (!db.prepare('SELECT 1 FROM adverts WHERE id = ? AND owner_id = ?').get(advertId, user.id)) {
-        return reply.code(404).send({ message: 'No such advert.' });
-      }
-      if (!db.prepare('SELECT 1 FROM slots WHERE id = ?').get(slotId)) return reply.code(404).send({ message: 'No such slot.' });
-      if (!db.prepare('SELECT 1 FROM routes WHERE id = ?').get(routeId)) return reply.code(404).send({ message: 'No such route.' });
-
-      const cost = plays * days * pricePerPlay(db, slotId, plan);
-      const { lastInsertRowid } = db
-        .prepare(
-          'INSERT INTO schedules (owner_id, advert_id, slot_id, route_id, pricing_plan, numberofplayers, counter, cost, start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(user.id, advertId, slotId, routeId, plan, plays, counter, cost, startDate ?? null, endDate ?? startDate ?? null);
-      const row = db.prepare(`${scheduleSelect} WHERE s.id = ?`).get(lastInsertRowid) as ScheduleJoin;
-      return reply.code(201).send(scheduleItem(row));
-    } catch (err) {
-      return refuse(reply, err);
+    // Someone else's advert is answered as missing: it never shows it exists.
+    if (!db.prepare('SELECT 1 FROM adverts WHERE id = ? AND owner_id = ?').get(advertId, user.id)) {
+      throw notFound('No such advert.');
     }
+    if (!db.prepare('SELECT 1 FROM slots WHERE id = ?').get(slotId)) throw notFound('No such slot.');
+    if (!db.prepare('SELECT 1 FROM routes WHERE id = ?').get(routeId)) throw notFound('No such route.');
+
+    const cost = plays * days * pricePerPlay(db, slotId, plan);
+    const { lastInsertRowid } = db
+      .prepare(
+        'INSERT INTO schedules (owner_id, advert_id, slot_id, route_id, pricing_plan, numberofplayers, counter, cost, start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(user.id, advertId, slotId, routeId, plan, plays, counter, cost, startDate ?? null, endDate ?? startDate ?? null);
+    const row = db.prepare(`${scheduleSelect} WHERE s.id = ?`).get(lastInsertRowid) as ScheduleJoin;
+    return reply.code(201).send(scheduleItem(row));
   });
 
   app.get('/adverts/prices/', async () => {

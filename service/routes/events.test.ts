@@ -73,7 +73,7 @@ describe('event tickets', () => {
   ])('refuses the ticket body %j with 400 and writes nothing', async (body, message) => {
     const res = await call(app, 'POST', api('events/eventspayment/'), { body });
     expect(res.status).toBe(400);
-    expect(res.json.message).toMatch(message);
+    expect(res.json.detail).toMatch(message);
     expect(count(app, 'payments')).toBe(0);
   });
 });

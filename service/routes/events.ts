@@ -1,6 +1,6 @@
 // Event tickets: bought by M-Pesa (signed in or not); the organiser lists the tickets booked.
 import type { FastifyInstance } from 'fastify';
-import { BadInput, kenyanPhone, optionalText, readBody, refuse, wholeAmount } from '../http.js';
+import { badRequest, kenyanPhone, notFound, optionalText, readBody, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
 
 /** The event tickets are sold for. */
@@ -11,32 +11,28 @@ export default async function eventRoutes(app: FastifyInstance) {
 
   app.post('/events/eventspayment/', async (req, reply) => {
     const user = await app.optionalUser(req);
-    try {
-      const body = readBody(req.body, ['name', 'email', 'phone', 'amount']);
-      const name = optionalText(body.name, 'name', 100)?.trim();
-      if (!name) throw new BadInput('name is required.');
-      const email = optionalText(body.email, 'email', 254)?.trim();
-      if (!email) throw new BadInput('email is required.');
-      // The ticket is sent to this address, so it has to be one.
-      if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new BadInput('email must be an e-mail address.');
-      const phone = kenyanPhone(body.phone);
-      const amount = wholeAmount(body.amount);
-      const event = db.prepare('SELECT id, name, price FROM events WHERE id = ?').get(currentEventId) as { id: number; name: string; price: number } | undefined;
-      if (!event) return reply.code(404).send({ message: 'No tickets are on sale.' });
-      if (amount !== event.price) throw new BadInput(`amount must be the ticket price, ${event.price}.`);
-      const push = startPush(app, {
-        purpose: 'ticket',
-        userId: user?.id ?? null,
-        phone,
-        amount,
-        eventId: event.id,
-        ticketName: name,
-        ticketEmail: email,
-      });
-      return reply.code(201).send(push);
-    } catch (err) {
-      return refuse(reply, err);
-    }
+    const body = readBody(req.body, ['name', 'email', 'phone', 'amount']);
+    const name = optionalText(body.name, 'name', 100)?.trim();
+    if (!name) throw badRequest('name is required.');
+    const email = optionalText(body.email, 'email', 254)?.trim();
+    if (!email) throw badRequest('email is required.');
+    // The ticket is sent to this address, so it has to be one.
+    if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('email must be an e-mail address.');
+    const phone = kenyanPhone(body.phone);
+    const amount = wholeAmount(body.amount);
+    const event = db.prepare('SELECT id, name, price FROM events WHERE id = ?').get(currentEventId) as { id: number; name: string; price: number } | undefined;
+    if (!event) throw notFound('No tickets are on sale.');
+    if (amount !== event.price) throw badRequest(`amount must be the ticket price, ${event.price}.`);
+    const push = startPush(app, {
+      purpose: 'ticket',
+      userId: user?.id ?? null,
+      phone,
+      amount,
+      eventId: event.id,
+      ticketName: name,
+      ticketEmail: email,
+    });
+    return reply.code(201).send(push);
   });
 
   // The tickets booked for the events the signed-in account organises.

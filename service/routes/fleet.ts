@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { ApiError, checkBody, intParam, notFound, type FieldErrors } from '../http.js';
+import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
 import { hashPassword } from '../passwords.js';
 import {
   MATATU_SELECT,
@@ -14,7 +14,7 @@ import {
 } from './records.js';
 
 const PLATE = /^[A-Za-z0-9][A-Za-z0-9 -]{1,19}$/;
-const fieldErrors = (errors: FieldErrors) => new ApiError(400, { errors });
+const fieldErrors = (errors: FieldErrors) => fieldsRefused(errors, 'errors');
 
 export default async function fleet(app: FastifyInstance) {
   const db = app.db;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { ApiError, checkBody, intParam, notFound, type FieldErrors } from '../http.js';
+import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
 import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
@@ -75,17 +75,19 @@ export default async function media(app: FastifyInstance) {
     const r = checkBody(req.body, {
       name: { type: 'string', required: false, max: 200 },
       media: { type: 'string', required: false, max: 2048 },
-      description: { type: 'string', required: false, allowEmpty: true, max: 5000 },
+      description: { type: 'string', required: false, allowEmpty: true, max: 5000, multiline: true },
       video_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
       genres: { type: 'int', required: false, min: 1, fromText: true },
     });
-    if (!r.ok) throw new ApiError(400, r.errors);
+    if (!r.ok) throw fieldsRefused(r.errors);
     const b = (req.body ?? {}) as Record<string, unknown>;
     const v = r.value;
     const errors: FieldErrors = {};
+    // A name of spaces only would show as a blank card everywhere.
+    if (b.name !== undefined && !v.name.trim()) errors.name = ['This field may not be blank.'];
     if (b.media !== undefined && !WEB_ADDRESS.test(v.media)) errors.media = ['Enter a valid URL.'];
     if (b.genres !== undefined && !genreExists.get(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
-    if (Object.keys(errors).length) throw new ApiError(400, errors);
+    if (Object.keys(errors).length) throw fieldsRefused(errors);
     update.run(
       b.name !== undefined ? v.name : row.name,
       b.description !== undefined ? v.description : row.description,
@@ -109,15 +111,16 @@ export default async function media(app: FastifyInstance) {
       name: { type: 'string', max: 200 },
       media: { type: 'string', max: 2048 },
       video_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
-      description: { type: 'string', required: false, allowEmpty: true, max: 5000 },
+      description: { type: 'string', required: false, allowEmpty: true, max: 5000, multiline: true },
       genres: { type: 'int', min: 1, fromText: true },
     });
-    if (!r.ok) throw new ApiError(400, r.errors);
+    if (!r.ok) throw fieldsRefused(r.errors);
     const v = r.value;
     const errors: FieldErrors = {};
+    if (!v.name.trim()) errors.name = ['This field may not be blank.'];
     if (!WEB_ADDRESS.test(v.media.trim())) errors.media = ['Enter a valid URL.'];
     if (!genreExists.get(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
-    if (Object.keys(errors).length) throw new ApiError(400, errors);
+    if (Object.keys(errors).length) throw fieldsRefused(errors);
     const id = Number(insert.run(user.id, v.genres, v.name.trim(), v.description, v.media.trim(), v.video_thumbnail).lastInsertRowid);
     changed();
     return reply.code(201).send({ message: 'Content uploaded.', data: mediaRecord(q.one.get(id) as MediaJoined) });

@@ -67,7 +67,7 @@ describe('matatu bundles', () => {
   ])('refuses the bundle body %j with 400', async (body, message) => {
     const res = await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body });
     expect(res.status).toBe(400);
-    expect(res.json.message).toMatch(message);
+    expect(res.json.detail).toMatch(message);
     expect(count(app, 'payments')).toBe(0);
   });
 
@@ -182,10 +182,10 @@ describe('card payment of the advert cart', () => {
   it('refuses an amount other than the cart total, and an empty cart', async () => {
     const wrong = await cardPay(1);
     expect(wrong.status).toBe(400);
-    expect(wrong.json.message).toMatch(/cart total, 60/);
+    expect(wrong.json.detail).toMatch(/cart total, 60/);
     const empty = await call(app, 'POST', api('wallet/advertpayment/card/'), { headers: owner.headers, body: { phone: '', reference: 'card', description: 'Advert Payment', amount: 0 } });
     expect(empty.status).toBe(400);
-    expect(empty.json.message).toMatch(/nothing to pay/);
+    expect(empty.json.detail).toMatch(/nothing to pay/);
     expect(count(app, 'payments')).toBe(0);
   });
 

@@ -1,7 +1,7 @@
 // The advert payment, bundle payment and card verification endpoints, and the payment area's demo data.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
-import { BadInput, kenyanPhone, mpesaMaxAmount, optionalText, pathId, readBody, refuse, wholeAmount } from '../http.js';
+import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, readBody, wholeAmount } from '../http.js';
 import { cartOf, completePayment, createPayment, now, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
 
@@ -16,83 +16,71 @@ export default async function paymentRoutes(app: FastifyInstance) {
     const user = await app.requireUser(req);
     const { paymentType } = req.params;
     if (paymentType !== 'mpesa' && paymentType !== 'card') {
-      return reply.code(404).send({ message: 'Payment type must be mpesa or card.' });
+      throw notFound('Payment type must be mpesa or card.');
     }
-    try {
-      const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
-      optionalText(body.reference, 'reference');
-      optionalText(body.description, 'description');
-      const cart = cartOf(db, user.id);
-      if (cart.ids.length === 0 || cart.total < 1) throw new BadInput('Your schedule cart has nothing to pay.');
-      const amount = wholeAmount(body.amount, 'amount', paymentType === 'mpesa' ? mpesaMaxAmount : Number.MAX_SAFE_INTEGER);
-      if (amount !== cart.total) throw new BadInput(`amount must be the cart total, ${cart.total}.`);
-      if (paymentType === 'mpesa') {
-        const phone = kenyanPhone(body.phone);
-        const push = startPush(app, { purpose: 'advert', userId: user.id, phone, amount, scheduleIds: cart.ids });
-        return reply.code(201).send(push);
-      }
-      // The card payer types no phone here; the gateway takes the card.
-      if (body.phone !== undefined && body.phone !== '' && body.phone !== null) kenyanPhone(body.phone);
-      const payment = createPayment(db, { method: 'card', purpose: 'advert', userId: user.id, phone: null, amount, scheduleIds: cart.ids });
-      return reply.code(201).send({ transToken: payment.token, amount: payment.amount, message: 'Transaction created' });
-    } catch (err) {
-      return refuse(reply, err);
+    const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
+    optionalText(body.reference, 'reference');
+    optionalText(body.description, 'description');
+    const cart = cartOf(db, user.id);
+    if (cart.ids.length === 0 || cart.total < 1) throw badRequest('Your schedule cart has nothing to pay.');
+    const amount = wholeAmount(body.amount, 'amount', paymentType === 'mpesa' ? mpesaMaxAmount : Number.MAX_SAFE_INTEGER);
+    if (amount !== cart.total) throw badRequest(`amount must be the cart total, ${cart.total}.`);
+    if (paymentType === 'mpesa') {
+      const phone = kenyanPhone(body.phone);
+      const push = startPush(app, { purpose: 'advert', userId: user.id, phone, amount, scheduleIds: cart.ids });
+      return reply.code(201).send(push);
     }
+    // The card payer types no phone here; the gateway takes the card.
+    if (body.phone !== undefined && body.phone !== '' && body.phone !== null) kenyanPhone(body.phone);
+    const payment = createPayment(db, { method: 'card', purpose: 'advert', userId: user.id, phone: null, amount, scheduleIds: cart.ids });
+    return reply.code(201).send({ transToken: payment.token, amount: payment.amount, message: 'Transaction created' });
   });
 
   // The matatu's bundle, paid by M-Pesa; its owner's account or its own controller may pay and ask.
   app.post('/matatu/bundles/pay/:matId/', async (req: FastifyRequest<{ Params: { matId: string } }>, reply) => {
     const matatuId = pathId(req.params.matId);
-    if (matatuId === null) return reply.code(404).send({ message: 'No such matatu.' });
+    if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
-    try {
-      const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
-      optionalText(body.reference, 'reference');
-      optionalText(body.description, 'description');
-      const phone = kenyanPhone(body.phone);
-      const amount = wholeAmount(body.amount);
-      if (amount !== bundlePrice) throw new BadInput(`amount must be the bundle price, ${bundlePrice}.`);
-      const matatu = db.prepare('SELECT id, owner_id, advert_paid FROM matatus WHERE id = ?').get(matatuId) as
-        | { id: number; owner_id: number; advert_paid: number }
-        | undefined;
-      if (!matatu) return reply.code(404).send({ message: 'No such matatu.' });
-      if (matatu.advert_paid === 1) return reply.code(409).send({ message: "This matatu's bundle is already paid." });
-      const push = startPush(app, { purpose: 'bundle', userId: matatu.owner_id, phone, amount, matatuId: matatu.id });
-      return reply.code(201).send(push);
-    } catch (err) {
-      return refuse(reply, err);
-    }
+    const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
+    optionalText(body.reference, 'reference');
+    optionalText(body.description, 'description');
+    const phone = kenyanPhone(body.phone);
+    const amount = wholeAmount(body.amount);
+    if (amount !== bundlePrice) throw badRequest(`amount must be the bundle price, ${bundlePrice}.`);
+    const matatu = db.prepare('SELECT id, owner_id, advert_paid FROM matatus WHERE id = ?').get(matatuId) as
+      | { id: number; owner_id: number; advert_paid: number }
+      | undefined;
+    if (!matatu) throw notFound('No such matatu.');
+    if (matatu.advert_paid === 1) throw conflict("This matatu's bundle is already paid.");
+    const push = startPush(app, { purpose: 'bundle', userId: matatu.owner_id, phone, amount, matatuId: matatu.id });
+    return reply.code(201).send(push);
   });
 
   app.get('/matatu/bundles/checkpayment/:id/', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const matatuId = pathId(req.params.id);
-    if (matatuId === null) return reply.code(404).send({ message: 'No such matatu.' });
+    if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
     const matatu = db.prepare('SELECT id, advert_paid FROM matatus WHERE id = ?').get(matatuId) as { id: number; advert_paid: number } | undefined;
-    if (!matatu) return reply.code(404).send({ message: 'No such matatu.' });
+    if (!matatu) throw notFound('No such matatu.');
     return { advertPaid: matatu.advert_paid === 1, matatu: matatu.id, amount: bundlePrice };
   });
 
   // A card transaction that pays nothing, for the card test page.
   app.post('/wallet/carttest', async (req, reply) => {
     const user = await app.optionalUser(req);
-    try {
-      readBody(req.body, []);
-    } catch (err) {
-      return refuse(reply, err);
-    }
+    readBody(req.body, []);
     const payment = createPayment(db, { method: 'card', purpose: 'test', userId: user?.id ?? null, phone: null, amount: 1 });
     return reply.code(201).send({ transToken: payment.token, amount: payment.amount, message: 'Test transaction created' });
   });
 
   const verify = async (req: FastifyRequest<{ Params: { token?: string } }>, reply: FastifyReply) => {
     const token = req.params.token ?? '';
-    if (!/^[A-Za-z0-9_]{1,80}$/.test(token)) return reply.code(404).send({ success: false, message: 'No such transaction.' });
+    if (!/^[A-Za-z0-9_]{1,80}$/.test(token)) return reply.code(404).send({ success: false, detail: 'No such transaction.' });
     const user = await app.optionalUser(req);
     const payment = paymentByToken(db, token);
     // The token itself is the payer's proof; a signed-in account sees only its own transactions.
     if (!payment || payment.method !== 'card' || (user && payment.user_id !== null && payment.user_id !== user.id)) {
-      return reply.code(404).send({ success: false, message: 'No such transaction.' });
+      return reply.code(404).send({ success: false, detail: 'No such transaction.' });
     }
     return reply.send({ success: payment.status === 'paid', status: payment.status, amount: payment.amount });
   };

@@ -43,7 +43,7 @@ export default async function playlists(app: FastifyInstance) {
     const user = await app.requireUser(req);
     const r = checkBody(req.body, {
       playlist_name: { type: 'string', max: 100 },
-      playlist_description: { type: 'string', required: false, allowEmpty: true, max: 1000 },
+      playlist_description: { type: 'string', required: false, allowEmpty: true, max: 1000, multiline: true },
       playlist_type: { type: 'string', max: 20 },
       playlist_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
     });

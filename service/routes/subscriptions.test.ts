@@ -42,7 +42,7 @@ describe('subscriptions', () => {
   ])('refuses the creator %j (%i) and writes nothing', async (creatorId, status, message) => {
     const res = await call(app, 'POST', api('schedules/create/'), { headers: me.headers, body: creatorId === undefined ? undefined : { creatorID: creatorId } });
     expect(res.status).toBe(status);
-    expect(res.json.message).toMatch(message);
+    expect(res.json.detail).toMatch(message);
     expect(count(app, 'subscriptions')).toBe(0);
   });
 
@@ -90,14 +90,14 @@ describe('subscriptions', () => {
     await subscribe(deejay.id);
     const res = await call(app, 'POST', api('subscription/pay/'), { headers: me.headers, body });
     expect(res.status).toBe(400);
-    expect(res.json.message).toMatch(message);
+    expect(res.json.detail).toMatch(message);
     expect(count(app, 'payments')).toBe(0);
   });
 
   it('refuses paying an empty cart', async () => {
     const res = await call(app, 'POST', api('subscription/pay/'), { headers: me.headers, body: payBody });
     expect(res.status).toBe(400);
-    expect(res.json.message).toMatch(/no pending subscriptions/);
+    expect(res.json.detail).toMatch(/no pending subscriptions/);
   });
 
   it('the callback reports only the caller’s own subscriptions', async () => {

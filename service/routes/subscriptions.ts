@@ -2,7 +2,7 @@
 // of the whole cart makes them active.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
-import { BadInput, kenyanPhone, optionalText, pathId, readBody, recordId, refuse, wholeAmount } from '../http.js';
+import { badRequest, conflict, kenyanPhone, notFound, optionalText, pathId, readBody, recordId, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
 
 /** The fixed price of one subscription, in shillings. */
@@ -24,30 +24,26 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
   // The catalogued request names no creator; the creator comes as `creatorID` in the body or the query.
   app.post('/schedules/create/', async (req: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
     const user = await app.requireUser(req);
-    try {
-      const body = readBody(req.body, ['creatorID', 'creator_id']);
-      const given = body.creatorID ?? body.creator_id ?? req.query.creatorID;
-      if (given === undefined || given === '') throw new BadInput('creatorID is required: name the creator to subscribe to.');
-      const creatorId = recordId(given, 'creatorID');
-      const creator = db
-        .prepare('SELECT u.id, u.username FROM creators c JOIN users u ON u.id = c.user_id WHERE c.user_id = ?')
-        .get(creatorId) as { id: number; username: string } | undefined;
-      if (!creator) return reply.code(404).send({ message: 'No such creator.' });
-      if (creator.id === user.id) throw new BadInput('You cannot subscribe to yourself.');
-      const existing = db.prepare('SELECT id, status FROM subscriptions WHERE user_id = ? AND creator_id = ?').get(user.id, creator.id) as
-        | { id: number; status: string }
-        | undefined;
-      if (existing?.status === 'active') return reply.code(409).send({ message: `You are already subscribed to ${creator.username}.` });
-      if (existing) return reply.code(200).send({ message: `${creator.username} is already in your cart.`, id: existing.id, username: creator.username, price: subscriptionPrice, status: 'pending' });
-      const { lastInsertRowid } = db
-        .prepare("INSERT INTO subscriptions (user_id, creator_id, price, status) VALUES (?, ?, ?, 'pending')")
-        .run(user.id, creator.id, subscriptionPrice);
-      return reply
-        .code(201)
-        .send({ message: `${creator.username} added to your cart.`, id: Number(lastInsertRowid), username: creator.username, price: subscriptionPrice, status: 'pending' });
-    } catch (err) {
-      return refuse(reply, err);
-    }
+    const body = readBody(req.body, ['creatorID', 'creator_id']);
+    const given = body.creatorID ?? body.creator_id ?? req.query.creatorID;
+    if (given === undefined || given === '') throw badRequest('creatorID is required: name the creator to subscribe to.');
+    const creatorId = recordId(given, 'creatorID');
+    const creator = db
+      .prepare('SELECT u.id, u.username FROM creators c JOIN users u ON u.id = c.user_id WHERE c.user_id = ?')
+      .get(creatorId) as { id: number; username: string } | undefined;
+    if (!creator) throw notFound('No such creator.');
+    if (creator.id === user.id) throw badRequest('You cannot subscribe to yourself.');
+    const existing = db.prepare('SELECT id, status FROM subscriptions WHERE user_id = ? AND creator_id = ?').get(user.id, creator.id) as
+      | { id: number; status: string }
+      | undefined;
+    if (existing?.status === 'active') throw conflict(`You are already subscribed to ${creator.username}.`);
+    if (existing) return reply.code(200).send({ message: `${creator.username} is already in your cart.`, id: existing.id, username: creator.username, price: subscriptionPrice, status: 'pending' });
+    const { lastInsertRowid } = db
+      .prepare("INSERT INTO subscriptions (user_id, creator_id, price, status) VALUES (?, ?, ?, 'pending')")
+      .run(user.id, creator.id, subscriptionPrice);
+    return reply
+      .code(201)
+      .send({ message: `${creator.username} added to your cart.`, id: Number(lastInsertRowid), username: creator.username, price: subscriptionPrice, status: 'pending' });
   });
 
   app.get('/subscription/pending/subscriptions/', async (req) => {
@@ -57,27 +53,23 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
 
   app.post('/subscription/pay/', async (req, reply) => {
     const user = await app.requireUser(req);
-    try {
-      const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
-      optionalText(body.reference, 'reference');
-      optionalText(body.description, 'description');
-      const phone = kenyanPhone(body.phone);
-      const pending = pendingOf(db, user.id);
-      if (pending.length === 0) throw new BadInput('There are no pending subscriptions to pay.');
-      const total = pending.reduce((sum, s) => sum + s.price, 0);
-      if (body.amount !== undefined && wholeAmount(body.amount) !== total) throw new BadInput(`amount must be the cart total, ${total}.`);
-      const push = startPush(app, { purpose: 'subscription', userId: user.id, phone, amount: total, subscriptionIds: pending.map((s) => s.id) });
-      return reply.code(201).send(push);
-    } catch (err) {
-      return refuse(reply, err);
-    }
+    const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
+    optionalText(body.reference, 'reference');
+    optionalText(body.description, 'description');
+    const phone = kenyanPhone(body.phone);
+    const pending = pendingOf(db, user.id);
+    if (pending.length === 0) throw badRequest('There are no pending subscriptions to pay.');
+    const total = pending.reduce((sum, s) => sum + s.price, 0);
+    if (body.amount !== undefined && wholeAmount(body.amount) !== total) throw badRequest(`amount must be the cart total, ${total}.`);
+    const push = startPush(app, { purpose: 'subscription', userId: user.id, phone, amount: total, subscriptionIds: pending.map((s) => s.id) });
+    return reply.code(201).send(push);
   });
 
   // Payments are confirmed by M-Pesa alone; this only reports the caller's own subscriptions.
-  app.post('/subscription/callback/:userId', async (req: FastifyRequest<{ Params: { userId: string } }>, reply) => {
+  app.post('/subscription/callback/:userId', async (req: FastifyRequest<{ Params: { userId: string } }>) => {
     const user = await app.requireUser(req);
     const id = pathId(req.params.userId);
-    if (id === null || id !== user.id) return reply.code(404).send({ message: 'No such account.' });
+    if (id === null || id !== user.id) throw notFound('No such account.');
     const counts = db
       .prepare("SELECT SUM(status = 'active') AS active, SUM(status = 'pending') AS pending FROM subscriptions WHERE user_id = ?")
       .get(user.id) as { active: number | null; pending: number | null };

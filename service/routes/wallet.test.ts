@@ -101,7 +101,7 @@ describe('wallet', () => {
   ])('refuses the deposit body %j with 400 and writes nothing', async (body, message) => {
     const res = await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body });
     expect(res.status).toBe(400);
-    expect(res.json.message).toMatch(message);
+    expect(res.json.detail).toMatch(message);
     expect(count(app, 'payments')).toBe(0);
   });
 

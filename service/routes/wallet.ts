@@ -1,6 +1,6 @@
 // Wallets: connect, balance, M-Pesa deposit and the transaction history, each the signed-in account's own.
 import type { FastifyInstance } from 'fastify';
-import { kenyanPhone, readBody, refuse, wholeAmount } from '../http.js';
+import { kenyanPhone, readBody, wholeAmount } from '../http.js';
 import { ensureWallet } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
 
@@ -22,14 +22,10 @@ export default async function walletRoutes(app: FastifyInstance) {
 
   app.post('/wallet/deposit/', async (req, reply) => {
     const user = await app.requireUser(req);
-    try {
-      const body = readBody(req.body, ['amount', 'phone']);
-      const phone = kenyanPhone(body.phone);
-      const amount = wholeAmount(body.amount);
-      return reply.code(201).send(startPush(app, { purpose: 'deposit', userId: user.id, phone, amount }));
-    } catch (err) {
-      return refuse(reply, err);
-    }
+    const body = readBody(req.body, ['amount', 'phone']);
+    const phone = kenyanPhone(body.phone);
+    const amount = wholeAmount(body.amount);
+    return reply.code(201).send(startPush(app, { purpose: 'deposit', userId: user.id, phone, amount }));
   });
 
   app.get('/transaction/list/', async (req) => {
