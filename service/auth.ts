@@ -84,7 +84,10 @@ export default fp(async function auth(app: FastifyInstance) {
   const insertRefresh = app.db.prepare('INSERT INTO refresh_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)');
   const findRefresh = app.db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?');
   const revokeRefresh = app.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
-  const revokeAllRefresh = app.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL');
+  // Ends every refresh token of the account for good, the rotated ones inside the reuse window included.
+  const endAllRefresh = app.db.prepare(
+    'UPDATE refresh_tokens SET ended_at = @now, revoked_at = COALESCE(revoked_at, @now) WHERE user_id = @userId AND ended_at IS NULL',
+  );
   const insertControllerToken = app.db.prepare('INSERT INTO controller_tokens (device_id, token_hash, expires_at) VALUES (?, ?, ?)');
 
   async function userFromToken(token: string): Promise<UserRow | undefined> {
@@ -144,19 +147,22 @@ export default fp(async function auth(app: FastifyInstance) {
   app.decorate('issueTokens', issueTokens);
 
   app.decorate('rotateRefresh', async (refresh: string) => {
-    const row = findRefresh.get(tokenDigest(refresh)) as { id: number; user_id: number; expires_at: string; revoked_at: string | null } | undefined;
+    const row = findRefresh.get(tokenDigest(refresh)) as
+      | { id: number; user_id: number; expires_at: string; revoked_at: string | null; ended_at: string | null }
+      | undefined;
     const now = nowIso();
-    if (!row || row.expires_at <= now) throw new ApiError(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
+    const refused = () => new ApiError(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
+    if (!row || row.expires_at <= now || row.ended_at) throw refused();
     if (row.revoked_at) {
       const sinceUse = Date.parse(now) - Date.parse(row.revoked_at);
       // Renewals racing each other with the same token (one per failed request) get a pair each.
-      if (sinceUse <= app.config.refreshReuseSeconds * 1000 && userById.get(row.user_id)) return issueTokens(row.user_id);
-      // Otherwise a refresh token used twice has leaked: every session of that account ends.
-      revokeAllRefresh.run(now, row.user_id);
-      throw new ApiError(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
+      if (sinceUse < app.config.refreshReuseSeconds * 1000 && userById.get(row.user_id)) return issueTokens(row.user_id);
+      // Otherwise a refresh token used twice has leaked: every session of that account ends, for good.
+      endAllRefresh.run({ now, userId: row.user_id });
+      throw refused();
     }
     const claimed = revokeRefresh.run(now, row.id).changes === 1;
-    if (!claimed || !userById.get(row.user_id)) throw new ApiError(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
+    if (!claimed || !userById.get(row.user_id)) throw refused();
     return issueTokens(row.user_id);
   });
 

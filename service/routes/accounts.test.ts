@@ -135,6 +135,33 @@ describe('token renewal', () => {
     expect(after.statusCode).toBe(401);
   });
 
+  it('ends the whole family for good once reuse is detected, inside the reuse window too', async () => {
+    await app.close();
+    app = await testApp({ refreshReuseSeconds: 0.2 });
+    const a = await account(app);
+    const other = await app.issueTokens(a.id);
+    const renew = (refresh: string) => app.inject({ method: 'POST', url: '/api/v1/auth/token/refresh/', payload: { refresh } });
+    const first = await renew(a.refresh);
+    const racing = await renew(a.refresh);
+    expect([first.statusCode, racing.statusCode]).toEqual([200, 200]);
+    const second = await renew(first.json().refresh);
+    expect(second.statusCode).toBe(200);
+    await new Promise((r) => setTimeout(r, 300));
+    // The first token comes back after the window: a leak.
+    expect((await renew(a.refresh)).statusCode).toBe(401);
+    const family = [a.refresh, first.json().refresh, racing.json().refresh, second.json().refresh, other.refresh];
+    for (const token of family) {
+      const res = await renew(token);
+      expect(res.statusCode, 'a token of the ended family').toBe(401);
+      expect(res.json().code).toBe('token_not_valid');
+    }
+    const ended = app.db.prepare('SELECT COUNT(*) AS n FROM refresh_tokens WHERE user_id = ? AND ended_at IS NULL').get(a.id) as { n: number };
+    expect(ended.n).toBe(0);
+    // A fresh sign-in starts a new family that works.
+    const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login/', payload: { email: a.email, password: a.password } });
+    expect((await renew(login.json().refresh)).statusCode).toBe(200);
+  });
+
   it('stores refresh tokens only as digests', async () => {
     const a = await account(app);
     const rows = app.db.prepare('SELECT token_hash FROM refresh_tokens').all() as { token_hash: string }[];
