@@ -11,19 +11,6 @@ export function AuthCard({ heading, children, wide = false }: { heading: string;
   );
 }
 
-export const inputClass =
-  'block w-full rounded-lg border border-gray-300 bg-gray-50 p-2.5 text-sm text-gray-900 focus:border-brand focus:outline-none focus:ring-2 focus:ring-brand/30';
-
-export const labelClass = 'mb-1 block text-sm font-medium text-gray-900';
-
-export const submitClass =
-  'w-full rounded-lg bg-brand px-5 py-2.5 text-center text-sm font-semibold text-white hover:bg-red-500 focus:outline-none focus:ring-4 focus:ring-red-200 disabled:cursor-not-allowed disabled:opacity-70';
-
-export function FieldMessage({ text }: { text?: string }) {
-  if (!text) return null;
-  return <p className="mt-1 text-xs text-red-600">{text}</p>;
-}
-
 /** The pages without a frame share this background and the stacked alert lines above the card. */
 export function AuthPage({ alerts, children }: { alerts?: ComponentChildren; children?: ComponentChildren }) {
   return (

@@ -7,18 +7,16 @@ import { useChange } from '../session/queries';
 import { initialController, useAuthStore, useControllerStore, type ControllerRecord } from '../session/store';
 import { LoadingOverlay } from '../session/ui';
 import { log } from '../session/log';
-import { AuthCard, inputClass } from './AuthCard';
-import { LabelledField, LoginActions, PasswordField, SignInAlerts } from './SignInParts';
+import { isRecord } from '../session/records';
+import { TextField } from '../session/fields';
+import { AuthCard } from './AuthCard';
+import { LoginActions, PasswordField, SignInAlerts } from './SignInParts';
 
 const schema = yup.object({
   uuid: yup.string().label('UUID').required(),
   password: yup.string().label('Password').required(),
 });
 type Values = yup.InferType<typeof schema>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The controller record to store from a sign-in answer: its `data` copied whole (the service's
@@ -72,9 +70,7 @@ export function ControllerSignInForm() {
       {login.isPending ? <LoadingOverlay /> : null}
       <AuthCard heading="Sign in to your Controller account">
         <form className="space-y-4" onSubmit={handleSubmit(onSubmit)} noValidate>
-          <LabelledField id="controller-uuid" label="UUID" error={errors.uuid?.message}>
-            <input id="controller-uuid" type="text" autoComplete="username" placeholder="Enter UUID" className={inputClass} {...register('uuid')} />
-          </LabelledField>
+          <TextField id="controller-uuid" label="UUID" autoComplete="username" placeholder="Enter UUID" field={register('uuid')} error={errors.uuid?.message} />
           <PasswordField id="controller-password" field={register('password')} error={errors.password?.message} />
           <LoginActions pending={login.isPending} />
         </form>

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { Link } from 'react-router';
-import { Loader2, Mail } from 'lucide-react';
+import { Mail } from 'lucide-react';
 import { useChange } from '../session/queries';
 import { ErrorAlertLine } from '../session/ui';
 import { log } from '../session/log';
-import { AuthCard, AuthPage, FieldMessage, inputClass, labelClass, submitClass } from './AuthCard';
+import { failureText as sentenceFor } from '../session/failures';
+import { LabelledField, SubmitButton, TextField, describedBy, inputClass } from '../session/fields';
+import { AuthCard, AuthPage } from './AuthCard';
 import { failureLines } from './failureLines';
 import { registrationSchema, type RegistrationValues } from './registrationRules';
 
@@ -41,7 +43,9 @@ export default function RegistrationScreen() {
       log.error('Registration failed:', `status ${failure.status ?? 'no answer'}`);
       setSuccess('');
       setFailureText('Registration failed. Please try again.');
-      setAlerts(failureLines(failure.data));
+      // The body's own lines; too many attempts is said in the client's words. Without an answer the
+      // failure text under the form says enough.
+      setAlerts(failure.status === 429 ? [sentenceFor(failure)] : failureLines(failure.data));
     }
   };
 
@@ -53,63 +57,61 @@ export default function RegistrationScreen() {
         <AuthCard heading="Register your account now" wide>
           <form className="space-y-4" onSubmit={handleSubmit(onSubmit)}>
             <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
-              <div>
-                <label htmlFor="signup-username" className={labelClass}>
-                  User name
-                </label>
-                <input id="signup-username" type="text" required autoComplete="username" placeholder="User name" className={inputClass} {...register('username')} />
-                <FieldMessage text={errors.username?.message} />
-              </div>
-              <div>
-                <label htmlFor="signup-phone" className={labelClass}>
-                  Phone Number
-                </label>
-                <input id="signup-phone" type="tel" required autoComplete="tel" placeholder="Phone Number" className={inputClass} {...register('phone_number')} />
-                <FieldMessage text={errors.phone_number?.message} />
-              </div>
+              <TextField
+                id="signup-username"
+                label="User name"
+                required
+                autoComplete="username"
+                placeholder="User name"
+                field={register('username')}
+                error={errors.username?.message}
+              />
+              <TextField
+                id="signup-phone"
+                label="Phone Number"
+                type="tel"
+                required
+                autoComplete="tel"
+                placeholder="Phone Number"
+                field={register('phone_number')}
+                error={errors.phone_number?.message}
+              />
             </div>
-            <div>
-              <label htmlFor="signup-email" className={labelClass}>
-                Email
-              </label>
+            <LabelledField id="signup-email" label="Email" error={errors.email?.message}>
               <div className="relative">
                 <Mail aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" />
                 {/* type text: the form's own e-mail rule gives the message, not the browser's. */}
-                <input id="signup-email" type="text" inputMode="email" autoComplete="email" placeholder="Enter Email" className={`${inputClass} pl-9`} {...register('email')} />
+                <input
+                  id="signup-email"
+                  type="text"
+                  inputMode="email"
+                  autoComplete="email"
+                  placeholder="Enter Email"
+                  className={`${inputClass} pl-9`}
+                  {...describedBy('signup-email', errors.email?.message)}
+                  {...register('email')}
+                />
               </div>
-              <FieldMessage text={errors.email?.message} />
-            </div>
-            <div>
-              <label htmlFor="signup-password" className={labelClass}>
-                Your password
-              </label>
-              <input id="signup-password" type="password" autoComplete="new-password" placeholder="Password" className={inputClass} {...register('password')} />
-              <FieldMessage text={errors.password?.message} />
-            </div>
-            <div>
-              <label htmlFor="signup-password-confirm" className={labelClass}>
-                Confirm password
-              </label>
-              <input
-                id="signup-password-confirm"
-                type="password"
-                autoComplete="new-password"
-                placeholder="Confirm Password"
-                className={inputClass}
-                {...register('passwordConfirm')}
-              />
-              <FieldMessage text={errors.passwordConfirm?.message} />
-            </div>
-            {signup.isPending ? (
-              <button type="button" disabled className={`${submitClass} inline-flex items-center justify-center gap-2`}>
-                <Loader2 aria-hidden="true" className="h-4 w-4 animate-spin" />
-                Registering...
-              </button>
-            ) : (
-              <button type="submit" className={submitClass}>
-                Register
-              </button>
-            )}
+            </LabelledField>
+            <TextField
+              id="signup-password"
+              label="Your password"
+              type="password"
+              autoComplete="new-password"
+              placeholder="Password"
+              field={register('password')}
+              error={errors.password?.message}
+            />
+            <TextField
+              id="signup-password-confirm"
+              label="Confirm password"
+              type="password"
+              autoComplete="new-password"
+              placeholder="Confirm Password"
+              field={register('passwordConfirm')}
+              error={errors.passwordConfirm?.message}
+            />
+            <SubmitButton busy={signup.isPending} label="Register" busyLabel="Registering..." className="w-full" />
             {success ? <p className="text-sm font-medium text-green-600">{success}</p> : null}
             {failureText ? <p className="text-sm font-medium text-red-600">{failureText}</p> : null}
           </form>

@@ -8,9 +8,10 @@ import { useChange } from '../session/queries';
 import { useAuthStore } from '../session/store';
 import { LoadingOverlay } from '../session/ui';
 import { log } from '../session/log';
-import { AuthCard, AuthPage, inputClass } from './AuthCard';
+import { LabelledField, describedBy, inputClass } from '../session/fields';
+import { AuthCard, AuthPage } from './AuthCard';
 import { ControllerSignInForm } from './ControllerSignInForm';
-import { LabelledField, LoginActions, PasswordField, SignInAlerts } from './SignInParts';
+import { LoginActions, PasswordField, SignInAlerts } from './SignInParts';
 
 const schema = yup.object({
   email: yup.string().label('Email').required(),
@@ -80,6 +81,7 @@ function UserSignInCard({ setFailure }: { setFailure: (failure: unknown) => void
                 autoComplete="email"
                 placeholder="Enter Email"
                 className={`${inputClass} pl-9`}
+                {...describedBy('signin-email', errors.email?.message)}
                 {...register('email')}
               />
             </div>
