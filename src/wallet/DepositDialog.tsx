@@ -6,6 +6,7 @@ import { X } from 'lucide-react';
 import { ModalBackdrop } from '../session/ui';
 import { runChange } from '../session/queries';
 import { log } from '../session/log';
+import { SubmitButton, TextField, secondaryButtonClass } from '../session/fields';
 import { installPhoneRule, toE164 } from './phoneRule';
 
 installPhoneRule();
@@ -29,7 +30,7 @@ export function DepositDialog({ onClose }: { onClose: () => void }) {
   const {
     register,
     handleSubmit,
-    formState: { errors },
+    formState: { errors, isSubmitting },
   } = useForm<DepositValues>({ resolver: yupResolver(depositRules), defaultValues: { phone: '', amount: '' } });
 
   useEffect(() => {
@@ -42,8 +43,6 @@ export function DepositDialog({ onClose }: { onClose: () => void }) {
     else log.error('deposit failed', result.status, result.data);
   });
 
-  const field =
-    'w-full rounded-xl border border-gray-200 bg-gray-50 px-3 py-2.5 text-sm text-gray-900 outline-none focus:border-brand focus:bg-white focus:ring-2 focus:ring-brand/20 aria-[invalid=true]:border-red-500';
   return (
     <ModalBackdrop>
       <div
@@ -61,58 +60,36 @@ export function DepositDialog({ onClose }: { onClose: () => void }) {
             <span className="sr-only">Close modal</span>
           </button>
         </div>
-        <form onSubmit={submit} className="flex flex-col gap-4">
+        <form onSubmit={(e) => void submit(e)} className="flex flex-col gap-4">
           <p className="text-sm text-gray-600">Please enter your mpesa number to topup:</p>
           <div className="grid grid-cols-2 gap-3">
-            <div className="flex min-w-0 flex-col gap-1">
-              <input
-                {...register('phone')}
-                type="tel"
-                inputMode="tel"
-                autoComplete="tel"
-                placeholder="Phone"
-                required
-                aria-invalid={errors.phone ? 'true' : 'false'}
-                aria-describedby={errors.phone ? 'deposit-phone-error' : undefined}
-                className={field}
-              />
-              {errors.phone?.message && (
-                <p id="deposit-phone-error" className="text-xs text-red-600">
-                  {errors.phone.message}
-                </p>
-              )}
-            </div>
-            <div className="flex min-w-0 flex-col gap-1">
-              <input
-                {...register('amount')}
-                inputMode="numeric"
-                placeholder="Amount"
-                required
-                aria-invalid={errors.amount ? 'true' : 'false'}
-                aria-describedby={errors.amount ? 'deposit-amount-error' : undefined}
-                className={field}
-              />
-              {errors.amount?.message && (
-                <p id="deposit-amount-error" className="text-xs text-red-600">
-                  {errors.amount.message}
-                </p>
-              )}
-            </div>
+            <TextField
+              id="deposit-phone"
+              label="Phone"
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              placeholder="Phone"
+              required
+              field={register('phone')}
+              error={errors.phone?.message}
+            />
+            <TextField
+              id="deposit-amount"
+              label="Amount"
+              numeric
+              placeholder="Amount"
+              required
+              field={register('amount')}
+              error={errors.amount?.message}
+            />
           </div>
           <div className="flex justify-end gap-2">
-            <button
-              type="button"
-              onClick={onClose}
-              className="rounded-full px-4 py-2 text-sm font-semibold text-gray-700 ring-1 ring-gray-200 hover:bg-gray-50"
-            >
+            <button type="button" onClick={onClose} className={secondaryButtonClass}>
               Close
             </button>
-            <button
-              type="submit"
-              className="rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white shadow-sm hover:brightness-110"
-            >
-              Submit
-            </button>
+            {/* Busy while the request runs, so one press starts one M-Pesa push. */}
+            <SubmitButton busy={isSubmitting} label="Submit" busyLabel="Submitting..." />
           </div>
         </form>
       </div>

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { labelClass } from '../session/fields';
 
 export const KENYA_PREFIX = '+254';
 
@@ -25,7 +26,7 @@ export interface PrefixedPhoneFieldProps extends InputProps {
 export default function PrefixedPhoneField({ label, value, onChange, id = 'phone', name = 'phone', ...rest }: PrefixedPhoneFieldProps) {
   return (
     <div className="flex flex-col gap-1">
-      <label htmlFor={id} className="text-sm font-medium text-gray-700">
+      <label htmlFor={id} className={labelClass}>
         {label}
       </label>
       <div className="flex items-stretch overflow-hidden rounded-md border border-gray-300 focus-within:border-brand">

@@ -5,7 +5,9 @@ import userEvent from '@testing-library/user-event';
 import * as yup from 'yup';
 import { defaultPhoneMessage, phoneRegions, toE164 } from './phoneRule';
 import PrefixedPhoneField, { prefixedPhone } from './PrefixedPhoneField';
-import BusySubmitButton from './BusySubmitButton';
+import { SubmitButton } from '../session/fields';
+
+const BusySubmitButton = () => <SubmitButton busy label="Submit" />;
 
 afterEach(cleanup);
 
