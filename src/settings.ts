@@ -44,9 +44,6 @@ export interface Settings {
   restaurantCardPicture: string;
 }
 
-/** Names of the settings that must never be written to the diagnostic log or shown. */
-export const secretSettings: ReadonlyArray<keyof Settings> = ['videoHostToken', 'dropZoneApiKey'];
-
 declare global {
   interface Window {
     __ORVEXA_SETTINGS__?: Partial<Record<keyof Settings, unknown>>;
@@ -114,15 +111,9 @@ function load(): Settings {
   return merged;
 }
 
-let current: Settings = load();
+const current: Settings = load();
 
 /** The settings in force. */
 export function settings(): Settings {
-  return current;
-}
-
-/** Reads the settings again (tests change `window.__ORVEXA_SETTINGS__` and call this). */
-export function reloadSettings(): Settings {
-  current = load();
   return current;
 }

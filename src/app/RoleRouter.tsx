@@ -72,7 +72,7 @@ function RoleTable({ role }: { role: string }) {
 }
 
 /** The root of all screens: the route table of the role in use, rebuilt whenever the role changes. */
-export function RoleRouter() {
+export default function RoleRouter() {
   const role = useAuthStore((s) => s.auth.curr_loggedin_user);
   const value = typeof role === 'string' ? role : '';
   // Keyed by role: a role change builds a fresh frame, docked and with its menus closed.
@@ -82,5 +82,3 @@ export function RoleRouter() {
     </Fragment>
   );
 }
-
-export default RoleRouter;

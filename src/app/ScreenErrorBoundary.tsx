@@ -56,5 +56,3 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     );
   }
 }
-
-export default ScreenErrorBoundary;

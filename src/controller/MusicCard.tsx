@@ -43,5 +43,3 @@ export default function MusicCard({ record, onSwitch }: { record: MediaRecord; o
     </div>
   );
 }
-
-export { MusicCard };

@@ -27,5 +27,3 @@ export default function SwitchSuccessModal({ onClose }: { onClose: () => void })
     </ModalBackdrop>
   );
 }
-
-export { SwitchSuccessModal };

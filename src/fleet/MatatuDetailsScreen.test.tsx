@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse, delay } from 'msw';
 import { api, renderApp, server, signedIn } from '../test';
-import { infoLine } from './testFiles';
+import { infoLine } from '../test/files';
 
 const matatu = { id: 5, name: 'Nganya One', number_plate: 'KDA 123A', number_of_seats: 33, route: 'Thika Road', image_interior: '/p/in.png', image_exterior: '/p/out.png' };
 

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { api, renderApp, server, signedIn } from '../test';
-import { imageFile, mediaUpload } from './testFiles';
+import { imageFile, mediaUpload } from '../test/files';
 import { useAuthStore } from '../session/store';
 
 const owner = () => signedIn('is_matatu');

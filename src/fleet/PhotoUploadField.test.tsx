@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../test';
 import { PhotoUploadField } from './PhotoUploadField';
-import { imageFile, mediaUpload, textFile } from './testFiles';
+import { imageFile, mediaUpload, textFile } from '../test/files';
 
 function countUploads(answer: () => Response | Promise<Response>) {
   // Files are told apart by size: the test environment's multipart encoding drops file names.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse, delay } from 'msw';
 import { api, renderApp, server, signedIn } from '../test';
-import { infoLine } from './testFiles';
+import { infoLine } from '../test/files';
 import { settings } from '../settings';
 
 const owner = () => signedIn('is_restaunt');

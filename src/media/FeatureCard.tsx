@@ -42,5 +42,3 @@ export function FeatureCard({ title, owner, picture, onClick, children }: Featur
     </div>
   );
 }
-
-export default FeatureCard;

@@ -29,5 +29,3 @@ export function FestivalBanner() {
     </div>
   );
 }
-
-export default FestivalBanner;

@@ -42,5 +42,3 @@ export function MediaTile({ id, title, owner, picture, path, onClick }: MediaTil
     </Link>
   );
 }
-
-export default MediaTile;

@@ -19,5 +19,3 @@ export function SectionTitle({ title, path }: SectionTitleProps) {
     </div>
   );
 }
-
-export default SectionTitle;

@@ -105,5 +105,3 @@ export function VideoPreviewCard({ title, owner, link, picture, onOpen, viewsTex
     </article>
   );
 }
-
-export default VideoPreviewCard;

@@ -7,7 +7,7 @@ export interface YouTubeEmbedProps {
 }
 
 /** Plays a YouTube link in a box that fills its parent; loaded lazily by the screens that play. */
-export function YouTubeEmbed({ link, title, autoplay = true }: YouTubeEmbedProps) {
+function YouTubeEmbed({ link, title, autoplay = true }: YouTubeEmbedProps) {
   const src = embedAddress(link, autoplay);
   if (!src) {
     return (

@@ -1,4 +1,5 @@
 import { textOf } from './text';
+import { isRecord } from '../session/records';
 
 /** A video or mix as the service returns it; every member may be missing on a bad record. */
 export interface MediaRecord {
@@ -11,10 +12,6 @@ export interface MediaRecord {
   views?: number;
   created_at?: string;
   genres?: { id?: number; name?: string; description?: string; image?: string; genreId?: number } | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The records of a list answer; anything that is not a list gives none, and non-objects are skipped. */

@@ -1,6 +1,7 @@
 import { seg } from './directRequest';
 import { log } from './log';
 import type { Method } from './serviceClient';
+import { isRecord } from './records';
 
 /**
  * Every named operation of the service, as data. Screens use them through `useRead` / `useChange` /
@@ -25,10 +26,6 @@ export interface Operation {
 }
 
 type Definition = Omit<Operation, 'name' | 'path'> & { path: string | ((arg: unknown) => string) };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A named member of the argument; a single-valued operation may also be given the value itself. */
 function member(arg: unknown, name: string): unknown {

@@ -8,7 +8,6 @@ import {
   userIdFromToken,
   useAuthStore,
   useControllerStore,
-  useThemeStore,
 } from './store';
 
 const auth = () => useAuthStore.getState().auth;
@@ -96,14 +95,6 @@ describe('the other account operations', () => {
     expect(useControllerStore.getState().controller).toEqual(initialController());
   });
 
-  it('theme starts as originalTheme and can be set and reset', () => {
-    const t = useThemeStore.getState();
-    expect(t.usertheme.userTheme).toBe('originalTheme');
-    t.setUserTheme('dark');
-    expect(useThemeStore.getState().usertheme.userTheme).toBe('dark');
-    t.resetUserTheme();
-    expect(useThemeStore.getState().usertheme.userTheme).toBe('originalTheme');
-  });
 });
 
 describe('restoring from localStorage', () => {

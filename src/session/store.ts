@@ -15,7 +15,6 @@ export const roleFlags = [
   'is_contentcreator',
   'is_recordlabel',
 ] as const;
-export type RoleFlag = (typeof roleFlags)[number];
 
 /** Flags an account can be granted from the account menu. */
 export type GrantableFlag = 'is_matatu' | 'is_restaunt' | 'is_contentcreator';
@@ -263,20 +262,6 @@ export const useControllerStore = create<ControllerState>()(
   ),
 );
 
-// ---- theme (no screen uses it yet; kept in memory only) -------------------------------------
-
-interface ThemeState {
-  usertheme: { userTheme: string };
-  setUserTheme: (name: string) => void;
-  resetUserTheme: () => void;
-}
-
-export const useThemeStore = create<ThemeState>()((set) => ({
-  usertheme: { userTheme: 'originalTheme' },
-  setUserTheme: (name) => set({ usertheme: { userTheme: String(name) } }),
-  resetUserTheme: () => set({ usertheme: { userTheme: 'originalTheme' } }),
-}));
-
 // ---- derived values -------------------------------------------------------------------------
 
 /** Decodes Base64url text (with "-" and "_", padding optional) to a UTF-8 string, or null. */
@@ -312,9 +297,4 @@ export function userIdFromToken(token: string | null | undefined): number | stri
 /** The signed-in account's id. */
 export function currentUserId(): number | string | undefined {
   return userIdFromToken(useAuthStore.getState().auth.access);
-}
-
-/** Signed in means an access token that is neither empty nor null. */
-export function isSignedIn(auth: AuthRecord = useAuthStore.getState().auth): boolean {
-  return typeof auth.access === 'string' && auth.access !== '';
 }

@@ -21,9 +21,9 @@ import userEvent from '@testing-library/user-event';
 import App from '../app/App';
 import { useAuthStore, useControllerStore, type AuthRecord, type ControllerRecord } from '../session/store';
 
-export { accessToken, controllerRecord, signedIn, storedSession } from './records';
+export { controllerRecord, signedIn, storedSession } from './records';
 
-export { server, api, serviceOrigin } from './server';
+export { server, api } from './server';
 
 export interface RenderAppOptions {
   path?: string;
@@ -49,5 +49,3 @@ export function renderApp(options: RenderAppOptions = {}) {
   const user = userEvent.setup();
   return { user, ...render(<App />) };
 }
-
-export { resetSession } from './reset';

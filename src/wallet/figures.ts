@@ -1,8 +1,6 @@
 /** Reading wallet answers, which may arrive in any shape; a bad answer counts as no answer. */
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../session/records';
 
 /** The balance of a `checkWalletBalance` answer (`message.amount`), as text, or none. */
 export function balanceOf(answer: unknown): string | undefined {

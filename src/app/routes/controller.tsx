@@ -15,5 +15,3 @@ export const controllerRoutes: RouteEntry[] = [
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];
-
-export default controllerRoutes;

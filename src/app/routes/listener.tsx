@@ -40,5 +40,3 @@ export const listenerRoutes: RouteEntry[] = [
   { path: '/all-controller-creators', element: <AllCreatorsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];
-
-export default listenerRoutes;

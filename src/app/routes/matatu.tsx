@@ -14,5 +14,3 @@ export const matatuRoutes: RouteEntry[] = [
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];
-
-export default matatuRoutes;

@@ -18,5 +18,3 @@ export const publicRoutes: RouteEntry[] = [
   { path: '/trending/:id', element: <VideoPage /> },
   { path: '*', element: <NotFoundPage /> },
 ];
-
-export default publicRoutes;

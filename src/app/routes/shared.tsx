@@ -15,5 +15,3 @@ export const sharedRoutes: RouteEntry[] = [
   { path: '/terms-conditions', element: <StandaloneTermsScreen /> },
   { path: '/play', element: <PlayPage /> },
 ];
-
-export default sharedRoutes;

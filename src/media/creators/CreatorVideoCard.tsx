@@ -61,5 +61,3 @@ export function CreatorVideoCard({ record, onClick, nowMs }: CreatorVideoCardPro
     </button>
   );
 }
-
-export default CreatorVideoCard;

@@ -24,5 +24,3 @@ export function SubscriptionNotice({ onClose }: { onClose: () => void }) {
     </div>
   );
 }
-
-export default SubscriptionNotice;

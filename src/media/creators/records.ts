@@ -1,15 +1,12 @@
 import { parseTime } from '../records';
 import { textOf } from '../text';
+import { isRecord } from '../../session/records';
 
 /** A content creator as the creator lists return it; any member may be missing on a bad record. */
 export interface CreatorRecord {
   id?: number | string;
   username?: string;
   email?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The creators of a list answer; anything that is not a list gives none, and non-objects are skipped. */

@@ -1,5 +1,6 @@
 import type { MediaRecord } from '../records';
 import { textOf } from '../text';
+import { isRecord } from '../../session/records';
 
 /** A playlist as the service lists it; every member may be missing on a bad record. */
 export interface PlaylistRecord {
@@ -29,10 +30,6 @@ export const PLAYLIST_TYPES: readonly { label: string; value: string }[] = [
   { label: 'Audios', value: 'Audio' },
   { label: 'Podcasts', value: 'Podcast' },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of a list answer; anything that is not a list gives none, and non-objects are skipped. */
 export function playlistList(answer: unknown): PlaylistRecord[] {

@@ -38,5 +38,3 @@ export function PublicHeader({ placeholder }: PublicHeaderProps) {
     </header>
   );
 }
-
-export default PublicHeader;

@@ -72,5 +72,3 @@ function PromptBox({ onClose }: { onClose: () => void }) {
     </ModalBackdrop>
   );
 }
-
-export default SignUpPrompt;

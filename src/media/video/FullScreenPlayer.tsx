@@ -3,12 +3,9 @@ import { settings } from '../../settings';
 import { useChange } from '../../session/queries';
 import { log } from '../../session/log';
 import { withScheme } from './playable';
+import { isRecord } from '../../session/records';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The link an answer names as playing: `url.media_url`, or empty text when the answer has none. */
 export function playingLinkOf(answer: unknown): string {
@@ -56,5 +53,3 @@ export function FullScreenPlayer() {
     </div>
   );
 }
-
-export default FullScreenPlayer;

@@ -31,5 +31,3 @@ export function SideListCard({ path, title, owner, picture }: SideListCardProps)
     </Link>
   );
 }
-
-export default SideListCard;

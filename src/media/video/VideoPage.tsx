@@ -7,15 +7,12 @@ import { SkeletonCard } from '../Skeletons';
 import { textOf } from '../text';
 import { isPlayableLink, withScheme } from './playable';
 import { SideListCard } from './SideListCard';
+import { isRecord } from '../../session/records';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 
 /** The comment shown under every video; comments are not stored anywhere yet. */
 const SAMPLE_COMMENTER = 'Wanjiku Kamau';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record under an answer's `message`, or none when the answer holds no record there. */
 function detailsOf(answer: unknown): MediaRecord | null {
