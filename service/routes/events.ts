@@ -1,7 +1,9 @@
 // Event tickets: bought by M-Pesa (signed in or not); the organiser lists the tickets booked.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, kenyanPhone, notFound, optionalText, readBody, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
+import { paymentByToken } from '../ledger.js';
+import { paymentState } from './subscriptions.js';
 
 /** The event tickets are sold for. */
 export const currentEventId = 1;
@@ -33,6 +35,14 @@ export default async function eventRoutes(app: FastifyInstance) {
       ticketEmail: email,
     });
     return reply.code(201).send(push);
+  });
+
+  // How a ticket payment is going. Buyers may be signed out, so the CheckoutRequestID (random, known
+  // only to whoever started the payment) is what names it; the answer holds the state alone.
+  app.get('/events/eventspayment/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>) => {
+    const payment = paymentByToken(db, String(req.params.checkoutId));
+    if (!payment || payment.purpose !== 'ticket' || payment.method !== 'mpesa') throw notFound('No such payment.');
+    return paymentState(payment);
   });
 
   // The tickets booked for the events the signed-in account organises.

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { badRequest, conflict, kenyanPhone, notFound, optionalText, pathId, readBody, recordId, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
+import { paymentByToken, type PaymentRow } from '../ledger.js';
 
 /** The fixed price of one subscription, in shillings. */
 export const subscriptionPrice = 100;
@@ -65,6 +66,29 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
     return reply.code(201).send(push);
   });
 
+  // "Delete" in the cart: one of the caller's own pending subscriptions leaves it. Not while a push
+  // that covers it waits on the phone: that payment would then no longer match the cart.
+  app.delete('/subscription/pending/subscriptions/:id/', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const user = await app.requireUser(req);
+    const id = pathId(req.params.id);
+    const row = id === null ? undefined : (db.prepare("SELECT id FROM subscriptions WHERE id = ? AND user_id = ? AND status = 'pending'").get(id, user.id) as { id: number } | undefined);
+    if (!row) throw notFound('No such subscription in your cart.');
+    const paying = db
+      .prepare("SELECT 1 FROM payment_items i JOIN payments p ON p.id = i.payment_id WHERE i.subscription_id = ? AND p.status = 'pending'")
+      .get(row.id);
+    if (paying) throw conflict('This subscription is being paid. Answer the M-Pesa prompt on your phone, or wait a moment, then try again.');
+    db.prepare('DELETE FROM subscriptions WHERE id = ?').run(row.id);
+    return reply.code(200).send({ message: 'Removed from your cart.', id: row.id });
+  });
+
+  // How a subscription payment the caller started is going, by the CheckoutRequestID it answered.
+  app.get('/subscription/payment/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>) => {
+    const user = await app.requireUser(req);
+    const payment = paymentByToken(db, String(req.params.checkoutId));
+    if (!payment || payment.purpose !== 'subscription' || payment.user_id !== user.id) throw notFound('No such payment.');
+    return paymentState(payment);
+  });
+
   // Payments are confirmed by M-Pesa alone; this only reports the caller's own subscriptions.
   app.post('/subscription/callback/:userId', async (req: FastifyRequest<{ Params: { userId: string } }>) => {
     const user = await app.requireUser(req);
@@ -75,4 +99,17 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
       .get(user.id) as { active: number | null; pending: number | null };
     return { message: { active: counts.active ?? 0, pending: counts.pending ?? 0 } };
   });
+}
+
+/** What the payer may know of a payment: its state and, for one that took nothing, why. */
+export function paymentState(p: PaymentRow): { status: PaymentRow['status']; message: string } {
+  const message =
+    p.status === 'paid'
+      ? 'Payment received.'
+      : p.status === 'declined'
+        ? 'The payment was declined on the phone.'
+        : p.status === 'cancelled'
+          ? (p.note ?? 'The payment was cancelled.')
+          : 'Waiting for the payer to answer the M-Pesa prompt.';
+  return { status: p.status, message };
 }
