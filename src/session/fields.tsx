@@ -86,6 +86,7 @@ export function TextAreaField({
   error,
   rows = 4,
   placeholder,
+  required,
 }: {
   id: string;
   label: string;
@@ -93,10 +94,11 @@ export function TextAreaField({
   error?: string;
   rows?: number;
   placeholder?: string;
+  required?: boolean;
 }) {
   return (
     <LabelledField id={id} label={label} error={error}>
-      <textarea id={id} rows={rows} placeholder={placeholder} className={inputClass} {...describedBy(id, error)} {...field} />
+      <textarea id={id} rows={rows} placeholder={placeholder} required={required} className={inputClass} {...describedBy(id, error)} {...field} />
     </LabelledField>
   );
 }

@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import { ModalBackdrop } from '../../session/ui';
+import { LabelledField, inputClass, primaryButtonClass, secondaryButtonClass } from '../../session/fields';
 import { accountTypes, type AccountType } from './upgrade';
 
 export function UpgradeDialog({
@@ -33,31 +34,28 @@ export function UpgradeDialog({
         <p className="mt-4 text-sm text-gray-600">
           To upgrade your account please pick an account type from the dropdown below:
         </p>
-        <select
-          aria-label="Account type"
-          value={chosen}
-          onChange={(event) => onChoose((event.currentTarget as HTMLSelectElement).value as AccountType)}
-          className="mt-4 w-full rounded-lg border border-gray-300 bg-white px-3 py-2.5 text-sm focus:border-brand focus:outline-none focus:ring-2 focus:ring-brand/30"
-        >
-          {accountTypes.map((type) => (
-            <option key={type} value={type}>
-              {type}
-            </option>
-          ))}
-        </select>
+        <div className="mt-4">
+          <LabelledField id="upgrade-account-type" label="Account type">
+            <select
+              id="upgrade-account-type"
+              value={chosen}
+              onChange={(event) => onChoose((event.currentTarget as HTMLSelectElement).value as AccountType)}
+              className={inputClass}
+            >
+              {accountTypes.map((type) => (
+                <option key={type} value={type}>
+                  {type}
+                </option>
+              ))}
+            </select>
+          </LabelledField>
+        </div>
         <div className="mt-6 flex justify-end gap-3">
-          <button
-            type="button"
-            onClick={onClose}
-            className="rounded-full border border-gray-300 px-5 py-2 text-sm font-semibold text-gray-700 hover:bg-gray-50"
-          >
+          <button type="button" onClick={onClose} className={secondaryButtonClass}>
             Decline
           </button>
-          <button
-            type="button"
-            onClick={onUpgrade}
-            className="rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white hover:opacity-90"
-          >
+          {/* The dialog closes as the upgrade starts, so this button is never left waiting. */}
+          <button type="button" onClick={onUpgrade} className={primaryButtonClass}>
             Upgrade
           </button>
         </div>

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { runChange } from '../../session/queries';
 import { log } from '../../session/log';
 import { textOf } from '../text';
-import { PlaylistDialogFrame, fieldClass } from './PlaylistDialogFrame';
+import { LabelledField, inputClass } from '../../session/fields';
+import { PlaylistDialogFrame } from './PlaylistDialogFrame';
 import { playlistIdOf, type PlaylistChoice } from './records';
 
 export interface AddToPlaylistDialogProps {
@@ -38,16 +39,13 @@ export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlay
 
   return (
     <PlaylistDialogFrame title="Add to Playlist" busy={busy} onSubmit={(e) => void submit(e)} onClose={onClose}>
-      <div>
-        <label htmlFor="add-playlist-id" className="mb-1 block text-sm font-medium text-gray-900">
-          Playlist
-        </label>
+      <LabelledField id="add-playlist-id" label="Playlist">
         <select
           id="add-playlist-id"
           name="playlist_id"
           value={choice}
           onChange={(e) => setChoice((e.currentTarget as HTMLSelectElement).value)}
-          className={fieldClass}
+          className={inputClass}
         >
           <option value="">Select Playlist</option>
           {playlists.map((playlist) => (
@@ -56,13 +54,10 @@ export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlay
             </option>
           ))}
         </select>
-      </div>
-      <div>
-        <label htmlFor="add-playlist-content" className="mb-1 block text-sm font-medium text-gray-900">
-          Content
-        </label>
-        <input id="add-playlist-content" type="text" readOnly value={textOf(contentId)} className={`${fieldClass} text-gray-500`} />
-      </div>
+      </LabelledField>
+      <LabelledField id="add-playlist-content" label="Content">
+        <input id="add-playlist-content" type="text" readOnly value={textOf(contentId)} className={`${inputClass} text-gray-500`} />
+      </LabelledField>
     </PlaylistDialogFrame>
   );
 }

@@ -5,7 +5,8 @@ import * as yup from 'yup';
 import { runChange } from '../../session/queries';
 import { log } from '../../session/log';
 import { settings } from '../../settings';
-import { PlaylistDialogFrame, fieldClass } from './PlaylistDialogFrame';
+import { SelectField, TextAreaField, TextField } from '../../session/fields';
+import { PlaylistDialogFrame } from './PlaylistDialogFrame';
 import { PLAYLIST_TYPES } from './records';
 
 const rules = yup.object({
@@ -48,50 +49,28 @@ export function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <PlaylistDialogFrame title="New Playlist" busy={busy} onSubmit={(e) => void submit(e)} onClose={onClose}>
-      <div>
-        <label htmlFor="new-playlist-name" className="sr-only">
-          Playlist Name
-        </label>
-        <input
-          id="new-playlist-name"
-          type="text"
-          required
-          placeholder="Playlist Name"
-          className={fieldClass}
-          aria-invalid={errors.playlist_name ? 'true' : undefined}
-          aria-describedby={errors.playlist_name ? 'new-playlist-name-error' : undefined}
-          {...register('playlist_name')}
-        />
-        {errors.playlist_name?.message ? (
-          <p id="new-playlist-name-error" className="mt-1 text-sm text-red-600">
-            {errors.playlist_name.message}
-          </p>
-        ) : null}
-      </div>
-      <div>
-        <label htmlFor="new-playlist-type" className="sr-only">
-          Playlist Type
-        </label>
-        <select id="new-playlist-type" className={fieldClass} {...register('playlist_type')}>
-          <option value="">Select Playlist Type</option>
-          {PLAYLIST_TYPES.map((type) => (
-            <option key={type.value} value={type.value}>
-              {type.label}
-            </option>
-          ))}
-        </select>
-      </div>
+      <TextField
+        id="new-playlist-name"
+        label="Playlist Name"
+        required
+        placeholder="Playlist Name"
+        field={register('playlist_name')}
+        error={errors.playlist_name?.message}
+      />
+      <SelectField
+        id="new-playlist-type"
+        label="Playlist Type"
+        prompt="Select Playlist Type"
+        options={PLAYLIST_TYPES.map((type) => ({ value: type.value, label: type.label }))}
+        field={register('playlist_type')}
+      />
       <div className="sm:col-span-2">
-        <label htmlFor="new-playlist-description" className="sr-only">
-          Playlist description
-        </label>
-        <textarea
+        <TextAreaField
           id="new-playlist-description"
-          rows={4}
-          required
+          label="Playlist description"
           placeholder="Playlist description"
-          className={fieldClass}
-          {...register('playlist_description')}
+          required
+          field={register('playlist_description')}
         />
       </div>
     </PlaylistDialogFrame>
