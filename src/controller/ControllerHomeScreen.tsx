@@ -1,15 +1,13 @@
 import { useMemo, useState } from 'react';
 import { Play, Shuffle } from 'lucide-react';
-import { useChange, useRead } from '../session/queries';
-import { log } from '../session/log';
-import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
+import { useRead } from '../session/queries';
 import { SkeletonCard } from '../media/Skeletons';
 import { mediaList, type MediaRecord } from '../media/records';
 import { textOf } from '../media/text';
 import MusicCard from './MusicCard';
-import SwitchSuccessModal from './SwitchSuccessModal';
 import BundlePaymentDialog from './BundlePaymentDialog';
 import { useMatatuId } from './matatuId';
+import { useContentSwitch } from './useContentSwitch';
 
 interface Genre {
   id: number | string;
@@ -39,14 +37,11 @@ export function filterByGenre(records: MediaRecord[], choice: string): MediaReco
   return records.filter((r) => genreOf(r) === wanted);
 }
 
-type SwitchState = 'idle' | 'running' | 'done' | 'failed';
-
 /** The controller's console: the music list, a genre filter, and a click that makes the matatu play an item. */
 export default function ControllerHomeScreen() {
   const matatuId = useMatatuId();
   const music = useRead('getLatestMusic');
   const genres = useRead('getGenres');
-  const switchContent = useChange('switchContent');
 
   const all = useMemo(() => mediaList(music.data), [music.data]);
   const genreOptions = useMemo(() => genreList(genres.data), [genres.data]);
@@ -60,25 +55,11 @@ export default function ControllerHomeScreen() {
     [all, filter, music.data],
   );
 
-  const [state, setState] = useState<SwitchState>('idle');
+  const { start, feedback } = useContentSwitch();
 
-  const switchTo = async (record: MediaRecord) => {
-    setState('running');
-    const mediaID = record.media && typeof record.media === 'object' ? record.media.id : undefined;
-    if (mediaID === undefined || mediaID === null || textOf(mediaID) === '') {
-      // No media id means no item the service could play; asking would address the wrong endpoint.
-      log.error('Switch refused: item has no media id', record.id);
-      setState('failed');
-      return;
-    }
-    try {
-      await switchContent.mutateAsync({ mediaID, matatuID: matatuId });
-      setState('done');
-    } catch (failure) {
-      log.error('Switch failed:', failure);
-      setState('failed');
-    }
-  };
+  // The home screen plays the record's media, by the id of its `media`.
+  const switchTo = (record: MediaRecord) =>
+    start(record.media && typeof record.media === 'object' ? record.media.id : undefined, matatuId);
 
   let list;
   if (music.isPending) {
@@ -91,14 +72,7 @@ export default function ControllerHomeScreen() {
 
   return (
     <div className="relative flex flex-col gap-4 p-4">
-      {state === 'failed' && (
-        // Over the content, so the list does not jump when the alert comes and goes.
-        <div className="absolute inset-x-0 top-2 z-40 px-4">
-          <ErrorAlertLine text="Error encountered" />
-        </div>
-      )}
-      {state === 'running' && <LoadingOverlay />}
-      {state === 'done' && <SwitchSuccessModal onClose={() => setState('idle')} />}
+      {feedback}
       <BundlePaymentDialog matatuId={matatuId} musicList={music.data} />
 
       <div className="flex items-center justify-between gap-3">

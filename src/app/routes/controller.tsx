@@ -5,10 +5,14 @@ import { FaqScreen, NotFoundPage, TermsScreen } from './common';
 const ControllerHomeScreen = lazy(() => import('../../controller/ControllerHomeScreen'));
 const PlaylistsScreen = lazy(() => import('../../media/playlists/PlaylistsScreen'));
 const PlaylistScreen = lazy(() => import('../../media/playlists/PlaylistScreen'));
+const ControllerCreatorsScreen = lazy(() => import('../../controller/ControllerCreatorsScreen'));
+const ControllerCreatorPage = lazy(() => import('../../controller/ControllerCreatorPage'));
 
 /** "is_controller", inside ControllerShell. */
 export const controllerRoutes: RouteEntry[] = [
   { path: '/', element: <ControllerHomeScreen /> },
+  { path: '/controller-creators', element: <ControllerCreatorsScreen /> },
+  { path: '/controller-creators/:id', element: <ControllerCreatorPage /> },
   { path: '/my-playlists', element: <PlaylistsScreen /> },
   { path: '/my-playlists/:id', element: <PlaylistScreen /> },
   { path: '/faqs', element: <FaqScreen /> },

@@ -17,6 +17,7 @@ const DeejaysScreen = lazy(() => import('../../media/creators/DeejaysScreen'));
 const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
 const SampleArtistsScreen = lazy(() => import('../../media/creators/SampleArtistsScreen'));
 const AllCreatorsScreen = lazy(() => import('../../media/creators/AllCreatorsScreen'));
+const ControllerCreatorsScreen = lazy(() => import('../../controller/ControllerCreatorsScreen'));
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes: RouteEntry[] = [
@@ -38,5 +39,6 @@ export const listenerRoutes: RouteEntry[] = [
   { path: '/creators/deejays/:id', element: <CreatorPage /> },
   { path: '/artist', element: <SampleArtistsScreen /> },
   { path: '/all-controller-creators', element: <AllCreatorsScreen /> },
+  { path: '/controller-creators', element: <ControllerCreatorsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];

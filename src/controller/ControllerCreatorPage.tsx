@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Link, useParams } from 'react-router';
+import { settings } from '../settings';
+import { useRead } from '../session/queries';
+import { failureText } from '../session/failures';
+import { FormMessage } from '../session/fields';
+import { log } from '../session/log';
+import { LoadingOverlay } from '../session/ui';
+import { CreatorVideoCard } from '../media/creators/CreatorVideoCard';
+import { mediaList, ownerName, type MediaRecord } from '../media/records';
+import { textOf } from '../media/text';
+import { creatorIdOf, creatorsOf } from './creators';
+import { useStoredMatatuId } from './matatuId';
+import { useContentSwitch } from './useContentSwitch';
+
+function NoSuchCreator() {
+  return (
+    <section className="mx-auto flex w-full max-w-xl flex-col items-center gap-3 p-6 text-center">
+      <h1 className="text-2xl font-bold text-gray-900">Creator not found</h1>
+      <p className="text-sm text-gray-600">There is no creator at this address. Choose one from the list of creators.</p>
+      <Link to="/controller-creators" className="rounded-lg bg-orange-700 px-5 py-2.5 text-sm font-semibold text-white hover:bg-orange-800">
+        Back to creators
+      </Link>
+    </section>
+  );
+}
+
+function CreatorContent({ id }: { id: string }) {
+  const content = useRead('getCreatorContentAndInfo', id);
+  // The creator list (usually cached from the creators screen) tells an unknown id from a creator with no content.
+  const creators = useRead('getCreators');
+  const matatuId = useStoredMatatuId();
+  const { start, feedback } = useContentSwitch();
+  const [now] = useState(() => Date.now());
+  const picture = settings().samplePictureLink;
+
+  const isList = Array.isArray(content.data);
+  const records = mediaList(content.data);
+  const known = creatorsOf(creators.data);
+  if (isList && records.length === 0 && known && !known.some((c) => textOf(c.id) === id)) return <NoSuchCreator />;
+
+  const switchTo = (record: MediaRecord) => {
+    log.info('Attempting to swtich music', record.id, matatuId);
+    void start(record.id, matatuId);
+  };
+
+  return (
+    <section className="relative mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">
+      {content.isPending && <LoadingOverlay />}
+      {feedback}
+      <div className="relative mb-12">
+        <div className="h-52 w-full overflow-hidden rounded-3xl bg-gray-300 bg-cover bg-center" style={{ backgroundImage: `url("${picture}")` }}>
+          <div className="h-full w-full bg-gradient-to-t from-gray-700/80 via-gray-500/30 to-transparent" />
+        </div>
+        <img
+          src={picture}
+          alt=""
+          width={112}
+          height={112}
+          className="absolute -bottom-12 left-6 h-28 w-28 rounded-full border-4 border-white bg-gray-200 object-cover shadow-md"
+        />
+      </div>
+
+      <div className="flex flex-wrap items-baseline gap-x-3">
+        <h1 className="min-h-8 min-w-0 break-words text-2xl font-bold text-gray-900 md:text-3xl">{records.length > 0 ? ownerName(records[0]) : ''}</h1>
+        <p className="text-sm text-gray-600" data-testid="record-count">
+          {`${isList ? records.length : ''} Videos `}
+        </p>
+      </div>
+      {content.isError && <FormMessage text={`This creator's videos could not be loaded. ${failureText(content.error)}`} />}
+
+      <div role="tablist" className="flex gap-6 border-b border-gray-200">
+        <button type="button" role="tab" aria-selected="true" className="-mb-px border-b-2 border-orange-600 px-1 pb-2 text-sm font-semibold text-orange-700">
+          Content
+        </button>
+      </div>
+
+      {isList && records.length === 0 ? (
+        <h2 className="py-10 text-center text-xl font-bold text-gray-900">No Content</h2>
+      ) : (
+        <div className="grid grid-cols-2 gap-4 md:grid-cols-3" data-testid="creator-records">
+          {records.map((record, i) => (
+            <CreatorVideoCard key={`${textOf(record.id)}-${i}`} record={record} nowMs={now} onClick={() => switchTo(record)} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** One creator's records, from which the controller switches what its matatu plays. */
+export default function ControllerCreatorPage() {
+  const id = creatorIdOf(useParams().id);
+  // An address that holds no creator id asks the service nothing.
+  if (id === undefined) return <NoSuchCreator />;
+  return <CreatorContent key={id} id={id} />;
+}

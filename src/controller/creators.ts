@@ -1,0 +1,32 @@
+import { isRecord } from '../session/records';
+import { textOf } from '../media/text';
+
+/** A creator as `getCreators` lists it; the console reads its id and username. */
+export interface ConsoleCreator {
+  id?: unknown;
+  username?: unknown;
+}
+
+/** Positions 21 to 25 of the list (counted from 1) are the featured creators. */
+export const FEATURED_FROM = 20;
+export const FEATURED_TO = 25;
+
+/** The creators of an answer, or none (undefined) when the answer is not a list. */
+export function creatorsOf(answer: unknown): ConsoleCreator[] | undefined {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as ConsoleCreator[]) : undefined;
+}
+
+/** The console's page of one creator, or none for a creator without an id. */
+export function controllerCreatorPath(id: unknown): string | undefined {
+  const text = textOf(id);
+  if (text === '') return undefined;
+  // "." and ".." would climb out of the page's address, so their dots are escaped too.
+  const segment = text === '.' || text === '..' ? text.replace(/\./g, '%2E') : encodeURIComponent(text);
+  return `/controller-creators/${segment}`;
+}
+
+/** A creator id as an address may carry it: a whole number of up to fifteen digits. */
+export function creatorIdOf(param: string | undefined): string | undefined {
+  const text = (param ?? '').trim();
+  return /^\d{1,15}$/.test(text) ? text : undefined;
+}

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { useChange } from '../session/queries';
+import { log } from '../session/log';
+import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
+import { textOf } from '../media/text';
+import SwitchSuccessModal from './SwitchSuccessModal';
+
+type SwitchState = 'idle' | 'running' | 'done' | 'failed';
+
+export const switchFailedText = 'Error encountered';
+export const noMatatuText = 'This device has no matatu to switch. Sign in as the controller again.';
+
+const missing = (v: unknown) => v === undefined || v === null || textOf(v) === '';
+
+/**
+ * Making the controller's matatu play one item, as every console screen does it: a spinner while the
+ * request runs, the success modal until its close icon is pressed, or "Error encountered" until the
+ * next switch starts. `feedback` is drawn by the screen.
+ */
+export function useContentSwitch() {
+  const switchContent = useChange('switchContent');
+  const [state, setState] = useState<SwitchState>('idle');
+  const [failure, setFailure] = useState(switchFailedText);
+
+  const fail = (text: string) => {
+    setFailure(text);
+    setState('failed');
+  };
+
+  const start = async (mediaID: unknown, matatuID: unknown): Promise<void> => {
+    setState('running');
+    if (missing(matatuID)) {
+      log.error('Switch refused: no matatu id stored');
+      fail(noMatatuText);
+      return;
+    }
+    if (missing(mediaID)) {
+      // No media id means no item the service could play; asking would address the wrong endpoint.
+      log.error('Switch refused: item has no media id');
+      fail(switchFailedText);
+      return;
+    }
+    try {
+      const answer = await switchContent.mutateAsync({ mediaID, matatuID });
+      log.info(answer);
+      setState('done');
+    } catch (caught) {
+      log.error('Switch failed:', caught);
+      fail(switchFailedText);
+    }
+  };
+
+  const feedback = (
+    <>
+      {state === 'failed' && (
+        // Over the content, so the list does not jump when the alert comes and goes.
+        <div className="absolute inset-x-0 top-2 z-40 px-4">
+          <ErrorAlertLine text={failure} />
+        </div>
+      )}
+      {state === 'running' && <LoadingOverlay />}
+      {state === 'done' && <SwitchSuccessModal onClose={() => setState('idle')} />}
+    </>
+  );
+
+  return { state, start, feedback };
+}
