@@ -26,7 +26,7 @@ export function useCreateRequest(path: string, logStatus: boolean) {
       return;
     }
     reportCreateFailure(result, logStatus);
-    if (!result.ok && result.status !== undefined && result.status !== 500) onRefused?.(refusedFields(result.data));
+    if (!result.ok && result.status !== undefined && result.status !== 500 && result.status !== 429) onRefused?.(refusedFields(result.data));
   };
   return { busy: create.isPending, send };
 }

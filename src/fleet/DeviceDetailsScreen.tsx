@@ -4,6 +4,7 @@ import { useParams } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { directRequest, seg } from '../session/directRequest';
 import { toast } from '../session/toast';
+import { failureText } from '../session/failures';
 import { DeviceRegistrationDialog, type DeviceKind } from './DeviceRegistrationDialog';
 import { tryAgainText } from './fieldErrors';
 import { laterText } from './createOutcome';
@@ -70,7 +71,8 @@ export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
       return;
     }
     if (!result.ok && result.status === undefined) return; // no answer: nothing shown
-    toast.error(!result.ok && result.status === 500 ? laterText : tryAgainText);
+    if (!result.ok && result.status === 429) toast.error(failureText(result));
+    else toast.error(!result.ok && result.status === 500 ? laterText : tryAgainText);
   };
 
   return (

@@ -1,6 +1,7 @@
 import type { Result } from '../session/serviceClient';
 import { toast } from '../session/toast';
 import { log } from '../session/log';
+import { failureText } from '../session/failures';
 import { fieldErrorText, tryAgainText } from './fieldErrors';
 import { isRecord } from '../session/records';
 import { hasId } from './records';
@@ -21,6 +22,10 @@ export function reportCreateFailure(result: Result, logStatus: boolean): void {
   if (result.status === undefined) return; // no answer: nothing to show, the log has it
   if (result.status === 500) {
     toast.error(laterText);
+    return;
+  }
+  if (result.status === 429) {
+    toast.error(failureText(result));
     return;
   }
   if (logStatus) log.error('Create refused with status', result.status);
