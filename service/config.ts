@@ -34,6 +34,8 @@ export interface Config {
   videoUploadLimit: number;
   /** M-Pesa pushes are accepted by themselves after this many ms (unset: only by hand or test). */
   mpesaAutoAcceptMs?: number;
+  /** Seconds a push waits on the phone before it lapses (default 180). */
+  mpesaPushSeconds?: number;
 }
 
 export const DEFAULT_VIDEO_ACCOUNT = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';

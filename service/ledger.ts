@@ -77,7 +77,11 @@ export function paymentByToken(db: Db, token: string): PaymentRow | undefined {
   return db.prepare('SELECT * FROM payments WHERE token = ?').get(token) as PaymentRow | undefined;
 }
 
-export type Outcome = { ok: true; payment: PaymentRow } | { ok: false; status: 404 | 409; message: string };
+/** `credited`: the purchase was already paid, so the amount went to the payer's wallet instead. */
+export type Outcome = { ok: true; payment: PaymentRow; credited?: boolean } | { ok: false; status: 404 | 409; message: string };
+
+/** Ledger type of a confirmed payment whose purchase was already paid: its amount is the wallet's. */
+export const walletCredit = 'wallet credit';
 
 function itemIds(db: Db, paymentId: number, column: 'schedule_id' | 'subscription_id'): number[] {
   return (db.prepare(`SELECT ${column} AS id FROM payment_items WHERE payment_id = ? AND ${column} IS NOT NULL`).all(paymentId) as { id: number }[]).map(
@@ -105,10 +109,29 @@ const transactionType: Record<Purpose, string> = {
  * the cart's schedules (and their plays), the subscriptions, or the ticket and its e-mail.
  */
 export function completePayment(db: Db, id: number, receipt = receiptNumber()): Outcome {
-  // What this payment was for has been paid by another one meanwhile: it takes nothing.
+  // What this payment was for has been paid by another one meanwhile. The payer's money was taken all
+  // the same, so it goes to the payer's wallet, with a ledger row of its own; without a payer to credit
+  // (none is known) nothing was bought and the payment is cancelled.
   const settledElsewhere = (paymentId: number, message: string): Outcome => {
-    db.prepare("UPDATE payments SET status = 'cancelled', note = ?, completed_at = ? WHERE id = ?").run(message, now(), paymentId);
-    return { ok: false, status: 409, message };
+    const payment = paymentById(db, paymentId)!;
+    const at = now();
+    if (payment.user_id === null) {
+      db.prepare("UPDATE payments SET status = 'cancelled', note = ?, completed_at = ? WHERE id = ?").run(message, at, paymentId);
+      return { ok: false, status: 409, message };
+    }
+    const note = `${message} KSh ${payment.amount} went to the wallet.`;
+    ensureWallet(db, payment.user_id);
+    db.prepare('UPDATE wallets SET balance = balance + ? WHERE user_id = ?').run(payment.amount, payment.user_id);
+    db.prepare("UPDATE payments SET status = 'paid', receipt = ?, note = ?, completed_at = ? WHERE id = ?").run(receipt, note, at, paymentId);
+    db.prepare('INSERT INTO wallet_transactions (user_id, payment_id, transaction_id, amount, type, transaction_date) VALUES (?, ?, ?, ?, ?, ?)').run(
+      payment.user_id,
+      paymentId,
+      receipt,
+      payment.amount,
+      walletCredit,
+      at,
+    );
+    return { ok: true, payment: paymentById(db, paymentId)!, credited: true };
   };
   const run = db.transaction((): Outcome => {
     const payment = paymentById(db, id);

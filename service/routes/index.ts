@@ -9,6 +9,7 @@ import payments from './payments.js';
 import adverts from './adverts.js';
 import subscriptions from './subscriptions.js';
 import events from './events.js';
+import olderAddresses from './olderAddresses.js';
 
 /** Every area's routes under /api/v1; one line per area module. */
 export default async function apiRoutes(app: FastifyInstance) {
@@ -22,4 +23,5 @@ export default async function apiRoutes(app: FastifyInstance) {
   await app.register(adverts);
   await app.register(subscriptions);
   await app.register(events);
+  await app.register(olderAddresses);
 }

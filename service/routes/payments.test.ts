@@ -71,14 +71,24 @@ describe('matatu bundles', () => {
     expect(count(app, 'payments')).toBe(0);
   });
 
-  it('of two pushes for one bundle, the second accepted takes nothing', async () => {
-    await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body: bundleBody });
+  it('of two pushes for one bundle, the second accepted pays the bundle nothing and goes to the wallet', async () => {
+    const first = await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body: bundleBody });
+    // Started again while the first waits on the phone: the same push answers.
+    const again = await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body: bundleBody });
+    expect(again.json.CheckoutRequestID).toBe(first.json.CheckoutRequestID);
+    expect(count(app, 'payments')).toBe(1);
+    // Once the first has lapsed, a new start makes a second push.
+    app.db.prepare("UPDATE payments SET created_at = '2000-01-01T00:00:00.000Z'").run();
     await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body: bundleBody });
     const ids = app.db.prepare('SELECT id FROM payments ORDER BY id').all() as { id: number }[];
+    expect(ids).toHaveLength(2);
     expect((await accept(app, ids[0].id)).status).toBe(200);
-    expect((await accept(app, ids[1].id)).status).toBe(409);
-    expect(count(app, 'wallet_transactions')).toBe(1);
-    expect(app.db.prepare('SELECT status FROM payments WHERE id = ?').get(ids[1].id)).toEqual({ status: 'cancelled' });
+    expect((await accept(app, ids[1].id)).status).toBe(200);
+    expect(app.db.prepare('SELECT type, amount FROM wallet_transactions ORDER BY id').all()).toEqual([
+      { type: 'bundle payment', amount: 150 },
+      { type: 'wallet credit', amount: 150 },
+    ]);
+    expect(app.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(owner.id)).toEqual({ balance: 150 });
   });
 
   it('refuses paying a bundle already paid', async () => {
@@ -199,10 +209,14 @@ describe('card payment of the advert cart', () => {
     await accept(app, await lastPushId(app));
     expect(count(app, 'advert_reports')).toBe(3);
 
+    // The card is charged all the same: the cart stays paid once and the amount goes to the wallet.
     await app.inject({ method: 'POST', url: '/gateway/pay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ID=${token}` });
-    expect((await verify(token)).json).toMatchObject({ success: false });
+    expect((await verify(token)).json).toMatchObject({ success: true });
     expect(count(app, 'advert_reports')).toBe(3);
-    expect(count(app, 'wallet_transactions')).toBe(1);
+    expect(app.db.prepare('SELECT type, amount FROM wallet_transactions ORDER BY id').all()).toEqual([
+      { type: 'advert payment', amount: 60 },
+      { type: 'wallet credit', amount: 60 },
+    ]);
   });
 
   it('answers an unknown payment type with 404', async () => {

@@ -108,16 +108,22 @@ describe('subscriptions', () => {
 });
 
 describe('two pushes for the same cart', () => {
-  it('the second to be accepted takes nothing and is cancelled', async () => {
+  it('a second start answers the waiting push; a later second push, once accepted, goes to the wallet', async () => {
     await subscribe(deejay.id);
-    await call(app, 'POST', api('subscription/pay/'), { headers: me.headers, body: payBody });
+    const one = await call(app, 'POST', api('subscription/pay/'), { headers: me.headers, body: payBody });
+    const two = await call(app, 'POST', api('subscription/pay/'), { headers: me.headers, body: payBody });
+    expect(two.json.CheckoutRequestID).toBe(one.json.CheckoutRequestID);
+    expect(await pushes(app)).toHaveLength(1);
+    app.db.prepare("UPDATE payments SET created_at = '2000-01-01T00:00:00.000Z'").run();
     await call(app, 'POST', api('subscription/pay/'), { headers: me.headers, body: payBody });
     const [second, first] = await pushes(app);
     expect((await accept(app, first.id)).status).toBe(200);
     const late = await accept(app, second.id);
-    expect(late.status).toBe(409);
-    expect(late.json.message).toMatch(/already paid/);
-    expect((await pushes(app))[0]).toMatchObject({ id: second.id, status: 'cancelled' });
-    expect(count(app, 'wallet_transactions')).toBe(1);
+    expect(late.status).toBe(200);
+    expect((await pushes(app))[0]).toMatchObject({ id: second.id, status: 'paid' });
+    expect(app.db.prepare('SELECT type, amount FROM wallet_transactions ORDER BY id').all()).toEqual([
+      { type: 'subscription payment', amount: 100 },
+      { type: 'wallet credit', amount: 100 },
+    ]);
   });
 });

@@ -14,25 +14,60 @@ export function autoAcceptMs(app: FastifyInstance): number | null {
   return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 ? ms : null;
 }
 
-/** Starts an STK push and answers as the M-Pesa gateway does. */
+/** How long a push waits on the phone for the payer's PIN before it lapses. */
+export const defaultPushSeconds = 180;
+const pushLifetimeMs = (app: FastifyInstance) => (app.config.mpesaPushSeconds ?? defaultPushSeconds) * 1000;
+
+const sameIds = (a: number[], b: number[]) => a.length === b.length && [...a].sort((x, y) => x - y).every((v, i) => v === [...b].sort((x, y) => x - y)[i]);
+
+/**
+ * The push still waiting on the phone for the same purchase: the same bundle, or the same cart of
+ * schedules or subscriptions of the same payer. Deposits and tickets are each a purchase of their own.
+ */
+function pendingPushFor(app: FastifyInstance, request: PushRequest): PaymentRow | undefined {
+  if (request.purpose !== 'bundle' && request.purpose !== 'advert' && request.purpose !== 'subscription') return undefined;
+  const db = app.db;
+  const since = new Date(Date.now() - pushLifetimeMs(app)).toISOString();
+  const candidates = (
+    request.purpose === 'bundle'
+      ? db.prepare("SELECT * FROM payments WHERE method = 'mpesa' AND status = 'pending' AND purpose = 'bundle' AND matatu_id = ? AND created_at > ? ORDER BY id").all(request.matatuId ?? null, since)
+      : db.prepare("SELECT * FROM payments WHERE method = 'mpesa' AND status = 'pending' AND purpose = ? AND user_id = ? AND created_at > ? ORDER BY id").all(request.purpose, request.userId, since)
+  ) as PaymentRow[];
+  const column = request.purpose === 'subscription' ? 'subscription_id' : 'schedule_id';
+  const wanted = request.purpose === 'subscription' ? (request.subscriptionIds ?? []) : (request.scheduleIds ?? []);
+  const items = db.prepare(`SELECT ${column} AS id FROM payment_items WHERE payment_id = ? AND ${column} IS NOT NULL`);
+  return candidates.find((p) => p.amount === request.amount && (request.purpose === 'bundle' || sameIds((items.all(p.id) as { id: number }[]).map((r) => r.id), wanted)));
+}
+
+function scheduleAcceptance(app: FastifyInstance, paymentId: number, ms: number): void {
+  const db = app.db;
+  const set = timers.get(db) ?? new Set();
+  timers.set(db, set);
+  const timer = setTimeout(() => {
+    set.delete(timer);
+    try {
+      completePayment(db, paymentId);
+    } catch (err) {
+      app.log.error({ err, payment: paymentId }, 'automatic M-Pesa acceptance failed');
+    }
+  }, ms);
+  timer.unref();
+  set.add(timer);
+}
+
+/**
+ * Starts an STK push and answers as the M-Pesa gateway does. A purchase that already has a push waiting
+ * on the phone gets that push again, so a repeated or racing start cannot charge the payer twice.
+ */
 export function startPush(app: FastifyInstance, request: PushRequest) {
   const db = app.db;
-  const payment = createPayment(db, { ...request, method: 'mpesa' });
+  // One synchronous transaction: a racing start sees the push the other one made.
+  const { payment, fresh } = db.transaction(() => {
+    const waiting = pendingPushFor(app, request);
+    return waiting ? { payment: waiting, fresh: false } : { payment: createPayment(db, { ...request, method: 'mpesa' }), fresh: true };
+  }).immediate();
   const ms = autoAcceptMs(app);
-  if (ms !== null) {
-    const set = timers.get(db) ?? new Set();
-    timers.set(db, set);
-    const timer = setTimeout(() => {
-      set.delete(timer);
-      try {
-        completePayment(db, payment.id);
-      } catch (err) {
-        app.log.error({ err, payment: payment.id }, 'automatic M-Pesa acceptance failed');
-      }
-    }, ms);
-    timer.unref();
-    set.add(timer);
-  }
+  if (fresh && ms !== null) scheduleAcceptance(app, payment.id, ms);
   return {
     message: `STK push sent to ${payment.phone}. Enter your M-Pesa PIN on the phone to pay KSh ${payment.amount}.`,
     MerchantRequestID: `MR-${payment.id}`,
@@ -41,6 +76,28 @@ export function startPush(app: FastifyInstance, request: PushRequest) {
     ResponseDescription: 'Success. Request accepted for processing',
     CustomerMessage: 'Success. Request accepted for processing',
   };
+}
+
+/**
+ * On start: the pushes left pending by an earlier run. Those older than a push's lifetime have lapsed on
+ * the phone and are ended; younger ones get their automatic acceptance again when it is on.
+ */
+export function settleLeftPushes(app: FastifyInstance): { expired: number; resumed: number } {
+  const db = app.db;
+  const cutoff = new Date(Date.now() - pushLifetimeMs(app)).toISOString();
+  const expired = db
+    .prepare("UPDATE payments SET status = 'cancelled', note = 'The push lapsed unanswered.', completed_at = ? WHERE method = 'mpesa' AND status = 'pending' AND created_at <= ?")
+    .run(new Date().toISOString(), cutoff).changes;
+  const ms = autoAcceptMs(app);
+  let resumed = 0;
+  if (ms !== null) {
+    const left = db.prepare("SELECT id, created_at FROM payments WHERE method = 'mpesa' AND status = 'pending'").all() as { id: number; created_at: string }[];
+    for (const p of left) {
+      scheduleAcceptance(app, p.id, Math.max(0, Date.parse(p.created_at) + ms - Date.now()));
+      resumed += 1;
+    }
+  }
+  return { expired, resumed };
 }
 
 /** Stops the automatic acceptances still waiting for this database (on shutdown). */
