@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, checkBody, requireBody, type FieldErrors } from '../http.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import type { UserRow } from '../auth.js';
@@ -38,6 +38,11 @@ export default async function accounts(app: FastifyInstance) {
   const db = app.db;
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byUsername = db.prepare('SELECT id FROM users WHERE username = ?');
+  const setNames = db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?');
+  const nameRules = {
+    first_name: { type: 'string', required: false, allowEmpty: true, max: 150 },
+    last_name: { type: 'string', required: false, allowEmpty: true, max: 150 },
+  } as const;
   const insertUser = db.prepare(
     'INSERT INTO users (email, username, phone_number, password_hash, is_normaluser) VALUES (?, ?, ?, ?, 1)',
   );
@@ -52,12 +57,15 @@ export default async function accounts(app: FastifyInstance) {
     return { ...tokens, ...signInRecord(user) };
   });
 
-  app.post('/auth/signup/', async (req, reply) => {
+  // Sign-up, at the address the registration screen uses and at the older one that also takes the
+  // person's first and last names.
+  const signUp = (withNames: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const r = checkBody(req.body, {
       email: { type: 'string', max: 254 },
       phone_number: { type: 'string', max: 20 },
       password: { type: 'string', max: 128 },
       username: { type: 'string', max: 50 },
+      ...(withNames ? nameRules : {}),
     });
     const errors: FieldErrors = r.ok ? {} : { ...r.errors };
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -79,6 +87,10 @@ export default async function accounts(app: FastifyInstance) {
     const hash = await hashPassword(r.value.password);
     try {
       const info = insertUser.run(email, username, r.value.phone_number.trim(), hash);
+      if (withNames) {
+        const names = r.value as Record<string, unknown>;
+        setNames.run(String(names.first_name ?? '').trim(), String(names.last_name ?? '').trim(), info.lastInsertRowid);
+      }
       return reply.code(201).send({
         message: 'Account created. You can now sign in.',
         data: { id: Number(info.lastInsertRowid), email, username, phone_number: r.value.phone_number.trim() },
@@ -90,7 +102,9 @@ export default async function accounts(app: FastifyInstance) {
       }
       throw e;
     }
-  });
+  };
+  app.post('/auth/signup/', signUp(false));
+  app.post('/authentication/register/v1/', signUp(true));
 
   app.post('/auth/token/refresh/', async (req) => {
     const body = requireBody(req.body, { refresh: { type: 'string', max: 512 } });

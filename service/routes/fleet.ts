@@ -16,6 +16,18 @@ import {
 const PLATE = /^[A-Za-z0-9][A-Za-z0-9 -]{1,19}$/;
 const fieldErrors = (errors: FieldErrors) => fieldsRefused(errors, 'errors');
 
+/**
+ * The registry screen sends the matatu's members flat; the named `createMatatu` operation sends the same
+ * members inside `matatuData`. Both are one request: a body whose only member is `matatuData` holding a
+ * record is read as that record.
+ */
+function unwrapMatatuData(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  const keys = Object.keys(body);
+  const inner = (body as Record<string, unknown>).matatuData;
+  return keys.length === 1 && keys[0] === 'matatuData' && typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? inner : body;
+}
+
 export default async function fleet(app: FastifyInstance) {
   const db = app.db;
 
@@ -42,7 +54,7 @@ export default async function fleet(app: FastifyInstance) {
 
   app.post('/matatu/create_matatu', async (req, reply) => {
     const user = await app.requireUser(req);
-    const r = checkBody(req.body, {
+    const r = checkBody(unwrapMatatuData(req.body), {
       name: { type: 'string', max: 100 },
       number_plate: { type: 'string', max: 20 },
       route: { type: 'int', min: 1, fromText: true },

@@ -93,6 +93,8 @@ const definitions = {
       phone_number: text(field(a, 'phone_number')),
     }),
   }),
+  // A password reset request that carries no body, so it names no account: the service answers that a
+  // link went out if an account holds the address, and sends nothing. No reset is completed anywhere.
   getAll: read('POST', 'authentication/request-reset-password/v1/'),
   upgradeToMatatuOwner: change('POST', 'matatu/upgrade_matatu/'),
   upgradeToRestaurantOwner: change('POST', 'restaurant/upgrade_restaurant/'),
@@ -108,6 +110,7 @@ const definitions = {
     body: () => ({ isplaying: true }),
   }),
   switchVideo: change('POST', (a) => `matatu/switch_content/${seg(member(a, 'id'))}/12/`),
+  // The 15 in this address and in getSinglePlayer's is a fixed matatu number: both reach matatu 15 only.
   switchVideoTime: change('PUT', (a) => `authentication/single_matatu/15/${seg(member(a, 'time'))}/v1/`, {
     body: (a) => ({ videoStartTime: text(member(a, 'time')) }),
   }),
