@@ -52,6 +52,18 @@ export default defineConfig({
         },
       },
       {
+        // The client's catalogue against the service app in process. Node, not jsdom: the service's crypto
+        // refuses jsdom's typed arrays; with no page the client's service address is its default,
+        // http://127.0.0.1:8000/, and its session lives in memory only.
+        extends: true,
+        test: {
+          name: 'contract',
+          environment: 'node',
+          include: ['contract/**/*.test.ts'],
+          testTimeout: 30_000,
+        },
+      },
+      {
         test: {
           name: 'service',
           environment: 'node',
