@@ -6,6 +6,7 @@ import { constants as zlib } from 'node:zlib';
 import { openDb, type Db } from './db.js';
 import { makeConfig, type Config } from './config.js';
 import auth from './auth.js';
+import rateLimits from './rateLimits.js';
 import { ApiError } from './http.js';
 import apiRoutes from './routes/index.js';
 import standins from './standins/index.js';
@@ -85,6 +86,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     throwFileSizeLimit: true,
   });
   await app.register(auth);
+  await app.register(rateLimits);
   await app.register(apiRoutes, { prefix: '/api/v1' });
   await app.register(standins);
   await app.register(client, { distDir: existsSync(config.distDir) ? config.distDir : undefined });

@@ -36,6 +36,11 @@ export interface Config {
   mpesaAutoAcceptMs?: number;
   /** Seconds a push waits on the phone before it lapses (default 180). */
   mpesaPushSeconds?: number;
+  /**
+   * Limits of sign-in, controller sign-in, sign-up and payment starts (`max` within `seconds`), each
+   * replacing its default. `RATE_LIMIT_PER_ADDRESS` sets how many per minute one client address may send.
+   */
+  rateLimits?: Partial<Record<'perAddress' | 'signInPerAccount' | 'signUpPerAccount' | 'paymentsPerAccount', { max: number; seconds: number }>>;
 }
 
 export const DEFAULT_VIDEO_ACCOUNT = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
@@ -81,6 +86,7 @@ export function makeConfig(dbFile: string, overrides: Partial<Config> = {}): Con
     jsonBodyLimit: 1024 * 1024,
     imageUploadLimit: 10 * 1024 * 1024,
     videoUploadLimit: 200 * 1024 * 1024,
+    rateLimits: Number(env.RATE_LIMIT_PER_ADDRESS) > 0 ? { perAddress: { max: Number(env.RATE_LIMIT_PER_ADDRESS), seconds: 60 } } : undefined,
     mpesaAutoAcceptMs: autoMs !== undefined && Number.isFinite(autoMs) && autoMs >= 0 ? autoMs : undefined,
     ...overrides,
   };

@@ -11,8 +11,11 @@ let app: FastifyInstance;
 let owner: Account;
 let matId: number;
 
+// The racing starts below come from one payer, far more than its limit allows in real use.
+const manyStarts = { rateLimits: { paymentsPerAccount: { max: 1000, seconds: 60 } } };
+
 beforeEach(async () => {
-  app = await payApp();
+  app = await payApp(manyStarts);
   owner = await account(app, 'wanjiru');
   matId = matatu(app, owner.id);
 });
@@ -124,7 +127,7 @@ describe('pushes left by an earlier run', () => {
 
   it('with automatic acceptance on, the younger ones are accepted again', async () => {
     await app.close();
-    app = await payApp({ mpesaAutoAcceptMs: 0 });
+    app = await payApp({ ...manyStarts, mpesaAutoAcceptMs: 0 });
     owner = await account(app, 'auto');
     const id = createPayment(app.db, { method: 'mpesa', purpose: 'deposit', userId: owner.id, phone, amount: 30 }).id;
     expect(settleLeftPushes(app)).toEqual({ expired: 0, resumed: 1 });
