@@ -23,6 +23,8 @@ export interface Settings {
   liveInputId: string;
   /** The provider's STUN server. */
   stunServer: string;
+  /** How the streams screen shows the live input: "embed" (the provider's player frame) or "whep" (WebRTC). */
+  livePlaybackClient: string;
   /** The card gateway's address (its hosted page is `dpopayment.php` below it). */
   cardGatewayUrl: string;
   /** The advert drop zone's raw upload address. */
@@ -73,6 +75,7 @@ function defaults(): Settings {
     streamPlaybackHost: withTrailingSlash(origin) + 'stream-host/',
     liveInputId: '5c1a0e2b7d9f4a6e8b3c0d1e2f3a4b5c',
     stunServer: 'stun:stun.cloudflare.com:3478',
+    livePlaybackClient: 'embed',
     cardGatewayUrl: withTrailingSlash(origin) + 'gateway/',
     dropZoneUploadUrl: withTrailingSlash(origin) + 'dropzone/upload',
     dropZoneApiKey: '',

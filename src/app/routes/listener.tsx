@@ -18,6 +18,7 @@ const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
 const SampleArtistsScreen = lazy(() => import('../../media/creators/SampleArtistsScreen'));
 const AllCreatorsScreen = lazy(() => import('../../media/creators/AllCreatorsScreen'));
 const ControllerCreatorsScreen = lazy(() => import('../../controller/ControllerCreatorsScreen'));
+const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes: RouteEntry[] = [
@@ -40,5 +41,6 @@ export const listenerRoutes: RouteEntry[] = [
   { path: '/artist', element: <SampleArtistsScreen /> },
   { path: '/all-controller-creators', element: <AllCreatorsScreen /> },
   { path: '/controller-creators', element: <ControllerCreatorsScreen /> },
+  { path: '/streams', element: <LiveStreamsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];

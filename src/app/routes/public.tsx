@@ -7,6 +7,7 @@ const BrowseScreen = lazy(() => import('../../media/public/BrowseScreen'));
 const TrendingScreen = lazy(() => import('../../media/public/TrendingScreen'));
 const ArtistsScreen = lazy(() => import('../../media/public/ArtistsScreen'));
 const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
+const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
 
 /** Signed out, inside PublicShell. */
 export const publicRoutes: RouteEntry[] = [
@@ -14,6 +15,7 @@ export const publicRoutes: RouteEntry[] = [
   { path: '/artists', element: <ArtistsScreen /> },
   { path: '/artists/:id', element: <CreatorPage /> },
   { path: '/search', element: <BrowseScreen /> },
+  { path: '/streams', element: <LiveStreamsScreen /> },
   { path: '/trending', element: <TrendingScreen /> },
   { path: '/trending/:id', element: <VideoPage /> },
   { path: '*', element: <NotFoundPage /> },
