@@ -92,7 +92,7 @@ export default fp(async function auth(app: FastifyInstance) {
 
   async function userFromToken(token: string): Promise<UserRow | undefined> {
     try {
-      const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], requiredClaims: ['exp'] });
       if (payload.token_type !== 'access' || typeof payload.user_id !== 'number') return undefined;
       return userById.get(payload.user_id) as UserRow | undefined;
     } catch {

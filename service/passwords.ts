@@ -18,17 +18,29 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
-// Compared against when no account matches, so a wrong e-mail costs as long as a wrong password.
+// Compared against when no account matches or its hash cannot be used, so a wrong e-mail, a wrong UUID
+// or a broken stored hash costs as long as a wrong password.
 let dummyHash: Promise<string> | undefined;
 
+// The cost settings this service has used or may move to; anything else (a broken or planted hash) is
+// not used, so it can neither answer at once nor make one sign-in cost the machine a minute.
+const costs = { n: [16384, 32768, 65536, 131072], r: [8], p: [1, 2] };
+const usable = (parts: string[]) =>
+  parts.length === 6 &&
+  parts[0] === 'scrypt' &&
+  costs.n.includes(Number(parts[1])) &&
+  costs.r.includes(Number(parts[2])) &&
+  costs.p.includes(Number(parts[3])) &&
+  /^[\w-]{16,}$/.test(parts[4]) &&
+  /^[\w-]{32,}$/.test(parts[5]);
+
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  if (!stored) {
+  const parts = typeof stored === 'string' ? stored.split('$') : [];
+  if (!usable(parts)) {
     dummyHash ??= hashPassword('not-a-real-password');
     await verifyPassword(password, await dummyHash);
     return false;
   }
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64url');
   const key = await scrypt(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p));
