@@ -80,13 +80,49 @@ export default async function videoHost(app: FastifyInstance) {
     return reply.send(createReadStream(s.file));
   });
 
-  // The live player frame: this stand-in has no broadcast, and says so.
+  // The live player frame: a looping sample broadcast drawn on a canvas, so the streams screen shows
+  // moving pictures without any outside network. Its one script runs by a nonce; nothing else may load.
   app.get<{ Params: { input: string } }>('/stream-host/:input/iframe', async (req, reply) => {
-    reply.header('content-type', 'text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
     const live = /^[0-9a-f]{32}$/.test(req.params.input);
-    return `<!doctype html><meta charset="utf-8"><title>Live</title><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee;font:16px system-ui,sans-serif">${
-      live ? 'The live stream has not started yet.' : 'No such live input.'
-    }</body>`;
+    const nonce = randomUUID().replace(/-/g, '');
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`);
+    if (!live) {
+      return `<!doctype html><meta charset="utf-8"><title>Live</title><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#111;color:#eee;font:16px system-ui,sans-serif">No such live input.</body>`;
+    }
+    return `<!doctype html><html lang="en"><meta charset="utf-8"><title>Live</title>
+<style>html,body{margin:0;height:100%;background:#000}canvas{display:block;width:100%;height:100%}</style>
+<body><canvas id="c" width="640" height="360" aria-label="Sample live broadcast"></canvas>
+<script nonce="${nonce}">
+(function () {
+  var c = document.getElementById('c'), g = c.getContext('2d'), t0 = performance.now();
+  var colours = ['#fb5857', '#f59e0b', '#10b981', '#3b82f6', '#8b5cf6', '#ec4899'];
+  function frame(now) {
+    var t = (now - t0) / 1000, w = c.width, h = c.height;
+    var sky = g.createLinearGradient(0, 0, w, h);
+    sky.addColorStop(0, 'hsl(' + ((t * 20) % 360) + ',60%,18%)');
+    sky.addColorStop(1, 'hsl(' + ((t * 20 + 120) % 360) + ',60%,10%)');
+    g.fillStyle = sky; g.fillRect(0, 0, w, h);
+    for (var i = 0; i < 24; i++) {
+      var level = (Math.sin(t * 3 + i * 0.7) * 0.5 + 0.5) * (Math.sin(t * 1.3 + i) * 0.3 + 0.7);
+      var bh = 40 + level * (h * 0.55), bw = w / 24 - 6;
+      g.fillStyle = colours[i % colours.length];
+      g.fillRect(i * (w / 24) + 3, h - 40 - bh, bw, bh);
+    }
+    var x = (t * 120) % (w + 200) - 100;
+    g.fillStyle = 'rgba(255,255,255,0.85)'; g.beginPath(); g.arc(x, 70 + Math.sin(t * 2) * 20, 18, 0, Math.PI * 2); g.fill();
+    g.fillStyle = Math.floor(t * 2) % 2 ? '#dc2626' : '#b91c1c'; g.fillRect(16, 16, 64, 26);
+    g.fillStyle = '#fff'; g.font = 'bold 16px system-ui,sans-serif'; g.fillText('LIVE', 28, 35);
+    g.font = '14px system-ui,sans-serif'; g.fillText('Orvexa Live \u2014 sample broadcast', 92, 35);
+    var s = Math.floor(t), clock = String(Math.floor(s / 60)).padStart(2, '0') + ':' + String(s % 60).padStart(2, '0');
+    g.fillText(clock, w - 60, h - 14);
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})();
+</script></body></html>`;
   });
 
   app.get('/stream-host/:uid/watch', async (req, reply) => reply.redirect(`/stream-host/${(req.params as { uid: string }).uid.replace(/[^0-9a-f]/g, '')}/manifest/video`));
