@@ -135,8 +135,14 @@ export default async function media(app: FastifyInstance) {
   const creators = db.prepare(
     `SELECT u.id, u.username, u.email FROM users u JOIN creators c ON c.user_id = u.id WHERE u.is_contentcreator = 1 ORDER BY u.id`,
   );
-  app.get('/creator/creators', async () => ({ message: creators.all() }));
-  app.get('/creator/creators/', async () => ({ message: creators.all() }));
+  // A creator's e-mail is told to that creator alone.
+  const creatorList = async (req: FastifyRequest) => {
+    const me = await app.optionalUser(req);
+    const rows = creators.all() as { id: number; username: string; email: string }[];
+    return { message: rows.map(({ email, ...rest }) => (me && me.id === rest.id ? { ...rest, email } : rest)) };
+  };
+  app.get('/creator/creators', creatorList);
+  app.get('/creator/creators/', creatorList);
   const creatorContent = async (req: { params: { id: string } }) => list(q.byOwner.all(intParam(req.params.id, 'Creator not found.')));
   app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content', creatorContent);
   app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content/', creatorContent);
