@@ -54,10 +54,14 @@ describe('serving the client', () => {
       mediaHostUrl: 'http://127.0.0.1:8300/',
       videoHostApiUrl: 'http://127.0.0.1:8300/',
       cardGatewayUrl: 'http://127.0.0.1:8300/gateway/',
-      dropZoneUploadUrl: 'http://127.0.0.1:8300/dropzone/upload',
-      videoHostToken: 'tok-123',
       videoHostAccountId: app.config.videoHostAccountId,
     });
+    // No secret of the service's stand-ins is handed to visitors.
+    expect(res.body).not.toContain('tok-123');
+    expect(res.body).not.toContain(app.config.dropZoneApiKey);
+    expect(Object.keys(window.__ORVEXA_SETTINGS__ ?? {})).not.toEqual(expect.arrayContaining(['videoHostToken']));
+    expect(Object.keys(window.__ORVEXA_SETTINGS__ ?? {})).not.toEqual(expect.arrayContaining(['dropZoneApiKey']));
+    expect(Object.keys(window.__ORVEXA_SETTINGS__ ?? {})).not.toEqual(expect.arrayContaining(['dropZoneEmail']));
   });
 });
 

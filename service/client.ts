@@ -13,11 +13,9 @@ const SERVICE_PREFIXES = ['/api/', '/upload/', '/uploads/', '/client/', '/gatewa
  */
 export function settingsScript(app: FastifyInstance): string {
   const c = app.config;
+  // Never a secret here: every visitor reads this file. Uploads go to one-time addresses the service hands out.
   const fixed = {
     videoHostAccountId: c.videoHostAccountId,
-    videoHostToken: c.videoHostToken,
-    dropZoneApiKey: c.dropZoneApiKey,
-    dropZoneEmail: c.dropZoneEmail,
   };
   return `(function () {
   var o = window.location.origin.replace(/\\/+$/, '') + '/';
@@ -26,8 +24,7 @@ export function settingsScript(app: FastifyInstance): string {
     mediaHostUrl: o,
     videoHostApiUrl: o,
     streamPlaybackHost: o + 'stream-host/',
-    cardGatewayUrl: o + 'gateway/',
-    dropZoneUploadUrl: o + 'dropzone/upload'
+    cardGatewayUrl: o + 'gateway/'
   }, ${JSON.stringify(fixed).replace(/</g, '\\u003c')});
 })();
 `;

@@ -23,7 +23,7 @@ export interface Config {
   /** Folder of the built client, served with the single-page fallback. */
   distDir: string;
   videoHostAccountId: string;
-  /** Bearer token that the video host stand-in accepts (handed to the client through settings.js). */
+  /** Bearer token that the video host stand-in accepts; only the service itself ever presents it. */
   videoHostToken: string;
   dropZoneApiKey: string;
   dropZoneEmail: string;
@@ -41,6 +41,12 @@ export interface Config {
    * replacing its default. `RATE_LIMIT_PER_ADDRESS` sets how many per minute one client address may send.
    */
   rateLimits?: Partial<Record<'perAddress' | 'signInPerAccount' | 'signUpPerAccount' | 'paymentsPerAccount', { max: number; seconds: number }>>;
+  /** How long a one-time video upload address stays usable, in seconds (default 30 minutes). */
+  uploadUrlSeconds?: number;
+  /** Interval of the play clock that records advert plays as they fall due (unset or 0: not running). */
+  playClockMs?: number;
+  /** Demo mode: the plays of a schedule paid for today fall due seconds after payment. */
+  demoPlays?: boolean;
 }
 
 export const DEFAULT_VIDEO_ACCOUNT = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
@@ -88,6 +94,8 @@ export function makeConfig(dbFile: string, overrides: Partial<Config> = {}): Con
     videoUploadLimit: 200 * 1024 * 1024,
     rateLimits: Number(env.RATE_LIMIT_PER_ADDRESS) > 0 ? { perAddress: { max: Number(env.RATE_LIMIT_PER_ADDRESS), seconds: 60 } } : undefined,
     mpesaAutoAcceptMs: autoMs !== undefined && Number.isFinite(autoMs) && autoMs >= 0 ? autoMs : undefined,
+    playClockMs: env.PLAY_CLOCK_MS !== undefined && Number(env.PLAY_CLOCK_MS) > 0 ? Number(env.PLAY_CLOCK_MS) : undefined,
+    demoPlays: env.DEMO_PLAYS === '1',
     ...overrides,
   };
 }

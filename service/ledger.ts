@@ -2,7 +2,6 @@
 // place a confirmed payment is applied (wallet, bundle, cart schedules, subscriptions, tickets).
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
-import { generatePlays } from './plays.js';
 
 export function now(): string {
   return new Date().toISOString();
@@ -106,7 +105,7 @@ const transactionType: Record<Purpose, string> = {
 
 /**
  * Applies a confirmed payment exactly once, all of it or nothing: the wallet, the matatu's bundle,
- * the cart's schedules (and their plays), the subscriptions, or the ticket and its e-mail.
+ * the cart's schedules, the subscriptions, or the ticket and its e-mail.
  */
 export function completePayment(db: Db, id: number, receipt = receiptNumber()): Outcome {
   // What this payment was for has been paid by another one meanwhile. The payer's money was taken all
@@ -146,10 +145,8 @@ export function completePayment(db: Db, id: number, receipt = receiptNumber()): 
       };
       if (paidAlready.n > 0) return settledElsewhere(id, 'These schedules are already paid.');
       const markPaid = db.prepare('UPDATE schedules SET paid = 1, paid_at = ? WHERE id = ? AND paid = 0');
-      for (const s of schedules) {
-        markPaid.run(at, s);
-        generatePlays(db, s);
-      }
+      // Their plays are recorded by the play clock as they fall due, not now.
+      for (const s of schedules) markPaid.run(at, s);
     } else if (payment.purpose === 'subscription') {
       const subs = itemIds(db, id, 'subscription_id');
       const stillPending = db

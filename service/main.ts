@@ -10,7 +10,13 @@ const dbFile = defaultDbFile();
 
 const db = openDb(dbFile);
 const seeded = await seed(db);
-const app = await buildApp({ dbFile, db, config: { logRequests: process.env.ORVEXA_QUIET !== '1', publicUrl: process.env.PUBLIC_URL ?? `http://${host}:${port}` } });
+const app = await buildApp({ dbFile, db, config: {
+    logRequests: process.env.ORVEXA_QUIET !== '1',
+    publicUrl: process.env.PUBLIC_URL ?? `http://${host}:${port}`,
+    // The demo's play clock: plays of a schedule paid for today show within seconds (PLAY_CLOCK_MS, DEMO_PLAYS=0 to change).
+    playClockMs: Number(process.env.PLAY_CLOCK_MS ?? 5000),
+    demoPlays: process.env.DEMO_PLAYS !== '0',
+  } });
 
 const close = async () => {
   await app.close();

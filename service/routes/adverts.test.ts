@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { accept, account, advert, api, call, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
-import { generatePlays } from '../plays.js';
+import { recordDuePlays } from '../plays.js';
+
+/** The date n days from today (UTC), written YYYY-MM-DD. */
+const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
 
 let app: FastifyInstance;
 let me: Account;
@@ -91,9 +94,9 @@ describe('adverts', () => {
     const a = advert(app, me.id);
     const res = await call(app, 'POST', api('adverts/schedules/create/'), {
       headers: me.headers,
-      body: scheduleBody(a, { numberofplayers: 2, start_date: '2025-03-01', end_date: '2025-03-03' }),
+      body: scheduleBody(a, { numberofplayers: 2, start_date: day(1), end_date: day(3) }),
     });
-    expect(res.json).toMatchObject({ cost: 2 * 3 * 15, start_date: '2025-03-01', end_date: '2025-03-03' });
+    expect(res.json).toMatchObject({ cost: 2 * 3 * 15, start_date: day(1), end_date: day(3) });
   });
 
   it('uses the default price for a slot without one', async () => {
@@ -118,8 +121,9 @@ describe('adverts', () => {
     [{ slot: 'morning' }, /slot must be a record id/],
     [{ pricing_plan: 2 }, /pricing_plan must be 1/],
     [{ start_date: '2025-02-31', end_date: '2025-03-01' }, /real date/],
-    [{ start_date: '2025-03-05', end_date: '2025-03-01' }, /not be before/],
-    [{ end_date: '2025-03-01' }, /start_date is required/],
+    [{ start_date: day(5), end_date: day(1) }, /not be before/],
+    [{ start_date: day(-1), end_date: day(1) }, /cannot be in the past/],
+    [{ end_date: day(1) }, /start_date is required/],
     [{ colour: 'red' }, /Unknown field: colour/],
   ])('refuses the schedule body %j with 400 and writes nothing', async (change, message) => {
     const a = advert(app, me.id);
@@ -130,30 +134,49 @@ describe('adverts', () => {
     expect(count(app, 'schedules')).toBe(0);
   });
 
-  it('an M-Pesa payment of the cart marks its schedules paid and writes their play reports', async () => {
+  it('an M-Pesa payment marks its schedules paid; plays are reported as they fall due, never before', async () => {
     const owner = await account(app, 'owner');
     matatu(app, owner.id, { routeId: thika, plate: 'KBZ 123A', name: 'Rocket' });
     matatu(app, owner.id, { routeId: thika, plate: 'KCC 456B', name: 'Zoom' });
     const a = advert(app, me.id, 'Fresh juice');
-    await call(app, 'POST', api('adverts/schedules/create/'), { headers: me.headers, body: scheduleBody(a, { numberofplayers: 4, start_date: '2025-03-01' }) });
+    const tomorrow = day(1);
+    await call(app, 'POST', api('adverts/schedules/create/'), { headers: me.headers, body: scheduleBody(a, { numberofplayers: 4, start_date: tomorrow }) });
 
     const pay = await call(app, 'POST', api('wallet/advertpayment/mpesa/'), {
       headers: me.headers,
       body: { phone, reference: 'mpesa', description: 'Advert Payment', amount: 60 },
     });
     expect(pay.status).toBe(201);
-    expect((await call(app, 'GET', api('adverts/advertreport/1/'), { headers: me.headers })).json).toEqual([]);
     await accept(app, await lastPushId(app));
-
-    const reports = (await call(app, 'GET', api('adverts/advertreport/1/'), { headers: me.headers })).json;
-    expect(reports).toEqual([
-      { id: expect.any(Number), advert: { id: a, title: 'Fresh juice', type: 'video' }, player_name: 'Zoom player', player_plate: 'KCC 456B', route: 'Thika Road', report_date_time: '2025-03-01 09:00' },
-      { id: expect.any(Number), advert: { id: a, title: 'Fresh juice', type: 'video' }, player_name: 'Rocket player', player_plate: 'KBZ 123A', route: 'Thika Road', report_date_time: '2025-03-01 08:00' },
-      { id: expect.any(Number), advert: { id: a, title: 'Fresh juice', type: 'video' }, player_name: 'Zoom player', player_plate: 'KCC 456B', route: 'Thika Road', report_date_time: '2025-03-01 07:00' },
-      { id: expect.any(Number), advert: { id: a, title: 'Fresh juice', type: 'video' }, player_name: 'Rocket player', player_plate: 'KBZ 123A', route: 'Thika Road', report_date_time: '2025-03-01 06:00' },
-    ]);
-    expect((await call(app, 'GET', api('adverts/advertreport/1/'), { headers: other.headers })).json).toEqual([]);
     expect((await call(app, 'GET', api('adverts/schedulescart/'), { headers: me.headers })).json).toEqual([]);
+    // Paid, but tomorrow's plays have not happened: nothing is written at payment, nor by a clock tick now.
+    expect(count(app, 'advert_reports')).toBe(0);
+    expect(recordDuePlays(app.db, Date.now())).toBe(0);
+
+    // Tomorrow at 07:30 the 06:00 and 07:00 plays of the 06:00-10:00 slot have happened; a second tick adds nothing.
+    const at = Date.parse(`${tomorrow}T07:30:00Z`);
+    expect(recordDuePlays(app.db, at)).toBe(2);
+    expect(recordDuePlays(app.db, at)).toBe(0);
+    // Asked today, those plays still lie ahead and are not listed.
+    expect((await call(app, 'GET', api('adverts/advertreport/1/'), { headers: me.headers })).json).toEqual([]);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(at);
+      const headers = { authorization: `Bearer ${(await app.issueTokens(me.id)).access}` };
+      const reports = (await call(app, 'GET', api('adverts/advertreport/1/'), { headers })).json;
+      expect(reports).toEqual([
+        { id: expect.any(Number), advert: { id: a, title: 'Fresh juice', type: 'video' }, player_name: 'Zoom player', player_plate: 'KCC 456B', route: 'Thika Road', report_date_time: `${tomorrow} 07:00` },
+        { id: expect.any(Number), advert: { id: a, title: 'Fresh juice', type: 'video' }, player_name: 'Rocket player', player_plate: 'KBZ 123A', route: 'Thika Road', report_date_time: `${tomorrow} 06:00` },
+      ]);
+      const theirs = { authorization: `Bearer ${(await app.issueTokens(other.id)).access}` };
+      expect((await call(app, 'GET', api('adverts/advertreport/1/'), { headers: theirs })).json).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+    // By the day after, all four have been played.
+    expect(recordDuePlays(app.db, Date.parse(`${day(2)}T00:00:00Z`))).toBe(2);
+    expect(count(app, 'advert_reports')).toBe(4);
   });
 
   it('a declined cart payment leaves the schedules unpaid and unreported', async () => {
@@ -165,15 +188,63 @@ describe('adverts', () => {
     expect(count(app, 'advert_reports')).toBe(0);
   });
 
-  it('writes the plays of a schedule once, with no matatu on the route leaving the player unnamed', async () => {
+  /** A schedule for today, paid at `paidAt` (an ISO time), with `plays` plays. */
+  async function paidToday(plays: number, paidAt?: string): Promise<{ id: number; paidMs: number }> {
     const a = advert(app, me.id);
-    const id = (await call(app, 'POST', api('adverts/schedules/create/'), { headers: me.headers, body: scheduleBody(a, { numberofplayers: 2 }) })).json.id as number;
-    expect(generatePlays(app.db, id)).toBe(2);
-    expect(generatePlays(app.db, id)).toBe(0);
-    expect(app.db.prepare('SELECT player_name, player_plate, route FROM advert_reports').all()).toEqual([
-      { player_name: null, player_plate: null, route: 'Thika Road' },
+    const id = (await call(app, 'POST', api('adverts/schedules/create/'), { headers: me.headers, body: scheduleBody(a, { numberofplayers: plays }) })).json.id as number;
+    const total = (app.db.prepare('SELECT cost FROM schedules WHERE id = ?').get(id) as { cost: number }).cost;
+    await call(app, 'POST', api('wallet/advertpayment/mpesa/'), { headers: me.headers, body: { phone, reference: 'mpesa', description: 'Advert Payment', amount: total } });
+    await accept(app, await lastPushId(app));
+    if (paidAt) app.db.prepare('UPDATE schedules SET paid_at = ? WHERE id = ?').run(paidAt, id);
+    const row = app.db.prepare('SELECT paid_at FROM schedules WHERE id = ?').get(id) as { paid_at: string };
+    return { id, paidMs: Date.parse(row.paid_at) };
+  }
+
+  it('paid late in the day: no play is dated before the payment, and all of them still happen that day', async () => {
+    const today = day(0);
+    const { paidMs } = await paidToday(4, `${today}T08:30:00.000Z`);
+    expect(recordDuePlays(app.db, Date.parse(`${today}T23:59:00Z`))).toBe(4);
+    const times = (app.db.prepare('SELECT report_date_time AS t FROM advert_reports ORDER BY id').all() as { t: string }[]).map((r) => r.t);
+    expect(times).toHaveLength(4);
+    for (const t of times) {
+      expect(Date.parse(`${t.replace(' ', 'T')}:00Z`)).toBeGreaterThanOrEqual(paidMs);
+      expect(t.startsWith(today)).toBe(true);
+      expect(t <= `${today} 10:00`).toBe(true);
+    }
+    expect([...times].sort()).toEqual(times);
+  });
+
+  it('demo mode: a schedule paid for today has its plays fall due seconds after payment, one by one', async () => {
+    const { paidMs } = await paidToday(3);
+    const demo = { demo: true };
+    expect(recordDuePlays(app.db, paidMs + 4_000, demo)).toBe(0);
+    expect(recordDuePlays(app.db, paidMs + 11_000, demo)).toBe(2);
+    expect(recordDuePlays(app.db, paidMs + 60_000, demo)).toBe(1);
+    expect(recordDuePlays(app.db, paidMs + 120_000, demo)).toBe(0);
+    // No matatu anywhere: the plays are reported with the player unnamed.
+    expect(app.db.prepare('SELECT DISTINCT player_name, player_plate, route FROM advert_reports').all()).toEqual([
       { player_name: null, player_plate: null, route: 'Thika Road' },
     ]);
+  });
+
+  it('the play clock runs on its interval and records plays that have fallen due', async () => {
+    const clocked = await payApp({ playClockMs: 20 });
+    try {
+      const who = await account(clocked, 'clocked');
+      const r = route(clocked, 'Ngong Road');
+      const s = slot(clocked, 'Morning', '06:00', '10:00', 10);
+      const a = advert(clocked, who.id);
+      const yesterday = day(-1);
+      clocked.db
+        .prepare(
+          "INSERT INTO schedules (owner_id, advert_id, slot_id, route_id, numberofplayers, cost, start_date, end_date, paid, paid_at) VALUES (?, ?, ?, ?, 3, 30, ?, ?, 1, ?)",
+        )
+        .run(who.id, a, s, r, yesterday, yesterday, `${day(-2)}T00:00:00.000Z`);
+      await vi.waitFor(() => expect(count(clocked, 'advert_reports')).toBe(3), { timeout: 2000 });
+      expect((await call(clocked, 'GET', api('adverts/advertreport/1/'), { headers: who.headers })).json).toHaveLength(3);
+    } finally {
+      await clocked.close();
+    }
   });
 
   it('lists slot prices', async () => {

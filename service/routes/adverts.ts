@@ -1,8 +1,8 @@
 // Adverts, their schedules (the cart), prices and play reports, each the signed-in advertiser's own.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
-import { badRequest, notFound, optionalText, readBody, recordId } from '../http.js';
-import { daysBetween } from '../plays.js';
+import { ApiError, badRequest, notFound, optionalText, readBody, recordId } from '../http.js';
+import { daysBetween, reportTime } from '../plays.js';
 
 /** Price of one play when a slot has no price of its own. */
 export const defaultPricePerPlay = 10;
@@ -64,13 +64,16 @@ export function pricePerPlay(db: Db, slotId: number, plan: number): number {
 
 const isoDate = /^\d{4}-\d{2}-\d{2}$/;
 
+/** A refused date: said as a whole (`detail`) and beside its field, where the scheduling form shows it. */
+const dateRefused = (field: string, detail: string) => new ApiError(400, { detail, [field]: [detail] });
+
 function dateMember(value: unknown, field: string): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   if (typeof value !== 'string' || !isoDate.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`))) {
-    throw badRequest(`${field} must be a date written YYYY-MM-DD.`);
+    throw dateRefused(field, `${field} must be a date written YYYY-MM-DD.`);
   }
   // Date.parse accepts 2025-02-31; a round trip catches it.
-  if (new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) !== value) throw badRequest(`${field} must be a real date.`);
+  if (new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) !== value) throw dateRefused(field, `${field} must be a real date.`);
   return value;
 }
 
@@ -138,10 +141,12 @@ export default async function advertRoutes(app: FastifyInstance) {
     const plays = wholeCount(body.numberofplayers, 'numberofplayers', maxPlaysPerDay);
     const startDate = dateMember(body.start_date, 'start_date');
     const endDate = dateMember(body.end_date, 'end_date');
-    if (endDate && !startDate) throw badRequest('start_date is required with end_date.');
+    if (endDate && !startDate) throw dateRefused('start_date', 'start_date is required with end_date.');
+    // Plays cannot happen in the past, so a schedule cannot be bought for days that are over (UTC dates).
+    if (startDate && startDate < new Date().toISOString().slice(0, 10)) throw dateRefused('start_date', 'The start date cannot be in the past.');
     const days = startDate && endDate ? daysBetween(startDate, endDate) : 1;
-    if (days < 1) throw badRequest('end_date must not be before start_date.');
-    if (days > maxScheduleDays) throw badRequest(`A schedule runs at most ${maxScheduleDays} days.`);
+    if (days < 1) throw dateRefused('end_date', 'end_date must not be before start_date.');
+    if (days > maxScheduleDays) throw dateRefused('end_date', `A schedule runs at most ${maxScheduleDays} days.`);
 
     // Someone else's advert is answered as missing: it never shows it exists.
     if (!db.prepare('SELECT 1 FROM adverts WHERE id = ? AND owner_id = ?').get(advertId, user.id)) {
@@ -171,9 +176,10 @@ export default async function advertRoutes(app: FastifyInstance) {
       .prepare(
         `SELECT r.id, r.player_name, r.player_plate, r.route, r.report_date_time, a.id AS advert_id, a.title, a.type
          FROM advert_reports r JOIN adverts a ON a.id = r.advert_id
-         WHERE r.owner_id = ? ORDER BY r.report_date_time DESC, r.id DESC LIMIT 1000`,
+         WHERE r.owner_id = ? AND r.report_date_time <= ? ORDER BY r.report_date_time DESC, r.id DESC LIMIT 1000`,
       )
-      .all(user.id) as { id: number; player_name: string | null; player_plate: string | null; route: string | null; report_date_time: string; advert_id: number; title: string; type: string }[];
+      // Only plays that have happened: a row is never a promise.
+      .all(user.id, reportTime(Date.now())) as { id: number; player_name: string | null; player_plate: string | null; route: string | null; report_date_time: string; advert_id: number; title: string; type: string }[];
     return rows.map((r) => ({
       id: r.id,
       advert: { id: r.advert_id, title: r.title, type: r.type },

@@ -7,6 +7,9 @@ import playlists from './playlists.js';
 import wallet from './wallet.js';
 import payments from './payments.js';
 import adverts from './adverts.js';
+import advertUploads from './advertUploads.js';
+import advertPayments from './advertPayments.js';
+import playClock from '../plays.js';
 import subscriptions from './subscriptions.js';
 import events from './events.js';
 import olderAddresses from './olderAddresses.js';
@@ -21,6 +24,10 @@ export default async function apiRoutes(app: FastifyInstance) {
   await app.register(wallet);
   await app.register(payments);
   await app.register(adverts);
+  await app.register(advertUploads);
+  await app.register(advertPayments);
+  // Records advert plays as they fall due.
+  await app.register(playClock);
   await app.register(subscriptions);
   await app.register(events);
   await app.register(olderAddresses);

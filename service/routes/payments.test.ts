@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { accept, account, advert, api, call, controllerOf, count, creator, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { recordDuePlays } from '../plays.js';
 import { seedPaymentsDemo } from './payments.js';
 
 let app: FastifyInstance;
@@ -150,12 +151,14 @@ describe('card payment of the advert cart', () => {
     expect((await verify(token)).json).toMatchObject({ success: true });
     expect((await verify(token, advertiser.headers)).json).toMatchObject({ success: true });
     expect((await call(app, 'GET', api('adverts/schedulescart/'), { headers: advertiser.headers })).json).toEqual([]);
-    const reports = await call(app, 'GET', api('adverts/advertreport/1/'), { headers: advertiser.headers });
-    expect(reports.json).toHaveLength(3);
+    // The plays are recorded by the play clock as they fall due: none at payment, all three by tomorrow.
+    expect(count(app, 'advert_reports')).toBe(0);
+    expect(recordDuePlays(app.db, Date.now() + 2 * 86_400_000)).toBe(3);
     expect(app.db.prepare('SELECT paid FROM schedules WHERE id = ?').get(scheduleId)).toEqual({ paid: 1 });
 
     // A second press at the gateway changes nothing.
     await app.inject({ method: 'POST', url: '/gateway/pay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ID=${token}` });
+    expect(recordDuePlays(app.db, Date.now() + 2 * 86_400_000)).toBe(0);
     expect(count(app, 'advert_reports')).toBe(3);
     expect(count(app, 'wallet_transactions')).toBe(1);
   });
@@ -207,11 +210,12 @@ describe('card payment of the advert cart', () => {
     });
     expect(mpesa.status).toBe(201);
     await accept(app, await lastPushId(app));
-    expect(count(app, 'advert_reports')).toBe(3);
+    expect(recordDuePlays(app.db, Date.now() + 2 * 86_400_000)).toBe(3);
 
     // The card is charged all the same: the cart stays paid once and the amount goes to the wallet.
     await app.inject({ method: 'POST', url: '/gateway/pay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ID=${token}` });
     expect((await verify(token)).json).toMatchObject({ success: true });
+    expect(recordDuePlays(app.db, Date.now() + 2 * 86_400_000)).toBe(0);
     expect(count(app, 'advert_reports')).toBe(3);
     expect(app.db.prepare('SELECT type, amount FROM wallet_transactions ORDER BY id').all()).toEqual([
       { type: 'advert payment', amount: 60 },
@@ -251,6 +255,8 @@ describe('demo data', () => {
     const get = async (path: string) => (await call(app, 'GET', api(path), { headers: demo.headers })).json;
     expect(await get('wallet/deposit/')).toEqual({ message: { amount: 2150 } });
     expect(((await get('transaction/list/')).message as unknown[]).length).toBe(3);
+    // The seeded schedule ran yesterday: the play clock's first tick records its six plays.
+    expect(recordDuePlays(app.db, Date.now())).toBe(6);
     expect(await get('adverts/advertreport/1/')).toHaveLength(6);
     expect(await get('adverts/schedulescart/')).toEqual([expect.objectContaining({ cost: 40, slot: expect.objectContaining({ name: 'Evening' }) })]);
     expect(await get('adverts/all/')).toHaveLength(2);

@@ -114,12 +114,15 @@ export function seedPaymentsDemo(db: Db, opts: { userId: number; publicUrl?: str
       );
       const today = now().slice(0, 10);
       const pricePaid = (db.prepare('SELECT price_per_play FROM slot_prices WHERE slot_id = ?').get(slots[0].id) as { price_per_play: number }).price_per_play;
-      const paidId = Number(addSchedule.run(opts.userId, juice, slots[0].id, route.id, 6, 6 * pricePaid, today, today).lastInsertRowid);
+      // The paid schedule ran yesterday, so the play clock has its plays to report from the first tick on.
+      const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+      const paidId = Number(addSchedule.run(opts.userId, juice, slots[0].id, route.id, 6, 6 * pricePaid, yesterday, yesterday).lastInsertRowid);
       const cartSlot = slots[1 % slots.length].id;
       const priceCart = (db.prepare('SELECT price_per_play FROM slot_prices WHERE slot_id = ?').get(cartSlot) as { price_per_play: number }).price_per_play;
       addSchedule.run(opts.userId, phones, cartSlot, route.id, 4, 4 * priceCart, today, today);
       const payment = createPayment(db, { method: 'mpesa', purpose: 'advert', userId: opts.userId, phone: '+254712345678', amount: 6 * pricePaid, scheduleIds: [paidId] });
       completePayment(db, payment.id);
+      db.prepare('UPDATE schedules SET paid_at = ? WHERE id = ?').run(`${yesterday}T00:00:00.000Z`, paidId);
     }
 
     for (const amount of [1500, 650]) {

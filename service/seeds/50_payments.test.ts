@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
 import { openDb } from '../db.js';
 import { seed } from '../seed.js';
+import { recordDuePlays } from '../plays.js';
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
@@ -28,8 +29,11 @@ describe('seeded demo of the payment area', () => {
     expect((await get('wallet/deposit/')).message.amount).toBeGreaterThan(0);
     expect((await get('transaction/list/')).message.length).toBeGreaterThanOrEqual(2);
     expect((await get('adverts/all/')).length).toBe(2);
+    // Nothing is reported before the play clock has recorded the plays that fell due.
+    expect(await get('adverts/advertreport/1/')).toEqual([]);
+    expect(recordDuePlays(app.db, Date.now())).toBe(6);
     const reports = await get('adverts/advertreport/1/');
-    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.length).toBe(6);
     expect(reports[0]).toMatchObject({ advert: { title: expect.any(String), type: 'video' }, player_plate: expect.any(String), route: expect.any(String) });
     expect((await get('adverts/schedulescart/')).length).toBe(1);
     expect((await get('events/ticket/')).length).toBe(1);

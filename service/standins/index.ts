@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import mediaHost from './mediaHost.js';
 import videoHost from './videoHost.js';
 import dropZone from './dropZone.js';
+import directUpload from './directUpload.js';
 import seedPictures from './seedPictures.js';
 import gateway from './gateway.js';
 import simulator from '../routes/simulator.js';
@@ -11,6 +12,7 @@ export default async function standins(app: FastifyInstance) {
   await app.register(mediaHost);
   await app.register(videoHost);
   await app.register(dropZone);
+  await app.register(directUpload);
   await app.register(seedPictures);
   await app.register(gateway);
   await app.register(simulator);

@@ -1,0 +1,40 @@
+// One-time upload addresses for advert videos. The service asks its video host for the address with
+// the host's own token, so that token never reaches a browser; the advertiser's browser then sends the
+// file straight to the address it is given.
+import type { FastifyInstance } from 'fastify';
+import { readBody, refuse } from '../http.js';
+
+interface HostAnswer {
+  success?: boolean;
+  result?: { uploadURL?: string; uid?: string; playback?: { hls?: string } };
+}
+
+export default async function advertUploadRoutes(app: FastifyInstance) {
+  app.post('/adverts/upload-url/', async (req, reply) => {
+    await app.requireUser(req);
+    try {
+      readBody(req.body, []);
+    } catch (err) {
+      return refuse(reply, err);
+    }
+    // The local video host lives in this same service; a deployment's host is another address, asked the same way.
+    const res = await app.inject({
+      method: 'POST',
+      url: `/client/v4/accounts/${encodeURIComponent(app.config.videoHostAccountId)}/stream/direct_upload`,
+      headers: { authorization: `Bearer ${app.config.videoHostToken}`, 'content-type': 'application/json', ...(req.headers.host ? { host: req.headers.host } : {}) },
+      payload: JSON.stringify({ maxDurationSeconds: 3600 }),
+    });
+    let answer: HostAnswer | undefined;
+    try {
+      answer = res.json() as HostAnswer;
+    } catch {
+      answer = undefined;
+    }
+    const result = answer?.result;
+    if (res.statusCode !== 200 || answer?.success !== true || !result?.uploadURL || !result.uid || !result.playback?.hls) {
+      req.log.error({ status: res.statusCode }, 'the video host gave no upload address');
+      return reply.code(502).send({ message: 'The video host is not taking uploads right now. Please try again later.' });
+    }
+    return reply.code(201).send({ uploadURL: result.uploadURL, uid: result.uid, playback: { hls: result.playback.hls } });
+  });
+}
