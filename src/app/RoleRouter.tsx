@@ -1,7 +1,7 @@
-import { Fragment, Suspense, useMemo, type ComponentType } from 'react';
-import { useLocation, useRoutes, type RouteObject } from 'react-router';
+import { Fragment, useMemo, type ComponentType } from 'react';
+import { useRoutes, type RouteObject } from 'react-router';
 import { useAuthStore } from '../session/store';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenSlot } from './ScreenSlot';
 import NotFoundPage from './NotFoundPage';
 import type { RouteEntry } from './routes/types';
 import { publicRoutes } from './routes/public';
@@ -34,12 +34,7 @@ function absolute(path: string): string {
 
 /** A screen shown with no frame around it still gets a boundary and a place to wait for its code. */
 function Unframed({ children }: { children: RouteEntry['element'] }) {
-  const location = useLocation();
-  return (
-    <ScreenErrorBoundary resetKey={location.pathname}>
-      <Suspense fallback={<div aria-busy="true" className="h-full" />}>{children}</Suspense>
-    </ScreenErrorBoundary>
-  );
+  return <ScreenSlot fallback={<div aria-busy="true" className="h-full" />}>{children}</ScreenSlot>;
 }
 
 /**

@@ -1,8 +1,8 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Link, Outlet, useLocation } from 'react-router';
 import type { LucideIcon } from 'lucide-react';
 import { X } from 'lucide-react';
-import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
+import { ScreenSlot } from '../ScreenSlot';
 import { Logo } from './HeaderParts';
 
 export interface SidebarEntry {
@@ -158,11 +158,9 @@ export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelCla
       <div className="flex min-w-0 flex-1 flex-col">
         {header?.({ sideBarOpen, toggleSidebar })}
         <main className="min-h-0 flex-1 overflow-y-auto">
-          <ScreenErrorBoundary resetKey={location.pathname}>
-            <Suspense fallback={<ScreenPending />}>
-              <Outlet />
-            </Suspense>
-          </ScreenErrorBoundary>
+          <ScreenSlot fallback={<ScreenPending />}>
+            <Outlet />
+          </ScreenSlot>
         </main>
       </div>
     </div>
