@@ -14,5 +14,3 @@ export const creatorRoutes: RouteEntry[] = [
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];
-
-export default creatorRoutes;
