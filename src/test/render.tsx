@@ -23,7 +23,7 @@ import { useAuthStore, useControllerStore, type AuthRecord, type ControllerRecor
 
 export { controllerRecord, signedIn, storedSession } from './records';
 
-export { server, api } from './server';
+export { server, api, serviceOrigin } from './server';
 
 export interface RenderAppOptions {
   path?: string;
