@@ -7,6 +7,8 @@ import { openDb, type Db } from './db.js';
 import { makeConfig, type Config } from './config.js';
 import auth from './auth.js';
 import rateLimits from './rateLimits.js';
+import security from './security.js';
+import rateLimits from './rateLimits.js';
 import { ApiError } from './http.js';
 import apiRoutes from './routes/index.js';
 import standins from './standins/index.js';
@@ -72,6 +74,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     return reply.code(500).send({ detail: 'Internal server error.' });
   });
 
+  await app.register(security);
+
   // Phones on slow, metered networks: the built client and the long lists go out compressed.
   await app.register(compress, {
     global: true,
@@ -86,6 +90,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     throwFileSizeLimit: true,
   });
   await app.register(auth);
+  await app.register(rateLimits);
   await app.register(rateLimits);
   await app.register(apiRoutes, { prefix: '/api/v1' });
   await app.register(standins);

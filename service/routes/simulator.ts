@@ -55,7 +55,17 @@ export default async function simulatorRoutes(app: FastifyInstance) {
   app.get('/simulator/api/pushes', async () => listPushes(db));
   app.get('/simulator/api/outbox', async () => listOutbox(db));
 
+  // Only this page (or a caller that is no browser page at all) may accept or decline: another site's
+  // page posting here is refused by its Origin or its Sec-Fetch-Site.
+  const fromElsewhere = (req: IdRequest) => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && origin !== `${req.protocol}://${req.headers.host ?? ''}`) return true;
+    const site = req.headers['sec-fetch-site'];
+    return typeof site === 'string' && site !== 'same-origin' && site !== 'none';
+  };
+
   const decide = (action: 'accept' | 'decline', form: boolean) => async (req: IdRequest, reply: FastifyReply) => {
+    if (fromElsewhere(req)) return reply.code(403).send({ message: 'Requests from another site are refused.' });
     const id = pathId(req.params.id);
     if (id === null) return reply.code(404).send({ message: 'No such push.' });
     const outcome = action === 'accept' ? acceptPush(db, id) : declinePush(db, id);
