@@ -8,7 +8,6 @@ import { makeConfig, type Config } from './config.js';
 import auth from './auth.js';
 import rateLimits from './rateLimits.js';
 import security from './security.js';
-import rateLimits from './rateLimits.js';
 import { ApiError } from './http.js';
 import apiRoutes from './routes/index.js';
 import standins from './standins/index.js';
@@ -90,7 +89,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     throwFileSizeLimit: true,
   });
   await app.register(auth);
-  await app.register(rateLimits);
   await app.register(rateLimits);
   await app.register(apiRoutes, { prefix: '/api/v1' });
   await app.register(standins);
