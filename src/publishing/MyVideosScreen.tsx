@@ -22,7 +22,7 @@ function VideoCard({ item }: { item: ContentItem }) {
         className="aspect-video w-full bg-gray-200 object-cover"
       />
       <div className="flex flex-col gap-0.5 p-3">
-        <h3 className="break-words text-sm font-semibold text-gray-900 [overflow-wrap:anywhere]">{item.name || 'Untitled'}</h3>
+        <p className="break-words text-sm font-semibold text-gray-900 [overflow-wrap:anywhere]">{item.name || 'Untitled'}</p>
         <p className="text-xs text-gray-600">{item.genre || 'No genre'}</p>
       </div>
     </li>

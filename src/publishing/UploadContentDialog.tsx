@@ -67,19 +67,24 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
   }, [firstGenre, getValues, setValue]);
 
   const box = useRef<HTMLDivElement>(null);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+  // Focus moves into the box when it opens (and back to the opener when it closes), once per opening.
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement as HTMLElement | null;
     box.current?.querySelector<HTMLElement>('input, select, button')?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape') closeRef.current();
     };
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
       opener?.focus?.();
     };
-  }, [open, onClose]);
+  }, [open]);
 
   const onSubmit = async (values: Values) => {
     setFormError('');
