@@ -91,7 +91,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(auth);
   await app.register(rateLimits);
   await app.register(apiRoutes, { prefix: '/api/v1' });
-  await app.register(standins);
+  if (config.standins !== false) await app.register(standins);
   await app.register(client, { distDir: existsSync(config.distDir) ? config.distDir : undefined });
   return app;
 }

@@ -34,6 +34,10 @@ export interface Config {
   videoUploadLimit: number;
   /** M-Pesa pushes are accepted by themselves after this many ms (unset: only by hand or test). */
   mpesaAutoAcceptMs?: number;
+  /** The stand-ins of the outside services are served (default; `ORVEXA_STANDINS=off` turns them off). */
+  standins?: boolean;
+  /** The stand-ins answer callers other than this machine too (`STANDINS_OPEN=1`; off by default). */
+  standinsOpen?: boolean;
   /** Seconds a push waits on the phone before it lapses (default 180). */
   mpesaPushSeconds?: number;
   /**
@@ -93,7 +97,10 @@ export function makeConfig(dbFile: string, overrides: Partial<Config> = {}): Con
     imageUploadLimit: 10 * 1024 * 1024,
     videoUploadLimit: 200 * 1024 * 1024,
     rateLimits: Number(env.RATE_LIMIT_PER_ADDRESS) > 0 ? { perAddress: { max: Number(env.RATE_LIMIT_PER_ADDRESS), seconds: 60 } } : undefined,
-    mpesaAutoAcceptMs: autoMs !== undefined && Number.isFinite(autoMs) && autoMs >= 0 ? autoMs : undefined,
+    // 0 (or unset) is off: pushes wait for a person or a test.
+    mpesaAutoAcceptMs: autoMs !== undefined && Number.isFinite(autoMs) && autoMs > 0 ? autoMs : undefined,
+    standins: env.ORVEXA_STANDINS !== 'off',
+    standinsOpen: env.STANDINS_OPEN === '1',
     playClockMs: env.PLAY_CLOCK_MS !== undefined && Number(env.PLAY_CLOCK_MS) > 0 ? Number(env.PLAY_CLOCK_MS) : undefined,
     demoPlays: env.DEMO_PLAYS === '1',
     ...overrides,

@@ -2,6 +2,15 @@ import { buildApp } from './app.js';
 import { defaultDbFile } from './config.js';
 import { openDb } from './db.js';
 import { DEMO_MATATU_ID, demoSettings, seed } from './seed.js';
+import { productionRefusals } from './production.js';
+import { settleLeftPushes } from './standins/mpesa.js';
+
+const refusals = productionRefusals(process.env);
+if (refusals.length) {
+  console.error('Orvexa Media local service: refusing to start with NODE_ENV=production. This is a demo and must not be exposed:');
+  for (const r of refusals) console.error(`  - ${r}`);
+  process.exit(1);
+}
 
 const started = performance.now();
 const host = process.env.HOST ?? '127.0.0.1';
@@ -9,7 +18,7 @@ const port = Number(process.env.PORT ?? 8000);
 const dbFile = defaultDbFile();
 
 const db = openDb(dbFile);
-const seeded = await seed(db);
+const seeded = process.env.ORVEXA_SEED === 'off' ? false : await seed(db);
 const app = await buildApp({ dbFile, db, config: {
     logRequests: process.env.ORVEXA_QUIET !== '1',
     publicUrl: process.env.PUBLIC_URL ?? `http://${host}:${port}`,
@@ -17,6 +26,8 @@ const app = await buildApp({ dbFile, db, config: {
     playClockMs: Number(process.env.PLAY_CLOCK_MS ?? 5000),
     demoPlays: process.env.DEMO_PLAYS !== '0',
   } });
+// Pushes a stopped run left waiting: the lapsed ones end, the others get their automatic acceptance back.
+const left = settleLeftPushes(app);
 
 const close = async () => {
   await app.close();
@@ -31,6 +42,7 @@ try {
   const demo = demoSettings();
   console.log(`Orvexa Media local service listening at ${address} (database ${dbFile}${seeded ? ', demo data seeded' : ''}) in ${Math.round(performance.now() - started)} ms`);
   console.log(`  simulator: ${address}/simulator`);
+  if (left.expired || left.resumed) console.log(`  pushes left by the last run: ${left.expired} lapsed, ${left.resumed} waiting again`);
   // Demo credentials are printed on purpose: they are the demo's, set by DEMO_* settings.
   console.log(`  demo listener (every role): ${demo.email} / ${demo.password}`);
   console.log(`  demo matatu ${DEMO_MATATU_ID} controller: UUID ${demo.controllerUuid} / password ${demo.controllerPassword}`);

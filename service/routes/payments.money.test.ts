@@ -127,7 +127,7 @@ describe('pushes left by an earlier run', () => {
 
   it('with automatic acceptance on, the younger ones are accepted again', async () => {
     await app.close();
-    app = await payApp({ ...manyStarts, mpesaAutoAcceptMs: 0 });
+    app = await payApp({ ...manyStarts, mpesaAutoAcceptMs: 1 });
     owner = await account(app, 'auto');
     const id = createPayment(app.db, { method: 'mpesa', purpose: 'deposit', userId: owner.id, phone, amount: 30 }).id;
     expect(settleLeftPushes(app)).toEqual({ expired: 0, resumed: 1 });

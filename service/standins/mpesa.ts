@@ -8,10 +8,10 @@ export type PushRequest = Omit<NewPayment, 'method' | 'phone'> & { phone: string
 
 const timers = new WeakMap<Db, Set<NodeJS.Timeout>>();
 
-/** Milliseconds after which a push accepts itself, or null to wait for a person or a test. */
+/** Milliseconds after which a push accepts itself, or null (unset or 0) to wait for a person or a test. */
 export function autoAcceptMs(app: FastifyInstance): number | null {
   const ms = app.config.mpesaAutoAcceptMs;
-  return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 ? ms : null;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null;
 }
 
 /** How long a push waits on the phone for the payer's PIN before it lapses. */
