@@ -3,7 +3,9 @@
  *
  * Defaults suit the local service (`npm start`). A deployment overrides any of them at run time with a
  * `settings.js` beside `index.html` that sets `window.__ORVEXA_SETTINGS__ = { ... }`, so one build
- * serves every deployment. Secrets have no default and are never logged.
+ * serves every deployment. No secret is ever a setting: every visitor can read settings.js, so the
+ * video host's token and the drop zone's key stay with the service, which hands out one-time upload
+ * addresses instead.
  */
 
 export interface Settings {
@@ -15,8 +17,6 @@ export interface Settings {
   videoHostApiUrl: string;
   /** The video hosting provider's account identifier (32 hexadecimal characters). */
   videoHostAccountId: string;
-  /** Secret: the video hosting provider's bearer token. */
-  videoHostToken: string;
   /** The provider's per-customer playback address for the live player. */
   streamPlaybackHost: string;
   /** The live input shown on the streams screen (32 hexadecimal characters). */
@@ -27,12 +27,6 @@ export interface Settings {
   livePlaybackClient: string;
   /** The card gateway's address (its hosted page is `dpopayment.php` below it). */
   cardGatewayUrl: string;
-  /** The advert drop zone's raw upload address. */
-  dropZoneUploadUrl: string;
-  /** Secret: the advert drop zone's API key. */
-  dropZoneApiKey: string;
-  /** The advert drop zone's account e-mail. */
-  dropZoneEmail: string;
   downloadsFolderLink: string;
   postYourAdLink: string;
   createAdContentLink: string;
@@ -71,15 +65,11 @@ function defaults(): Settings {
     mediaHostUrl: withTrailingSlash(origin),
     videoHostApiUrl: withTrailingSlash(origin),
     videoHostAccountId: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
-    videoHostToken: '',
     streamPlaybackHost: withTrailingSlash(origin) + 'stream-host/',
     liveInputId: '5c1a0e2b7d9f4a6e8b3c0d1e2f3a4b5c',
     stunServer: 'stun:stun.cloudflare.com:3478',
     livePlaybackClient: 'embed',
     cardGatewayUrl: withTrailingSlash(origin) + 'gateway/',
-    dropZoneUploadUrl: withTrailingSlash(origin) + 'dropzone/upload',
-    dropZoneApiKey: '',
-    dropZoneEmail: '',
     downloadsFolderLink: 'https://drive.google.com/drive/folders/orvexa-downloads',
     postYourAdLink: 'https://orvexa.co.ke/post-your-ad',
     createAdContentLink: 'https://orvexa.co.ke/create-ad-content',

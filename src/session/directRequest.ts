@@ -19,6 +19,8 @@ export interface DirectRequest {
   body?: unknown;
   /** A multipart body (file uploads). */
   formData?: FormData;
+  /** Raw bytes as the whole body (name the Content-Type in `headers`). */
+  raw?: Blob;
   headers?: Record<string, string>;
   /** false: send no bearer header. The service's tokens are only ever sent to the service itself. */
   auth?: boolean;
@@ -36,8 +38,9 @@ export async function directRequest(r: DirectRequest): Promise<Result> {
     url,
     method: r.method,
     headers: r.headers,
-    json: r.formData ? undefined : r.body,
+    json: r.formData || r.raw ? undefined : r.body,
     formData: r.formData,
+    raw: r.raw,
     bearer: r.auth !== false,
   });
   if (!result.ok) {

@@ -70,6 +70,8 @@ export interface Transmission {
   json?: unknown;
   /** A multipart body (file uploads). */
   formData?: FormData;
+  /** Raw bytes (a file sent as the whole body); the caller names its Content-Type in `headers`. */
+  raw?: Blob;
   /** Add the bearer header of the stored access token. */
   bearer: boolean;
 }
@@ -80,6 +82,8 @@ export async function transmit(t: Transmission): Promise<Result> {
   let body: BodyInit | undefined;
   if (t.formData) {
     body = t.formData;
+  } else if (t.raw) {
+    body = t.raw;
   } else if (t.json !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(t.json);

@@ -17,6 +17,12 @@ const DeejaysScreen = lazy(() => import('../../media/creators/DeejaysScreen'));
 const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
 const SampleArtistsScreen = lazy(() => import('../../media/creators/SampleArtistsScreen'));
 const AllCreatorsScreen = lazy(() => import('../../media/creators/AllCreatorsScreen'));
+const AdvertDashboard = lazy(() => import('../../advertising/AdvertDashboard'));
+const AdvertDropZone = lazy(() => import('../../advertising/AdvertDropZone'));
+const ScheduleForm = lazy(() => import('../../advertising/ScheduleForm'));
+const AdvertReportsScreen = lazy(() => import('../../advertising/AdvertReportsScreen'));
+const PaymentConfirmation = lazy(() => import('../../wallet/card/PaymentConfirmation'));
+const CardPaymentTest = lazy(() => import('../../wallet/card/CardPaymentTest'));
 const ControllerCreatorsScreen = lazy(() => import('../../controller/ControllerCreatorsScreen'));
 const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
 
@@ -40,6 +46,12 @@ export const listenerRoutes: RouteEntry[] = [
   { path: '/creators/deejays/:id', element: <CreatorPage /> },
   { path: '/artist', element: <SampleArtistsScreen /> },
   { path: '/all-controller-creators', element: <AllCreatorsScreen /> },
+  { path: '/advertdashboard', element: <AdvertDashboard /> },
+  { path: '/uploadadverts', element: <AdvertDropZone /> },
+  { path: '/advertorders', element: <ScheduleForm /> },
+  { path: '/advertreports', element: <AdvertReportsScreen /> },
+  { path: '/confirmpayments123', element: <PaymentConfirmation /> },
+  { path: '/testingcardpayments123', element: <CardPaymentTest /> },
   { path: '/controller-creators', element: <ControllerCreatorsScreen /> },
   { path: '/streams', element: <LiveStreamsScreen /> },
   { path: '*', element: <NotFoundPage /> },

@@ -7,6 +7,8 @@ const BrowseScreen = lazy(() => import('../../media/public/BrowseScreen'));
 const TrendingScreen = lazy(() => import('../../media/public/TrendingScreen'));
 const ArtistsScreen = lazy(() => import('../../media/public/ArtistsScreen'));
 const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
+const PaymentConfirmation = lazy(() => import('../../wallet/card/PaymentConfirmation'));
+const CardPaymentTest = lazy(() => import('../../wallet/card/CardPaymentTest'));
 const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
 
 /** Signed out, inside PublicShell. */
@@ -18,5 +20,7 @@ export const publicRoutes: RouteEntry[] = [
   { path: '/streams', element: <LiveStreamsScreen /> },
   { path: '/trending', element: <TrendingScreen /> },
   { path: '/trending/:id', element: <VideoPage /> },
+  { path: '/confirmpayments123', element: <PaymentConfirmation /> },
+  { path: '/testingcardpayments123', element: <CardPaymentTest /> },
   { path: '*', element: <NotFoundPage /> },
 ];

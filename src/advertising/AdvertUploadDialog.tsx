@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
+import { useQueryClient } from '@tanstack/react-query';
+import { X } from 'lucide-react';
+import { DialogActions, FormMessage, LabelledField, TextField, describedBy, inputClass } from '../session/fields';
+import { failureText, fieldErrors } from '../session/failures';
+import { runChange } from '../session/queries';
+import { log } from '../session/log';
+import { advertAdded } from './reads';
+import { uploadAdvertFile } from './videoUpload';
+
+export interface AdvertDraft {
+  title: string;
+  description: string;
+  file: FileList | null;
+}
+
+export const TITLE_MAX = 200;
+export const DESCRIPTION_MAX = 2000;
+export const FILE_REQUIRED = 'Choose a video file to upload.';
+export const ADVERT_UPLOADED = 'Advert uploaded. You can now schedule it.';
+
+/** The form's own checks, as messages per field (none when all pass). */
+export function draftProblems(v: AdvertDraft): Partial<Record<keyof AdvertDraft, string>> {
+  const out: Partial<Record<keyof AdvertDraft, string>> = {};
+  if (!v.file || v.file.length === 0) out.file = FILE_REQUIRED;
+  if ((v.title ?? '').length > TITLE_MAX) out.title = `The title can be at most ${TITLE_MAX} characters.`;
+  if ((v.description ?? '').length > DESCRIPTION_MAX) out.description = `The description can be at most ${DESCRIPTION_MAX} characters.`;
+  return out;
+}
+
+/**
+ * Uploads an advert video and registers it. The form lives with the dashboard, so closing the dialog
+ * and opening it again keeps what was typed; a click on the dark layer closes it (not while sending).
+ */
+export default function AdvertUploadDialog({ form, onClose }: { form: UseFormReturn<AdvertDraft>; onClose: () => void }) {
+  const client = useQueryClient();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<{ tone: 'error' | 'success'; text: string } | undefined>();
+  // The video already sent for this very file: a registration that failed is tried again without sending it twice.
+  const sent = useRef<{ file: File; hls: string } | null>(null);
+  const sending = useRef(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  const {
+    register,
+    handleSubmit,
+    setError,
+    watch,
+    formState: { errors },
+  } = form;
+  const chosen = watch('file');
+
+  useEffect(() => {
+    dialog.current?.querySelector<HTMLElement>('input')?.focus();
+  }, []);
+
+  const close = () => {
+    if (!sending.current) onClose();
+  };
+
+  const onValid = async (values: AdvertDraft) => {
+    if (sending.current) return;
+    const problems = draftProblems(values);
+    for (const [name, text] of Object.entries(problems)) setError(name as keyof AdvertDraft, { message: text });
+    if (Object.keys(problems).length > 0) return;
+    const file = values.file![0];
+    sending.current = true;
+    setBusy(true);
+    setMessage(undefined);
+    try {
+      let hls = sent.current && sent.current.file === file ? sent.current.hls : undefined;
+      if (!hls) {
+        const upload = await uploadAdvertFile(file, 'multipart');
+        if (!upload.ok) {
+          log.error(upload.message);
+          setMessage({ tone: 'error', text: upload.message });
+          return;
+        }
+        hls = upload.hls;
+        sent.current = { file, hls };
+      }
+      const body = { title: values.title ?? '', link: hls, type: 'video', duration: '12', description: values.description ?? '' };
+      const result = await runChange('uploadAdvertContent', body);
+      log.info(result.ok ? result.data : { status: result.status, data: result.data });
+      if (result.ok && result.status === 201) {
+        sent.current = null;
+        setMessage({ tone: 'success', text: ADVERT_UPLOADED });
+        void advertAdded(client);
+        return;
+      }
+      const fields = result.ok ? {} : fieldErrors(result);
+      const marked = (['title', 'description'] as const).filter((name) => fields[name]);
+      for (const name of marked) setError(name, { message: fields[name] });
+      const text = result.ok ? 'The advert was not saved. Please try again.' : marked.length ? 'Please correct the marked fields.' : failureText(result);
+      setMessage({ tone: 'error', text });
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+  const submit = (e: Event) => void handleSubmit(onValid)(e);
+
+  return (
+    <div
+      data-testid="upload-layer"
+      className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-black/50 p-4"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) close();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') close();
+      }}
+    >
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="advert-upload-title"
+        className="relative my-auto max-h-[calc(100dvh-2rem)] w-full max-w-md overflow-y-auto rounded-xl bg-white shadow-xl"
+      >
+        <div className="flex items-center justify-between border-b border-gray-200 px-5 py-4">
+          <h2 id="advert-upload-title" className="text-lg font-semibold text-gray-900">
+            Upload Advert
+          </h2>
+          <button
+            type="button"
+            onClick={close}
+            className="inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-900"
+          >
+            <X aria-hidden="true" className="h-4 w-4" />
+            <span className="sr-only">Close modal</span>
+          </button>
+        </div>
+        <form onSubmit={submit} noValidate>
+          <div className="flex flex-col gap-4 px-5 py-4">
+            <TextField id="advert-title" label="Title" placeholder="Enter Title" field={register('title')} error={errors.title?.message} />
+            <TextField
+              id="advert-description"
+              label="Description"
+              placeholder="Enter description"
+              field={register('description')}
+              error={errors.description?.message}
+            />
+            <LabelledField id="advert-file" label="Video file" error={errors.file?.message}>
+              <input
+                id="advert-file"
+                type="file"
+                accept="video/*"
+                className={inputClass}
+                {...describedBy('advert-file', errors.file?.message)}
+                {...register('file')}
+              />
+              {chosen && chosen.length > 0 && <p className="mt-1 text-xs text-gray-600">Chosen: {chosen[0].name}</p>}
+            </LabelledField>
+            <FormMessage text={message?.text} tone={message?.tone} />
+          </div>
+          <DialogActions busy={busy} label="Submit" busyLabel="Uploading..." onClose={close} />
+        </form>
+      </div>
+    </div>
+  );
+}
+
+export { AdvertUploadDialog };

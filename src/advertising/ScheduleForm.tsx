@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState } from 'react';
+import { Link } from 'react-router';
+import { useForm } from 'react-hook-form';
+import { useQueryClient } from '@tanstack/react-query';
+import { FormMessage, SelectField, SubmitButton, TextField } from '../session/fields';
+import { failureText, fieldErrors } from '../session/failures';
+import { runChange } from '../session/queries';
+import { log } from '../session/log';
+import { schedulesChanged, useScheduleOptions } from './reads';
+import ScheduleCart from './ScheduleCart';
+
+export interface ScheduleValues {
+  selectedAdvert: string;
+  matatus: string;
+  plays: string;
+  selectedSlot: string;
+  selectedRoute: string;
+  startDate: string;
+  endDate: string;
+}
+
+/** A typed count read as a whole number in base 10 (a fraction cut off); an empty or unreadable entry is 0. */
+export function countOf(text: string): number {
+  const n = parseInt(String(text ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The schedule request's body: plays per day over all matatus, with the fixed plan and counter. */
+export function scheduleBody(v: ScheduleValues) {
+  return {
+    slot: v.selectedSlot,
+    route: v.selectedRoute,
+    pricing_plan: 1,
+    advert: v.selectedAdvert,
+    numberofplayers: countOf(v.matatus) * countOf(v.plays),
+    counter: 0,
+    start_date: v.startDate,
+    end_date: v.endDate,
+  };
+}
+
+export const COUNT_MESSAGE = 'Enter a whole number of 1 or more.';
+export const OPTIONS_FAILED = 'We could not load your adverts, routes and slots. Reload the page to try again.';
+export const ADDED = 'The schedule was added to your cart.';
+const isoDate = /^\d{4}-\d{2}-\d{2}$/;
+
+const countRule = (v: string) => countOf(v) >= 1 || COUNT_MESSAGE;
+
+/** Books plays of an advert; each submission adds one schedule, priced by the service, to the cart beside. */
+export default function ScheduleForm() {
+  const client = useQueryClient();
+  const options = useScheduleOptions();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<{ tone: 'error' | 'success'; text: string } | undefined>();
+  const sending = useRef(false);
+  const {
+    register,
+    handleSubmit,
+    setValue,
+    getValues,
+    setError,
+    formState: { errors },
+  } = useForm<ScheduleValues>({
+    defaultValues: { selectedAdvert: '', matatus: '', plays: '', selectedSlot: '', selectedRoute: '', startDate: '', endDate: '' },
+  });
+
+  const data = options.data;
+  // Once the lists arrive each select holds its first option, until the user picks another.
+  useEffect(() => {
+    if (!data) return;
+    const first = { selectedAdvert: data.adverts[0]?.id, selectedSlot: data.slots[0]?.id, selectedRoute: data.routes[0]?.id } as const;
+    for (const [name, id] of Object.entries(first) as [keyof typeof first, string | undefined][]) {
+      if (id !== undefined && getValues(name) === '') setValue(name, id);
+    }
+  }, [data, getValues, setValue]);
+
+  const onValid = async (values: ScheduleValues) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setMessage(undefined);
+    try {
+      const body = scheduleBody(values);
+      const result = await runChange('addAdvertSchedule', body);
+      if (result.ok) {
+        log.info(result.data);
+        setMessage({ tone: 'success', text: ADDED });
+        void schedulesChanged(client);
+        return;
+      }
+      log.error('Error encountered: ', { status: result.status, data: result.data });
+      const fields = fieldErrors(result);
+      const beside: [string, keyof ScheduleValues][] = [
+        ['start_date', 'startDate'],
+        ['end_date', 'endDate'],
+        ['advert', 'selectedAdvert'],
+        ['slot', 'selectedSlot'],
+        ['route', 'selectedRoute'],
+      ];
+      let placed = false;
+      for (const [member, name] of beside) {
+        if (fields[member]) {
+          setError(name, { message: fields[member] });
+          placed = true;
+        }
+      }
+      setMessage({ tone: 'error', text: placed ? 'Please correct the marked fields.' : failureText(result) });
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+  const submit = (e: Event) => void handleSubmit(onValid)(e);
+
+  const adverts = data?.adverts ?? [];
+  const noAdverts = data !== undefined && adverts.length === 0;
+  const required = (what: string) => (v: string) => v !== '' || `Choose ${what}.`;
+
+  return (
+    <div className="grid grid-cols-1 gap-6 p-4 md:grid-cols-3 md:p-6">
+      <div className="min-w-0 md:col-span-2">
+        <h1 className="mb-4 text-2xl font-bold text-gray-900">Schedule Adverts</h1>
+        <form onSubmit={submit} noValidate className="flex flex-col gap-4 rounded-xl bg-white p-4 shadow-sm md:p-6">
+          {options.isError && <FormMessage text={OPTIONS_FAILED} />}
+          {noAdverts && (
+            <p role="status" className="rounded-lg bg-blue-50 px-3 py-2 text-sm text-blue-900">
+              You have no adverts yet. Upload one on the{' '}
+              <Link to="/advertdashboard" className="font-semibold underline">
+                Advert Dashboard
+              </Link>{' '}
+              first.
+            </p>
+          )}
+          <SelectField
+            id="schedule-advert"
+            label="Select Advert"
+            prompt="Select Advert"
+            options={adverts.map((a) => ({ value: a.id, label: a.name || `Advert ${a.id}` }))}
+            field={register('selectedAdvert', { validate: required('an advert') })}
+            error={errors.selectedAdvert?.message}
+          />
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+            <TextField
+              id="schedule-matatus"
+              label="Number of Matatus"
+              placeholder="Number of Matatus"
+              numeric
+              field={register('matatus', { validate: countRule })}
+              error={errors.matatus?.message}
+            />
+            <TextField
+              id="schedule-plays"
+              label="Number of Plays Per Matatu Per Day"
+              placeholder="Number of Plays Per Matatu Per Day"
+              numeric
+              field={register('plays', { validate: countRule })}
+              error={errors.plays?.message}
+            />
+          </div>
+          <SelectField
+            id="schedule-slot"
+            label="Slot"
+            prompt="Select Slot"
+            options={(data?.slots ?? []).map((s) => ({ value: s.id, label: s.name }))}
+            field={register('selectedSlot', { validate: required('a slot') })}
+            error={errors.selectedSlot?.message}
+          />
+          <SelectField
+            id="schedule-route"
+            label="Route of Choice"
+            prompt="Select Route"
+            options={(data?.routes ?? []).map((r) => ({ value: r.id, label: r.name }))}
+            field={register('selectedRoute', { validate: required('a route') })}
+            error={errors.selectedRoute?.message}
+          />
+          <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
+            <TextField
+              id="schedule-start"
+              label="Effective Start Date"
+              placeholder="Effective Start Date"
+              type="date"
+              field={register('startDate', { validate: (v) => isoDate.test(v) || 'Pick the start date.' })}
+              error={errors.startDate?.message}
+            />
+            <TextField
+              id="schedule-end"
+              label="Effective End Date"
+              placeholder="Effective End Date"
+              type="date"
+              field={register('endDate', {
+                validate: (v, all) =>
+                  !isoDate.test(v) ? 'Pick the end date.' : isoDate.test(all.startDate) && v < all.startDate ? 'The end date cannot be before the start date.' : true,
+              })}
+              error={errors.endDate?.message}
+            />
+          </div>
+          <FormMessage text={message?.text} tone={message?.tone} />
+          <div>
+            <SubmitButton busy={busy} label="Add To Cart" busyLabel="Adding..." />
+          </div>
+        </form>
+      </div>
+      <aside className="min-w-0" aria-label="Schedule cart">
+        <ScheduleCart />
+      </aside>
+    </div>
+  );
+}
+
+export { ScheduleForm };

@@ -1,0 +1,415 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { screen, waitFor, within } from '@testing-library/preact';
+import { api, renderApp, server, serviceOrigin, signedIn } from '../test';
+import { countOf, scheduleBody } from './ScheduleForm';
+import { cartTotal } from './records';
+
+const uploadAddress = `${serviceOrigin}stream-host/upload/one-time-token-0123456789`;
+const hls = `${serviceOrigin}stream-host/abc/manifest/video.m3u8`;
+
+interface Seen {
+  uploads: { auth: string | null; type: string | null; file?: number; raw?: number }[];
+  registrations: unknown[];
+  schedules: unknown[];
+  payments: { path: string; body: unknown }[];
+  reads: Record<string, number>;
+}
+
+function serveAdvertising(
+  o: {
+    adverts?: unknown;
+    schedules?: unknown;
+    cart?: unknown;
+    cartStatus?: number;
+    options?: unknown;
+    upload?: { status: number; body: unknown };
+    register?: { status: number; body: unknown };
+    schedule?: { status: number; body: unknown };
+    pay?: { status: number; body: unknown };
+    paymentState?: unknown;
+  } = {},
+) {
+  const seen: Seen = { uploads: [], registrations: [], schedules: [], payments: [], reads: {} };
+  const count = (k: string) => (seen.reads[k] = (seen.reads[k] ?? 0) + 1);
+  server.use(
+    http.get(api('adverts/all/'), () => (count('adverts'), HttpResponse.json((o.adverts ?? []) as never))),
+    http.get(api('adverts/schedules/'), () => (count('schedules'), HttpResponse.json((o.schedules ?? []) as never))),
+    http.get(api('adverts/schedulescart/'), () => (count('cart'), HttpResponse.json((o.cart ?? []) as never, { status: o.cartStatus ?? 200 }))),
+    http.get(api('adverts/schedules/create/'), () =>
+      HttpResponse.json(
+        (o.options ?? {
+          adverts: [{ id: 4, title: 'Tamu Juice' }, { id: 5, title: 'Kwa Simu' }],
+          routes: [{ id: 1, name: 'Thika Road' }],
+          slots: [{ id: 2, name: 'Morning' }],
+        }) as never,
+      ),
+    ),
+    http.post(api('adverts/upload-url/'), () => HttpResponse.json({ uploadURL: uploadAddress, uid: 'abc', playback: { hls } }, { status: 201 })),
+    http.post(uploadAddress, async ({ request }) => {
+      const type = request.headers.get('content-type');
+      const entry: Seen['uploads'][number] = { auth: request.headers.get('authorization'), type };
+      // The size of part "file" (the test page's files carry no name through the request).
+      if (type?.startsWith('multipart/')) entry.file = ((await request.formData()).get('file') as Blob | null)?.size;
+      else entry.raw = (await request.arrayBuffer()).byteLength;
+      seen.uploads.push(entry);
+      const answer = o.upload ?? { status: 200, body: { success: true, result: { uid: 'abc', playback: { hls } } } };
+      return HttpResponse.json(answer.body as never, { status: answer.status });
+    }),
+    http.post(api('adverts/create/'), async ({ request }) => {
+      seen.registrations.push(await request.json());
+      const answer = o.register ?? { status: 201, body: { id: 9 } };
+      return HttpResponse.json(answer.body as never, { status: answer.status });
+    }),
+    http.post(api('adverts/schedules/create/'), async ({ request }) => {
+      seen.schedules.push(await request.json());
+      const answer = o.schedule ?? { status: 201, body: { id: 30 } };
+      return HttpResponse.json(answer.body as never, { status: answer.status });
+    }),
+    http.post(api('wallet/advertpayment/:type/'), async ({ request, params }) => {
+      seen.payments.push({ path: String(params.type), body: await request.json() });
+      const answer =
+        o.pay ??
+        (params.type === 'card'
+          ? { status: 201, body: { transToken: 'AB+12/CD' } }
+          : { status: 201, body: { ResponseCode: '0', CheckoutRequestID: 'ws_CO_1' } });
+      return HttpResponse.json(answer.body as never, { status: answer.status });
+    }),
+    http.get(api('adverts/payments/:id/'), () => HttpResponse.json((o.paymentState ?? { status: 'pending' }) as never)),
+  );
+  return seen;
+}
+
+const video = () => new File([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], 'advert.mp4', { type: 'video/mp4' });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AdvertDashboard', () => {
+  it('lists the own adverts and schedules in the order received, with the three cards and the upload panel', async () => {
+    serveAdvertising({
+      adverts: [{ id: 2, title: 'Tamu Juice', link: hls, type: 'video' }, { title: 'no id' }, { id: 1, title: 'Kwa Simu', link: '', type: 'video' }],
+      schedules: [{ id: 7, advert: { title: 'Tamu Juice', link: hls }, slot: { name: 'Morning' }, cost: 90 }],
+    });
+    renderApp({ path: '/advertdashboard', auth: signedIn() });
+    const mine = await screen.findByRole('region', { name: 'My Adverts' });
+    await waitFor(() => expect(within(mine).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Tamu Juicevideo', 'Kwa Simuvideo']));
+    const schedules = screen.getByRole('region', { name: 'Schedules' });
+    await waitFor(() => expect(within(schedules).getByRole('listitem')).toHaveTextContent('Tamu Juice Morning'));
+    expect(within(schedules).queryByText('90')).toBeNull();
+    for (const label of ['Schedule Adverts', 'Create Ad Content', 'View Advert Reports', 'Upload Adverts']) {
+      expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+    }
+    expect(screen.getByRole('img', { name: 'Upload Adverts' })).toBeInTheDocument();
+  });
+
+  it('"Create Ad Content" opens its link in a new tab with no hold on this page; the other cards lead on', async () => {
+    serveAdvertising();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
+    await user.click(await screen.findByRole('button', { name: 'Create Ad Content' }));
+    expect(open).toHaveBeenCalledWith('https://orvexa.co.ke/create-ad-content', '_blank', 'noopener,noreferrer');
+    await user.click(screen.getByRole('button', { name: 'View Advert Reports' }));
+    expect(window.location.pathname).toBe('/advertreports');
+  });
+
+  it('uploads the first file to the one-time address without a bearer header, then registers the advert', async () => {
+    const seen = serveAdvertising();
+    const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
+    await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
+    const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
+    await user.type(within(dialog).getByPlaceholderText('Enter Title'), 'Tamu Juice');
+    await user.upload(within(dialog).getByLabelText('Video file'), [video(), new File(['x'], 'second.mp4', { type: 'video/mp4' })]);
+    const advertsRead = seen.reads.adverts;
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await within(dialog).findByText('Advert uploaded. You can now schedule it.')).toBeInTheDocument();
+    // Only the first of the two files chosen (8 bytes; the second has 1).
+    expect(seen.uploads).toEqual([{ auth: null, type: expect.stringMatching(/^multipart\/form-data/), file: 8 }]);
+    expect(seen.registrations).toEqual([{ title: 'Tamu Juice', link: hls, type: 'video', duration: '12', description: '' }]);
+    // The own adverts are read again and the dialog keeps its values.
+    await waitFor(() => expect(seen.reads.adverts).toBe(advertsRead + 1));
+    expect(within(dialog).getByPlaceholderText('Enter Title')).toHaveValue('Tamu Juice');
+  });
+
+  it('a submission without a file says a file is needed and sends nothing', async () => {
+    const seen = serveAdvertising();
+    const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
+    await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
+    const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await within(dialog).findByText('Choose a video file to upload.')).toBeInTheDocument();
+    expect(seen.uploads).toEqual([]);
+    expect(seen.registrations).toEqual([]);
+  });
+
+  it.each([
+    ['a refused upload', { upload: { status: 403, body: { success: false, errors: [] } } }, 'Request failed with status 403', 1, 0],
+    [
+      'a file too large for the host',
+      { upload: { status: 413, body: { success: false, errors: [{ code: 10006, message: 'The video is too large: at most 200 MB.' }] } } },
+      'Request failed with status 413. The video is too large: at most 200 MB.',
+      1,
+      0,
+    ],
+    ['an answer without success', { upload: { status: 200, body: { success: false } } }, 'Failed to upload file to Cloudflare Stream', 1, 0],
+    ['an answer without a playback address', { upload: { status: 200, body: { success: true, result: {} } } }, 'Failed to upload file to Cloudflare Stream', 1, 0],
+    ['a refused registration', { register: { status: 400, body: { title: ['Ensure this field has no more than 200 characters.'] } } }, 'Please', 1, 1],
+  ])('%s shows a message, keeps what was typed and registers nothing more', async (_label, options, text, uploads, registrations) => {
+    const seen = serveAdvertising(options);
+    const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
+    await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
+    const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
+    await user.type(within(dialog).getByPlaceholderText('Enter description'), 'Cold and sweet');
+    await user.upload(within(dialog).getByLabelText('Video file'), video());
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    if (registrations === 0) expect(await within(dialog).findByRole('alert')).toHaveTextContent(text);
+    else expect(await within(dialog).findByText('Ensure this field has no more than 200 characters.')).toBeInTheDocument();
+    expect(seen.uploads).toHaveLength(uploads);
+    expect(seen.registrations).toHaveLength(registrations);
+    expect(within(dialog).getByPlaceholderText('Enter description')).toHaveValue('Cold and sweet');
+    expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
+
+  it('a 5,000-character title is refused before anything is sent', async () => {
+    const seen = serveAdvertising();
+    const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
+    await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
+    const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
+    const title = within(dialog).getByPlaceholderText('Enter Title');
+    await user.click(title);
+    await user.paste('a'.repeat(5000));
+    await user.upload(within(dialog).getByLabelText('Video file'), video());
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await within(dialog).findByText('The title can be at most 200 characters.')).toBeInTheDocument();
+    expect(seen.uploads).toEqual([]);
+    expect(title).toHaveValue('a'.repeat(5000));
+  });
+});
+
+describe('AdvertDropZone', () => {
+  it('sends the raw bytes of the first file with its own type to a one-time address, no key and no e-mail', async () => {
+    const seen = serveAdvertising();
+    const { user } = renderApp({ path: '/uploadadverts', auth: signedIn() });
+    const zone = await screen.findByRole('button', { name: "Drag 'n' drop some files here, or click to select files" });
+    expect(zone).toBeInTheDocument();
+    await user.upload(screen.getByLabelText('Advert file'), video());
+    expect(await screen.findByText('advert.mp4 was uploaded.')).toBeInTheDocument();
+    expect(seen.uploads).toEqual([{ auth: null, type: 'video/mp4', raw: 8 }]);
+  });
+});
+
+describe('ScheduleForm', () => {
+  it.each([
+    ['3', '4', 12],
+    ['2.7', '4', 8],
+    ['10', '1', 10],
+  ])('%s matatus × %s plays sends numberofplayers %i with both dates, pricing_plan 1 and counter 0', async (matatus, plays, product) => {
+    const seen = serveAdvertising();
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    await waitFor(() => expect(screen.getByLabelText('Select Advert')).toHaveValue('4'));
+    await user.type(screen.getByPlaceholderText('Number of Matatus'), matatus);
+    await user.type(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day'), plays);
+    await user.type(screen.getByLabelText('Effective Start Date'), '2031-05-01');
+    await user.type(screen.getByLabelText('Effective End Date'), '2031-05-03');
+    const cartReads = seen.reads.cart;
+    await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
+    expect(await screen.findByText('The schedule was added to your cart.')).toBeInTheDocument();
+    expect(seen.schedules).toEqual([
+      { slot: '2', route: '1', pricing_plan: 1, advert: '4', numberofplayers: product, counter: 0, start_date: '2031-05-01', end_date: '2031-05-03' },
+    ]);
+    // The cart beside the form is read again.
+    await waitFor(() => expect(seen.reads.cart).toBe(cartReads + 1));
+  });
+
+  it.each([
+    ['an end before the start', { end: '2031-05-01', start: '2031-05-03' }, 'The end date cannot be before the start date.'],
+    ['no dates', { end: '', start: '' }, 'Pick the start date.'],
+  ])('%s is said beside the dates and nothing is sent', async (_label, d, text) => {
+    const seen = serveAdvertising();
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    await waitFor(() => expect(screen.getByLabelText('Select Advert')).toHaveValue('4'));
+    await user.type(screen.getByPlaceholderText('Number of Matatus'), '2');
+    await user.type(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day'), '2');
+    if (d.start) await user.type(screen.getByLabelText('Effective Start Date'), d.start);
+    if (d.end) await user.type(screen.getByLabelText('Effective End Date'), d.end);
+    await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(seen.schedules).toEqual([]);
+  });
+
+  it('shows the service’s refusal of a past start date beside the field and keeps every value', async () => {
+    serveAdvertising({ schedule: { status: 400, body: { detail: 'The start date cannot be in the past.', start_date: ['The start date cannot be in the past.'] } } });
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    await waitFor(() => expect(screen.getByLabelText('Select Advert')).toHaveValue('4'));
+    await user.selectOptions(screen.getByLabelText('Select Advert'), '5');
+    await user.type(screen.getByPlaceholderText('Number of Matatus'), '2');
+    await user.type(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day'), '3');
+    await user.type(screen.getByLabelText('Effective Start Date'), '2020-01-01');
+    await user.type(screen.getByLabelText('Effective End Date'), '2020-01-02');
+    await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
+    const start = screen.getByLabelText('Effective Start Date');
+    await waitFor(() => expect(start).toHaveAccessibleDescription('The start date cannot be in the past.'));
+    expect(start).toHaveValue('2020-01-01');
+    expect(screen.getByLabelText('Select Advert')).toHaveValue('5');
+    expect(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day')).toHaveValue('3');
+  });
+
+  it('reads counts as whole numbers in base 10', () => {
+    expect([countOf('3'), countOf('2.7'), countOf(''), countOf('abc'), countOf('08')]).toEqual([3, 2, 0, 0, 8]);
+    const values = { selectedAdvert: '4', matatus: '', plays: '5', selectedSlot: '2', selectedRoute: '1', startDate: '2031-01-01', endDate: '2031-01-01' };
+    expect(scheduleBody(values).numberofplayers).toBe(0);
+  });
+});
+
+describe('ScheduleCart and checkout', () => {
+  const cart = [
+    { id: 1, advert: { title: 'Tamu Juice', link: hls }, slot: { name: 'Morning' }, cost: 1000 },
+    { id: 2, advert: { title: 'Kwa Simu', link: hls }, slot: { name: 'Evening' }, cost: '500' },
+  ];
+
+  it('adds the costs up as numbers', () => {
+    expect(cartTotal([])).toBe(0);
+    expect(cartTotal(cart.map((c) => ({ ...c, id: String(c.id) })))).toBe(1500);
+  });
+
+  it('lists the cart with its total and pays it by M-Pesa with the wallet’s phone rule', async () => {
+    const seen = serveAdvertising({ cart, paymentState: { status: 'paid' } });
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    const panel = await screen.findByRole('region', { name: 'Schedule Cart' });
+    await waitFor(() => expect(within(panel).getAllByTestId('cart-line')).toHaveLength(2));
+    expect(within(panel).getByTestId('cart-total')).toHaveTextContent('1500 KES/=');
+    await user.click(within(panel).getByRole('button', { name: 'Checkout' }));
+    const dialog = screen.getByRole('dialog', { name: 'Checkout' });
+    await user.type(within(dialog).getByLabelText('Mpesa Phone Number'), '0712345678');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(seen.payments).toEqual([{ path: 'mpesa', body: { phone: '+254712345678', reference: 'mpesa', description: 'Advert Payment', amount: 1500 } }]),
+    );
+    expect(await within(dialog).findByText('Check your phone: enter your M-Pesa PIN to pay.')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: /Waiting for M-Pesa/ })).toBeDisabled();
+  });
+
+  it.each([
+    ['an empty cart', [], '0712345678', 'Your cart is empty. Add a schedule before paying.'],
+    ['a number that is not Kenyan', cart, '12345', 'Please enter a valid phone number, like 712345678'],
+  ])('%s sends no payment and says why', async (_label, items, digits, text) => {
+    const seen = serveAdvertising({ cart: items });
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    const panel = await screen.findByRole('region', { name: 'Schedule Cart' });
+    await user.click(within(panel).getByRole('button', { name: 'Checkout' }));
+    const dialog = screen.getByRole('dialog', { name: 'Checkout' });
+    await user.type(within(dialog).getByLabelText('Mpesa Phone Number'), digits);
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await within(dialog).findByText(text)).toBeInTheDocument();
+    expect(seen.payments).toEqual([]);
+  });
+
+  it('"Card & Other Options" sends the card payment at once and opens the gateway page with the token encoded', async () => {
+    const seen = serveAdvertising({ cart });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    const panel = await screen.findByRole('region', { name: 'Schedule Cart' });
+    await waitFor(() => expect(within(panel).getByTestId('cart-total')).toHaveTextContent('1500 KES/='));
+    await user.click(within(panel).getByRole('button', { name: 'Checkout' }));
+    await user.click(screen.getByRole('button', { name: 'Card & Other Options' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(`${serviceOrigin}gateway/dpopayment.php?ID=AB%2B12%2FCD`, '_blank', 'noopener,noreferrer'));
+    expect(seen.payments).toEqual([{ path: 'card', body: { phone: '', reference: 'card', description: 'Advert Payment', amount: 1500 } }]);
+    expect(screen.getByRole('link', { name: 'Open the card payment page' })).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+
+  it('a declined push says so and leaves Submit usable for another try', async () => {
+    serveAdvertising({ cart, paymentState: { status: 'declined' } });
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    const panel = await screen.findByRole('region', { name: 'Schedule Cart' });
+    await waitFor(() => expect(within(panel).getAllByTestId('cart-line')).toHaveLength(2));
+    await user.click(within(panel).getByRole('button', { name: 'Checkout' }));
+    const dialog = screen.getByRole('dialog', { name: 'Checkout' });
+    await user.type(within(dialog).getByLabelText('Mpesa Phone Number'), '712345678');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await within(dialog).findByText(/declined on the phone/, undefined, { timeout: 8000 })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
+  }, 15_000);
+});
+
+describe('AdvertReportsScreen', () => {
+  it('lists the reports in order with the fallbacks of missing cells', async () => {
+    server.use(
+      http.get(api('adverts/advertreport/1/'), () =>
+        HttpResponse.json([
+          { id: 1, advert: { title: 'Tamu Juice', type: 'video' }, player_name: 'Rocket player', player_plate: 'KBZ 123A', route: 'Thika Road', report_date_time: '2031-05-01 06:00' },
+          { id: 2, advert: { title: 'Kwa Simu' }, player_name: null, route: null, report_date_time: '2031-05-01 07:00' },
+        ]),
+      ),
+    );
+    renderApp({ path: '/advertreports', auth: signedIn() });
+    expect(await screen.findByRole('heading', { name: 'Advert Reports' })).toBeInTheDocument();
+    const lines = await screen.findAllByTestId('report-line');
+    expect(lines.map((l) => Array.from(l.querySelectorAll('td')).map((td) => td.textContent))).toEqual([
+      ['Tamu Juice', 'video', 'Rocket player', 'KBZ 123A', 'Thika Road', '2031-05-01 06:00'],
+      ['Kwa Simu', '', 'Player Name', 'Player Plate', '', '2031-05-01 07:00'],
+    ]);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      'Advert',
+      'Advert Category',
+      'Played By',
+      'Plate Number',
+      'Played on Route',
+      'Advert Date and Time',
+    ]);
+  });
+
+  it.each([
+    ['an empty list', 200, [], false],
+    ['a failed request', 500, { detail: 'boom' }, true],
+  ])('%s shows the header line, with the failure text only on failure', async (_label, status, body, failed) => {
+    server.use(http.get(api('adverts/advertreport/1/'), () => HttpResponse.json(body as never, { status })));
+    renderApp({ path: '/advertreports', auth: signedIn() });
+    expect(await screen.findByRole('columnheader', { name: 'Advert' })).toBeInTheDocument();
+    expect(screen.queryAllByTestId('report-line')).toHaveLength(0);
+    const text = 'No reports yet! If you suspect there is a problem with is please reload or contact us.';
+    if (failed) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('PaymentConfirmation', () => {
+  it.each([
+    ['paid, signed in', '?TransactionToken=TOK1', signedIn(), { success: true }, 200, 'Payment Received!', 'TOK1'],
+    ['paid, token among other parameters, signed out', '?CompanyRef=9&TransactionToken=TOK2&PnrID=3', undefined, { success: true }, 200, 'Payment Received!', 'TOK2'],
+    ['not paid', '?TransactionToken=TOK3', signedIn(), { success: false }, 200, 'Payment Unsuccessful!', 'TOK3'],
+    ['an answer of the wrong shape', '?TransactionToken=TOK4', undefined, ['success'], 200, 'Payment Unsuccessful!', 'TOK4'],
+    ['a failed verification', '?TransactionToken=TOK5', undefined, { message: 'No such transaction.' }, 404, 'Payment Unsuccessful!', 'TOK5'],
+  ])('%s', async (_label, query, auth, body, status, heading, token) => {
+    const seen: { path: string; auth: string | null }[] = [];
+    server.use(
+      http.post(api('wallet/verifypayment/:token'), ({ request, params }) => {
+        seen.push({ path: String(params.token), auth: request.headers.get('authorization') });
+        return HttpResponse.json(body as never, { status });
+      }),
+    );
+    renderApp({ path: `/confirmpayments123${query}`, auth });
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(seen).toEqual([{ path: token, auth: auth ? `Bearer ${auth.access}` : null }]);
+    if (status !== 200 || !Array.isArray(body)) return;
+    expect(screen.getByText(/could not read/)).toBeInTheDocument();
+  });
+
+  it('an address without a token checks nothing and says so', async () => {
+    renderApp({ path: '/confirmpayments123' });
+    expect(await screen.findByRole('heading', { name: 'Payment Unsuccessful!' })).toBeInTheDocument();
+    expect(screen.getByText('This address names no card transaction to check.')).toBeInTheDocument();
+  });
+
+  it('the card test page verifies an empty token before any checkout', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.post(api('wallet/verifypayment/'), () => {
+        seen.push('empty');
+        return HttpResponse.json({ success: false }, { status: 404 });
+      }),
+    );
+    const { user } = renderApp({ path: '/testingcardpayments123' });
+    await user.click(await screen.findByRole('button', { name: 'Confirm Payment' }));
+    expect(await screen.findByText('The test transaction is not paid.')).toBeInTheDocument();
+    expect(seen).toEqual(['empty']);
+  });
+});

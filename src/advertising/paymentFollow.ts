@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { readKey, runChange, type Failure } from '../session/queries';
+import { isRecord } from '../session/records';
+
+/** How often, and for how long, a started M-Pesa push is followed. */
+export const followTiming = { everyMs: 3000, forMs: 120_000 };
+
+export type FollowPhase = 'idle' | 'waiting' | 'paid' | 'declined' | 'timedOut';
+
+/** What the answer to a push start says: started (the id to follow it by) or not, and why. */
+export function pushStarted(answer: unknown): { started: true; id: string } | { started: false } {
+  if (!isRecord(answer)) return { started: false };
+  if (answer.ResponseCode !== undefined && String(answer.ResponseCode) !== '0') return { started: false };
+  const id = answer.CheckoutRequestID;
+  return typeof id === 'string' && id.trim() !== '' ? { started: true, id } : { started: false };
+}
+
+/**
+ * Follows one advert payment by reading its state every few seconds until the payer has answered on the
+ * phone, for two minutes at most. A read that fails or answers oddly is simply asked again.
+ */
+export function usePaymentFollow(id: string | null): FollowPhase {
+  // The push whose two minutes are up (set by its timer, so a new push starts afresh).
+  const [timedOutId, setTimedOutId] = useState<string | null>(null);
+  const state = useQuery<unknown, Failure>({
+    queryKey: readKey('getAdvertPayment', id === null ? undefined : { id }),
+    enabled: false,
+    gcTime: 0,
+    queryFn: async () => {
+      const result = await runChange('getAdvertPayment', { id });
+      if (!result.ok) throw { status: result.status, data: result.data } as Failure;
+      return result.data ?? null;
+    },
+  });
+  const status = isRecord(state.data) ? state.data.status : undefined;
+  const settled: 'paid' | 'declined' | null = status === 'paid' ? 'paid' : status === 'declined' || status === 'cancelled' ? 'declined' : null;
+  const waiting = id !== null && timedOutId !== id && settled === null;
+  const { refetch } = state;
+
+  useEffect(() => {
+    if (!waiting || id === null) return;
+    const ask = setInterval(() => void refetch(), followTiming.everyMs);
+    const stop = setTimeout(() => setTimedOutId(id), followTiming.forMs);
+    return () => {
+      clearInterval(ask);
+      clearTimeout(stop);
+    };
+  }, [waiting, id, refetch]);
+
+  if (id === null) return 'idle';
+  if (settled) return settled;
+  return timedOutId === id ? 'timedOut' : 'waiting';
+}

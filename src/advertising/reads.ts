@@ -1,0 +1,75 @@
+import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { directRequest } from '../session/directRequest';
+import { sessionEpoch } from '../session/queryClient';
+import { log } from '../session/log';
+import { readKey, type Failure } from '../session/queries';
+import { advertList, scheduleList, scheduleOptions, type AdvertRecord, type ScheduleItem, type ScheduleOptions } from './records';
+
+/**
+ * The advertiser's direct reads (bearer header, no renewal, "Error fetching data:" in the log on
+ * failure), kept in the read cache like every named read and read again after a change that alters them.
+ */
+export const advertKeys = {
+  all: ['advertising'] as const,
+  adverts: ['advertising', 'adverts'] as const,
+  schedules: ['advertising', 'schedules'] as const,
+  cart: ['advertising', 'cart'] as const,
+  options: ['advertising', 'options'] as const,
+};
+
+async function readPath(path: string): Promise<unknown> {
+  const epoch = sessionEpoch();
+  const result = await directRequest({ method: 'GET', path });
+  // Made for a session that has ended: its answer must reach no one.
+  if (epoch !== sessionEpoch()) throw {} as Failure;
+  if (!result.ok) {
+    const failure: Failure = {};
+    if (result.status !== undefined) failure.status = result.status;
+    if (result.data !== undefined) failure.data = result.data;
+    throw failure;
+  }
+  return result.data === undefined ? null : result.data;
+}
+
+export function useOwnAdverts(): UseQueryResult<AdvertRecord[], Failure> {
+  return useQuery<AdvertRecord[], Failure>({ queryKey: advertKeys.adverts, queryFn: async () => advertList(await readPath('adverts/all/')) });
+}
+
+export function useOwnSchedules(): UseQueryResult<ScheduleItem[], Failure> {
+  return useQuery<ScheduleItem[], Failure>({
+    queryKey: advertKeys.schedules,
+    queryFn: async () => scheduleList(await readPath('adverts/schedules/')),
+  });
+}
+
+export function useScheduleCart(): UseQueryResult<ScheduleItem[], Failure> {
+  return useQuery<ScheduleItem[], Failure>({
+    queryKey: advertKeys.cart,
+    queryFn: async () => {
+      const data = await readPath('adverts/schedulescart/');
+      log.info('Schedule cart:', data);
+      return scheduleList(data);
+    },
+  });
+}
+
+export function useScheduleOptions(): UseQueryResult<ScheduleOptions, Failure> {
+  return useQuery<ScheduleOptions, Failure>({
+    queryKey: advertKeys.options,
+    queryFn: async () => scheduleOptions(await readPath('adverts/schedules/create/')),
+  });
+}
+
+/** After a new advert: the own adverts and the scheduling options hold it. */
+export function advertAdded(client: QueryClient): Promise<unknown> {
+  return Promise.all([client.invalidateQueries({ queryKey: advertKeys.adverts }), client.invalidateQueries({ queryKey: advertKeys.options })]);
+}
+
+/** After a schedule was added or the cart paid: the cart, the own schedules and the reports change. */
+export function schedulesChanged(client: QueryClient): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: advertKeys.cart }),
+    client.invalidateQueries({ queryKey: advertKeys.schedules }),
+    client.invalidateQueries({ queryKey: readKey('getAdvertReports') }),
+  ]);
+}
