@@ -10,23 +10,19 @@ export function musicThumbnail(record: MediaRecord): string {
   return address.includes('orvexa') ? settings().mixPlaceholderPicture : address;
 }
 
-/** One item of the controller's music list; a click anywhere on it (the button too) switches to it. */
+/**
+ * One item of the controller's music list; a click anywhere on it (the "More" button too) switches to it.
+ * The card itself is no control: its title is the button (stretched over the card), so no button sits
+ * inside another.
+ */
 export default function MusicCard({ record, onSwitch }: { record: MediaRecord; onSwitch: (record: MediaRecord) => void }) {
   const picture = musicThumbnail(record);
   const artist = ownerName(record) || 'Artist Name';
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="music-card"
       onClick={() => onSwitch(record)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onSwitch(record);
-        }
-      }}
-      className="flex w-full cursor-pointer items-center gap-3 rounded-lg px-2 py-2 hover:bg-gray-100 focus:bg-gray-100 focus:outline-none"
+      className="relative flex w-full cursor-pointer items-center gap-3 rounded-lg px-2 py-2 hover:bg-gray-100 focus-within:bg-gray-100"
     >
       <div className="h-14 w-14 shrink-0 overflow-hidden rounded-md bg-gray-200">
         {picture !== '' && (
@@ -34,10 +30,14 @@ export default function MusicCard({ record, onSwitch }: { record: MediaRecord; o
         )}
       </div>
       <div className="min-w-0 flex-1">
-        <p className="truncate font-semibold text-gray-900">{cut(record.name, 20)}</p>
+        <p className="truncate font-semibold text-gray-900">
+          <button type="button" className="text-left after:absolute after:inset-0 after:rounded-lg after:content-['']">
+            {cut(record.name, 20)}
+          </button>
+        </p>
         <p className="truncate text-sm text-gray-500">{artist}</p>
       </div>
-      <button type="button" aria-label="More" className="shrink-0 rounded-full p-2 text-gray-500 hover:bg-gray-200">
+      <button type="button" aria-label="More" className="relative z-10 shrink-0 rounded-full p-2 text-gray-500 hover:bg-gray-200">
         <EllipsisVertical className="h-5 w-5" aria-hidden="true" />
       </button>
     </div>

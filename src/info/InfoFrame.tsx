@@ -13,7 +13,10 @@ export function InfoFrame({ children }: { children?: ComponentChildren }) {
           Home
         </Link>
       </header>
-      <div className="min-h-0 flex-1 overflow-y-auto">{children}</div>
+      {/* The document scrolls here; a tab stop lets the keyboard scroll it too. */}
+      <main tabIndex={0} className="min-h-0 flex-1 overflow-y-auto focus-visible:outline-offset-[-2px]">
+        {children}
+      </main>
     </div>
   );
 }

@@ -32,10 +32,10 @@ export function FeaturesLayout({ headline, artists, boxes }: FeaturesLayoutProps
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <div className="flex flex-col gap-3 rounded-3xl bg-gradient-to-br from-gray-900 via-gray-800 to-brand p-6 text-white shadow-md md:p-10">
         <p className="text-xs font-semibold uppercase tracking-[0.2em] text-white/70">OUR FEATURES</p>
-        <p className="flex flex-col text-2xl font-extrabold leading-tight md:text-4xl">
+        <h1 className="flex flex-col text-2xl font-extrabold leading-tight md:text-4xl">
           <span>Get Premium Access &amp;</span>
           <span>{headline}</span>
-        </p>
+        </h1>
         <div className="mt-2 flex flex-wrap items-center gap-4">
           <button
             type="button"
@@ -48,7 +48,10 @@ export function FeaturesLayout({ headline, artists, boxes }: FeaturesLayoutProps
       </div>
 
       <Panel title="TOP ARTISTS">
-        <div className="flex gap-5 overflow-x-auto pb-2">{artists}</div>
+        {/* A row that scrolls sideways with nothing to focus in it: a tab stop lets the keyboard scroll it. */}
+        <div role="region" aria-label="Top artists" tabIndex={0} className="flex gap-5 overflow-x-auto pb-2">
+          {artists}
+        </div>
       </Panel>
 
       <div className="flex flex-col gap-6 md:flex-row">

@@ -1,15 +1,97 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { X } from 'lucide-react';
+
+const focusableSelector = [
+  'a[href]',
+  'area[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  'iframe',
+  '[contenteditable="true"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+/** The elements Tab can reach inside `root`, in order; hidden ones are skipped. */
+export function focusableWithin(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+    (el) => !el.closest('[inert]') && !(el.hidden || el.closest('[hidden]')) && el.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+/**
+ * Keeps the keyboard inside `ref` while it is shown: focus moves in when it opens (to the first field or
+ * button, else the layer itself), Tab and Shift+Tab wrap around at its ends, and when it closes focus
+ * goes back to whatever had it before (the button that opened it).
+ */
+export function useFocusTrap(ref: { current: HTMLElement | null }) {
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The dialog's own content may still be arriving (a lazy form): look once it has had a frame.
+    const enter = () => {
+      if (root.contains(document.activeElement)) return;
+      const dialog = root.querySelector<HTMLElement>('[role="dialog"],[role="alertdialog"]') ?? root;
+      const first = focusableWithin(dialog).find((el) => el.getAttribute('aria-label') !== 'Close modal');
+      (first ?? dialog).focus({ preventScroll: true });
+    };
+    enter();
+    const timer = window.setTimeout(enter, 0);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const items = focusableWithin(root);
+      if (items.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !root.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      window.clearTimeout(timer);
+      document.removeEventListener('keydown', onKey, true);
+      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [ref]);
+}
 
 /**
  * Dimmed layer over the whole window that holds a modal dialog. A click outside the dialog does not
- * close it: dialogs close through their own buttons.
+ * close it: dialogs close through their own buttons. The keyboard stays inside while it shows, and a
+ * layer whose content brings no dialog role of its own is the dialog, named by its first heading.
  */
 export function ModalBackdrop({ children }: { children?: ComponentChildren }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref);
+  useEffect(() => {
+    const root = ref.current;
+    if (!root || root.querySelector('[role="dialog"],[role="alertdialog"],[role="status"]')) return;
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-modal', 'true');
+    const heading = root.querySelector('h1,h2,h3,h4,h5,h6');
+    if (heading) {
+      if (!heading.id) heading.id = `dialog-title-${Math.random().toString(36).slice(2, 9)}`;
+      root.setAttribute('aria-labelledby', heading.id);
+    }
+  }, []);
   return (
     <div
+      ref={ref}
       data-testid="modal-backdrop"
-      className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-black/50 p-4"
+      tabIndex={-1}
+      className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-black/50 p-4 outline-none"
     >
       {children}
     </div>
@@ -66,17 +148,18 @@ export function DialogFrame({
         role="dialog"
         aria-modal="true"
         aria-label={title}
+        tabIndex={-1}
         className={`relative my-auto max-h-[calc(100dvh-2rem)] w-full ${wide ? 'max-w-2xl' : 'max-w-md'} overflow-y-auto rounded-xl bg-white shadow-xl`}
       >
         <div className="flex items-center justify-between border-b border-gray-200 px-5 py-4">
-          <h3 className="text-lg font-semibold text-gray-900">{title}</h3>
+          <h2 className="text-lg font-semibold text-gray-900">{title}</h2>
           <button
             type="button"
             onClick={onClose}
-            className="inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-400 hover:bg-gray-100 hover:text-gray-900"
+            aria-label="Close modal"
+            className="inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-900"
           >
             <X aria-hidden="true" className="h-4 w-4" />
-            <span className="sr-only">Close modal</span>
           </button>
         </div>
         {children}

@@ -109,7 +109,8 @@ export function LetterCircle({ name }: { name: string }) {
 }
 
 /**
- * Avatar (and on wide windows a label) with a chevron: toggles the frame's account menu.
+ * Avatar with a chevron: toggles the frame's account menu. On wide windows the user name shows beside it;
+ * the name stays outside the button, so the button's name ("Account menu") holds all the text it shows.
  */
 export function AccountButton({
   wideAvatar,
@@ -123,23 +124,34 @@ export function AccountButton({
   onToggle: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-label="Account menu"
-      aria-haspopup="menu"
-      aria-expanded={expanded}
-      onClick={onToggle}
-      className="flex items-center gap-2 rounded-full py-1 pl-1 pr-2 hover:bg-gray-100"
-    >
-      <span className="hidden md:inline-flex">{wideAvatar ?? <SampleAvatar />}</span>
-      <span className="inline-flex md:hidden">
-        <SampleAvatar />
-      </span>
+    <>
       {label !== undefined && (
-        <span className="hidden max-w-[12rem] truncate text-sm font-semibold text-gray-800 md:inline">{label}</span>
+        <span
+          onClick={onToggle}
+          className="hidden max-w-[12rem] cursor-pointer truncate text-sm font-semibold text-gray-800 md:order-2 md:inline"
+        >
+          {label}
+        </span>
       )}
-      <ChevronDown aria-hidden="true" className={'h-4 w-4 text-gray-600 transition-transform ' + (expanded ? 'rotate-180' : '')} />
-    </button>
+      <button
+        type="button"
+        aria-label="Account menu"
+        aria-haspopup="menu"
+        aria-expanded={expanded}
+        onClick={onToggle}
+        className="flex items-center gap-2 rounded-full py-1 pl-1 pr-2 hover:bg-gray-100 md:order-1"
+      >
+        <span className="hidden md:inline-flex">{wideAvatar ?? <SampleAvatar />}</span>
+        <span className="inline-flex md:hidden">
+          <SampleAvatar />
+        </span>
+      </button>
+      <ChevronDown
+        aria-hidden="true"
+        onClick={onToggle}
+        className={'order-3 h-4 w-4 cursor-pointer text-gray-600 transition-transform ' + (expanded ? 'rotate-180' : '')}
+      />
+    </>
   );
 }
 

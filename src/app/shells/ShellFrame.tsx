@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link, Outlet, useLocation } from 'react-router';
 import type { LucideIcon } from 'lucide-react';
 import { X } from 'lucide-react';
@@ -94,6 +94,39 @@ function ScreenPending() {
 }
 
 /**
+ * Keeps the window's title in step with the screen: the screen's own heading, then the product name.
+ * Screens arrive lazily, so the heading is watched for rather than read once.
+ */
+export function usePageTitle(ref: { current: HTMLElement | null }, pathname: string) {
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const update = () => {
+      const heading = root.querySelector('h1')?.textContent?.trim();
+      const title = heading ? `${heading} | Orvexa Media` : 'Orvexa Media';
+      if (document.title !== title) document.title = title;
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [ref, pathname]);
+}
+
+/** After a move to another screen (not on the first load), the keyboard starts at the new content. */
+function useFocusOnNavigation(ref: { current: HTMLElement | null }, pathname: string) {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const main = ref.current;
+    if (main && !main.contains(document.activeElement)) main.focus({ preventScroll: true });
+  }, [ref, pathname]);
+}
+
+/**
  * The page frame every signed-in role (and the signed-out visitor) works in: a sidebar menu, a header
  * and a content column that scrolls on its own while the sidebar stays in place.
  */
@@ -102,6 +135,9 @@ export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelCla
   const [sideBarOpen, setSideBarOpen] = useState(true);
   const location = useLocation();
   const docked = !toggleable || sideBarOpen;
+  const mainRef = useRef<HTMLElement>(null);
+  usePageTitle(mainRef, location.pathname);
+  useFocusOnNavigation(mainRef, location.pathname);
 
   const toggleSidebar = () => setSideBarOpen((open) => !open);
   const onChosen = (entry: SidebarEntry) => {
@@ -137,7 +173,7 @@ export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelCla
         <nav className="flex flex-col gap-5 py-2 pl-2">
           {groups.map((group, i) => (
             <div key={group.title + i} className={group.narrowOnly ? 'md:hidden' : undefined}>
-              <p className="mb-1 pl-4 text-xs font-semibold tracking-widest text-gray-400">{group.title}</p>
+              <p className="mb-1 pl-4 text-xs font-semibold tracking-widest text-gray-500">{group.title}</p>
               <ul className="flex flex-col gap-0.5">
                 {group.entries.map((entry) => (
                   <li key={entry.label + entry.path}>
@@ -157,7 +193,8 @@ export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelCla
       </aside>
       <div className="flex min-w-0 flex-1 flex-col">
         {header?.({ sideBarOpen, toggleSidebar })}
-        <main className="min-h-0 flex-1 overflow-y-auto">
+        {/* The content column scrolls on its own, so the keyboard can reach it (arrow keys scroll it). */}
+        <main ref={mainRef} tabIndex={0} className="min-h-0 flex-1 overflow-y-auto focus-visible:outline-offset-[-2px]">
           <ScreenSlot fallback={<ScreenPending />}>
             <Outlet />
           </ScreenSlot>

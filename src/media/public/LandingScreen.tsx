@@ -38,6 +38,7 @@ export default function LandingScreen() {
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
+      <h1 className="sr-only">Discover</h1>
       <PublicHeader />
 
       <div className="flex flex-wrap gap-2">

@@ -1,0 +1,125 @@
+import { test, expect, type Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
+import { addressFor, axeFindings, roleRoutes, sharedPaths, type Finding } from './fixtures/axe';
+import { viewports } from './fixtures/steps';
+
+// axe over every route of every role, at both widths, with the main dialogs and menus open. The route
+// lists are read from the route tables, so new screens are checked as soon as they are routed. Any
+// critical, serious or moderate finding fails.
+
+const EMAIL = process.env.DEMO_EMAIL ?? 'demo@orvexa.co.ke';
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo#2026pass';
+const CONTROLLER_UUID = process.env.DEMO_CONTROLLER_UUID ?? '6f1c2d3e-4a5b-4c6d-8e7f-901234567890';
+const CONTROLLER_PASSWORD = process.env.DEMO_CONTROLLER_PASSWORD ?? 'controller20';
+
+/** What to open on a screen before checking it again: buttons clicked in order, then what must show. */
+interface Opening {
+  path: string;
+  clicks: { name: string; exact?: boolean }[];
+  shows: 'dialog' | 'menu';
+}
+
+const openings: Record<string, Opening[]> = {
+  is_normaluser: [
+    { path: '/', clicks: [{ name: 'Account menu' }], shows: 'menu' },
+    { path: '/', clicks: [{ name: 'Account menu' }, { name: 'Upgrade Account' }], shows: 'dialog' },
+    { path: '/my-playlists', clicks: [{ name: 'New Playlist' }], shows: 'dialog' },
+    { path: '/user-wallet', clicks: [{ name: 'Deposit', exact: true }], shows: 'dialog' },
+  ],
+  is_matatu: [
+    { path: '/matatu', clicks: [{ name: 'Account menu' }], shows: 'menu' },
+    { path: '/matatu', clicks: [{ name: 'New Matatu' }], shows: 'dialog' },
+  ],
+  is_restaunt: [
+    { path: '/restaurant', clicks: [{ name: 'Account menu' }], shows: 'menu' },
+    { path: '/restaurant', clicks: [{ name: 'New Restaurant' }], shows: 'dialog' },
+  ],
+  is_contentcreator: [{ path: '/my-wallet', clicks: [{ name: 'Account menu' }], shows: 'menu' }],
+  is_controller: [{ path: '/my-playlists', clicks: [{ name: 'New Playlist' }], shows: 'dialog' }],
+};
+
+/** Waits until the screen's code and first reads have arrived (no pending frame, quiet network). */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page
+    .locator('[aria-busy="true"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 5_000 })
+    .catch(() => undefined);
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+}
+
+async function signIn(page: Page, role: string) {
+  if (role === '') return;
+  if (role === 'is_controller') {
+    await page.goto('/controller/login');
+    await page.getByPlaceholder('Enter UUID').fill(CONTROLLER_UUID);
+    await page.getByPlaceholder('Password').fill(CONTROLLER_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    return;
+  }
+  await page.goto('/login');
+  const form = page.locator('form').filter({ has: page.getByPlaceholder('Enter Email') });
+  await form.getByPlaceholder('Enter Email').fill(EMAIL);
+  await form.getByPlaceholder('Password').fill(PASSWORD);
+  await form.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  // The demo account holds every owner role; switch the stored role the way the account menu does.
+  await page.evaluate((value) => {
+    const stored = JSON.parse(localStorage.getItem('persistAuth') ?? '{}');
+    stored.state.auth.curr_loggedin_user = value;
+    localStorage.setItem('persistAuth', JSON.stringify(stored));
+  }, role);
+}
+
+function summarise(findings: Finding[], checked: string[]) {
+  const lines = checked.map((where) => `${findings.filter((f) => f.where === where).length}\t${where}`);
+  const report = process.env.A11Y_REPORT;
+  if (report) appendFileSync(report, lines.join('\n') + '\n');
+  return findings.map((f) => `${f.where}: ${f.impact} ${f.rule} at ${f.targets.join(' | ')}`);
+}
+
+const tables = roleRoutes();
+
+test('every role table is found', () => {
+  expect(tables.map((t) => t.role).sort()).toEqual(
+    ['', 'is_contentcreator', 'is_controller', 'is_matatu', 'is_normaluser', 'is_restaunt'].sort(),
+  );
+  for (const t of tables) expect(t.paths.length, t.role).toBeGreaterThan(0);
+});
+
+for (const viewport of viewports) {
+  for (const { role, paths } of tables) {
+    test(`axe: ${role || 'signed out'}, every route and its dialogs (${viewport.name})`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize({ width: viewport.width, height: viewport.height });
+      await signIn(page, role);
+      const findings: Finding[] = [];
+      const checked: string[] = [];
+      const tag = `${role || 'public'} ${viewport.width}`;
+      const all = role === '' ? [...paths, ...sharedPaths()] : paths;
+      for (const pattern of all) {
+        const address = addressFor(pattern);
+        await page.goto(address);
+        await settle(page);
+        const where = `${tag} ${address}`;
+        checked.push(where);
+        findings.push(...(await axeFindings(page, where)));
+      }
+      for (const opening of openings[role] ?? []) {
+        await page.goto(opening.path);
+        await settle(page);
+        for (const click of opening.clicks) {
+          await page.getByRole(click.name === 'Upgrade Account' ? 'menuitem' : 'button', click).first().click();
+        }
+        await expect(page.getByRole(opening.shows).first()).toBeVisible();
+        await settle(page);
+        const where = `${tag} ${opening.path} + ${opening.clicks.map((c) => c.name).join(' > ')}`;
+        checked.push(where);
+        findings.push(...(await axeFindings(page, where)));
+      }
+      expect(summarise(findings, checked)).toEqual([]);
+    });
+  }
+}
