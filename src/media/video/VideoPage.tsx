@@ -111,6 +111,9 @@ function SideList() {
 export default function VideoPage() {
   const { id = '' } = useParams();
   const details = useRead('getMediaDetails', { id });
+  // The side list's read starts with the details, not after them: the list mounts only once the
+  // details are shown, and asking then would put one request behind the other.
+  useRead('getAllMixes');
   // The last details received stay on screen until the details of another id arrive.
   const [shown, setShown] = useState<MediaRecord | null>(null);
   const shownId = useRef<string | undefined>(undefined);
