@@ -38,6 +38,8 @@ export interface Config {
   standins?: boolean;
   /** The stand-ins answer callers other than this machine too (`STANDINS_OPEN=1`; off by default). */
   standinsOpen?: boolean;
+  /** Pictures one account may store per hour, by count and by bytes (defaults 30 and 50 MB). */
+  uploadLimits?: { perHour?: number; bytesPerHour?: number };
   /** Seconds a push waits on the phone before it lapses (default 180). */
   mpesaPushSeconds?: number;
   /**

@@ -2,12 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { MP4, PNG, multipartFile, testApp } from '../testing.js';
+import { MP4, PNG, account, multipartFile, testApp } from '../testing.js';
 
 let app: FastifyInstance;
+let auth: Record<string, string>;
 beforeEach(async () => {
   app = await testApp({ imageUploadLimit: 64 * 1024, videoUploadLimit: 256 * 1024, videoHostToken: 'video-token-of-forty-characters-xxxxxxx', dropZoneApiKey: 'dz-key' });
+  auth = (await account(app)).auth;
 });
+/** A picture upload sent by a signed-in account. */
+const signed = (m: { payload: Buffer; headers: Record<string, string> }) => ({ ...m, headers: { ...m.headers, ...auth } });
 afterEach(async () => {
   await app.close();
 });
@@ -21,7 +25,7 @@ const stored = (sub: string) => {
 
 describe('media host', () => {
   it('stores a picture under a name of its own and serves it with its real type', async () => {
-    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...multipartFile('file', '../../etc/passwd.png', 'image/png', PNG) });
+    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...signed(multipartFile('file', '../../etc/passwd.png', 'image/png', PNG)) });
     expect(res.statusCode).toBe(201);
     const path = res.json().AdvertPath as string;
     expect(path).toMatch(/^http:\/\/localhost:80\/uploads\/[0-9a-f-]{36}\.png$|^http:\/\/[^/]+\/uploads\/[0-9a-f-]{36}\.png$/);
@@ -38,20 +42,20 @@ describe('media host', () => {
     ['a script declared as an image', 'x.png', 'image/png', Buffer.from('<script>alert(1)</script>'), 400],
     ['a picture over the limit', 'big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(70 * 1024)]), 413],
   ])('refuses %s and keeps nothing', async (_l, name, type, data, status) => {
-    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...multipartFile('file', name, type, data) });
+    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...signed(multipartFile('file', name, type, data)) });
     expect(res.statusCode).toBe(status);
     expect(res.json().detail).toBeTruthy();
     expect(stored('uploads')).toEqual([]);
   });
 
   it('refuses a body that is not multipart, or a part of another name', async () => {
-    expect((await app.inject({ method: 'POST', url: '/upload/advert', payload: { file: 'x' } })).statusCode).toBe(400);
-    expect((await app.inject({ method: 'POST', url: '/upload/advert', ...multipartFile('picture', 'a.png', 'image/png', PNG) })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', url: '/upload/advert', headers: auth, payload: { file: 'x' } })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', url: '/upload/advert', ...signed(multipartFile('picture', 'a.png', 'image/png', PNG)) })).statusCode).toBe(400);
   });
 
   it('serves an uploaded SVG under a sandboxing policy, so script in it cannot run', async () => {
     const svg = Buffer.from('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
-    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...multipartFile('file', 'x.svg', 'image/svg+xml', svg) });
+    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...signed(multipartFile('file', 'x.svg', 'image/svg+xml', svg)) });
     expect(res.statusCode).toBe(201);
     const served = await app.inject({ method: 'GET', url: new URL(res.json().AdvertPath).pathname });
     expect(served.headers['content-type']).toBe('image/svg+xml');

@@ -2,8 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useDropzone } from 'react-dropzone';
 import { settings } from '../settings';
 import { directRequest } from '../session/directRequest';
+import { bearerHeader } from '../session/serviceClient';
 import { log } from '../session/log';
 import { isRecord } from '../session/records';
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a, window.location.href).origin === new URL(b, window.location.href).origin;
+  } catch {
+    return false;
+  }
+}
 
 export interface PhotoUploadFieldProps {
   /** Heading shown above the field. */
@@ -35,10 +44,15 @@ export function PhotoUploadField({ label, onChildText, onRestaurantText }: Photo
   const upload = async (file: File) => {
     const formData = new FormData();
     formData.append('file', file);
+    const { mediaHostUrl, serviceBaseUrl } = settings();
+    // The account's token goes along only when the media host is the service itself (which takes
+    // pictures from signed-in accounts alone); a media host elsewhere never sees it.
+    const bearer = sameOrigin(mediaHostUrl, serviceBaseUrl) ? bearerHeader() : undefined;
     const result = await directRequest({
       method: 'POST',
-      url: settings().mediaHostUrl + 'upload/advert',
+      url: mediaHostUrl + 'upload/advert',
       formData,
+      headers: bearer ? { Authorization: bearer } : undefined,
       auth: false,
       failureText: 'Error uploading image:',
     });

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG, account, multipartFile, testApp } from '../testing.js';
+import { UNUSED_UPLOAD_MS, sweepUploads } from './mediaHost.js';
+
+let app: FastifyInstance;
+afterEach(async () => {
+  await app.close();
+});
+
+const files = () => readdirSync(join(app.config.dataDir, 'uploads')).filter((n) => !n.startsWith('.'));
+const upload = (headers: Record<string, string> = {}) => {
+  const m = multipartFile('file', 'a.png', 'image/png', PNG);
+  return app.inject({ method: 'POST', url: '/upload/advert', payload: m.payload, headers: { ...m.headers, ...headers } });
+};
+
+describe('picture uploads', () => {
+  it.each([
+    ['no token', {}],
+    ['a bad token', { authorization: 'Bearer not-a-token' }],
+    ['a controller credential alone', { 'x-controller-token': 'whatever' }],
+  ])('refuse %s with 401 and keep nothing', async (_label, headers) => {
+    app = await testApp();
+    const res = await upload(headers);
+    expect(res.statusCode).toBe(401);
+    expect(files()).toEqual([]);
+  });
+
+  it('take a signed-in account, answering the address', async () => {
+    app = await testApp();
+    const a = await account(app);
+    const res = await upload(a.auth);
+    expect(res.statusCode).toBe(201);
+    expect(res.json().AdvertPath).toMatch(/\/uploads\/[0-9a-f-]{36}\.png$/);
+  });
+
+  it.each([
+    ['count', { perHour: 3 }, 3],
+    ['bytes', { bytesPerHour: PNG.length * 2 }, 2],
+  ])('stop at the hourly %s of one account, with Retry-After; another account still uploads', async (_label, limits, allowed) => {
+    app = await testApp({ uploadLimits: limits });
+    const a = await account(app);
+    const statuses: number[] = [];
+    for (let i = 0; i < allowed + 2; i++) statuses.push((await upload(a.auth)).statusCode);
+    expect(statuses).toEqual([...Array(allowed).fill(201), 429, 429]);
+    const refused = await upload(a.auth);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(3600);
+    expect(files()).toHaveLength(allowed);
+    const b = await account(app);
+    expect((await upload(b.auth)).statusCode).toBe(201);
+  });
+
+  it('a day on, pictures that no record names are removed; named and young ones stay', async () => {
+    app = await testApp();
+    const a = await account(app);
+    const paths = [];
+    for (let i = 0; i < 3; i++) paths.push((await upload(a.auth)).json().AdvertPath as string);
+    const [named, orphan, young] = paths.map((p) => p.split('/uploads/')[1]);
+    app.db.prepare("INSERT INTO matatus (owner_id, name, number_plate, number_of_seats, image_exterior) VALUES (?, 'Rocket', 'KDA 9X', 14, ?)").run(a.id, paths[0]);
+    const dir = join(app.config.dataDir, 'uploads');
+    writeFileSync(join(dir, 'left-over.part'), 'x');
+    const old = (Date.now() - UNUSED_UPLOAD_MS - 60_000) / 1000;
+    for (const n of [named, orphan, 'left-over.part']) utimesSync(join(dir, n), old, old);
+    expect(await sweepUploads(app)).toBe(2);
+    expect(files().sort()).toEqual([named, young].sort());
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE name = ?').get(orphan)).toEqual({ n: 0 });
+  });
+});
