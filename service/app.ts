@@ -33,7 +33,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     // `genres` and `genres/` are different operations.
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 2048 },
     trustProxy: false,
+    // A caller that trickles its request or holds a connection idle cannot keep a socket for ever.
+    connectionTimeout: config.timeouts?.idleMs ?? 60_000,
+    keepAliveTimeout: config.timeouts?.keepAliveMs ?? 5_000,
+    requestTimeout: config.timeouts?.requestMs ?? 300_000,
   });
+  // The whole header block must arrive within this (before the request time runs out).
+  app.server.headersTimeout = config.timeouts?.headersMs ?? 15_000;
   app.decorate('db', db);
   app.decorate('config', config);
   app.addHook('onClose', async () => {

@@ -40,6 +40,11 @@ export interface Config {
   standinsOpen?: boolean;
   /** Pictures one account may store per hour, by count and by bytes (defaults 30 and 50 MB). */
   uploadLimits?: { perHour?: number; bytesPerHour?: number };
+  /**
+   * Socket time limits in ms: an idle connection (60 s), a kept-alive one between requests (5 s), the
+   * header block (15 s) and a whole request, body included (300 s, room for a video over a slow phone).
+   */
+  timeouts?: { idleMs?: number; keepAliveMs?: number; headersMs?: number; requestMs?: number };
   /** Seconds a push waits on the phone before it lapses (default 180). */
   mpesaPushSeconds?: number;
   /**

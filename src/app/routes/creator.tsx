@@ -4,6 +4,7 @@ import { FaqScreen, NotFoundPage, TermsScreen } from './common';
 const OwnerWallet = lazy(() => import('../../wallet/OwnerWallet'));
 const CreatorDashboardScreen = lazy(() => import('../../publishing/CreatorDashboardScreen'));
 const MyVideosScreen = lazy(() => import('../../publishing/MyVideosScreen'));
+const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
 
 /** "is_contentcreator", inside CreatorShell. */
 export const creatorRoutes: RouteEntry[] = [
@@ -12,5 +13,6 @@ export const creatorRoutes: RouteEntry[] = [
   { path: '/my-wallet', element: <OwnerWallet /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
+  { path: '/solvani', element: <TicketCheckout /> },
   { path: '*', element: <NotFoundPage /> },
 ];

@@ -25,6 +25,9 @@ const PaymentConfirmation = lazy(() => import('../../wallet/card/PaymentConfirma
 const CardPaymentTest = lazy(() => import('../../wallet/card/CardPaymentTest'));
 const ControllerCreatorsScreen = lazy(() => import('../../controller/ControllerCreatorsScreen'));
 const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
+const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
+const SubscriptionCart = lazy(() => import('../../wallet/cart/SubscriptionCart'));
+const TicketReportsScreen = lazy(() => import('../../wallet/tickets/TicketReportsScreen'));
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes: RouteEntry[] = [
@@ -54,5 +57,8 @@ export const listenerRoutes: RouteEntry[] = [
   { path: '/testingcardpayments123', element: <CardPaymentTest /> },
   { path: '/controller-creators', element: <ControllerCreatorsScreen /> },
   { path: '/streams', element: <LiveStreamsScreen /> },
+  { path: '/solvani', element: <TicketCheckout /> },
+  { path: '/cart', element: <SubscriptionCart /> },
+  { path: '/ticketsreports', element: <TicketReportsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];

@@ -4,6 +4,7 @@ import { FaqScreen, NotFoundPage, TermsScreen } from './common';
 const MatatuListScreen = lazy(() => import('../../fleet/MatatuListScreen'));
 const MatatuDetailsScreen = lazy(() => import('../../fleet/MatatuDetailsScreen'));
 const OwnerWallet = lazy(() => import('../../wallet/OwnerWallet'));
+const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
 
 /** "is_matatu", inside MatatuOwnerShell. */
 export const matatuRoutes: RouteEntry[] = [
@@ -12,5 +13,6 @@ export const matatuRoutes: RouteEntry[] = [
   { path: '/my-wallet', element: <OwnerWallet /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
+  { path: '/solvani', element: <TicketCheckout /> },
   { path: '*', element: <NotFoundPage /> },
 ];

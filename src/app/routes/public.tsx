@@ -10,6 +10,7 @@ const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
 const PaymentConfirmation = lazy(() => import('../../wallet/card/PaymentConfirmation'));
 const CardPaymentTest = lazy(() => import('../../wallet/card/CardPaymentTest'));
 const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
+const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
 
 /** Signed out, inside PublicShell. */
 export const publicRoutes: RouteEntry[] = [
@@ -22,5 +23,6 @@ export const publicRoutes: RouteEntry[] = [
   { path: '/trending/:id', element: <VideoPage /> },
   { path: '/confirmpayments123', element: <PaymentConfirmation /> },
   { path: '/testingcardpayments123', element: <CardPaymentTest /> },
+  { path: '/solvani', element: <TicketCheckout /> },
   { path: '*', element: <NotFoundPage /> },
 ];
