@@ -208,10 +208,16 @@ const definitions = {
   }),
   paySubscriptionCallback: change('POST', (a) => `subscription/callback/${seg(member(a, 'userId'))}`),
   getPendingSubscription: read('GET', 'subscription/pending/subscriptions/'),
+  // The cart's "Delete": takes one pending subscription (its `id`) out of the cart.
+  removePendingSubscription: change('DELETE', (a) => `subscription/pending/subscriptions/${seg(member(a, 'id'))}/`),
+  // The state of a subscription payment the account started, by its `CheckoutRequestID`.
+  getSubscriptionPayment: read('GET', (a) => `subscription/payment/${seg(member(a, 'id'))}/`),
 
   // Events
   getTicketReports: read('GET', 'events/ticket/'),
   ticketCheckout: change('POST', 'events/eventspayment/', asGiven),
+  // The state of a ticket payment, by the `CheckoutRequestID` its start answered (buyers may be signed out).
+  getTicketPayment: read('GET', (a) => `events/eventspayment/${seg(member(a, 'id'))}/`),
 } satisfies Record<string, Definition>;
 
 export type OperationName = keyof typeof definitions;

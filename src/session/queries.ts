@@ -40,11 +40,13 @@ export function readKey(name: OperationName, arg?: unknown): readonly unknown[] 
 export function useRead<T = unknown>(
   name: OperationName,
   arg?: unknown,
-  options: { enabled?: boolean } = {},
+  options: { enabled?: boolean; refetchInterval?: number | false | ((query: { state: { data: T | undefined } }) => number | false) } = {},
 ): UseQueryResult<T, Failure> {
   return useQuery<T, Failure>({
     queryKey: readKey(name, arg),
     enabled: options.enabled,
+    // Only for following a state the service settles on its own (an M-Pesa push): asked again at this pace.
+    refetchInterval: options.refetchInterval,
     queryFn: async () => {
       const epoch = sessionEpoch();
       const result = await runChange(name, arg);

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { DialogActions, FieldMessage, FormMessage, describedBy } from '../../session/fields';
+import { DialogFrame } from '../../session/ui';
+import PrefixedPhoneField from '../PrefixedPhoneField';
+import { CART_PHONE_ID, type CartCheckout } from './useCartCheckout';
+
+/** The cart's Checkout dialog: the M-Pesa phone, "Submit" (busy while it pays) and "Close". */
+export default function CheckoutDialog({ checkout, onClose }: { checkout: CartCheckout; onClose: () => void }) {
+  useEffect(() => {
+    document.getElementById(CART_PHONE_ID)?.focus();
+  }, []);
+
+  return (
+    <DialogFrame title="Checkout" onClose={onClose}>
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void checkout.submit();
+        }}
+      >
+        <div className="flex flex-col gap-3 px-5 py-4">
+          <PrefixedPhoneField
+            id={CART_PHONE_ID}
+            label="Phone Number"
+            value={checkout.digits}
+            onChange={checkout.changeDigits}
+            {...describedBy(CART_PHONE_ID, checkout.phoneError)}
+          />
+          <FieldMessage id={CART_PHONE_ID} text={checkout.phoneError} />
+          <div aria-live="polite">{checkout.status && <FormMessage tone={checkout.status.tone} text={checkout.status.text} />}</div>
+        </div>
+        <DialogActions
+          busy={checkout.paying}
+          label="Submit"
+          busyLabel={checkout.sending ? 'Submitting...' : 'Waiting for payment...'}
+          onClose={onClose}
+        />
+      </form>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useRead, type OperationName } from '../session/queries';
+import { isRecord } from '../session/records';
+import { isPhoneValidFor } from './phoneRule';
+import { prefixedPhone } from './PrefixedPhoneField';
+
+/**
+ * What every M-Pesa checkout of the cart and the tickets shares: the phone check, reading the answer
+ * that starts a push, and following that push until the payer has answered it on the phone.
+ */
+
+export const PHONE_REQUIRED = 'A phone number is required';
+export const PHONE_DIGITS_ONLY = 'Use digits only, like 712345678';
+export const PHONE_INVALID = 'Please enter a valid phone number, like 712345678';
+
+/**
+ * What is wrong with the digits typed after "+254", or nothing. The number sent is the wallet's
+ * (`prefixedPhone`: one typed leading 0 dropped), and it must be a Kenyan number by the wallet's rule.
+ * `badInput` is the browser's word that the number field holds something that is not a number.
+ */
+export function mpesaPhoneProblem(digits: string, badInput = false): string | undefined {
+  const text = String(digits ?? '').trim();
+  if (badInput || (text !== '' && !/^\d+$/.test(text))) return PHONE_DIGITS_ONLY;
+  if (text === '') return PHONE_REQUIRED;
+  const phone = prefixedPhone(text);
+  if (!/^\+254\d{9}$/.test(phone) || !isPhoneValidFor(phone, 'KE')) return PHONE_INVALID;
+  return undefined;
+}
+
+/** The browser's own judgement of a number field (letters typed into it leave its value empty). */
+export function fieldBadInput(id: string): boolean {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement && el.validity?.badInput === true;
+}
+
+export const ANSWER_UNREADABLE =
+  'The payment service sent an answer we could not read. If an M-Pesa prompt reached your phone you can still pay there; otherwise try again.';
+
+/** What the answer to a push start says: started (with the id to follow it by) or refused, and why. */
+export function readPushStart(answer: unknown): { started: true; id: string } | { started: false; reason: string } {
+  if (!isRecord(answer)) return { started: false, reason: ANSWER_UNREADABLE };
+  const code = answer.ResponseCode;
+  if (code !== undefined && String(code) !== '0') {
+    const why = [answer.CustomerMessage, answer.ResponseDescription, answer.errorMessage, answer.detail].find(
+      (v): v is string => typeof v === 'string' && v.trim() !== '',
+    );
+    return { started: false, reason: why ?? 'M-Pesa refused the payment request. Please try again.' };
+  }
+  const id = answer.CheckoutRequestID;
+  if (typeof id !== 'string' || id.trim() === '') return { started: false, reason: ANSWER_UNREADABLE };
+  return { started: true, id };
+}
+
+/** How often, and for how long, a started push is followed. */
+export const pushFollowTiming = { everyMs: 3000, forMs: 120_000 };
+
+export type PushPhase = 'idle' | 'waiting' | 'paid' | 'declined' | 'timedOut';
+
+export const PUSH_DECLINED = 'The M-Pesa payment was declined on the phone. Nothing was charged; you can try again.';
+export const PUSH_TIMED_OUT =
+  'M-Pesa has not confirmed the payment after two minutes. If you entered your PIN it will still go through; otherwise try again.';
+
+/**
+ * Follows one push by reading its state from the service every few seconds, for two minutes at most.
+ * `follow(id)` starts, `reset()` forgets it. A read that fails or answers oddly is simply asked again.
+ */
+export function usePushFollow(operation: Extract<OperationName, 'getSubscriptionPayment' | 'getTicketPayment'>) {
+  const [id, setId] = useState<string | null>(null);
+  const [timedOut, setTimedOut] = useState(false);
+  const state = useRead<unknown>(operation, id === null ? undefined : { id }, {
+    enabled: id !== null && !timedOut,
+    refetchInterval: (query) => (settledOf(query.state.data) ? false : pushFollowTiming.everyMs),
+  });
+  const settled = id === null ? undefined : settledOf(state.data);
+  const phase: PushPhase = id === null ? 'idle' : settled ? settled.phase : timedOut ? 'timedOut' : 'waiting';
+  const reason = settled?.reason ?? (phase === 'timedOut' ? PUSH_TIMED_OUT : undefined);
+
+  useEffect(() => {
+    if (id === null) return;
+    const timer = setTimeout(() => setTimedOut(true), pushFollowTiming.forMs);
+    return () => clearTimeout(timer);
+  }, [id]);
+
+  const follow = useCallback((pushId: string) => {
+    setTimedOut(false);
+    setId(pushId);
+  }, []);
+  const reset = useCallback(() => {
+    setTimedOut(false);
+    setId(null);
+  }, []);
+
+  return { phase, reason, follow, reset };
+}
+
+/** A state answer that says the push is over: paid, or declined / cancelled with the reason. */
+function settledOf(data: unknown): { phase: 'paid' | 'declined'; reason?: string } | undefined {
+  if (!isRecord(data)) return undefined;
+  if (data.status === 'paid') return { phase: 'paid' };
+  if (data.status === 'declined') return { phase: 'declined', reason: PUSH_DECLINED };
+  if (data.status === 'cancelled') {
+    const note = typeof data.message === 'string' && data.message.trim() ? data.message : undefined;
+    return { phase: 'declined', reason: note ?? PUSH_DECLINED };
+  }
+  return undefined;
+}

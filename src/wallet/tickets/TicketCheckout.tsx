@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm, type FieldErrors } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { FieldMessage, FormMessage, SubmitButton, TextField, describedBy } from '../../session/fields';
+import { failureText } from '../../session/failures';
+import { log } from '../../session/log';
+import { queryClient } from '../../session/queryClient';
+import { runChange } from '../../session/queries';
+import PrefixedPhoneField, { prefixedPhone } from '../PrefixedPhoneField';
+import { fieldBadInput, PHONE_DIGITS_ONLY, readPushStart, usePushFollow } from '../mpesaPush';
+import TicketSuccessModal from './TicketSuccessModal';
+import { TICKET_PRICE, ticketRules, type TicketValues } from './ticketRules';
+
+const PHONE_ID = 'ticket-phone';
+
+export const STK_NOTICE = 'Check your phone for STK push!';
+export const TICKET_WAITING = 'Waiting for you to enter your M-Pesa PIN...';
+export const TICKET_PAID = 'Payment received. Your ticket is booked.';
+
+/**
+ * Anyone buys a ticket to the Solvani performance: name, e-mail and M-Pesa phone. The service starts an
+ * STK push; the notice then follows it until the payer answers on the phone. The form keeps its values
+ * whatever happens.
+ */
+export default function TicketCheckout() {
+  const {
+    register,
+    control,
+    handleSubmit,
+    setError,
+    formState: { errors },
+  } = useForm<TicketValues>({ resolver: yupResolver(ticketRules), defaultValues: { name: '', email: '', phone: '' } });
+  const [sending, setSending] = useState(false);
+  const [formError, setFormError] = useState<string | undefined>();
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const inFlight = useRef(false);
+  const push = usePushFollow('getTicketPayment');
+  const busy = sending || push.phase === 'waiting';
+
+  // A ticket booked here shows in the organiser's list the next time it is read.
+  useEffect(() => {
+    if (push.phase === 'paid') queryClient.removeQueries({ queryKey: ['getTicketReports'] });
+  }, [push.phase]);
+
+  const focusPhone = () => document.getElementById(PHONE_ID)?.focus();
+  // The form library focuses the first wrong field it holds; the phone entry it does not hold itself.
+  const invalid = (errs: FieldErrors<TicketValues>) => {
+    if (!errs.name && !errs.email && errs.phone) focusPhone();
+  };
+
+  const send = async (values: TicketValues) => {
+    if (inFlight.current || push.phase === 'waiting') return;
+    if (fieldBadInput(PHONE_ID)) {
+      setError('phone', { message: PHONE_DIGITS_ONLY });
+      focusPhone();
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    setFormError(undefined);
+    push.reset();
+    try {
+      const body = { name: values.name, email: values.email, phone: prefixedPhone(values.phone), amount: TICKET_PRICE };
+      const result = await runChange('ticketCheckout', body);
+      if (!result.ok) {
+        log.error('Error encountered: ', result.status, result.data);
+        setFormError(failureText(result));
+        return;
+      }
+      log.info('Ticket checkout answer:', result.data);
+      const start = readPushStart(result.data);
+      if (!start.started) {
+        setFormError(start.reason);
+        return;
+      }
+      push.follow(start.id);
+      setNoticeOpen(true);
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  const progress =
+    push.phase === 'waiting' ? TICKET_WAITING : push.phase === 'paid' ? TICKET_PAID : push.reason;
+  const failed = push.phase === 'declined' || push.phase === 'timedOut';
+  const status = formError
+    ? { tone: 'error' as const, text: formError }
+    : !noticeOpen && progress
+      ? { tone: failed ? ('error' as const) : push.phase === 'paid' ? ('success' as const) : ('info' as const), text: progress }
+      : undefined;
+
+  return (
+    <section className="grid w-full grid-cols-1 gap-6 p-4 md:grid-cols-3 md:p-6">
+      <div className="rounded-2xl bg-white p-5 shadow-sm md:col-span-2 md:p-8">
+        <h1 className="mb-6 text-2xl font-bold text-red-600 md:text-3xl">Solvani Tickets Checkout</h1>
+        <form noValidate onSubmit={(e) => void handleSubmit(send, invalid)(e)} className="flex flex-col gap-4">
+          <TextField id="ticket-name" label="Name" placeholder="Name" autoComplete="name" field={register('name')} error={errors.name?.message} />
+          <TextField
+            id="ticket-email"
+            label="Email"
+            placeholder="Email"
+            type="email"
+            autoComplete="email"
+            field={register('email')}
+            error={errors.email?.message}
+          />
+          <div>
+            <Controller
+              control={control}
+              name="phone"
+              render={({ field }) => (
+                <PrefixedPhoneField
+                  id={PHONE_ID}
+                  name={field.name}
+                  label="Mpesa Phone Number"
+                  value={field.value ?? ''}
+                  onChange={field.onChange}
+                  onBlur={field.onBlur}
+                  {...describedBy(PHONE_ID, errors.phone?.message)}
+                />
+              )}
+            />
+            <FieldMessage id={PHONE_ID} text={errors.phone?.message} />
+          </div>
+          <div aria-live="polite">{status && <FormMessage tone={status.tone} text={status.text} />}</div>
+          <SubmitButton
+            busy={busy}
+            label="Checkout"
+            busyLabel={sending ? 'Submitting...' : 'Waiting for payment...'}
+            className="w-full md:w-auto md:self-start"
+          />
+        </form>
+      </div>
+      {noticeOpen && <TicketSuccessModal text={STK_NOTICE} progress={progress} failed={failed} onClose={() => setNoticeOpen(false)} />}
+    </section>
+  );
+}
+
+export { TicketCheckout };
