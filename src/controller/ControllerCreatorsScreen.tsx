@@ -39,7 +39,7 @@ export default function ControllerCreatorsScreen() {
     // The first twenty creators are not featured.
     featured = list.slice(FEATURED_FROM, FEATURED_TO).map((creator, i) => (
       <FeatureCard key={`${textOf(creator.id)}-${i}`} title="" owner="" picture={picture}>
-        <div className="pointer-events-none absolute inset-x-0 bottom-14 flex flex-col items-center gap-1 px-3 text-center">
+        <div className="pointer-events-none absolute inset-x-0 bottom-[4.75rem] flex flex-col items-center gap-1 px-3 text-center">
           <p className="max-w-full truncate text-lg font-extrabold text-gray-900">{textOf(creator.username)}</p>
           <div className="flex gap-4">
             {FIGURES.map(([figure, label]) => (
