@@ -5,6 +5,8 @@ import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
 const TRENDING_LIMIT = 60;
+/** How stale, at most, the view counts in the cached lists may be. */
+export const VIEWS_REFRESH_MS = 1000;
 
 export default async function media(app: FastifyInstance) {
   const db = app.db;
@@ -18,19 +20,25 @@ export default async function media(app: FastifyInstance) {
   const addView = db.prepare('UPDATE media SET views = views + 1 WHERE id = ?');
 
   // The lists are read far more often than the catalogue changes: each is serialised (and compressed, for
-  // clients that take it) once per change.
+  // clients that take it) once per change. A view changes only counts (and the trending order), and views
+  // come many a second, so a list stale by views alone is rebuilt at most once every VIEWS_REFRESH_MS.
   let version = 0;
-  type Cached = { version: number; json: string; br?: Buffer; gzip?: Buffer };
+  let views = 0;
+  type Cached = { version: number; views: number; builtAt: number; json: string; br?: Buffer; gzip?: Buffer };
   const cache = new Map<string, Cached>();
   const cachedList = (key: string, build: () => unknown): Cached => {
     const hit = cache.get(key);
-    if (hit && hit.version === version) return hit;
-    const entry: Cached = { version, json: JSON.stringify(build()) };
+    const now = Date.now();
+    if (hit && hit.version === version && (hit.views === views || now - hit.builtAt < VIEWS_REFRESH_MS)) return hit;
+    const entry: Cached = { version, views, builtAt: now, json: JSON.stringify(build()) };
     cache.set(key, entry);
     return entry;
   };
   const changed = () => {
     version += 1;
+  };
+  const viewed = () => {
+    views += 1;
   };
   const list = (rows: unknown[]) => (rows as MediaJoined[]).map(mediaRecord);
   const sendList = (entry: Cached, req: FastifyRequest, reply: FastifyReply) => {
@@ -59,7 +67,7 @@ export default async function media(app: FastifyInstance) {
   app.get<{ Params: { id: string } }>('/media/update_video/:id/', async (req) => {
     const id = intParam(req.params.id, 'Media not found.');
     if (addView.run(id).changes === 0) throw notFound('Media not found.');
-    changed();
+    viewed();
     return { message: mediaRecord(q.one.get(id) as MediaJoined) };
   });
 
