@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useDropzone } from 'react-dropzone';
 import { UploadCloud } from 'lucide-react';
-import { FormMessage } from '../session/fields';
+import { FormMessage, primaryButtonClass } from '../session/fields';
 import { log } from '../session/log';
 import { uploadAdvertFile } from './videoUpload';
 
@@ -33,17 +33,14 @@ export default function AdvertDropZone() {
     }
   };
 
-  const { getRootProps, getInputProps, isDragActive } = useDropzone({ onDrop: (f) => void onDrop(f), disabled: busy });
+  // The zone takes drops and clicks; its button is the way in by keyboard (a button inside a button is no button).
+  const { getRootProps, getInputProps, isDragActive, open } = useDropzone({ onDrop: (f) => void onDrop(f), disabled: busy, noKeyboard: true });
 
   return (
     <div className="flex flex-col gap-4 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900">Upload Adverts</h1>
       <div
-        {...getRootProps({
-          role: 'button',
-          'aria-label': "Drag 'n' drop some files here, or click to select files",
-          'aria-disabled': busy ? 'true' : undefined,
-        })}
+        {...getRootProps()}
         className={`flex min-h-48 cursor-pointer flex-col items-center justify-center gap-3 rounded-xl border-2 border-dashed p-8 text-center focus:outline-none focus:ring-4 focus:ring-red-200 ${
           isDragActive ? 'border-brand bg-red-50' : 'border-gray-400 bg-white'
         }`}
@@ -51,6 +48,17 @@ export default function AdvertDropZone() {
         <input {...getInputProps()} aria-label="Advert file" />
         <UploadCloud aria-hidden="true" className="h-10 w-10 text-gray-500" />
         <p className="text-gray-800">Drag 'n' drop some files here, or click to select files</p>
+        <button
+          type="button"
+          disabled={busy}
+          onClick={(e) => {
+            e.stopPropagation();
+            open();
+          }}
+          className={primaryButtonClass}
+        >
+          {busy ? 'Uploading...' : 'Choose a file'}
+        </button>
       </div>
       <div aria-live="polite">
         <FormMessage text={message?.text} tone={message?.tone} />

@@ -58,6 +58,15 @@ export default function AdvertUploadDialog({ form, onClose }: { form: UseFormRet
     if (!sending.current) onClose();
   };
 
+  // Escape closes it wherever the focus is (the busy button takes the focus with it when it goes).
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !sending.current) onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+
   const onValid = async (values: AdvertDraft) => {
     if (sending.current) return;
     const problems = draftProblems(values);
@@ -106,9 +115,6 @@ export default function AdvertUploadDialog({ form, onClose }: { form: UseFormRet
       className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-black/50 p-4"
       onClick={(e) => {
         if (e.target === e.currentTarget) close();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') close();
       }}
     >
       <div

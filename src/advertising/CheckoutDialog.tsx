@@ -137,6 +137,10 @@ export default function CheckoutDialog({
 
   const submit = (e: Event) => {
     e.preventDefault();
+    if (empty) {
+      setNote({ tone: 'error', text: CART_EMPTY });
+      return;
+    }
     const number = mpesaNumber(digits);
     if (!number.ok) {
       setPhoneError(PHONE_INVALID);

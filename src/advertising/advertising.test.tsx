@@ -189,8 +189,8 @@ describe('AdvertDropZone', () => {
   it('sends the raw bytes of the first file with its own type to a one-time address, no key and no e-mail', async () => {
     const seen = serveAdvertising();
     const { user } = renderApp({ path: '/uploadadverts', auth: signedIn() });
-    const zone = await screen.findByRole('button', { name: "Drag 'n' drop some files here, or click to select files" });
-    expect(zone).toBeInTheDocument();
+    expect(await screen.findByText("Drag 'n' drop some files here, or click to select files")).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Choose a file' })).toBeEnabled();
     await user.upload(screen.getByLabelText('Advert file'), video());
     expect(await screen.findByText('advert.mp4 was uploaded.')).toBeInTheDocument();
     expect(seen.uploads).toEqual([{ auth: null, type: 'video/mp4', raw: 8 }]);

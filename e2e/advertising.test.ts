@@ -1,0 +1,182 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
+import { axeFindings } from './fixtures/axe';
+
+// An advertiser uploads an advert video, schedules it with dates, pays the cart by card at the gateway
+// and by M-Pesa in the simulator (a declined push leaving the cart unpaid), and finds its plays reported.
+
+const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(2048, 1)]);
+const isoDay = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+
+interface Push {
+  id: number;
+  amount: number | string;
+  purpose: string;
+  status: string;
+}
+
+async function pendingAdvertPush(request: APIRequestContext, amount: number): Promise<Push> {
+  let found: Push | undefined;
+  await expect(async () => {
+    const pushes = (await (await request.get('/simulator/api/pushes')).json()) as Push[];
+    found = pushes.find((p) => p.purpose === 'advert' && p.status === 'pending' && Number(p.amount) === amount);
+    expect(found).toBeDefined();
+  }).toPass({ timeout: 10_000 });
+  return found!;
+}
+
+async function accessible(page: Page, where: string) {
+  // The pointer rests off the controls, as a keyboard user's would.
+  await page.mouse.move(0, 0);
+  expect(await axeFindings(page, where)).toEqual([]);
+}
+
+/** Opens a sidebar entry as a person does, the narrow panel first. */
+async function viaMenu(page: Page, label: string, narrow: boolean) {
+  const sidebar = page.getByTestId('sidebar');
+  if (narrow && !(await sidebar.isVisible())) await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await sidebar.getByRole('link', { name: label, exact: true }).click();
+  if (narrow && (await sidebar.isVisible())) await page.getByRole('button', { name: 'Close menu' }).click();
+}
+
+async function scheduleOnce(page: Page, title: string, plays: string) {
+  await page.getByLabel('Select Advert').selectOption({ label: title });
+  await page.getByPlaceholder('Number of Matatus').fill('1');
+  await page.getByPlaceholder('Number of Plays Per Matatu Per Day').fill(plays);
+  await page.getByLabel('Effective Start Date').fill(isoDay(0));
+  await page.getByLabel('Effective End Date').fill(isoDay(0));
+  await page.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(page.getByText('The schedule was added to your cart.')).toBeVisible();
+}
+
+for (const viewport of viewports) {
+  test(`${viewport.name}: upload, schedule, pay by card and by M-Pesa, and find the plays reported`, async ({ page, request, context }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    const narrow = viewport.width < 768;
+    const account = newAccount(`ads${viewport.name}`);
+    await register(page, account);
+    await signIn(page, account);
+
+    // The dashboard, from the sidebar entry.
+    await viaMenu(page, 'Advert Dashboard', narrow);
+    await expect(page).toHaveURL(/\/advertdashboard$/);
+    await expect(page.getByRole('region', { name: 'My Adverts' })).toBeVisible();
+    await accessible(page, `dashboard ${viewport.name}`);
+    await shot(page, `advert-dashboard-${viewport.name}`);
+
+    // Upload by keyboard: the panel's button opens the dialog.
+    await page.getByRole('button', { name: 'Upload Adverts' }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Upload Advert' });
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog.getByText('Choose a video file to upload.')).toBeVisible();
+    const title = `Juice ${viewport.name}`;
+    await dialog.getByPlaceholder('Enter Title').fill(title);
+    await dialog.getByPlaceholder('Enter description').fill('Cold and sweet');
+    await dialog.getByLabel('Video file').setInputFiles({ name: 'juice.mp4', mimeType: 'video/mp4', buffer: mp4 });
+    const sent = page.waitForRequest((r) => r.url().includes('/stream-host/upload/') && r.method() === 'POST');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    expect((await sent).headers()['authorization']).toBeUndefined();
+    await expect(dialog.getByText('Advert uploaded. You can now schedule it.')).toBeVisible();
+    await accessible(page, `upload dialog ${viewport.name}`);
+    await shot(page, `advert-upload-${viewport.name}`);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('region', { name: 'My Adverts' }).getByText(title)).toBeVisible();
+
+    // Schedule for today; the cart shows the service's price (Morning slot of the demo: 15 a play).
+    await page.getByRole('button', { name: 'Schedule Adverts' }).click();
+    await expect(page).toHaveURL(/\/advertorders$/);
+    await page.getByLabel('Select Advert').selectOption({ label: title });
+    await page.getByPlaceholder('Number of Matatus').fill('2');
+    await page.getByPlaceholder('Number of Plays Per Matatu Per Day').fill('2');
+    await page.getByLabel('Effective Start Date').fill(isoDay(-1));
+    await page.getByLabel('Effective End Date').fill(isoDay(0));
+    await page.getByRole('button', { name: 'Add To Cart' }).click();
+    await expect(page.getByLabel('Effective Start Date')).toHaveAccessibleDescription('The start date cannot be in the past.');
+    await page.getByLabel('Effective Start Date').fill(isoDay(0));
+    await page.getByRole('button', { name: 'Add To Cart' }).click();
+    await expect(page.getByText('The schedule was added to your cart.')).toBeVisible();
+    const cart = page.getByRole('region', { name: 'Schedule Cart' });
+    const line = cart.getByTestId('cart-line').filter({ hasText: title });
+    await expect(line).toContainText('60');
+    await expect(cart.getByTestId('cart-total')).toHaveText('60 KES/=');
+    await accessible(page, `schedule form ${viewport.name}`);
+    await shot(page, `advert-schedule-${viewport.name}`);
+
+    // Card: the gateway page opens in a new window; the payer pays and lands on the confirmation.
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByRole('dialog', { name: 'Checkout' });
+    await accessible(page, `checkout ${viewport.name}`);
+    const gatewayPage = context.waitForEvent('page');
+    await checkout.getByRole('button', { name: 'Card & Other Options' }).click();
+    const gateway = await gatewayPage;
+    await gateway.waitForLoadState();
+    expect(gateway.url()).toMatch(/\/gateway\/dpopayment\.php\?ID=[A-F0-9]+$/);
+    await expect(gateway.getByText('KES 60')).toBeVisible();
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(gateway).toHaveURL(/\/confirmpayments123\?TransactionToken=/);
+    await expect(gateway.getByRole('heading', { name: 'Payment Received!' })).toBeVisible();
+    await gateway.setViewportSize({ width: viewport.width, height: viewport.height });
+    await accessible(gateway, `confirmation ${viewport.name}`);
+    await shot(gateway, `advert-confirmation-${viewport.name}`);
+    await gateway.close();
+
+    // The cart, read again, is empty; an empty cart pays nothing.
+    await checkout.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('0 KES/=');
+    await page.getByRole('region', { name: 'Schedule Cart' }).getByRole('button', { name: 'Checkout' }).click();
+    await page.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Your cart is empty. Add a schedule before paying.')).toBeVisible();
+    await page.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Close', exact: true }).click();
+
+    // M-Pesa: a declined push leaves the cart unpaid with a message; the next push, accepted, pays it.
+    await scheduleOnce(page, title, '3');
+    await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('45 KES/=');
+    await page.getByRole('region', { name: 'Schedule Cart' }).getByRole('button', { name: 'Checkout' }).click();
+    const mpesa = page.getByRole('dialog', { name: 'Checkout' });
+    await mpesa.getByLabel('Mpesa Phone Number').fill('0712345678');
+    await mpesa.getByRole('button', { name: 'Submit' }).click();
+    await expect(mpesa.getByText('Check your phone: enter your M-Pesa PIN to pay.')).toBeVisible();
+    const declined = await pendingAdvertPush(request, 45);
+    expect((await request.post(`/simulator/api/pushes/${declined.id}/decline`)).ok()).toBe(true);
+    await expect(mpesa.getByText(/declined on the phone/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('45 KES/=');
+    await mpesa.getByRole('button', { name: 'Submit' }).click();
+    const accepted = await pendingAdvertPush(request, 45);
+    expect((await request.post(`/simulator/api/pushes/${accepted.id}/accept`)).ok()).toBe(true);
+    await expect(mpesa.getByText('Payment received. Your schedules are paid.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('0 KES/=');
+    await mpesa.getByRole('button', { name: 'Close', exact: true }).click();
+
+    // Reports: the demo's play clock records today's plays seconds after payment.
+    await page.goto('/advertreports');
+    await expect(page.getByRole('heading', { name: 'Advert Reports' })).toBeVisible();
+    await expect(async () => {
+      await page.reload();
+      await expect(page.getByTestId('report-line').filter({ hasText: title }).first()).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 60_000 });
+    await expect(page.getByTestId('report-line').filter({ hasText: title }).first()).toContainText('Thika Road');
+    await accessible(page, `reports ${viewport.name}`);
+    await shot(page, `advert-reports-${viewport.name}`);
+
+    // The drop zone takes a file by its own one-time address.
+    await page.goto('/uploadadverts');
+    await page.locator('input[type=file]').setInputFiles({ name: 'drop.mp4', mimeType: 'video/mp4', buffer: mp4 });
+    await expect(page.getByText('drop.mp4 was uploaded.')).toBeVisible();
+    await accessible(page, `drop zone ${viewport.name}`);
+    await shot(page, `advert-dropzone-${viewport.name}`);
+  });
+}
+
+test('signed out, the confirmation page checks the token without an account and says it is not paid', async ({ page }) => {
+  await page.goto('/confirmpayments123?foo=1&TransactionToken=NOSUCHTOKEN');
+  await expect(page.getByRole('heading', { name: 'Payment Unsuccessful!' })).toBeVisible();
+  await accessible(page, 'confirmation signed out');
+  await page.goto('/testingcardpayments123');
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByText('A test transaction was created.')).toBeVisible();
+  await accessible(page, 'card test signed out');
+});
