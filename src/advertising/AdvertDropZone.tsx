@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { JSX } from 'preact';
 import { useDropzone } from 'react-dropzone';
 import { UploadCloud } from 'lucide-react';
 import { FormMessage, primaryButtonClass } from '../session/fields';
@@ -40,7 +41,7 @@ export default function AdvertDropZone() {
     <div className="flex flex-col gap-4 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900">Upload Adverts</h1>
       <div
-        {...getRootProps()}
+        {...(getRootProps() as JSX.HTMLAttributes<HTMLDivElement>)}
         className={`flex min-h-48 cursor-pointer flex-col items-center justify-center gap-3 rounded-xl border-2 border-dashed p-8 text-center focus:outline-none focus:ring-4 focus:ring-red-200 ${
           isDragActive ? 'border-brand bg-red-50' : 'border-gray-400 bg-white'
         }`}
