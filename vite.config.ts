@@ -36,7 +36,7 @@ export default defineConfig({
     // Libraries that import 'react' must go through the preact/compat alias, not Node's resolver
     // (the "node" exports of lucide-react and react-router are CommonJS, so their ES builds are named
     // outright in resolve.alias).
-    server: { deps: { inline: ['lucide-react', 'react-router', '@tanstack/react-query', 'zustand', 'react-hook-form', '@hookform/resolvers', 'react-dropzone'] } },
+    server: { deps: { inline: ['lucide-react', 'react-router', '@tanstack/react-query', 'zustand', 'react-hook-form', '@hookform/resolvers', 'react-dropzone', '@tanstack/react-virtual'] } },
     projects: [
       {
         extends: true,

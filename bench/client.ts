@@ -3,6 +3,9 @@
  *
  * - first render: from the end of the `media/video/` answer (Resource Timing) to the first frame after
  *   the grid holds its first cards (the first screenful); "every card drawn" is reported beside it;
+ * - the page's size once the grid has settled (every element in the document: a windowed grid holds what
+ *   is on screen plus a margin, not 2,000 cards), and the longest main-thread task from the answer's
+ *   arrival until then (Long Tasks API);
  * - main-thread time per 1-second tick: the clock's callback, the redraw it causes and the style and
  *   layout work it forces, timed with `performance.now()` around each tick; median over the ticks.
  *   A second run puts every record one second short of a whole day, so every card's day count changes
@@ -33,7 +36,7 @@ const types: Record<string, string> = {
 
 /** Serves the built client; every other address is the page itself (client-side routes). */
 function serveDist(): Promise<Server> {
-  const root = join(process.cwd(), 'dist');
+  const root = process.env.BENCH_DIST ?? join(process.cwd(), 'dist');
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
@@ -87,6 +90,8 @@ const listener = {
 interface Measured {
   firstRender: number;
   allDrawn: number;
+  elements: number;
+  longestTask: number;
   ticks: number[];
 }
 
@@ -95,8 +100,14 @@ async function measure(browser: Browser, worst: boolean, tickCount: number): Pro
   const page = await context.newPage();
   await page.addInitScript((auth) => {
     localStorage.setItem('persistAuth', JSON.stringify({ state: { auth }, version: 0 }));
-    const w = window as unknown as { __ticks: number[]; __gridAt?: number };
+    const w = window as unknown as { __ticks: number[]; __gridAt?: number; __tasks: PerformanceEntry[] };
     w.__ticks = [];
+    w.__tasks = [];
+    try {
+      new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // No Long Tasks API: the longest task reads 0.
+    }
     // Times every 1-second interval callback together with the redraw it queues (a microtask, which
     // runs before ours) and the style and layout it forces.
     const nativeSetInterval = window.setInterval.bind(window);
@@ -141,26 +152,43 @@ async function measure(browser: Browser, worst: boolean, tickCount: number): Pro
     const gridAt = (window as unknown as { __gridAt: number }).__gridAt;
     return gridAt - (entry?.responseEnd ?? 0);
   });
-  // Every card is drawn in the end (the later ones in slices after the first frame).
+  // The grid has settled once its card count stays the same for half a second.
   const allDrawnAt = await page
     .waitForFunction(
-      (n) => (document.querySelectorAll('[data-testid="mixes-grid"] article').length === n ? performance.now() : 0),
-      RECORDS,
-      { timeout: 30_000 },
+      () => {
+        const w = window as unknown as { __lastCount?: number; __lastChange?: number };
+        const count = document.querySelectorAll('[data-testid="mixes-grid"] article').length;
+        const now = performance.now();
+        if (count !== w.__lastCount) {
+          w.__lastCount = count;
+          w.__lastChange = now;
+          return 0;
+        }
+        return now - (w.__lastChange ?? now) >= 500 ? (w.__lastChange ?? now) : 0;
+      },
+      undefined,
+      { timeout: 30_000, polling: 50 },
     )
     .then((h) => h.jsonValue() as Promise<number>);
-  const allDrawn = await page.evaluate((at) => {
+  const { allDrawn, elements, longestTask } = await page.evaluate((at) => {
     const entry = performance
       .getEntriesByType('resource')
       .find((e) => new URL(e.name).pathname === '/api/v1/media/video/') as PerformanceResourceTiming | undefined;
-    return at - (entry?.responseEnd ?? 0);
+    const arrived = entry?.responseEnd ?? 0;
+    const tasks = (window as unknown as { __tasks: PerformanceEntry[] }).__tasks;
+    const after = tasks.filter((t) => t.startTime + t.duration >= arrived);
+    return {
+      allDrawn: at - arrived,
+      elements: document.getElementsByTagName('*').length,
+      longestTask: after.reduce((m, t) => Math.max(m, t.duration), 0),
+    };
   }, allDrawnAt);
   await page.waitForFunction((n) => (window as unknown as { __ticks: number[] }).__ticks.length >= n, tickCount, {
     timeout: (tickCount + 5) * 1000,
   });
   const ticks = await page.evaluate(() => (window as unknown as { __ticks: number[] }).__ticks.slice());
   await context.close();
-  return { firstRender, allDrawn, ticks };
+  return { firstRender, allDrawn, elements, longestTask, ticks };
 }
 
 function median(values: number[]): number {
@@ -178,19 +206,29 @@ export async function run(report: Report): Promise<void> {
   try {
     const renders: number[] = [];
     const complete: number[] = [];
+    const elements: number[] = [];
+    const longest: number[] = [];
     let ticks: number[] = [];
     for (let i = 0; i < 3; i++) {
       const m = await measure(browser, false, 10);
       renders.push(m.firstRender);
       complete.push(m.allDrawn);
+      elements.push(m.elements);
+      longest.push(m.longestTask);
       ticks = ticks.concat(m.ticks);
     }
     report(
       `all-mixes grid, ${RECORDS} records: first render (median of 3)`,
       `${median(renders).toFixed(0)} ms`,
-      '300 ms',
+      '100 ms',
     );
-    report(`all-mixes grid, ${RECORDS} records: every card drawn (median of 3)`, `${median(complete).toFixed(0)} ms`);
+    report(`all-mixes grid, ${RECORDS} records: grid settled (median of 3)`, `${median(complete).toFixed(0)} ms`);
+    report(`all-mixes grid, ${RECORDS} records: DOM elements once settled (max of 3)`, `${Math.max(...elements)}`, '1500');
+    report(
+      `all-mixes grid, ${RECORDS} records: longest task after the answer (max of 3)`,
+      `${Math.max(...longest).toFixed(0)} ms`,
+      '50 ms',
+    );
     report(
       `all-mixes grid, ${RECORDS} records: main-thread time per 1-s tick (median of ${ticks.length})`,
       `${median(ticks).toFixed(2)} ms`,

@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useNavigate } from 'react-router';
 import { Image, CircleUser } from 'lucide-react';
 import { settings } from '../settings';
@@ -60,48 +61,80 @@ const MixCard = memo(function MixCard({ record, clock }: { record: MediaRecord; 
   );
 });
 
-/** Cards drawn in the first frame (more than a tall screen holds), then this many per later task. */
-export const FIRST_CARDS = 24;
-export const MORE_CARDS = 96;
+/** Cards a row holds: three from the `md` width up, one below it. */
+const WIDE = '(min-width: 768px)';
+function subscribeWidth(onChange: () => void) {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const query = window.matchMedia(WIDE);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+function columnsNow(): number {
+  return typeof window.matchMedia === 'function' && window.matchMedia(WIDE).matches ? 3 : 1;
+}
 
-/** One slice of the grid; it redraws only when its own slice of records changes. */
-const CardSlice = memo(function CardSlice({
-  records,
-  from,
-  to,
-  clock,
-}: {
-  records: MediaRecord[];
-  from: number;
-  to: number;
-  clock: Clock;
-}) {
-  return (
-    <>
-      {records.slice(from, to).map((record, i) => (
-        <MixCard key={`${from + i}:${textOf(record.id)}`} record={record} clock={clock} />
-      ))}
-    </>
-  );
-});
+/** A row's height before it is measured: the preview, the text lines and the gap under it. */
+const ROW_ESTIMATE = 360;
+/** Rows kept drawn above and below the window, so a quick scroll never shows an empty stretch. */
+const OVERSCAN = 3;
 
 /**
- * How many of the records are drawn. A long list is drawn in slices, one task each, so the first
- * screenful appears at once and the cards below it follow before anyone can scroll to them.
+ * The grid, windowed: it holds the rows on screen plus a few either side, however long the list is, so
+ * 2,000 records cost what a screenful costs (to draw, to keep in memory and on every clock tick). The
+ * frame's content column is what scrolls, not the window.
  */
-function useDrawnCount(total: number): number {
-  const [state, setState] = useState({ total, drawn: Math.min(total, FIRST_CARDS) });
-  if (state.total !== total) setState({ total, drawn: Math.min(total, FIRST_CARDS) });
-  const drawn = state.total === total ? state.drawn : Math.min(total, FIRST_CARDS);
-  useEffect(() => {
-    if (drawn >= total) return;
-    const id = setTimeout(
-      () => setState((s) => (s.total === total ? { total, drawn: Math.min(total, s.drawn + MORE_CARDS) } : s)),
-      0,
-    );
-    return () => clearTimeout(id);
-  }, [drawn, total]);
-  return drawn;
+function MixGrid({ records, clock }: { records: MediaRecord[]; clock: Clock }) {
+  const columns = useSyncExternalStore(subscribeWidth, columnsNow);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const root = grid.closest('main') ?? (document.scrollingElement as HTMLElement | null);
+    setScroller(root);
+    if (root) setOffset(grid.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
+  }, []);
+  const rows = Math.ceil(records.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    scrollMargin: offset,
+    // Before the column has a size of its own (not laid out yet), assume a screenful.
+    initialRect: { width: 1280, height: 800 },
+    // A row not laid out yet (no height) keeps its estimate instead of collapsing the rows after it.
+    measureElement: (element) => element.getBoundingClientRect().height || ROW_ESTIMATE,
+    observeElementRect: (instance, callback) =>
+      observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: 800 })),
+  });
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={gridRef}
+      data-testid="mixes-grid"
+      className="relative w-full"
+      style={{ height: `${virtualizer.getTotalSize()}px` }}
+    >
+      {items.map((row) => {
+        const from = row.index * columns;
+        return (
+          <div
+            key={`${row.index}:${columns}`}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="absolute left-0 top-0 grid w-full grid-cols-1 gap-x-6 pb-8 md:grid-cols-3"
+            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            {records.slice(from, from + columns).map((record, i) => (
+              <MixCard key={`${from + i}:${textOf(record.id)}`} record={record} clock={clock} />
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
 }
 
 export default function AllMixesScreen() {
@@ -115,25 +148,18 @@ export default function AllMixesScreen() {
   }, [clock]);
 
   const records = useMemo(() => mediaList(latest.data), [latest.data]);
-  const drawn = useDrawnCount(records.length);
-  const slices: number[] = [];
-  for (let from = 0; from < drawn; from += from === 0 ? FIRST_CARDS : MORE_CARDS) slices.push(from);
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">allMixes</h1>
-      <div className="grid grid-cols-1 gap-x-6 gap-y-8 md:grid-cols-3" data-testid="mixes-grid">
-        {latest.isLoading
-          ? Array.from({ length: 10 }, (_, i) => <LargeSkeleton key={i} />)
-          : slices.map((from) => (
-              <CardSlice
-                key={from}
-                records={records}
-                from={from}
-                to={Math.min(drawn, from + (from === 0 ? FIRST_CARDS : MORE_CARDS))}
-                clock={clock}
-              />
-            ))}
-      </div>
+      {latest.isLoading ? (
+        <div className="grid grid-cols-1 gap-x-6 gap-y-8 md:grid-cols-3" data-testid="mixes-grid">
+          {Array.from({ length: 10 }, (_, i) => (
+            <LargeSkeleton key={i} />
+          ))}
+        </div>
+      ) : (
+        <MixGrid records={records} clock={clock} />
+      )}
     </section>
   );
 }

@@ -110,15 +110,28 @@ describe('AllMixesScreen', () => {
     expect(screen.getByText('dj2').parentElement?.textContent).toMatch(/^dj2\. {2}6 views \. \d+ days ago $/);
   });
 
-  it('draws a long list in slices, first screenful at once, until every card is there in order', async () => {
-    serve({ latest: Array.from({ length: 150 }, (_, i) => mix(i + 1, `Card ${i + 1}`, watch('aaaaaaaaaaa'))) });
-    renderApp({ path: '/explore/innerpage', auth: signedIn() });
-    await waitFor(() => expect(screen.getAllByTestId('preview-area').length).toBeGreaterThanOrEqual(24));
-    await waitFor(() => expect(screen.getAllByTestId('preview-area')).toHaveLength(150));
-    const titles = screen.getAllByText(/^Card \d+\.\.\.$/).map((t) => t.textContent);
-    expect(titles[0]).toBe('Card 1...');
-    expect(titles[149]).toBe('Card 150...');
-  });
+  it.each([150, 2000])(
+    'windows a list of %i: the first cards in order at once, a window rather than every card, the last card after scrolling to the end',
+    async (count) => {
+      serve({ latest: Array.from({ length: count }, (_, i) => mix(i + 1, `Card ${i + 1}`, watch('aaaaaaaaaaa'))) });
+      renderApp({ path: '/explore/innerpage', auth: signedIn() });
+      await waitFor(() => expect(screen.getAllByTestId('preview-area').length).toBeGreaterThanOrEqual(3));
+      const titles = () => screen.getAllByText(/^Card \d+\.\.\.$/).map((t) => t.textContent);
+      expect(titles().slice(0, 3)).toEqual(['Card 1...', 'Card 2...', 'Card 3...']);
+      // Far fewer cards than records: the window and its margin, whatever the length.
+      expect(screen.getAllByTestId('preview-area').length).toBeLessThan(100);
+      // The content column scrolls to its end: the last records are drawn and the first are gone.
+      const main = document.querySelector('main')!;
+      Object.defineProperty(main, 'scrollTop', { configurable: true, value: count * 400 });
+      act(() => {
+        main.dispatchEvent(new Event('scroll'));
+      });
+      await waitFor(() => expect(screen.getByText(`Card ${count}...`)).toBeInTheDocument());
+      expect(screen.queryByText('Card 1...')).toBeNull();
+      const shown = titles().map((t) => Number(t!.slice(5, -3)));
+      expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    },
+  );
 
   it('falls back to the placeholder picture for a record without a thumbnail', async () => {
     serve({ latest: [mix(1, 'Bare', watch('aaaaaaaaaaa'), { video_thumbnail: '' })] });
