@@ -1,7 +1,8 @@
 import { Fragment, useMemo, type ComponentType } from 'react';
+import type { JSX } from 'preact';
 import { useRoutes, type RouteObject } from 'react-router';
 import { useAuthStore } from '../session/store';
-import { ScreenSlot } from './ScreenSlot';
+import { ScreenPending, ScreenSlot } from './ScreenSlot';
 import NotFoundPage from './NotFoundPage';
 import type { RouteEntry } from './routes/types';
 import { publicRoutes } from './routes/public';
@@ -32,9 +33,13 @@ function absolute(path: string): string {
   return path === '*' || path.startsWith('/') ? path : '/' + path;
 }
 
-/** A screen shown with no frame around it still gets a boundary and a place to wait for its code. */
-function Unframed({ children }: { children: RouteEntry['element'] }) {
-  return <ScreenSlot fallback={<div aria-busy="true" className="h-full" />}>{children}</ScreenSlot>;
+/** A route's screen in a slot of its own, keyed by the route's pattern so each route's slot is fresh. */
+function slotted(path: string, screen: JSX.Element, fallback: JSX.Element): JSX.Element {
+  return (
+    <ScreenSlot key={path} fallback={fallback}>
+      {screen}
+    </ScreenSlot>
+  );
 }
 
 /**
@@ -44,7 +49,8 @@ function Unframed({ children }: { children: RouteEntry['element'] }) {
 export function tableFor(role: string): RouteObject[] {
   const shared: RouteObject[] = sharedRoutes.map((entry) => ({
     path: absolute(entry.path),
-    element: <Unframed>{entry.element}</Unframed>,
+    // A screen shown with no frame around it still gets a boundary and a place to wait for its code.
+    element: slotted(absolute(entry.path), entry.element, <div aria-busy="true" className="h-full" />),
   }));
   const table = Object.prototype.hasOwnProperty.call(tables, role) ? tables[role] : undefined;
   if (!table) {
@@ -55,7 +61,10 @@ export function tableFor(role: string): RouteObject[] {
   return [
     {
       element: <Shell />,
-      children: entries.map((entry) => ({ path: absolute(entry.path), element: entry.element })),
+      children: entries.map((entry) => ({
+        path: absolute(entry.path),
+        element: slotted(absolute(entry.path), entry.element, <ScreenPending />),
+      })),
     },
     ...shared,
   ];

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link, Outlet, useLocation } from 'react-router';
 import type { LucideIcon } from 'lucide-react';
 import { X } from 'lucide-react';
-import { ScreenSlot } from '../ScreenSlot';
 import { Logo } from './HeaderParts';
 
 export interface SidebarEntry {
@@ -79,17 +78,6 @@ function SidebarLink({
       <Icon aria-hidden="true" className="h-5 w-5 shrink-0" />
       <span className="min-w-0 break-words">{entry.label}</span>
     </Link>
-  );
-}
-
-/** A quiet stand-in while a screen's code arrives: reserves the space, draws a thin bar. */
-function ScreenPending() {
-  return (
-    <div aria-busy="true" className="relative h-full min-h-[50vh]">
-      <div className="absolute inset-x-0 top-0 h-0.5 overflow-hidden">
-        <div className="h-full w-1/3 animate-pulse bg-brand/60" />
-      </div>
-    </div>
   );
 }
 
@@ -195,9 +183,8 @@ export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelCla
         {header?.({ sideBarOpen, toggleSidebar })}
         {/* The content column scrolls on its own, so the keyboard can reach it (arrow keys scroll it). */}
         <main ref={mainRef} tabIndex={0} className="min-h-0 flex-1 overflow-y-auto focus-visible:outline-offset-[-2px]">
-          <ScreenSlot fallback={<ScreenPending />}>
-            <Outlet />
-          </ScreenSlot>
+          {/* Each screen brings its own boundary and waiting place (see the role's table). */}
+          <Outlet />
         </main>
       </div>
     </div>
