@@ -51,10 +51,14 @@ describe('role tables', () => {
     expect(sidebar()).toBeInTheDocument();
   });
 
-  it('a restaurant owner at / sees not-found inside the restaurant frame', async () => {
-    renderApp({ path: '/', auth: signedIn('is_restaunt') });
-    expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
-    expect(frame()).toBe('restaurant');
+  it.each([
+    ['is_restaunt', 'restaurant', 'Restaurants'],
+    ['is_matatu', 'matatu', 'Matatus'],
+  ])('%s: / is the home of the owner frame, its own list', async (role, name, heading) => {
+    renderApp({ path: '/', auth: signedIn(role) });
+    expect(await screen.findByRole('heading', { level: 1, name: new RegExp(heading, 'i') })).toBeInTheDocument();
+    expect(screen.queryByText('Sorry page not found!')).toBeNull();
+    expect(frame()).toBe(name);
   });
 
   it('a controller at /matatu sees not-found inside the controller frame', async () => {
@@ -138,10 +142,32 @@ describe('sidebar', () => {
     expect(nav).toHaveAttribute('data-docked', 'true');
   });
 
-  it('the signed-out sidebar cannot be undocked', async () => {
-    renderApp({ path: '/nowhere' });
+  // Wide windows always show the signed-out sidebar docked; on a phone it is hidden, so the narrow
+  // header's menu button opens it as a panel (the button itself is hidden from medium widths up).
+  it('the signed-out sidebar opens as a panel from the menu button, and Escape or a choice puts it away', async () => {
+    const { user } = renderApp({ path: '/nowhere' });
     expect(await screen.findByTestId('sidebar')).toHaveAttribute('data-docked', 'true');
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    expect(menu.closest('header')).toHaveClass('md:hidden');
+    expect(menu).toHaveAttribute('aria-expanded', 'false');
+
+    await user.click(menu);
+    expect(sidebar()).toHaveAttribute('data-docked', 'false');
+    expect(menu).toHaveAttribute('aria-expanded', 'true');
+    // The keyboard starts inside the panel.
+    expect(sidebar().contains(document.activeElement)).toBe(true);
+    await user.keyboard('{Escape}');
+    expect(sidebar()).toHaveAttribute('data-docked', 'true');
+    expect(document.activeElement).toBe(menu);
+
+    await user.click(menu);
+    await user.click(within(sidebar()).getByRole('link', { name: 'Trending' }));
+    expect(window.location.pathname).toBe('/trending');
+    expect(sidebar()).toHaveAttribute('data-docked', 'true');
+
+    await user.click(menu);
+    await user.click(within(sidebar()).getByRole('button', { name: 'Close menu' }));
+    expect(sidebar()).toHaveAttribute('data-docked', 'true');
   });
 
   it('"Sign Up" in the signed-out header leads to /signup', async () => {

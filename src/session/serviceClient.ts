@@ -146,7 +146,7 @@ export async function send(d: RequestDescriptor, opts: { plain?: boolean } = {})
   const store = useAuthStore.getState();
   const refresh = store.auth.refresh;
   if (typeof refresh !== 'string' || refresh === '') {
-    store.logOut();
+    store.logOut('expired');
     return first;
   }
 
@@ -159,7 +159,7 @@ export async function send(d: RequestDescriptor, opts: { plain?: boolean } = {})
 
   const tokens = renewedTokens(renewal);
   if (!tokens) {
-    useAuthStore.getState().logOut();
+    useAuthStore.getState().logOut('expired');
     return first;
   }
   useAuthStore.getState().setTokens(tokens.refresh, tokens.access);

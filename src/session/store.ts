@@ -164,7 +164,11 @@ interface AuthState {
   setTokens: (refresh: unknown, access: unknown) => void;
   grantRoleFlag: (flag: GrantableFlag) => void;
   switchUser: (role: string) => void;
-  logOut: () => void;
+  /** Signs out; `expired` when the service refused to renew the session, so the user is told why. */
+  logOut: (reason?: 'expired') => void;
+  /** True after a sign-out the user didn't ask for, until the next sign-in or until dismissed. */
+  sessionEnded: boolean;
+  dismissSessionEnded: () => void;
 }
 
 const tokenOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -173,6 +177,7 @@ export const useAuthStore = create<AuthState>()(
   persist(
     (set, get) => ({
       auth: initialAuth(),
+      sessionEnded: false,
 
       setCredentials(payload) {
         const answer: Record<string, unknown> = isPlainObject(payload?.auth) ? payload.auth : {};
@@ -192,7 +197,7 @@ export const useAuthStore = create<AuthState>()(
         next.refresh = tokenOrNull(answer.refresh);
         next.access = tokenOrNull(answer.access);
         next.username = typeof answer.username === 'string' ? answer.username : '';
-        set({ auth: next });
+        set({ auth: next, sessionEnded: false });
       },
 
       setTokens(refresh, access) {
@@ -208,9 +213,13 @@ export const useAuthStore = create<AuthState>()(
         set({ auth: { ...get().auth, curr_loggedin_user: String(role) } });
       },
 
-      logOut() {
-        set({ auth: { refresh: null, access: null, username: '', curr_loggedin_user: '' } });
+      logOut(reason) {
+        set({ auth: { refresh: null, access: null, username: '', curr_loggedin_user: '' }, sessionEnded: reason === 'expired' });
         endCachedSession();
+      },
+
+      dismissSessionEnded() {
+        set({ sessionEnded: false });
       },
     }),
     {

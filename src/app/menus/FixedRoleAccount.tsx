@@ -1,11 +1,18 @@
+import { useNavigate } from 'react-router';
 import { settings } from '../../settings';
+import { useAuthStore } from '../../session/store';
+import { MenuItem } from '../shells/HeaderParts';
 import { AccountMenu, SignOutItem } from './AccountMenu';
 
 /**
  * The creator's and the controller's account menu: a fixed title and "Sign out". Signing out keeps
- * the controller record of this device.
+ * the controller record of this device. A creator whose account also listens gets back to listening
+ * from here, as the owners do.
  */
 export function FixedRoleAccount({ title }: { title: 'Content Creator' | 'Controller' }) {
+  const navigate = useNavigate();
+  const listens = useAuthStore((s) => s.auth.is_normaluser === true);
+  const switchUser = useAuthStore((s) => s.switchUser);
   return (
     <AccountMenu label={title}>
       {(close) => (
@@ -14,6 +21,17 @@ export function FixedRoleAccount({ title }: { title: 'Content Creator' | 'Contro
             <p className="text-sm font-semibold text-gray-900">{title}</p>
             <p className="truncate text-xs text-gray-500">{settings().menuEmailPlaceholder}</p>
           </div>
+          {title === 'Content Creator' && listens && (
+            <MenuItem
+              onClick={() => {
+                switchUser('is_normaluser');
+                close();
+                navigate('/');
+              }}
+            >
+              Switch to NormalUser
+            </MenuItem>
+          )}
           <SignOutItem close={close} />
         </>
       )}

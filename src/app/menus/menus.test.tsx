@@ -145,9 +145,10 @@ describe('signing out and switching back', () => {
   });
 
   it.each([
-    ['is_contentcreator', 'Content Creator'],
-    ['is_controller', 'Controller'],
-  ])('%s: the menu shows its fixed title', async (role, title) => {
+    // A creator whose account listens (every signed-in account does) has a way back to listening.
+    ['is_contentcreator', 'Content Creator', ['Switch to NormalUser', 'Sign out']],
+    ['is_controller', 'Controller', ['Sign out']],
+  ])('%s: the menu shows its fixed title', async (role, title, entries) => {
     const { user } = renderApp({ path: '/faqs', auth: signedIn(role) });
     const menu = await openMenu(user);
     expect(within(menu).getByText(title)).toBeInTheDocument();
@@ -156,7 +157,25 @@ describe('signing out and switching back', () => {
       within(menu)
         .getAllByRole('menuitem')
         .map((m) => m.textContent),
-    ).toEqual(['Sign out']);
+    ).toEqual(entries);
+  });
+
+  it.each<[string, Partial<AuthRecord>, boolean]>([
+    ['with the listener role', {}, true],
+    ['without it', { is_normaluser: undefined }, false],
+  ])('the creator goes back to listening %s', async (_how, extra, offered) => {
+    const { user } = renderApp({ path: '/my-content', auth: signedIn('is_contentcreator', extra) });
+    const menu = await openMenu(user);
+    const entry = within(menu).queryByRole('menuitem', { name: 'Switch to NormalUser' });
+    if (!offered) {
+      expect(entry).toBeNull();
+      return;
+    }
+    await user.click(entry!);
+    expect(await screen.findByRole('heading', { name: 'Discover' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/');
+    expect(document.querySelector('[data-frame]')?.getAttribute('data-frame')).toBe('listener');
+    expect(useAuthStore.getState().auth.curr_loggedin_user).toBe('is_normaluser');
   });
 });
 

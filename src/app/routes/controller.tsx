@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
+import { controllerCreatorPath } from '../../controller/creators';
+const SearchResultsScreen = lazy(() => import('../../media/search/SearchResultsScreen'));
 
 const ControllerHomeScreen = lazy(() => import('../../controller/ControllerHomeScreen'));
 const PlaylistsScreen = lazy(() => import('../../media/playlists/PlaylistsScreen'));
@@ -17,5 +19,7 @@ export const controllerRoutes: RouteEntry[] = [
   { path: '/my-playlists/:id', element: <PlaylistScreen /> },
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
+  // The controller has no video page: its search finds creators only.
+  { path: '/results', element: <SearchResultsScreen mediaPath={null} creatorPath={controllerCreatorPath} /> },
   { path: '*', element: <NotFoundPage /> },
 ];

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
+const SearchResultsScreen = lazy(() => import('../../media/search/SearchResultsScreen'));
 const OwnerWallet = lazy(() => import('../../wallet/OwnerWallet'));
 const CreatorDashboardScreen = lazy(() => import('../../publishing/CreatorDashboardScreen'));
 const MyVideosScreen = lazy(() => import('../../publishing/MyVideosScreen'));
@@ -14,5 +15,6 @@ export const creatorRoutes: RouteEntry[] = [
   { path: '/faqs', element: <FaqScreen /> },
   { path: '/terms-conditions', element: <TermsScreen /> },
   { path: '/solvani', element: <TicketCheckout /> },
+  { path: '/results', element: <SearchResultsScreen /> },
   { path: '*', element: <NotFoundPage /> },
 ];

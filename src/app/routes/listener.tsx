@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
+const SearchResultsScreen = lazy(() => import('../../media/search/SearchResultsScreen'));
 const MatatuListScreen = lazy(() => import('../../fleet/MatatuListScreen'));
 const DiscoverScreen = lazy(() => import('../../media/DiscoverScreen'));
 const AllMixesScreen = lazy(() => import('../../media/AllMixesScreen'));
@@ -60,5 +61,12 @@ export const listenerRoutes: RouteEntry[] = [
   { path: '/solvani', element: <TicketCheckout /> },
   { path: '/cart', element: <SubscriptionCart /> },
   { path: '/ticketsreports', element: <TicketReportsScreen /> },
+  { path: '/results', element: <SearchResultsScreen /> },
+  // The signed-out pages' addresses (shared links, bookmarks) show the same content in this frame.
+  { path: '/search', element: <SearchResultsScreen /> },
+  { path: '/trending', element: <DiscoverScreen /> },
+  { path: '/trending/:id', element: <VideoPage /> },
+  { path: '/artists', element: <CreatorsScreen /> },
+  { path: '/artists/:id', element: <CreatorPage /> },
   { path: '*', element: <NotFoundPage /> },
 ];

@@ -3,6 +3,7 @@ import { FixedRoleAccount } from '../menus/FixedRoleAccount';
 import { SearchForm } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
 import { SignedInShell } from './SignedInShell';
+import { helpGroup } from './helpGroup';
 
 const groups: SidebarGroup[] = [
   {
@@ -13,6 +14,7 @@ const groups: SidebarGroup[] = [
       { label: 'My Playlists', path: '/my-playlists', icon: ListMusic, closes: true },
     ],
   },
+  helpGroup,
 ];
 
 /**

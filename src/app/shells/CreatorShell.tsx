@@ -3,6 +3,7 @@ import { FixedRoleAccount } from '../menus/FixedRoleAccount';
 import { SearchForm } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
 import { SignedInShell } from './SignedInShell';
+import { helpGroup } from './helpGroup';
 
 const groups: SidebarGroup[] = [
   {
@@ -14,6 +15,7 @@ const groups: SidebarGroup[] = [
     ],
   },
   { title: 'OTHERS', entries: [{ label: 'Wallet', path: '/my-wallet', icon: Wallet, closes: true }] },
+  helpGroup,
 ];
 
 export default function CreatorShell() {

@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { Bell, ChevronDown, Menu, Search } from 'lucide-react';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { settings } from '../../settings';
 
 /** The product logo. */
@@ -8,11 +9,12 @@ export function Logo({ className = '' }: { className?: string }) {
 }
 
 /** The menu icon; it toggles the sidebar (or does nothing where a frame gives it no action). */
-export function MenuButton({ onClick }: { onClick?: () => void }) {
+export function MenuButton({ onClick, expanded }: { onClick?: () => void; expanded?: boolean }) {
   return (
     <button
       type="button"
       aria-label="Menu"
+      aria-expanded={expanded}
       onClick={onClick}
       className="rounded-full p-2 text-gray-700 hover:bg-gray-100"
     >
@@ -40,19 +42,42 @@ export function NarrowLogo() {
   );
 }
 
-/** The search form of the listener, creator and controller headers. No search operation exists yet. */
+/**
+ * The text of a header search: what was searched for while the results show, so the field keeps it; and
+ * the submit that opens the frame's results screen. An empty (or blank) text searches nothing.
+ */
+function useHeaderSearch() {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const [params] = useSearchParams();
+  const shown = pathname === '/results' ? (params.get('q') ?? '') : '';
+  const [value, setValue] = useState(shown);
+  useEffect(() => setValue(shown), [shown]);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const query = value.trim();
+    if (query !== '') navigate(`/results?q=${encodeURIComponent(query)}`);
+  };
+  const onInput = (event: Event) => setValue((event.target as HTMLInputElement).value);
+  return { value, onInput, submit };
+}
+
+/** The search form of the listener, creator and controller headers: opens `/results?q=`. */
 export function SearchForm() {
+  const search = useHeaderSearch();
   return (
     <form
       role="search"
       className="hidden max-w-xl flex-1 items-center gap-2 md:flex"
-      onSubmit={(event) => event.preventDefault()}
+      onSubmit={search.submit}
     >
       <label className="flex flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 py-2 focus-within:ring-2 focus-within:ring-brand/40">
         <Search aria-hidden="true" className="h-4 w-4 text-gray-500" />
         <input
           type="search"
           required
+          value={search.value}
+          onInput={search.onInput}
           placeholder="Search Artists, Mixes..."
           aria-label="Search Artists, Mixes..."
           className="w-full min-w-0 bg-transparent text-sm outline-none placeholder:text-gray-500"
@@ -65,20 +90,23 @@ export function SearchForm() {
   );
 }
 
-/** The owners' plain search field. */
+/** The owners' plain search field: Enter opens `/results?q=` over the owner's own list. */
 export function OwnerSearchField() {
+  const search = useHeaderSearch();
   return (
-    <div className="hidden max-w-md flex-1 md:flex">
+    <form role="search" className="hidden max-w-md flex-1 md:flex" onSubmit={search.submit}>
       <label className="flex flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 py-2 focus-within:ring-2 focus-within:ring-brand/40">
         <Search aria-hidden="true" className="h-4 w-4 text-gray-500" />
         <input
           type="search"
+          value={search.value}
+          onInput={search.onInput}
           placeholder="Search"
           aria-label="Search"
           className="w-full min-w-0 bg-transparent text-sm outline-none placeholder:text-gray-500"
         />
       </label>
-    </div>
+    </form>
   );
 }
 

@@ -4,6 +4,7 @@ import { ListenerAccount } from '../menus/ListenerAccount';
 import { SearchForm } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
 import { SignedInShell } from './SignedInShell';
+import { helpGroup } from './helpGroup';
 
 const groups: SidebarGroup[] = [
   {
@@ -25,6 +26,7 @@ const groups: SidebarGroup[] = [
       { label: 'Event Organiser', path: '/ticketsreports', icon: Ticket },
     ],
   },
+  helpGroup,
 ];
 
 export default function ListenerShell() {

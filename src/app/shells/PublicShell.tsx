@@ -1,42 +1,51 @@
 import { Flame, House, Mic2, Search } from 'lucide-react';
 import { Link } from 'react-router';
-import { Logo } from './HeaderParts';
+import { SignUpPrompt } from '../../media/public/SignUpPrompt';
+import { usePrompt } from '../../media/public/usePrompt';
+import { Logo, MenuButton } from './HeaderParts';
 import { ShellFrame, type SidebarGroup } from './ShellFrame';
 
+// Chosen from the narrow panel, every entry puts the panel away.
 const groups: SidebarGroup[] = [
   {
     title: 'MENU',
     entries: [
-      { label: 'Discover', path: '/', icon: House },
-      { label: 'Search', path: '/search', icon: Search },
+      { label: 'Discover', path: '/', icon: House, closes: true },
+      { label: 'Search', path: '/search', icon: Search, closes: true },
     ],
   },
   {
     title: 'LIBRARY',
     entries: [
-      { label: 'Trending', path: '/trending', icon: Flame },
-      { label: 'Artists', path: '/artists', icon: Mic2 },
+      { label: 'Trending', path: '/trending', icon: Flame, closes: true },
+      { label: 'Artists', path: '/artists', icon: Mic2, closes: true },
     ],
   },
 ];
 
-function PromotionCard({ title, button }: { title: string; button: string }) {
+function PromotionCard({ title, button, onClick }: { title: string; button: string; onClick: () => void }) {
   return (
     <div className="rounded-xl bg-gray-50 p-4">
       <p className="text-sm font-bold text-gray-900">{title}</p>
       <p className="mt-1 text-xs text-gray-500">it's easy, we'll help you</p>
-      <button type="button" className="mt-3 rounded-full bg-white px-4 py-1.5 text-xs font-semibold text-gray-900 shadow-sm ring-1 ring-gray-200 hover:ring-brand">
+      <button
+        type="button"
+        onClick={onClick}
+        className="mt-3 rounded-full bg-white px-4 py-1.5 text-xs font-semibold text-gray-900 shadow-sm ring-1 ring-gray-200 hover:ring-brand"
+      >
         {button}
       </button>
     </div>
   );
 }
 
+/** Playlists and podcasts need an account: both cards invite the visitor to sign up. */
 function SignedOutFooter() {
+  const prompt = usePrompt();
   return (
     <div className="mt-6 flex flex-col gap-3 px-4 pb-6">
-      <PromotionCard title="Create you First playlist" button="Create Playlist" />
-      <PromotionCard title="Enjoy greate podcasts" button="Stream podcasts" />
+      <PromotionCard title="Create you First playlist" button="Create Playlist" onClick={prompt.show} />
+      <PromotionCard title="Enjoy greate podcasts" button="Stream podcasts" onClick={prompt.show} />
       <div className="mt-2 rounded-xl border border-gray-100 p-4">
         <Link to="/login" className="inline-block rounded-full bg-brand px-5 py-2 text-sm font-bold text-white hover:opacity-90">
           SIGN IN
@@ -45,22 +54,39 @@ function SignedOutFooter() {
           Sign in to create & share playlists, get personalized recommendations and more.
         </p>
       </div>
+      {/* Help and the terms open as pages of their own, outside this frame. */}
+      <p className="flex gap-4 text-sm font-semibold text-gray-700">
+        <Link to="/faqs" className="hover:text-brand">
+          Help
+        </Link>
+        <Link to="/terms-conditions" className="hover:text-brand">
+          Terms
+        </Link>
+      </p>
+      <SignUpPrompt open={prompt.open} onClose={prompt.close} />
     </div>
   );
 }
 
-/** The signed-out frame: its sidebar is always docked, and narrow windows get a sign-up header instead. */
+/**
+ * The signed-out frame: its sidebar is always docked on wide windows; narrow windows get a header with
+ * sign-up links and a menu button that opens the sidebar as a panel over the page.
+ */
 export default function PublicShell() {
   return (
     <ShellFrame
       name="public"
-      toggleable={false}
+      toggleable
+      wideDocked
       groups={groups}
       sidebarFooter={<SignedOutFooter />}
-      header={() => (
-        <header className="flex h-14 shrink-0 items-center justify-between border-b border-gray-100 bg-white px-4 md:hidden">
-          <Logo />
-          <nav className="flex items-center gap-2 text-sm font-semibold">
+      header={({ sideBarOpen, toggleSidebar }) => (
+        <header className="flex h-14 shrink-0 items-center justify-between gap-2 border-b border-gray-100 bg-white px-2 md:hidden">
+          <div className="flex items-center gap-1">
+            <MenuButton onClick={toggleSidebar} expanded={!sideBarOpen} />
+            <Logo />
+          </div>
+          <nav aria-label="Account" className="flex items-center gap-2 text-sm font-semibold">
             <Link to="/signup" className="rounded-full px-3 py-1.5 text-gray-800 hover:bg-gray-100">
               Sign Up
             </Link>

@@ -3,6 +3,7 @@ import { OwnerAccount } from '../menus/OwnerAccount';
 import { BellWithDot, OwnerSearchField } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
 import { SignedInShell } from './SignedInShell';
+import { helpGroup } from './helpGroup';
 
 const groups: SidebarGroup[] = [
   { title: 'MENU', entries: [{ label: 'Dashboard', path: '/restaurant', icon: LayoutDashboard, closes: true }] },
@@ -13,6 +14,7 @@ const groups: SidebarGroup[] = [
       { label: 'Settings', path: '/restaurant/my-settings', icon: Settings, closes: true },
     ],
   },
+  helpGroup,
 ];
 
 export default function RestaurantOwnerShell() {

@@ -1,0 +1,149 @@
+import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { Search } from 'lucide-react';
+import { Link, useNavigate, useSearchParams } from 'react-router';
+import { useRead } from '../../session/queries';
+import { matchesQuery } from '../../session/search';
+import { creatorList, deejayPagePath, type CreatorRecord } from '../creators/records';
+import { mediaList, ownerName, videoPagePath, type MediaRecord } from '../records';
+import { textOf } from '../text';
+
+export interface SearchResultsScreenProps {
+  /** Where a mix or video opens; null where the frame has no screen for them, so they aren't searched. */
+  mediaPath?: ((id: unknown) => string | undefined) | null;
+  /** Where a creator or artist opens. */
+  creatorPath?: (id: unknown) => string | undefined;
+}
+
+/** Records seen once each: the mix and video lists overlap, and so do the creator and artist lists. */
+function distinct<T extends { id?: unknown }>(lists: T[][]): T[] {
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const list of lists) {
+    for (const item of list) {
+      const key = textOf(item.id);
+      if (key !== '') {
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
+      out.push(item);
+    }
+  }
+  return out;
+}
+
+function ResultRow({ path, title, detail }: { path: string | undefined; title: string; detail: string }) {
+  const body = (
+    <>
+      <span className="min-w-0 truncate text-sm font-semibold text-gray-900">{title || 'Untitled'}</span>
+      {detail !== '' && <span className="min-w-0 truncate text-xs text-gray-600">{detail}</span>}
+    </>
+  );
+  return (
+    <li>
+      {path ? (
+        <Link to={path} state={{ name: title }} className="flex flex-col rounded-xl px-3 py-2 hover:bg-gray-50 focus-visible:outline-2 focus-visible:outline-brand">
+          {body}
+        </Link>
+      ) : (
+        // No page to open for a record without an id: shown, but not as a link.
+        <div className="flex flex-col px-3 py-2">{body}</div>
+      )}
+    </li>
+  );
+}
+
+function Section({ title, loading, children, count }: { title: string; loading: boolean; count: number; children: ReactNode }) {
+  return (
+    <section aria-label={title} className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
+      <h2 className="text-lg font-bold text-gray-900">
+        {title} <span className="text-sm font-normal text-gray-600">({count})</span>
+      </h2>
+      {loading && count === 0 ? (
+        <p role="status" className="px-3 py-2 text-sm text-gray-600">
+          Loading...
+        </p>
+      ) : (
+        <ul className="flex flex-col">{children}</ul>
+      )}
+    </section>
+  );
+}
+
+/** `/results?q=`: what the header search found among the mixes, videos, creators and artists. */
+export default function SearchResultsScreen({ mediaPath = videoPagePath, creatorPath = deejayPagePath }: SearchResultsScreenProps) {
+  const [params] = useSearchParams();
+  const navigate = useNavigate();
+  const query = (params.get('q') ?? '').trim();
+  const [draft, setDraft] = useState(query);
+  useEffect(() => setDraft(query), [query]);
+
+  const searching = query !== '';
+  const mixes = useRead('getAllMixes', undefined, { enabled: searching && mediaPath !== null });
+  const videos = useRead('getLatestMusicOther', undefined, { enabled: searching && mediaPath !== null });
+  const creators = useRead('getCreators', undefined, { enabled: searching });
+  const artists = useRead('getAllArtists', undefined, { enabled: searching });
+
+  const media = searching && mediaPath !== null
+    ? distinct<MediaRecord>([mediaList(mixes.data), mediaList(videos.data)]).filter((r) => matchesQuery(query, r.name, ownerName(r)))
+    : [];
+  const people = searching
+    ? distinct<CreatorRecord>([creatorList(creators.data), creatorList(artists.data)]).filter((c) => matchesQuery(query, c.username))
+    : [];
+  const mediaLoading = mixes.isLoading || videos.isLoading;
+  const peopleLoading = creators.isLoading || artists.isLoading;
+  const loading = mediaLoading || peopleLoading;
+  const failed = [mixes, videos, creators, artists].some((read) => read.isError);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const next = draft.trim();
+    if (next !== '') navigate(`/results?q=${encodeURIComponent(next)}`);
+  };
+
+  return (
+    <section className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4 md:p-6">
+      <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">{searching ? `Results for “${query}”` : 'Search'}</h1>
+      {/* Also here, so narrow windows (whose header has no search field) can search and refine. */}
+      <form role="search" aria-label="Search again" onSubmit={submit} className="flex max-w-xl items-center gap-2">
+        <label className="flex flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 py-2 focus-within:ring-2 focus-within:ring-brand/40">
+          <Search aria-hidden="true" className="h-4 w-4 text-gray-600" />
+          <input
+            type="search"
+            value={draft}
+            onInput={(event) => setDraft((event.target as HTMLInputElement).value)}
+            placeholder="Search Artists, Mixes..."
+            aria-label="Search Artists, Mixes..."
+            className="w-full min-w-0 bg-transparent text-sm outline-none placeholder:text-gray-600"
+          />
+        </label>
+        <button type="submit" className="rounded-full bg-brand px-4 py-2 text-sm font-semibold text-white hover:opacity-90">
+          Search
+        </button>
+      </form>
+
+      {!searching ? (
+        <p className="text-gray-700">Type a name of a mix, a video, a creator or an artist, then press “Search”.</p>
+      ) : (
+        <>
+          {!loading && media.length === 0 && people.length === 0 && (
+            <p role="status" className="text-gray-700">
+              {failed ? `Nothing found for “${query}”: some lists could not be read, try again later.` : `No results for “${query}”.`}
+            </p>
+          )}
+          {mediaPath !== null && (
+            <Section title="Mixes and videos" loading={mediaLoading} count={media.length}>
+              {media.map((record, i) => (
+                <ResultRow key={`m-${i}`} path={mediaPath(record.id)} title={textOf(record.name)} detail={ownerName(record)} />
+              ))}
+            </Section>
+          )}
+          <Section title="Creators and artists" loading={peopleLoading} count={people.length}>
+            {people.map((creator, i) => (
+              <ResultRow key={`c-${i}`} path={creatorPath?.(creator.id)} title={textOf(creator.username)} detail="Creator" />
+            ))}
+          </Section>
+        </>
+      )}
+    </section>
+  );
+}
