@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { allowsPreviews } from './dataSaver';
 import type { ComponentChildren } from 'preact';
 import { PlayLabel } from './PlayLabel';
 import { cut, textOf } from './text';
@@ -34,6 +35,8 @@ export function VideoPreviewCard({ title, owner, link, picture, onOpen, viewsTex
 
   const enter = () => {
     cancel();
+    // A preview streams video nobody asked for: not when the person saves data or wants less motion.
+    if (!allowsPreviews()) return;
     timer.current = setTimeout(() => {
       timer.current = undefined;
       setPreviewing(true);

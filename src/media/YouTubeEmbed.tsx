@@ -1,4 +1,5 @@
 import { embedAddress } from './youtube';
+import { savesData } from './dataSaver';
 
 export interface YouTubeEmbedProps {
   link: string;
@@ -6,9 +7,12 @@ export interface YouTubeEmbedProps {
   autoplay?: boolean;
 }
 
-/** Plays a YouTube link in a box that fills its parent; loaded lazily by the screens that play. */
+/**
+ * Plays a YouTube link in a box that fills its parent; loaded lazily by the screens that play. Under a
+ * data saver it waits for the person to press play instead of starting by itself.
+ */
 function YouTubeEmbed({ link, title, autoplay = true }: YouTubeEmbedProps) {
-  const src = embedAddress(link, autoplay);
+  const src = embedAddress(link, autoplay && !savesData());
   if (!src) {
     return (
       <div className="grid h-full w-full place-items-center bg-black px-4 text-center text-sm text-gray-300">

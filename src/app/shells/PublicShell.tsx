@@ -27,7 +27,7 @@ function PromotionCard({ title, button, onClick }: { title: string; button: stri
   return (
     <div className="rounded-xl bg-gray-50 p-4">
       <p className="text-sm font-bold text-gray-900">{title}</p>
-      <p className="mt-1 text-xs text-gray-500">it's easy, we'll help you</p>
+      <p className="mt-1 text-xs text-gray-600">it's easy, we'll help you</p>
       <button
         type="button"
         onClick={onClick}
@@ -68,6 +68,21 @@ function SignedOutFooter() {
   );
 }
 
+const site = 'Stream Kenyan mixes, music videos and podcasts on Orvexa Media';
+/** What search results and link previews say about each public page. */
+const publicDescriptions: [RegExp, string][] = [
+  [/^\/$/, `${site}: trending mixes, top artists and deejays, on the road and at home.`],
+  [/^\/search$/, `Browse mixes, music videos and podcasts by genre. ${site}.`],
+  [/^\/trending$/, `The mixes and music videos Kenya is watching right now. ${site}.`],
+  [/^\/trending\/[^/]+$/, `Watch this mix and more like it. ${site}.`],
+  [/^\/artists$/, `Kenyan artists and deejays, their mixes and videos. ${site}.`],
+  [/^\/artists\/[^/]+$/, `An artist's mixes and videos. ${site}.`],
+];
+
+export function describePublic(pathname: string): string {
+  return publicDescriptions.find(([pattern]) => pattern.test(pathname))?.[1] ?? `${site}.`;
+}
+
 /**
  * The signed-out frame: its sidebar is always docked on wide windows; narrow windows get a header with
  * sign-up links and a menu button that opens the sidebar as a panel over the page.
@@ -78,6 +93,7 @@ export default function PublicShell() {
       name="public"
       toggleable
       wideDocked
+      describe={describePublic}
       groups={groups}
       sidebarFooter={<SignedOutFooter />}
       header={({ sideBarOpen, toggleSidebar }) => (

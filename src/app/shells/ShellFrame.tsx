@@ -49,6 +49,8 @@ interface ShellFrameProps {
   /** Label colour of the entries. */
   labelClass?: string;
   name: string;
+  /** The page's description for search results and link previews, by address (public pages). */
+  describe?: (pathname: string) => string | undefined;
 }
 
 function SidebarLink({
@@ -85,20 +87,37 @@ function SidebarLink({
  * Keeps the window's title in step with the screen: the screen's own heading, then the product name.
  * Screens arrive lazily, so the heading is watched for rather than read once.
  */
-export function usePageTitle(ref: { current: HTMLElement | null }, pathname: string) {
+export function usePageTitle(ref: { current: HTMLElement | null }, pathname: string, description?: string) {
   useEffect(() => {
     const root = ref.current;
     if (!root) return;
+    if (description !== undefined) {
+      setMeta('name', 'description', description);
+      setMeta('property', 'og:description', description);
+      setMeta('property', 'og:url', window.location.origin + pathname);
+    }
     const update = () => {
       const heading = root.querySelector('h1')?.textContent?.trim();
       const title = heading ? `${heading} | Orvexa Media` : 'Orvexa Media';
       if (document.title !== title) document.title = title;
+      if (description !== undefined) setMeta('property', 'og:title', title);
     };
     update();
     const observer = new MutationObserver(update);
     observer.observe(root, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
-  }, [ref, pathname]);
+  }, [ref, pathname, description]);
+}
+
+/** Sets (or adds) one `<meta>` of the page head, for link previews and search results. */
+function setMeta(attribute: 'name' | 'property', key: string, content: string) {
+  let meta = document.head.querySelector<HTMLMetaElement>(`meta[${attribute}="${key}"]`);
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.setAttribute(attribute, key);
+    document.head.appendChild(meta);
+  }
+  if (meta.content !== content) meta.content = content;
 }
 
 /** After a move to another screen (not on the first load), the keyboard starts at the new content. */
@@ -118,13 +137,13 @@ function useFocusOnNavigation(ref: { current: HTMLElement | null }, pathname: st
  * The page frame every signed-in role (and the signed-out visitor) works in: a sidebar menu, a header
  * and a content column that scrolls on its own while the sidebar stays in place.
  */
-export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelClass = 'text-gray-800', name }: ShellFrameProps) {
+export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelClass = 'text-gray-800', name, describe }: ShellFrameProps) {
   // Every frame starts docked; the state lives only as long as the frame.
   const [sideBarOpen, setSideBarOpen] = useState(true);
   const location = useLocation();
   const docked = !toggleable || sideBarOpen;
   const mainRef = useRef<HTMLElement>(null);
-  usePageTitle(mainRef, location.pathname);
+  usePageTitle(mainRef, location.pathname, describe?.(location.pathname));
   useFocusOnNavigation(mainRef, location.pathname);
 
   const toggleSidebar = () => setSideBarOpen((open) => !open);
