@@ -1,9 +1,11 @@
 import { Fragment, useMemo, type ComponentType } from 'react';
 import type { JSX } from 'preact';
-import { useRoutes, type RouteObject } from 'react-router';
+import { matchRoutes, useRoutes, type RouteObject } from 'react-router';
 import { useAuthStore } from '../session/store';
 import { ScreenPending, ScreenSlot } from './ScreenSlot';
 import NotFoundPage from './NotFoundPage';
+import { CrossFrame } from './CrossFrame';
+import { SessionEndedNotice } from './SessionEndedNotice';
 import type { RouteEntry } from './routes/types';
 import { publicRoutes } from './routes/public';
 import { listenerRoutes } from './routes/listener';
@@ -31,6 +33,19 @@ const tables: Record<string, { Shell: ComponentType; entries: RouteEntry[] }> = 
 /** Absolute pattern, so `creators/videos/:id` and `/creators/videos/:id` mean the same. */
 function absolute(path: string): string {
   return path === '*' || path.startsWith('/') ? path : '/' + path;
+}
+
+/** Frames a user is led to, best first, when an address isn't in the frame in use. */
+const holderOrder = ['is_normaluser', 'is_matatu', 'is_restaunt', 'is_contentcreator'];
+
+/** The roles, other than `role`, whose frame has a screen (not its not-found page) for the address. */
+function holdersOf(role: string): (pathname: string) => string[] {
+  return (pathname) =>
+    holderOrder.filter((other) => {
+      if (other === role) return false;
+      const routes = tables[other].entries.filter((e) => e.path !== '*').map((e) => ({ path: absolute(e.path) }));
+      return (matchRoutes(routes, pathname) ?? []).length > 0;
+    });
 }
 
 /** A route's screen in a slot of its own, keyed by the route's pattern so each route's slot is fresh. */
@@ -61,9 +76,15 @@ export function tableFor(role: string): RouteObject[] {
   return [
     {
       element: <Shell />,
+      // The table's own not-found entry becomes the way to the frame that does hold the address.
       children: entries.map((entry) => ({
         path: absolute(entry.path),
-        element: slotted(absolute(entry.path), entry.element, <ScreenPending />),
+        // (Not on the controller's device console, which no one switches away from.)
+        element: slotted(
+          absolute(entry.path),
+          entry.path === '*' && role !== 'is_controller' ? <CrossFrame holders={holdersOf(role)} /> : entry.element,
+          <ScreenPending />,
+        ),
       })),
     },
     ...shared,
@@ -83,6 +104,7 @@ export default function RoleRouter() {
   return (
     <Fragment key={value}>
       <RoleTable role={value} />
+      {value === '' && <SessionEndedNotice />}
     </Fragment>
   );
 }
