@@ -51,6 +51,8 @@ interface ShellFrameProps {
   name: string;
   /** The page's description for search results and link previews, by address (public pages). */
   describe?: (pathname: string) => string | undefined;
+  /** Toggled on narrow windows only: wide windows always show it docked (the signed-out frame). */
+  wideDocked?: boolean;
 }
 
 function SidebarLink({
@@ -137,7 +139,7 @@ function useFocusOnNavigation(ref: { current: HTMLElement | null }, pathname: st
  * The page frame every signed-in role (and the signed-out visitor) works in: a sidebar menu, a header
  * and a content column that scrolls on its own while the sidebar stays in place.
  */
-export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelClass = 'text-gray-800', name, describe }: ShellFrameProps) {
+export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelClass = 'text-gray-800', name, wideDocked = false, describe }: ShellFrameProps) {
   // Every frame starts docked; the state lives only as long as the frame.
   const [sideBarOpen, setSideBarOpen] = useState(true);
   const location = useLocation();
@@ -154,11 +156,31 @@ export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelCla
 
   const sidebarClass = docked
     ? 'hidden md:flex md:w-1/5 md:shrink-0 border-r border-gray-100'
-    : 'fixed inset-y-0 left-0 z-40 flex w-3/5 shadow-2xl md:hidden';
+    : wideDocked
+      ? 'fixed inset-y-0 left-0 z-40 flex w-3/5 shadow-2xl md:static md:z-auto md:w-1/5 md:shrink-0 md:border-r md:border-gray-100 md:shadow-none'
+      : 'fixed inset-y-0 left-0 z-40 flex w-3/5 shadow-2xl md:hidden';
+
+  // The panel over the content: the keyboard starts in it, and Escape puts it away, back to the opener.
+  const sidebarRef = useRef<HTMLElement>(null);
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    if (docked) return;
+    opener.current = document.activeElement;
+    sidebarRef.current?.querySelector<HTMLElement>('a, button')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setSideBarOpen(true);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (opener.current instanceof HTMLElement && opener.current.isConnected) opener.current.focus();
+    };
+  }, [docked]);
 
   return (
     <div className="flex h-full min-h-0 overflow-hidden bg-white" data-frame={name}>
       <aside
+        ref={sidebarRef}
         aria-label="Sidebar"
         data-testid="sidebar"
         data-docked={docked ? 'true' : 'false'}
