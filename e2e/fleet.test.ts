@@ -90,8 +90,8 @@ for (const viewport of viewports) {
       await expect(page.getByText('Restaurant Created Successfully')).toBeVisible();
       await expect(dialog).toBeHidden();
 
-      // The row is not appended to: the new restaurant shows once the list is read again.
-      await expect(page.getByRole('button', { name: 'Mama Oliech' })).toHaveCount(0);
+      // The new restaurant joins the row at once, and is still there when the list is read again.
+      await expect(page.getByRole('button', { name: 'Mama Oliech' })).toHaveCount(1);
       await page.reload();
       const card = page.getByRole('button', { name: 'Mama Oliech' });
       await expect(card).toBeVisible();
