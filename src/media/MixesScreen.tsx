@@ -5,7 +5,7 @@ import { LibraryHeader } from './LibraryHeader';
 import { PlayLabel } from './PlayLabel';
 import { AddToPlaylistDialog } from './playlists/AddToPlaylistDialog';
 import { playlistChoices } from './playlists/records';
-import { mediaList, ownerName } from './records';
+import { mediaList, ownerName, videoPagePath } from './records';
 import { cut, textOf } from './text';
 
 export default function MixesScreen() {
@@ -16,7 +16,7 @@ export default function MixesScreen() {
   const [adding, setAdding] = useState<{ id: unknown } | null>(null);
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
-      <LibraryHeader title="Mixes" />
+      <LibraryHeader title="Mixes" paths={records.map((r) => videoPagePath(r.id))} />
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
         <h2 className="text-lg font-bold text-gray-900">11 Mixes</h2>
         <div className="grid grid-cols-2 gap-4 md:grid-cols-5" data-testid="mixes-library">

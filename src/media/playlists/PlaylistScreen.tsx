@@ -4,7 +4,8 @@ import { LibraryHeader } from '../LibraryHeader';
 import { textOf } from '../text';
 import { EmptyState, roundAction } from './EmptyState';
 import { PlaylistEntryCard } from './PlaylistEntryCard';
-import { playlistEntries, playlistList } from './records';
+import { entryContent, playlistEntries, playlistList } from './records';
+import { videoPagePath } from '../records';
 
 function stateName(state: unknown): string | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -25,7 +26,7 @@ export default function PlaylistScreen() {
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
-      <LibraryHeader title={title} />
+      <LibraryHeader title={title} paths={entries.map((entry) => videoPagePath(entryContent(entry).id))} />
       {entries.length === 0 ? (
         <EmptyState text="Seems like you don't have any songs in your playlist">
           <Link to="/mixes" className={roundAction}>
