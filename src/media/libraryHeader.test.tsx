@@ -20,7 +20,7 @@ async function header() {
 
 function serve(list: unknown) {
   server.use(
-    http.get(api('media/video/latest/'), () => HttpResponse.json(list)),
+    http.get(api('media/video/latest/'), () => HttpResponse.json(list as never)),
     http.all('*', () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
   );
 }

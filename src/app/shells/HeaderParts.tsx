@@ -52,7 +52,12 @@ function useHeaderSearch() {
   const [params] = useSearchParams();
   const shown = pathname === '/results' ? (params.get('q') ?? '') : '';
   const [value, setValue] = useState(shown);
-  useEffect(() => setValue(shown), [shown]);
+  // A new search (or leaving the results) puts its text in the field.
+  const [from, setFrom] = useState(shown);
+  if (from !== shown) {
+    setFrom(shown);
+    setValue(shown);
+  }
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const query = value.trim();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { Search } from 'lucide-react';
 import { Link, useNavigate, useSearchParams } from 'react-router';
 import { useRead } from '../../session/queries';
@@ -75,7 +75,12 @@ export default function SearchResultsScreen({ mediaPath = videoPagePath, creator
   const navigate = useNavigate();
   const query = (params.get('q') ?? '').trim();
   const [draft, setDraft] = useState(query);
-  useEffect(() => setDraft(query), [query]);
+  // A new search from the header puts its text in this field too.
+  const [from, setFrom] = useState(query);
+  if (from !== query) {
+    setFrom(query);
+    setDraft(query);
+  }
 
   const searching = query !== '';
   const mixes = useRead('getAllMixes', undefined, { enabled: searching && mediaPath !== null });
