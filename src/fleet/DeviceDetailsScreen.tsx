@@ -94,7 +94,7 @@ export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
         {!controller || !player ? (
           <div className="mt-4 flex flex-wrap gap-3">
             {!controller ? (
-              <button type="button" onClick={() => setOpen('controller')} className="rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-red-500">
+              <button type="button" onClick={() => setOpen('controller')} className="rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-red-800">
                 Create Controller
               </button>
             ) : null}

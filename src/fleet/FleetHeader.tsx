@@ -8,7 +8,7 @@ export function FleetHeader({ title, action, onAction, icon }: { title: string; 
       <button
         type="button"
         onClick={onAction}
-        className="inline-flex items-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-red-500 focus:outline-none focus:ring-4 focus:ring-red-200"
+        className="inline-flex items-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-red-800 focus:outline-none focus:ring-4 focus:ring-red-200"
       >
         {icon}
         {action}
