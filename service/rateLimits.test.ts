@@ -59,6 +59,18 @@ describe('rate limits', () => {
     expect((await send(login('p9@example.com'), '192.0.2.8')).statusCode).toBe(401);
   });
 
+  it('counts refused sign-ins against the account, not successful ones', async () => {
+    app = await testApp({ rateLimits: { signInPerAccount: { max: 3, seconds: 60 } } });
+    const a = await account(app);
+    const right = { method: 'POST' as const, url: '/api/v1/auth/login/', payload: { email: a.email, password: a.password } };
+    for (let i = 0; i < 6; i++) expect((await send(right, `10.5.0.${i + 1}`)).statusCode).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await send(login(a.email), `10.6.0.${i + 1}`)).statusCode).toBe(401);
+    // Three refusals: now even the right password waits.
+    const stopped = await send(right, '10.7.0.1');
+    expect(stopped.statusCode).toBe(429);
+    expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
   it('the defaults stop a guessing run on one account', async () => {
     app = await testApp();
     const statuses: number[] = [];

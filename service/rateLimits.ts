@@ -14,7 +14,7 @@ export interface Limit {
 export interface RateLimits {
   /** Every limited operation, per client address. */
   perAddress: Limit;
-  /** Sign-in and controller sign-in attempts per e-mail or UUID, whatever their outcome. */
+  /** Refused sign-in and controller sign-in attempts per e-mail or UUID. */
   signInPerAccount: Limit;
   /** Sign-ups per e-mail. */
   signUpPerAccount: Limit;
@@ -73,9 +73,9 @@ export default fp(async function rateLimits(app: FastifyInstance) {
     return text(body.phone) ? `phone:${text(body.phone)}` : undefined;
   }
 
-  async function check(req: FastifyRequest, run: ReturnType<typeof limiter>, key: string) {
+  async function check(req: FastifyRequest, run: ReturnType<typeof limiter>, key: string, opts?: { increment: false }) {
     (req as KeyedRequest).limitKey = key;
-    const r = await run(req);
+    const r = await run(req, opts);
     if (!r.isAllowed && r.isExceeded) return r.ttlInSeconds;
     return 0;
   }
@@ -86,10 +86,16 @@ export default fp(async function rateLimits(app: FastifyInstance) {
     if (!found) return;
     const group = found;
     const url = route.url;
+    // Sign-in attempts count against the account only when refused: guessing is stopped, while an account
+    // that signs in rightly, however often, is not.
+    const failuresOnly = group === 'signin';
     const hook = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      const account = await accountOf(req, group, url);
+      const accountKey = account ? `account:${group}:${account}` : undefined;
+      (req as KeyedRequest & { accountKey?: string }).accountKey = accountKey;
       const wait = Math.max(
         await check(req, perAddress, `address:${group}:${req.ip}`),
-        await accountOf(req, group, url).then((account) => (account ? check(req, perAccount[group], `account:${group}:${account}`) : 0)),
+        accountKey ? await check(req, perAccount[group], accountKey, failuresOnly ? { increment: false } : undefined) : 0,
       );
       if (wait > 0) {
         reply.header('retry-after', String(wait));
@@ -98,5 +104,13 @@ export default fp(async function rateLimits(app: FastifyInstance) {
     };
     const existing = route.preHandler ? (Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler]) : [];
     route.preHandler = [hook, ...existing];
+    if (failuresOnly) {
+      const counted = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+        const accountKey = (req as KeyedRequest & { accountKey?: string }).accountKey;
+        if (accountKey && reply.statusCode === 401) await check(req, perAccount[group], accountKey);
+      };
+      const after = route.onResponse ? (Array.isArray(route.onResponse) ? route.onResponse : [route.onResponse]) : [];
+      route.onResponse = [...after, counted];
+    }
   });
 });
