@@ -9,6 +9,8 @@ import { join } from 'node:path';
 const dir = mkdtempSync(join(tmpdir(), 'orvexa-e2e-'));
 const env = { ...process.env, ORVEXA_DB: join(dir, 'orvexa.sqlite'), PORT: process.env.PORT ?? '8765', HOST: '127.0.0.1' };
 delete env.MPESA_AUTO_ACCEPT_MS;
+// Every journey signs in from this one address, far more often than one person would.
+env.RATE_LIMIT_PER_ADDRESS ??= '100000';
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { env, stdio: 'inherit' });
 const cleanup = () => rmSync(dir, { recursive: true, force: true });
