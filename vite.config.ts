@@ -3,13 +3,44 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The local service (npm start) answers the REST API and its stand-ins; `npm run dev` proxies to it.
 const serviceTarget = process.env.ORVEXA_SERVICE ?? 'http://127.0.0.1:8000';
 const proxied = ['/api', '/upload', '/uploads', '/client', '/gateway', '/simulator', '/settings.js', '/dropzone', '/stream-host'];
 
 export default defineConfig({
-  plugins: [preact(), tailwindcss()],
+  plugins: [
+    preact(),
+    tailwindcss(),
+    // The app shell (page, scripts, styles, pictures of the build) is kept by a service worker, so the
+    // controller console opens on a patchy link; the service's answers are never cached by it.
+    ...(process.env.VITEST
+      ? []
+      : [
+          VitePWA({
+            registerType: 'autoUpdate',
+            // A registerSW.js file: the content security policy allows no inline script.
+            injectRegister: 'script',
+            manifest: false,
+            workbox: {
+              globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2}'],
+              // Each deployment's own settings are read from the network first, the kept copy only offline.
+              globIgnores: ['settings.js'],
+              navigateFallback: '/index.html',
+              navigateFallbackDenylist: [new RegExp(`^(${proxied.filter((p) => p !== '/settings.js').join('|')})(/|$)`)],
+              runtimeCaching: [
+                {
+                  urlPattern: ({ url }) => url.pathname === '/settings.js',
+                  handler: 'NetworkFirst',
+                  options: { cacheName: 'orvexa-settings', networkTimeoutSeconds: 3 },
+                },
+              ],
+              maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+            },
+          }),
+        ]),
+  ],
   resolve: {
     alias: {
       ...(process.env.VITEST

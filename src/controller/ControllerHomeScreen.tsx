@@ -8,6 +8,7 @@ import MusicCard from './MusicCard';
 import BundlePaymentDialog from './BundlePaymentDialog';
 import { useMatatuId } from './matatuId';
 import { useContentSwitch } from './useContentSwitch';
+import { offlineListText, useKeptMusic, useOnline } from './offline';
 
 interface Genre {
   id: number | string;
@@ -42,8 +43,17 @@ export default function ControllerHomeScreen() {
   const matatuId = useMatatuId();
   const music = useRead('getLatestMusic');
   const genres = useRead('getGenres');
+  // On a patchy link: the list last read stays on screen, marked offline, and is read again when the link returns.
+  const online = useOnline(() => {
+    void music.refetch();
+    void genres.refetch();
+  });
+  const noAnswer = music.isError && music.error?.status === undefined;
+  const listData = useKeptMusic(music.data);
+  const showingKept = music.data === undefined && listData !== undefined && (noAnswer || !online);
+  const offline = showingKept || (!online && listData !== undefined);
 
-  const all = useMemo(() => mediaList(music.data), [music.data]);
+  const all = useMemo(() => mediaList(listData), [listData]);
   const genreOptions = useMemo(() => genreList(genres.data), [genres.data]);
 
   // The drop-down keeps the entry last chosen; the list it filters is reset whenever the music list changes.
@@ -51,8 +61,8 @@ export default function ControllerHomeScreen() {
   // A filter applies only to the music answer it was chosen on.
   const [filter, setFilter] = useState<{ value: string; over: unknown }>({ value: '', over: undefined });
   const shown = useMemo(
-    () => (filter.over === music.data ? filterByGenre(all, filter.value) : all),
-    [all, filter, music.data],
+    () => (filter.over === listData ? filterByGenre(all, filter.value) : all),
+    [all, filter, listData],
   );
 
   const { start, feedback } = useContentSwitch();
@@ -62,9 +72,9 @@ export default function ControllerHomeScreen() {
     start(record.media && typeof record.media === 'object' ? record.media.id : undefined, matatuId);
 
   let list;
-  if (music.isPending) {
+  if (music.isPending && !showingKept) {
     list = [0, 1, 2].map((i) => <SkeletonCard key={i} className="w-full" />);
-  } else if (music.isError && music.data === undefined) {
+  } else if (music.isError && listData === undefined) {
     list = <h2 className="py-8 text-center text-lg font-semibold text-gray-700">Reload the screen, poor connectivity</h2>;
   } else {
     list = shown.map((record, i) => <MusicCard key={textOf(record.id) || `at-${i}`} record={record} onSwitch={switchTo} />);
@@ -97,7 +107,7 @@ export default function ControllerHomeScreen() {
           onChange={(e) => {
             const value = (e.currentTarget as HTMLSelectElement).value;
             setChoice(value);
-            setFilter({ value, over: music.data });
+            setFilter({ value, over: listData });
           }}
           className="w-full rounded-md border border-gray-300 bg-white px-3 py-2 text-sm sm:w-64"
         >
@@ -110,6 +120,11 @@ export default function ControllerHomeScreen() {
         </select>
       </div>
 
+      {offline && (
+        <p role="status" className="rounded-md bg-amber-50 px-3 py-2 text-sm text-amber-900">
+          {offlineListText}
+        </p>
+      )}
       <div className="flex flex-col gap-1">{list}</div>
     </div>
   );

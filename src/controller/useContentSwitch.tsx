@@ -8,6 +8,8 @@ import SwitchSuccessModal from './SwitchSuccessModal';
 type SwitchState = 'idle' | 'running' | 'done' | 'failed';
 
 export const switchFailedText = 'Error encountered';
+/** No answer came (or the browser has no link): the matatu did not hear of it. */
+export const switchNotSentText = 'Error encountered: no connection, the switch could not be sent.';
 export const noMatatuText = 'This device has no matatu to switch. Sign in as the controller again.';
 
 const missing = (v: unknown) => v === undefined || v === null || textOf(v) === '';
@@ -40,13 +42,19 @@ export function useContentSwitch() {
       fail(switchFailedText);
       return;
     }
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      log.error('Switch not sent: offline');
+      fail(switchNotSentText);
+      return;
+    }
     try {
       const answer = await switchContent.mutateAsync({ mediaID, matatuID });
       log.info(answer);
       setState('done');
     } catch (caught) {
       log.error('Switch failed:', caught);
-      fail(switchFailedText);
+      const noAnswer = typeof caught === 'object' && caught !== null && (caught as { status?: unknown }).status === undefined;
+      fail(noAnswer ? switchNotSentText : switchFailedText);
     }
   };
 
