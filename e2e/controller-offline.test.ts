@@ -3,6 +3,8 @@ import { expect, test } from '@playwright/test';
 // The controller console on a bad link: the app shell comes from the service worker, the music list last
 // read stays (marked offline), a switch says it could not be sent, and the list is read again on return.
 const CONTROLLER = { uuid: process.env.DEMO_CONTROLLER_UUID ?? '6f1c2d3e-4a5b-4c6d-8e7f-901234567890', password: process.env.DEMO_CONTROLLER_PASSWORD ?? 'controller20' };
+test.use({ serviceWorkers: 'allow' });
+
 const OFFLINE = 'Offline: this is the music list last read. It is read again when the link returns.';
 
 test('the controller console survives a bad link', async ({ page, context }) => {
