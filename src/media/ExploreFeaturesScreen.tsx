@@ -1,4 +1,5 @@
-import { FeaturesLayout } from './FeaturesLayout';
+import { Link } from 'react-router';
+import { FeaturesLayout, searchPath } from './FeaturesLayout';
 
 const ARTISTS: Array<[string, string]> = [
   ['/E.png', 'Wanjiru Beats'],
@@ -15,7 +16,12 @@ export default function ExploreFeaturesScreen() {
       headline="Unlock All Popular Creators"
       boxes={ARTISTS.length}
       artists={ARTISTS.map(([picture, name]) => (
-        <div key={picture} className="flex w-24 shrink-0 flex-col items-center gap-2 text-center">
+        // A sample artist has no page of its own: the tile searches for the name.
+        <Link
+          key={picture}
+          to={searchPath(name)}
+          className="flex w-24 shrink-0 flex-col items-center gap-2 rounded-2xl text-center hover:bg-gray-50 focus-visible:outline-2 focus-visible:outline-brand"
+        >
           <img
             src={picture}
             alt=""
@@ -26,7 +32,7 @@ export default function ExploreFeaturesScreen() {
             className="h-24 w-24 rounded-2xl bg-gray-200 object-cover shadow-sm"
           />
           <span className="w-full truncate text-sm font-semibold text-gray-800">{name}</span>
-        </div>
+        </Link>
       ))}
     />
   );

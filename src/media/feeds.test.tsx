@@ -228,10 +228,45 @@ describe('fixed feature screens', () => {
     expect(await screen.findByText(headline)).toBeInTheDocument();
     expect(screen.getAllByTestId('artist-box')).toHaveLength(boxes);
     for (const genre of ['Hiphop', 'Electric Pop', 'Jazz', 'Dance Beat', 'Classic', 'Metal', 'Rock', 'Country']) {
-      const button = screen.getByRole('button', { name: genre });
+      // Each genre searches for its mixes.
+      const button = screen.getByRole('link', { name: genre });
+      expect(button).toHaveAttribute('href', `/results?q=${encodeURIComponent(genre)}`);
       expect(button.className).toMatch(/text-(black|white)/);
       expect(button.style.backgroundColor).not.toBe('');
     }
+  });
+
+  it.each([
+    ['/discover', 'Wanjiru Beats'],
+    ['/userhome', 'Sauti Moja'],
+  ])('%s: every control leads somewhere, and the free trial is not drawn as one', async (path, artist) => {
+    renderApp({ path, auth: signedIn() });
+    await screen.findByRole('link', { name: 'Get Now' });
+    expect(screen.getByRole('link', { name: 'Get Now' })).toHaveAttribute('href', '/cart');
+    const trial = screen.getByText('1 Month Free Trial');
+    expect(trial.closest('a, button')).toBeNull();
+    expect(trial.className).not.toMatch(/underline/);
+    // Both artist panels lead to the whole list; the genre panel shows every genre already.
+    expect(screen.getAllByRole('link', { name: /^More List/ }).map((a) => a.getAttribute('href'))).toEqual(['/creators', '/creators']);
+    expect(screen.getAllByText('More List')).toHaveLength(2);
+    expect(screen.getByRole('link', { name: new RegExp(artist) })).toHaveAttribute('href', `/results?q=${encodeURIComponent(artist)}`);
+    expect(screen.queryAllByRole('button')).toEqual(screen.queryAllByRole('button', { name: /menu|sign out|search|account/i }));
+  });
+
+  it('a genre opens the mixes of that genre', async () => {
+    serve({
+      mixes: [mix(1, 'Night Drive', watch('aaaaaaaaaaa'), { genres: { id: 2, name: 'Jazz' } }), mix(2, 'Day Trip', watch('bbbbbbbbbbb'))],
+    });
+    server.use(
+      http.get(api('creator/creators'), () => HttpResponse.json({ message: [] })),
+      http.get(api('record-label/get-all-artists/'), () => HttpResponse.json([])),
+    );
+    const { user } = renderApp({ path: '/discover', auth: signedIn() });
+    await user.click(await screen.findByRole('link', { name: 'Jazz' }));
+    const found = await screen.findByRole('region', { name: 'Mixes and videos' });
+    await waitFor(() => expect(within(found).getByText('Night Drive')).toBeInTheDocument());
+    expect(within(found).queryByText('Day Trip')).toBeNull();
+    expect(window.location.pathname + window.location.search).toBe('/results?q=Jazz');
   });
 
   it('/music lists seven fixed rows', async () => {

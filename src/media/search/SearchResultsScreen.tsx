@@ -2,6 +2,7 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { Search } from 'lucide-react';
 import { Link, useNavigate, useSearchParams } from 'react-router';
 import { useRead } from '../../session/queries';
+import { isRecord } from '../../session/records';
 import { matchesQuery } from '../../session/search';
 import { creatorList, deejayPagePath, type CreatorRecord } from '../creators/records';
 import { mediaList, ownerName, videoPagePath, type MediaRecord } from '../records';
@@ -12,6 +13,11 @@ export interface SearchResultsScreenProps {
   mediaPath?: ((id: unknown) => string | undefined) | null;
   /** Where a creator or artist opens. */
   creatorPath?: (id: unknown) => string | undefined;
+}
+
+/** The name of a record's genre, so a genre's name finds its mixes. */
+function genreName(record: MediaRecord): string {
+  return isRecord(record.genres) ? textOf(record.genres.name) : '';
 }
 
 /** Records seen once each: the mix and video lists overlap, and so do the creator and artist lists. */
@@ -89,7 +95,9 @@ export default function SearchResultsScreen({ mediaPath = videoPagePath, creator
   const artists = useRead('getAllArtists', undefined, { enabled: searching });
 
   const media = searching && mediaPath !== null
-    ? distinct<MediaRecord>([mediaList(mixes.data), mediaList(videos.data)]).filter((r) => matchesQuery(query, r.name, ownerName(r)))
+    ? distinct<MediaRecord>([mediaList(mixes.data), mediaList(videos.data)]).filter((r) =>
+        matchesQuery(query, r.name, ownerName(r), genreName(r)),
+      )
     : [];
   const people = searching
     ? distinct<CreatorRecord>([creatorList(creators.data), creatorList(artists.data)]).filter((c) => matchesQuery(query, c.username))
