@@ -68,6 +68,7 @@ export const rows: Record<string, Row> = {
   videoEndUpdates: { arg: (fx) => ({ id: mediaId(fx) }) },
   payBundles: { arg: () => ({ matId: 21, phone, amount: 150 }) },
   getBundleStatus: { arg: () => ({ id: 21 }) },
+  getBundlePayment: { arg: (fx) => ({ id: checkout(fx, 'payBundles') }) },
   getMixes: {},
 
   // Media catalogue
@@ -146,6 +147,7 @@ export const rows: Record<string, Row> = {
   // Wallet and subscriptions
   connectWallet: {},
   depositCashToWallet: { arg: () => ({ amount: '100', phone }) },
+  getDepositPayment: { arg: (fx) => ({ id: checkout(fx, 'depositCashToWallet') }) },
   checkWalletBalance: {},
   checkWalletTransactions: {},
   paySubscription: { arg: () => ({ phone }) },

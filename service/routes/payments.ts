@@ -4,6 +4,7 @@ import type { Db } from '../db.js';
 import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, readBody, wholeAmount } from '../http.js';
 import { cartOf, completePayment, createPayment, now, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
+import { paymentState } from './subscriptions.js';
 
 /** The fixed price of a matatu's bundle, in shillings. */
 export const bundlePrice = 150;
@@ -63,6 +64,15 @@ export default async function paymentRoutes(app: FastifyInstance) {
     const matatu = db.prepare('SELECT id, advert_paid FROM matatus WHERE id = ?').get(matatuId) as { id: number; advert_paid: number } | undefined;
     if (!matatu) throw notFound('No such matatu.');
     return { advertPaid: matatu.advert_paid === 1, matatu: matatu.id, amount: bundlePrice };
+  });
+
+  // How a bundle payment is going, by the CheckoutRequestID its start answered; whoever may pay the
+  // bundle (the owner or the matatu's own controller) may follow it.
+  app.get('/matatu/bundles/payment/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>, reply) => {
+    const payment = paymentByToken(db, String(req.params.checkoutId));
+    if (!payment || payment.purpose !== 'bundle' || payment.method !== 'mpesa' || payment.matatu_id === null) throw notFound('No such payment.');
+    await app.requireMatatuControl(req, reply, payment.matatu_id);
+    return { ...paymentState(payment), amount: payment.amount };
   });
 
   // A card transaction that pays nothing, for the card test page.

@@ -1,8 +1,9 @@
 // Wallets: connect, balance, M-Pesa deposit and the transaction history, each the signed-in account's own.
-import type { FastifyInstance } from 'fastify';
-import { kenyanPhone, readBody, wholeAmount } from '../http.js';
-import { ensureWallet } from '../ledger.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { kenyanPhone, notFound, readBody, wholeAmount } from '../http.js';
+import { ensureWallet, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
+import { paymentState } from './subscriptions.js';
 
 export default async function walletRoutes(app: FastifyInstance) {
   const db = app.db;
@@ -26,6 +27,15 @@ export default async function walletRoutes(app: FastifyInstance) {
     const phone = kenyanPhone(body.phone);
     const amount = wholeAmount(body.amount);
     return reply.code(201).send(startPush(app, { purpose: 'deposit', userId: user.id, phone, amount }));
+  });
+
+  // How a top-up the caller started is going, by the CheckoutRequestID its start answered. Another
+  // account's deposit is answered as missing, so it never shows it exists.
+  app.get('/wallet/deposit/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>) => {
+    const user = await app.requireUser(req);
+    const payment = paymentByToken(db, String(req.params.checkoutId));
+    if (!payment || payment.purpose !== 'deposit' || payment.method !== 'mpesa' || payment.user_id !== user.id) throw notFound('No such payment.');
+    return { ...paymentState(payment), amount: payment.amount };
   });
 
   app.get('/transaction/list/', async (req) => {

@@ -137,6 +137,8 @@ const definitions = {
   // The state of an advert payment the account started, by the `CheckoutRequestID` (or card `transToken`).
   getAdvertPayment: read('GET', (a) => `adverts/payments/${seg(member(a, 'id'))}/`),
   getBundleStatus: read('GET', (a) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`),
+  // The state of a bundle payment, by the `CheckoutRequestID` its start answered.
+  getBundlePayment: read('GET', (a) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`),
   getMixes: read('GET', 'matmanagement/mixes/v1/'),
 
   // Media catalogue
@@ -199,6 +201,8 @@ const definitions = {
   // Wallet and subscriptions
   connectWallet: change('POST', 'wallet/connect/'),
   depositCashToWallet: change('POST', 'wallet/deposit/', asGiven),
+  // The state of a top-up the account started, by its `CheckoutRequestID`.
+  getDepositPayment: read('GET', (a) => `wallet/deposit/${seg(member(a, 'id'))}/`),
   checkWalletBalance: read('GET', 'wallet/deposit/'),
   checkWalletTransactions: read('GET', 'transaction/list/', {
     reshape: (data) => (data === null || data === undefined || data === '' ? null : message(data)),

@@ -1,0 +1,73 @@
+// The payer follows a wallet top-up or a bundle payment by its CheckoutRequestID until the phone answers.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { accept, account, api, call, controllerOf, decline, lastPushId, matatu, payApp, phone, type Account } from './payments.testkit.js';
+
+let app: FastifyInstance;
+let me: Account;
+
+beforeEach(async () => {
+  app = await payApp();
+  me = await account(app, 'achieng');
+});
+afterEach(() => app.close());
+
+const bundleBody = { phone, amount: 150, reference: 'payment method', description: 'subscription payment' };
+
+/** Starts a push of the given kind and answers its CheckoutRequestID and the headers that may follow it. */
+async function start(kind: 'deposit' | 'bundle'): Promise<{ id: string; path: string; headers: Record<string, string>; matId?: number }> {
+  if (kind === 'deposit') {
+    const res = await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: '300', phone } });
+    expect(res.status).toBe(201);
+    const id = res.json.CheckoutRequestID as string;
+    return { id, path: `wallet/deposit/${id}/`, headers: me.headers };
+  }
+  const matId = matatu(app, me.id);
+  const controller = controllerOf(app, matId);
+  const res = await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: controller, body: bundleBody });
+  expect(res.status).toBe(201);
+  const id = res.json.CheckoutRequestID as string;
+  return { id, path: `matatu/bundles/payment/${id}/`, headers: controller, matId };
+}
+
+describe.each(['deposit', 'bundle'] as const)('following a %s push', (kind) => {
+  it.each([
+    ['accepted', accept, 'paid'],
+    ['declined', decline, 'declined'],
+  ] as const)('reads pending, then %s as %s', async (_, answer, status) => {
+    const push = await start(kind);
+    const before = await call(app, 'GET', api(push.path), { headers: push.headers });
+    expect(before.status).toBe(200);
+    expect(before.json).toMatchObject({ status: 'pending', amount: kind === 'deposit' ? 300 : 150 });
+
+    expect((await answer(app, await lastPushId(app))).status).toBe(200);
+    const after = await call(app, 'GET', api(push.path), { headers: push.headers });
+    expect(after.json).toMatchObject({ status, message: expect.any(String) });
+  });
+
+  it('is not answered to another account, to nobody, or for an unknown id', async () => {
+    const push = await start(kind);
+    const stranger = await account(app, `stranger-${kind}`);
+    const byStranger = await call(app, 'GET', api(push.path), { headers: stranger.headers });
+    expect(byStranger.status).toBe(404);
+    expect((await call(app, 'GET', api(push.path))).status).toBe(401);
+    const unknown = push.path.replace(push.id, 'ws_CO_nothing');
+    expect((await call(app, 'GET', api(unknown), { headers: push.headers })).status).toBe(404);
+  });
+});
+
+describe('the payment kinds stay apart', () => {
+  it('a bundle push is not read as a deposit, nor a deposit as a bundle', async () => {
+    const deposit = await start('deposit');
+    const bundle = await start('bundle');
+    expect((await call(app, 'GET', api(`wallet/deposit/${bundle.id}/`), { headers: me.headers })).status).toBe(404);
+    expect((await call(app, 'GET', api(`matatu/bundles/payment/${deposit.id}/`), { headers: bundle.headers })).status).toBe(404);
+  });
+
+  it("the matatu's owner follows the controller's bundle push too; another matatu's controller does not", async () => {
+    const bundle = await start('bundle');
+    expect((await call(app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: me.headers })).json).toMatchObject({ status: 'pending' });
+    const other = controllerOf(app, matatu(app, me.id));
+    expect((await call(app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: other })).status).toBe(403);
+  });
+});
