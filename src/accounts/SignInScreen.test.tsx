@@ -131,6 +131,17 @@ describe('SignInScreen', () => {
     expect(sent).toBe(false);
   });
 
+  it('"Reset password now" leads to Help, which says how to get an account back', async () => {
+    quietService();
+    const { user } = renderApp({ path: '/login' });
+    const link = await screen.findByRole('link', { name: 'Reset password now' });
+    expect(link).toHaveAttribute('href', '/faqs');
+    await user.click(link);
+    await waitFor(() => expect(window.location.pathname).toBe('/faqs'));
+    expect(await screen.findByRole('heading', { name: 'Frequently asked Questions' })).toBeInTheDocument();
+    expect(screen.queryByRole('link', { name: 'Reset password now' })).toBeNull();
+  });
+
   it('sends a signed-in visitor to /', async () => {
     quietService();
     renderApp({ path: '/login', auth: signedIn('is_normaluser') });

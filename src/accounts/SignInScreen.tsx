@@ -90,9 +90,10 @@ function UserSignInCard({ setFailure }: { setFailure: (failure: unknown) => void
           <LoginActions pending={login.isPending} />
           <p className="text-sm text-gray-600">
             Forgot your password?{' '}
-            <a href="#" onClick={(e) => e.preventDefault()} className="font-medium text-brand hover:underline">
+            {/* There is no reset to run here yet: Help says how the support team gets an account back. */}
+            <Link to="/faqs" className="font-medium text-brand hover:underline">
               Reset password now
-            </a>
+            </Link>
           </p>
           <p className="text-sm text-gray-600">
             Not a member?{' '}

@@ -205,13 +205,15 @@ describe('VideoPage', () => {
     expect(window.location.pathname).toBe('/creators/videos/1');
   });
 
-  it('offers a comment field that sends nothing, and the sample comment', async () => {
+  it('shows the comment field switched off with a note, and the sample comment', async () => {
     serveDetails({ 1: { message: mixes[0] } });
     serveMixes();
     const { user } = renderApp({ path: '/creators/videos/1', auth: signedIn() });
-    const field = await screen.findByPlaceholderText('Add a comment');
+    const field = await screen.findByRole('textbox', { name: 'Add a comment' });
+    expect(field).toBeDisabled();
+    expect(field).toHaveAccessibleDescription('Comments are not open yet.');
     await user.type(field, 'Fire mix!{Enter}');
-    expect(field).toHaveValue('Fire mix!');
+    expect(field).toHaveValue('');
     expect(screen.queryByRole('button', { name: /send|post|comment/i })).toBeNull();
     expect(screen.getByText('8 hours ago')).toBeInTheDocument();
     expect(screen.getByText('Wow, the music is amazing')).toBeInTheDocument();

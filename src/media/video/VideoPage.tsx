@@ -49,19 +49,24 @@ function Player({ link, title }: { link: string; title: string }) {
   );
 }
 
+/** Where a comment would go; comments can't be sent yet, so the field is shown switched off and says so. */
 function CommentBox() {
-  const [comment, setComment] = useState('');
   return (
-    <div className="flex items-center gap-3">
+    <div className="flex items-start gap-3">
       <Avatar />
-      <input
-        type="text"
-        value={comment}
-        onInput={(event) => setComment((event.currentTarget as HTMLInputElement).value)}
-        placeholder="Add a comment"
-        aria-label="Add a comment"
-        className="min-w-0 flex-1 border-b border-gray-300 bg-transparent py-2 text-sm outline-none focus:border-brand"
-      />
+      <div className="flex min-w-0 flex-1 flex-col gap-1">
+        <input
+          type="text"
+          disabled
+          placeholder="Add a comment"
+          aria-label="Add a comment"
+          aria-describedby="comments-closed"
+          className="min-w-0 cursor-not-allowed border-b border-dashed border-gray-300 bg-transparent py-2 text-sm text-gray-600 outline-none placeholder:text-gray-500"
+        />
+        <p id="comments-closed" className="text-xs text-gray-600">
+          Comments are not open yet.
+        </p>
+      </div>
     </div>
   );
 }
