@@ -9,7 +9,9 @@ export const offlineListText = 'Offline: this is the music list last read. It is
 export function useOnline(onReturn?: () => void): boolean {
   const [online, setOnline] = useState(() => typeof navigator === 'undefined' || navigator.onLine !== false);
   const latest = useRef(onReturn);
-  latest.current = onReturn;
+  useLayoutEffect(() => {
+    latest.current = onReturn;
+  });
   useEffect(() => {
     const up = () => {
       setOnline(true);
