@@ -1,25 +1,68 @@
+import { Link } from 'react-router';
+import { matchesQuery } from '../../session/search';
+import { useRead } from '../../session/queries';
+import { mediaList } from '../records';
+import { textOf } from '../text';
 import { CategoryCard } from './cards';
-import { PublicHeader } from './PublicHeader';
+import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './PublicHeader';
+import { ownerLabel } from './records';
 
-const categories: [string, string][] = [
-  ['Artists', '30 Artists'],
-  ['Content Creators', '500 creators'],
-  ['Songs', '1000 Artists'],
-  ['Labels', '1000 Artists'],
-  ['Podcasts', '1000 podcasts'],
+/** Each kind of content and the public page that lists it. */
+const categories: [category: string, count: string, path: string][] = [
+  ['Artists', '30 Artists', '/artists'],
+  ['Content Creators', '500 creators', '/streams'],
+  ['Songs', '1000 Artists', '/trending'],
+  // Labels are known by their artists.
+  ['Labels', '1000 Artists', '/artists'],
+  ['Podcasts', '1000 podcasts', '/search?q=Podcasts'],
 ];
 
-/** Fixed kinds of content; each leads to the artists list. */
+/** The signed-out video page of a record, or none for a record without an id. */
+function publicVideoPath(id: unknown): string | undefined {
+  const text = textOf(id);
+  return text === '' ? undefined : `/trending/${encodeURIComponent(text)}`;
+}
+
+/** Fixed kinds of content, each leading to its list; the search also finds trending content by name, owner or genre. */
 export default function BrowseScreen() {
+  const [query, setQuery] = usePublicQuery();
+  const trending = useRead('getAllTrendingMixes');
+  const searching = query.trim() !== '';
+  const shown = categories.filter(([category]) => matchesQuery(query, category));
+  const content = searching
+    ? mediaList(trending.data)
+        .filter((record) => recordMatches(query, record))
+        .map((record) => ({ record, path: publicVideoPath(record.id) }))
+        .filter((found): found is { record: typeof found.record; path: string } => found.path !== undefined)
+    : [];
+
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
-      <PublicHeader placeholder="search artists,podcasts, songs..." />
+      <PublicHeader placeholder="search artists,podcasts, songs..." query={query} onQuery={setQuery} />
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Browse Content</h1>
-      <div className="grid grid-cols-2 gap-4 md:grid-cols-3 lg:grid-cols-5">
-        {categories.map(([category, count]) => (
-          <CategoryCard key={category} category={category} count={count} />
-        ))}
-      </div>
+      {shown.length > 0 && (
+        <div className="grid grid-cols-2 gap-4 md:grid-cols-3 lg:grid-cols-5">
+          {shown.map(([category, count, path]) => (
+            <CategoryCard key={category} category={category} count={count} path={path} />
+          ))}
+        </div>
+      )}
+      {content.length > 0 && (
+        <section aria-label="Content" className="flex flex-col gap-2">
+          <h2 className="text-lg font-bold text-gray-900">Content</h2>
+          <ul className="flex flex-col" data-testid="browse-content">
+            {content.map(({ record, path }, i) => (
+              <li key={i}>
+                <Link to={path} className="flex flex-col rounded-xl px-3 py-2 hover:bg-gray-50 focus-visible:outline-2 focus-visible:outline-brand">
+                  <span className="truncate text-sm font-semibold text-gray-900">{textOf(record.name) || 'Untitled'}</span>
+                  <span className="truncate text-xs text-gray-600">{ownerLabel(record)}</span>
+                </Link>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+      {shown.length === 0 && content.length === 0 && <NoMatches query={query} />}
     </section>
   );
 }

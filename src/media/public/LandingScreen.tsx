@@ -4,7 +4,7 @@ import { FestivalBanner } from '../FestivalBanner';
 import { mediaList } from '../records';
 import { textOf } from '../text';
 import { GenreChip, ReleaseTile, SectionPager, StarterCard } from './cards';
-import { PublicHeader } from './PublicHeader';
+import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './PublicHeader';
 import { ownerLabel, popularWindow, POPULAR_PAGE, thumbnailOf } from './records';
 import { SignUpPrompt } from './SignUpPrompt';
 import { usePrompt } from './usePrompt';
@@ -29,17 +29,23 @@ export default function LandingScreen() {
   const trending = useRead('getAllTrendingMixes');
   const latest = useRead('getLatestMusic');
   const prompt = usePrompt();
+  const [query, setQuery] = usePublicQuery();
+  const searching = query.trim() !== '';
+  const matching = (records: ReturnType<typeof mediaList>) => records.filter((record) => recordMatches(query, record));
   // Only grows: each pager click moves the window on by a page, and nothing moves it back.
   const [windowEnd, setWindowEnd] = useState(POPULAR_PAGE);
   const nextPage = () => setWindowEnd((end) => end + POPULAR_PAGE);
 
-  const popular = popularWindow(mediaList(trending.data), windowEnd);
-  const releases = mediaList(latest.data).slice(0, RELEASES);
+  // While searching, the rows hold the matching records, from the first on.
+  const popular = searching ? matching(mediaList(trending.data)).slice(0, POPULAR_PAGE) : popularWindow(mediaList(trending.data), windowEnd);
+  const releases = matching(mediaList(latest.data)).slice(0, RELEASES);
+  const loaded = trending.data !== undefined || latest.data !== undefined;
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="sr-only">Discover</h1>
-      <PublicHeader />
+      <PublicHeader placeholder="Search mixes and artists..." query={query} onQuery={setQuery} />
+      {searching && loaded && popular.length === 0 && releases.length === 0 && <NoMatches query={query} />}
 
       <div className="flex flex-wrap gap-2">
         {genres.map(([label, colour]) => (

@@ -1,32 +1,74 @@
 import { Search } from 'lucide-react';
-import { Link } from 'react-router';
+import { Link, useSearchParams } from 'react-router';
+import { matchesQuery } from '../../session/search';
+import { ownerName, type MediaRecord } from '../records';
+import { isRecord } from '../../session/records';
+import { textOf } from '../text';
 
 export interface PublicHeaderProps {
-  /** The search field's placeholder; without one the header holds an empty grey box instead. */
-  placeholder?: string;
+  /** The search field's placeholder, also its accessible name. */
+  placeholder: string;
+  query: string;
+  onQuery: (query: string) => void;
 }
 
 /**
- * Head of the public pages. The search field only takes typing: there is no search to run. Narrow
+ * The text a public page's list is filtered by, kept in the address as `?q=` so a filtered page can
+ * be shared or bookmarked; typing replaces the entry rather than piling up history.
+ */
+export function usePublicQuery(): [string, (query: string) => void] {
+  const [params, setParams] = useSearchParams();
+  const query = params.get('q') ?? '';
+  const setQuery = (next: string) => {
+    setParams(
+      (current) => {
+        const out = new URLSearchParams(current);
+        if (next === '') out.delete('q');
+        else out.set('q', next);
+        return out;
+      },
+      { replace: true },
+    );
+  };
+  return [query, setQuery];
+}
+
+/** Whether a media record's name, owner or genre holds the query (case and accents ignored). */
+export function recordMatches(query: string, record: MediaRecord): boolean {
+  const genre = isRecord(record.genres) ? textOf(record.genres.name) : '';
+  return matchesQuery(query, record.name, ownerName(record), genre);
+}
+
+/** What a filtered list says when nothing in it matches. */
+export function NoMatches({ query }: { query: string }) {
+  return (
+    <p role="status" className="py-10 text-center text-gray-600">
+      No results for “{query.trim()}”.
+    </p>
+  );
+}
+
+/**
+ * Head of the public pages. Its search field filters the page's own lists as one types. Narrow
  * windows get "Sign Up" and "Sign In" from the frame's own header, so here they show from medium up.
  */
-export function PublicHeader({ placeholder }: PublicHeaderProps) {
+export function PublicHeader({ placeholder, query, onQuery }: PublicHeaderProps) {
   return (
     <header className="flex items-center gap-4">
-      {placeholder === undefined ? (
-        <div className="h-11 w-full max-w-md flex-1 rounded-full bg-gray-100" aria-hidden="true" />
-      ) : (
-        <label className="flex h-11 w-full max-w-md flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 text-gray-500 focus-within:ring-2 focus-within:ring-brand/40">
+      <form role="search" aria-label={placeholder} onSubmit={(event) => event.preventDefault()} className="w-full max-w-md flex-1">
+        <label className="flex h-11 items-center gap-2 rounded-full bg-gray-100 px-4 text-gray-600 focus-within:ring-2 focus-within:ring-brand/40">
           <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
           <input
             type="search"
             aria-label={placeholder}
             placeholder={placeholder}
             autoComplete="off"
-            className="min-w-0 flex-1 bg-transparent text-sm text-gray-900 outline-none placeholder:text-gray-500"
+            value={query}
+            onInput={(event) => onQuery((event.currentTarget as HTMLInputElement).value)}
+            className="min-w-0 flex-1 bg-transparent text-sm text-gray-900 outline-none placeholder:text-gray-600"
           />
         </label>
-      )}
+      </form>
       <nav aria-label="Account" className="ml-auto hidden shrink-0 items-center gap-2 text-sm font-semibold md:flex">
         <Link to="/signup" className="rounded-full px-4 py-2 text-gray-800 hover:bg-gray-100">
           Sign Up

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useRead } from '../../session/queries';
 import { mediaList, ownerName } from '../records';
 import { TrendingCard } from './cards';
-import { PublicHeader } from './PublicHeader';
+import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './PublicHeader';
 import { ageLine, thumbnailOf } from './records';
 import { SignUpPrompt } from './SignUpPrompt';
 import { usePrompt } from './usePrompt';
@@ -13,6 +13,7 @@ const TRENDING = 9;
 export default function TrendingScreen() {
   const trending = useRead('getAllTrendingMixes');
   const prompt = usePrompt();
+  const [query, setQuery] = usePublicQuery();
   // Ages are read against the moment the screen opened.
   const [now] = useState(() => Date.now());
 
@@ -25,11 +26,12 @@ export default function TrendingScreen() {
     );
   }
 
-  const records = mediaList(trending.data).slice(0, TRENDING);
+  const records = mediaList(trending.data).filter((record) => recordMatches(query, record)).slice(0, TRENDING);
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
-      <PublicHeader placeholder="Search for trending content..." />
+      <PublicHeader placeholder="Search for trending content..." query={query} onQuery={setQuery} />
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Trending Content</h1>
+      {records.length === 0 && query.trim() !== '' && <NoMatches query={query} />}
       <div className="grid grid-cols-4 gap-2 md:gap-4" data-testid="trending-grid">
         {records.map((record, i) => (
           <TrendingCard

@@ -132,10 +132,10 @@ export function ArtistCard({ id, name, path }: { id: string; name: string; path:
   );
 }
 
-/** A link to the artists list for one kind of content. */
-export function CategoryCard({ category, count }: { category: string; count: string }) {
+/** A link to the public page that lists one kind of content. */
+export function CategoryCard({ category, count, path }: { category: string; count: string; path: string }) {
   return (
-    <Link to="/artists" className={linkCard}>
+    <Link to={path} className={linkCard}>
       <RoundPicture alt={category} />
       <span className="mt-2 line-clamp-2 max-w-full break-words text-lg font-bold text-gray-900">{category}</span>
       <span className="text-sm text-gray-500">{count}</span>

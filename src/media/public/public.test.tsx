@@ -73,9 +73,11 @@ describe('LandingScreen', () => {
     expect(screen.getByText('MUSIC TO GET YOU STARTED')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Book Now' })).toHaveAttribute('href', '/solvani');
     expect(screen.getByText('Dezaro Rezezazi')).toBeInTheDocument();
-    expect(screen.getByRole('navigation', { name: 'Account' })).toHaveClass('hidden', 'md:flex');
-    expect(within(screen.getByRole('navigation', { name: 'Account' })).getByRole('link', { name: 'Sign Up' })).toHaveAttribute('href', '/signup');
-    expect(within(screen.getByRole('navigation', { name: 'Account' })).getByRole('link', { name: 'Sign In' })).toHaveAttribute('href', '/login');
+    // The page's own pair (the frame's narrow header holds another).
+    const account = screen.getAllByRole('navigation', { name: 'Account' }).find((nav) => nav.closest('section') !== null)!;
+    expect(account).toHaveClass('hidden', 'md:flex');
+    expect(within(account).getByRole('link', { name: 'Sign Up' })).toHaveAttribute('href', '/signup');
+    expect(within(account).getByRole('link', { name: 'Sign In' })).toHaveAttribute('href', '/login');
     expect(seen.sort()).toEqual(['/api/v1/media/video/', '/api/v1/media/video/trending/']);
   });
 
@@ -276,6 +278,17 @@ describe('TrendingScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('its header "Sign Up" and "Sign In" lead to registration and sign-in', async () => {
+    serve({ trending: records(2) });
+    renderApp({ path: '/trending' });
+    await screen.findByRole('heading', { name: 'Trending Content' });
+    const account = screen.getAllByRole('navigation', { name: 'Account' }).find((nav) => nav.closest('section') !== null)!;
+    expect(within(account).getAllByRole('link').map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
+      ['Sign Up', '/signup'],
+      ['Sign In', '/login'],
+    ]);
+  });
+
   it('draws bad records without "undefined" or "NaN"', async () => {
     serve({ trending: [{}, null, 'x', { name: 42, owner: 'someone', views: 'many', created_at: 'soon' }] });
     renderApp({ path: '/trending' });
@@ -286,27 +299,67 @@ describe('TrendingScreen', () => {
 });
 
 describe('BrowseScreen', () => {
-  it('shows the five fixed categories, each leading to the artists list', async () => {
+  it('shows the five fixed categories, each leading to its own list', async () => {
     renderApp({ path: '/search' });
     expect(await screen.findByRole('heading', { name: 'Browse Content' })).toBeInTheDocument();
     expect(screen.getByRole('searchbox', { name: 'search artists,podcasts, songs...' })).toBeInTheDocument();
     const expected = [
-      ['Artists', '30 Artists'],
-      ['Content Creators', '500 creators'],
-      ['Songs', '1000 Artists'],
-      ['Labels', '1000 Artists'],
-      ['Podcasts', '1000 podcasts'],
+      ['Artists', '30 Artists', '/artists'],
+      ['Content Creators', '500 creators', '/streams'],
+      ['Songs', '1000 Artists', '/trending'],
+      ['Labels', '1000 Artists', '/artists'],
+      ['Podcasts', '1000 podcasts', '/search?q=Podcasts'],
     ];
     const cards = screen.getAllByRole('link', { name: /View$/ });
-    expect(cards.map((c) => [within(c).getByRole('img').getAttribute('alt'), c.querySelector('.text-sm')?.textContent])).toEqual(expected);
-    for (const card of cards) expect(card).toHaveAttribute('href', '/artists');
+    expect(
+      cards.map((c) => [within(c).getByRole('img').getAttribute('alt'), c.querySelector('.text-sm')?.textContent, c.getAttribute('href')]),
+    ).toEqual(expected);
   });
 
-  it('typing in the search field searches nothing', async () => {
+  it('"Podcasts" opens the content of that genre', async () => {
+    serve({ trending: [record(1, { genres: { id: 9, name: 'Podcasts' }, name: 'Morning Talk' }), record(2)] });
     const { user } = renderApp({ path: '/search' });
-    const field = await screen.findByRole('searchbox');
-    await user.type(field, 'benga{Enter}');
-    expect(field).toHaveValue('benga');
-    expect(window.location.pathname).toBe('/search');
+    await user.click(await screen.findByRole('link', { name: /^Podcasts/ }));
+    const content = await screen.findByTestId('browse-content');
+    expect(within(content).getAllByRole('link').map((a) => [a.textContent, a.getAttribute('href')])).toEqual([['Morning Talkartist1', '/trending/1']]);
+    expect(screen.getByRole('searchbox')).toHaveValue('Podcasts');
+  });
+});
+
+// Each public page's field filters its own list as one types; case and accents don't count.
+describe.each([
+  { path: '/', field: 'Search mixes and artists...', list: 'popular-grid', role: 'button' as const },
+  { path: '/trending', field: 'Search for trending content...', list: 'trending-grid', role: 'button' as const },
+  { path: '/artists', field: 'Search for Artists...', list: 'artists-grid', role: 'link' as const },
+  { path: '/search', field: 'search artists,podcasts, songs...', list: 'browse-content', role: 'link' as const },
+])('$path search field', ({ path, field, list, role }) => {
+  const trending = [
+    record(1, { name: 'Café Sessions', owner: { id: 1, username: 'Zoë Kamau' } }),
+    record(2, { name: 'Benga Nights', owner: { id: 2, username: 'Otieno' } }),
+    record(3, { name: 'Rhumba Morning', owner: { id: 3, username: 'ZOE Wambui' } }),
+  ];
+
+  it.each([
+    ['zoe', 2],
+    ['OTIENO', 1],
+  ])('"%s" leaves %i cards', async (typed, count) => {
+    serve({ trending, latest: trending });
+    const { user } = renderApp({ path });
+    const box = await screen.findByRole('searchbox', { name: field });
+    await user.type(box, typed);
+    await waitFor(() => expect(within(screen.getByTestId(list)).getAllByRole(role)).toHaveLength(count));
+    expect(window.location.search).toBe(`?q=${typed}`);
+    expect(screen.queryByText(/No results/)).toBeNull();
+  });
+
+  it('says so when nothing matches, and clearing the field brings the list back', async () => {
+    serve({ trending, latest: trending });
+    const { user } = renderApp({ path });
+    const box = await screen.findByRole('searchbox', { name: field });
+    await user.type(box, 'kwaito');
+    expect(await screen.findByText('No results for “kwaito”.')).toBeInTheDocument();
+    await user.clear(box);
+    await waitFor(() => expect(screen.queryByText(/No results/)).toBeNull());
+    if (path !== '/search') expect(within(screen.getByTestId(list)).getAllByRole(role)).toHaveLength(3);
   });
 });
