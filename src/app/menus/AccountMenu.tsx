@@ -7,10 +7,13 @@ import { AccountButton, MenuItem, MenuPanel, useEscape } from '../shells/HeaderP
 export function AccountMenu({
   label,
   wideAvatar,
+  controls,
   children,
 }: {
   label?: string;
   wideAvatar?: ReactNode;
+  /** Buttons of the panel that are not menu entries (a close mark), given the way to close it. */
+  controls?: (close: () => void) => ReactNode;
   /** The panel's contents, given the way to close it. */
   children: (close: () => void) => ReactNode;
 }) {
@@ -21,7 +24,11 @@ export function AccountMenu({
   return (
     <div className="flex items-center">
       <AccountButton wideAvatar={wideAvatar} label={label} expanded={open} onToggle={() => setOpen((o) => !o)} />
-      {open && <MenuPanel label="Account">{children(close)}</MenuPanel>}
+      {open && (
+        <MenuPanel label="Account" controls={controls?.(close)}>
+          {children(close)}
+        </MenuPanel>
+      )}
     </div>
   );
 }

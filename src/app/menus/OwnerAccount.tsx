@@ -12,14 +12,19 @@ export function OwnerAccount({ wideAvatar }: { wideAvatar?: ReactNode }) {
   const switchUser = useAuthStore((s) => s.switchUser);
 
   return (
-    <AccountMenu wideAvatar={wideAvatar} label={username}>
+    <AccountMenu
+      wideAvatar={wideAvatar}
+      label={username}
+      controls={(close) => (
+        <button type="button" aria-label="Close menu" onClick={close} className="rounded-full p-1 text-gray-500 hover:bg-gray-100">
+          <X aria-hidden="true" className="h-4 w-4" />
+        </button>
+      )}
+    >
       {(close) => (
         <>
-          <div className="flex items-center justify-between border-b border-gray-100 px-4 pb-2">
-            <p className="truncate text-sm font-semibold text-gray-900">{username}</p>
-            <button type="button" aria-label="Close menu" onClick={close} className="rounded-full p-1 text-gray-500 hover:bg-gray-100">
-              <X aria-hidden="true" className="h-4 w-4" />
-            </button>
+          <div className="border-b border-gray-100 pb-2 pl-4 pr-10">
+            <p className="truncate text-sm font-semibold leading-6 text-gray-900">{username}</p>
           </div>
           <MenuItem
             onClick={() => {

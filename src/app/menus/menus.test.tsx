@@ -140,7 +140,9 @@ describe('signing out and switching back', () => {
   it('the owner menu close mark closes it', async () => {
     const { user } = renderApp({ path: '/faqs', auth: signedIn('is_matatu') });
     const menu = await openMenu(user);
-    await user.click(within(menu).getByRole('button', { name: 'Close menu' }));
+    // The close mark sits in the menu's panel beside the menu, not in it: a menu holds menu items only.
+    expect(within(menu).queryByRole('button')).toBeNull();
+    await user.click(within(menu.parentElement as HTMLElement).getByRole('button', { name: 'Close menu' }));
     expect(screen.queryByRole('menu')).toBeNull();
   });
 

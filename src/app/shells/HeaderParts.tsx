@@ -209,15 +209,26 @@ export function HeaderBar({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The drop-down panel of an account menu, under the header's right end. */
-export function MenuPanel({ children, label }: { children?: ReactNode; label: string }) {
+const menuPanelBox = 'absolute right-3 top-full z-40 mt-1 w-64 rounded-xl border border-gray-100 bg-white py-2 shadow-xl md:right-6';
+
+/**
+ * The drop-down panel of an account menu, under the header's right end. `controls` (a close mark) sit
+ * in the panel's top right corner but outside the menu itself: a menu holds menu items only.
+ */
+export function MenuPanel({ children, label, controls }: { children?: ReactNode; label: string; controls?: ReactNode }) {
+  if (!controls) {
+    return (
+      <div role="menu" aria-label={label} className={menuPanelBox}>
+        {children}
+      </div>
+    );
+  }
   return (
-    <div
-      role="menu"
-      aria-label={label}
-      className="absolute right-3 top-full z-40 mt-1 w-64 rounded-xl border border-gray-100 bg-white py-2 shadow-xl md:right-6"
-    >
-      {children}
+    <div className={menuPanelBox}>
+      <div className="absolute right-3 top-2">{controls}</div>
+      <div role="menu" aria-label={label}>
+        {children}
+      </div>
     </div>
   );
 }
