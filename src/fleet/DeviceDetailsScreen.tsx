@@ -77,6 +77,8 @@ export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
 
   return (
     <section className="mx-auto flex w-full max-w-6xl flex-col gap-5 p-4 md:p-6">
+      {/* The screen's heading (and window title): the vehicle's or premises' own name once read. */}
+      <h1 className="sr-only">{text(record?.name) || variant.heading}</h1>
       <div className="grid grid-cols-1 gap-5 md:grid-cols-2">
         <ImagePanel title="Interior Image" src={picture(record?.image_interior)} />
         <ImagePanel title="Exterior Image" src={picture(record?.image_exterior)} />

@@ -58,6 +58,8 @@ describe('MatatuDetailsScreen', () => {
     expect(screen.getByText(/Number Plate:/).parentElement).toHaveTextContent('Number Plate: KDA 123A');
     expect(screen.getByText(/Matatu Route:/).parentElement).toHaveTextContent('Matatu Route: Thika Road');
     expect(screen.getAllByAltText('Uploaded').map((img) => img.getAttribute('src'))).toEqual(['/p/in.png', '/p/out.png']);
+    // One screen heading, the matatu's own name.
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Nganya One']);
   });
 
   it('encodes the id from the address into every request path', async () => {
