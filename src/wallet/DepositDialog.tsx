@@ -5,9 +5,9 @@ import * as yup from 'yup';
 import { X } from 'lucide-react';
 import { ModalBackdrop } from '../session/ui';
 import { runChange } from '../session/queries';
-import { log } from '../session/log';
-import { SubmitButton, TextField, secondaryButtonClass } from '../session/fields';
+import { FormMessage, SubmitButton, TextField, secondaryButtonClass } from '../session/fields';
 import { installPhoneRule, toE164 } from './phoneRule';
+import type { Deposit } from './useDeposit';
 
 installPhoneRule();
 
@@ -25,8 +25,11 @@ const depositRules = yup.object({
 
 type DepositValues = yup.InferType<typeof depositRules>;
 
-/** Tops the listener's wallet up by M-Pesa: the service sends an STK push to the phone given. */
-export function DepositDialog({ onClose }: { onClose: () => void }) {
+/**
+ * Tops the wallet up by M-Pesa: the service sends an STK push to the phone given, and the dialog says
+ * what happens next and how the push ended (`deposit`, held by the wallet screen, follows it).
+ */
+export function DepositDialog({ deposit, onClose }: { deposit: Deposit; onClose: () => void }) {
   const {
     register,
     handleSubmit,
@@ -38,10 +41,12 @@ export function DepositDialog({ onClose }: { onClose: () => void }) {
   }, []);
 
   const submit = handleSubmit(async ({ phone, amount }) => {
-    const result = await runChange('depositCashToWallet', { amount, phone: toE164(phone, 'KE') ?? phone });
-    if (result.ok) log.info('deposit answer', result.data);
-    else log.error('deposit failed', result.status, result.data);
+    await deposit.start(toE164(phone, 'KE') ?? phone, amount);
   });
+  const close = () => {
+    deposit.forget();
+    onClose();
+  };
 
   return (
     <ModalBackdrop>
@@ -55,7 +60,7 @@ export function DepositDialog({ onClose }: { onClose: () => void }) {
           <h2 id="deposit-title" className="text-xl font-bold text-gray-900">
             Deposit
           </h2>
-          <button type="button" onClick={onClose} className="rounded-full p-1.5 text-gray-500 hover:bg-gray-100">
+          <button type="button" onClick={close} className="rounded-full p-1.5 text-gray-500 hover:bg-gray-100">
             <X size={20} aria-hidden="true" />
             <span className="sr-only">Close modal</span>
           </button>
@@ -84,12 +89,19 @@ export function DepositDialog({ onClose }: { onClose: () => void }) {
               error={errors.amount?.message}
             />
           </div>
+          <div aria-live="polite">
+            {deposit.status && <FormMessage tone={deposit.status.tone} text={deposit.status.text} />}
+          </div>
           <div className="flex justify-end gap-2">
-            <button type="button" onClick={onClose} className={secondaryButtonClass}>
+            <button type="button" onClick={close} className={secondaryButtonClass}>
               Close
             </button>
-            {/* Busy while the request runs, so one press starts one M-Pesa push. */}
-            <SubmitButton busy={isSubmitting} label="Submit" busyLabel="Submitting..." />
+            {/* Busy while the request runs and while its push waits on the phone, so one press starts one push. */}
+            <SubmitButton
+              busy={isSubmitting || deposit.sending || deposit.waiting}
+              label="Submit"
+              busyLabel={deposit.waiting ? 'Waiting for payment...' : 'Submitting...'}
+            />
           </div>
         </form>
       </div>

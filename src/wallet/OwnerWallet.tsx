@@ -1,55 +1,61 @@
-import { TrendingDown, TrendingUp } from 'lucide-react';
-import { settings } from '../settings';
+import { lazy, Suspense, useState } from 'react';
+import { TrendingDown, Wallet } from 'lucide-react';
+import { useAuthStore } from '../session/store';
+import { LoadingOverlay } from '../session/ui';
 import { useRead } from '../session/queries';
 import { useWalletOpen } from './useWalletOpen';
-import { balanceOf, kes, transactionDate } from './figures';
+import { amountText, balanceOf, kes, kesOf, shortTransactionId, totalsOf, transactionDate, typeText } from './figures';
 import { WalletLayout } from './WalletLayout';
+import { useWalletLines, WalletNotice } from './walletLines';
+import { useDeposit } from './useDeposit';
 
+const DepositDialog = lazy(() => import('./DepositDialog'));
+
+/** The wallet of matatu owners, restaurant owners and creators: its balance and its own ledger lines. */
 export default function OwnerWallet() {
+  const username = useAuthStore((s) => s.auth?.username);
   const balance = useRead('checkWalletBalance');
+  const { all, recent } = useWalletLines();
+  const [depositing, setDepositing] = useState(false);
+  const deposit = useDeposit();
 
   useWalletOpen();
 
   const figure = kes(balance.isSuccess ? balanceOf(balance.data) : undefined);
+  const held = <Wallet size={16} className="text-gray-600" aria-hidden="true" />;
+  const name = typeof username === 'string' ? username : '';
   const cell = 'px-3 py-3 whitespace-nowrap';
   return (
     <WalletLayout
+      onDeposit={() => setDepositing(true)}
       cards={[
-        {
-          title: 'Total Earnings',
-          figure,
-          icon: <TrendingUp size={16} className="text-emerald-600" aria-hidden="true" />,
-        },
-        { title: 'Total Earned', figure, icon: <TrendingDown size={16} className="text-red-500" aria-hidden="true" /> },
+        { title: 'Total Earnings', figure, icon: held },
+        { title: 'Total Earned', figure, icon: held },
         {
           title: 'Total Withdrawn',
-          figure: 'KES 16000',
-          icon: <TrendingUp size={16} className="text-emerald-600" aria-hidden="true" />,
+          figure: kesOf(totalsOf(all)?.withdrawn),
+          icon: <TrendingDown size={16} className="text-red-600" aria-hidden="true" />,
         },
       ]}
+      lines={all ?? []}
+      notice={!depositing && <WalletNotice status={deposit.status} />}
       headers={['Name', 'Data', 'TransID', 'Quantity', 'Type', 'Status']}
-      rows={
-        <tr className="text-gray-800">
-          <td className={cell}>
-            <span className="flex items-center gap-2 font-medium">
-              <img
-                src={settings().samplePictureLink}
-                alt=""
-                width={28}
-                height={28}
-                loading="lazy"
-                className="h-7 w-7 rounded-full bg-gray-200 object-cover"
-              />
-              Wambui Njeri
-            </span>
-          </td>
-          <td className={cell}>{transactionDate('2021-12-12T12:00:00')}</td>
-          <td className={`${cell} font-mono text-xs`}>RY6842CGJB</td>
-          <td className={`${cell} tabular-nums`}>Ksh 2000</td>
-          <td className={cell}>Deposit</td>
-          <td className={`${cell} font-semibold text-emerald-600`}>Success</td>
+      rows={recent.map((t, i) => (
+        <tr key={i} className="text-gray-800">
+          <td className={`${cell} font-medium`}>{name}</td>
+          <td className={cell}>{transactionDate(t.transaction_date)}</td>
+          <td className={`${cell} font-mono text-xs`}>{shortTransactionId(t.transaction_id)}</td>
+          <td className={`${cell} tabular-nums`}>Ksh {amountText(t.amount)}</td>
+          <td className={cell}>{typeText(t.type)}</td>
+          <td className={`${cell} font-semibold text-emerald-700`}>Success</td>
         </tr>
-      }
-    />
+      ))}
+    >
+      {depositing && (
+        <Suspense fallback={<LoadingOverlay />}>
+          <DepositDialog deposit={deposit} onClose={() => setDepositing(false)} />
+        </Suspense>
+      )}
+    </WalletLayout>
   );
 }

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { log } from '../session/log';
-import { SAMPLE_SERIES, SAMPLE_TIMES, tooltipTime } from './chartData';
+import { CHART_SERIES, tooltipDay } from './chartData';
+import type { DailySeries } from './figures';
 
 export const CHART_HEIGHT = 350;
 
@@ -22,14 +23,15 @@ function fillFor(colour: string) {
   };
 }
 
-/** The wallet's statistics: smooth area series over a time axis, no zoom, a tooltip per time. */
-export default function WalletChart() {
+/** The wallet's statistics: the account's money in and spent per day, smooth areas over a time axis, no zoom. */
+export default function WalletChart({ series }: { series: DailySeries }) {
   const box = useRef<HTMLDivElement>(null);
   const [tip, setTip] = useState<Tip | undefined>(undefined);
 
   useEffect(() => {
     const host = box.current;
     if (!host) return;
+    const values = CHART_SERIES.map((s) => series[s.key]);
     const spline = uPlot.paths.spline?.();
     const options: uPlot.Options = {
       width: Math.max(host.clientWidth, 200),
@@ -37,7 +39,6 @@ export default function WalletChart() {
       legend: { show: false },
       cursor: { drag: { x: false, y: false, setScale: false }, points: { size: 8 } },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-      tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), 'Etc/UTC'),
       scales: { x: { time: true } },
       axes: [
         { stroke: '#6b7280', grid: { stroke: '#f3f4f6' }, ticks: { show: false } },
@@ -45,7 +46,7 @@ export default function WalletChart() {
       ],
       series: [
         {},
-        ...SAMPLE_SERIES.map((s) => ({
+        ...CHART_SERIES.map((s) => ({
           label: s.label,
           stroke: s.colour,
           width: s.width,
@@ -70,8 +71,8 @@ export default function WalletChart() {
               // Kept inside the panel so the tooltip never widens the page on a phone.
               left: Math.max(0, Math.min(x + 12, host.clientWidth - 150)),
               top: Math.max(0, over.top - frame.top + (u.cursor.top ?? 0) - 10),
-              time: tooltipTime(SAMPLE_TIMES[i]),
-              values: SAMPLE_SERIES.map((s) => ({ label: s.label, colour: s.colour, value: s.values[i] })),
+              time: tooltipDay(series.days[i]),
+              values: CHART_SERIES.map((s, k) => ({ label: s.label, colour: s.colour, value: values[k][i] })),
             });
           },
         ],
@@ -81,7 +82,7 @@ export default function WalletChart() {
     if (!document.createElement('canvas').getContext?.('2d')) return;
     let plot: uPlot;
     try {
-      plot = new uPlot(options, [SAMPLE_TIMES, ...SAMPLE_SERIES.map((s) => s.values)], host);
+      plot = new uPlot(options, [series.days, ...values], host);
     } catch (error) {
       log.error('statistics chart could not be drawn', error);
       return;
@@ -94,7 +95,7 @@ export default function WalletChart() {
       resize.disconnect();
       plot.destroy();
     };
-  }, []);
+  }, [series]);
 
   return (
     <div className="relative w-full" style={{ height: CHART_HEIGHT }}>
@@ -109,7 +110,7 @@ export default function WalletChart() {
           {tip.values.map((v) => (
             <p key={v.label} className="flex items-center gap-2">
               <span className="inline-block h-2 w-2 rounded-full" style={{ backgroundColor: v.colour }} />
-              {v.label}: {v.value}
+              {v.label}: KES {v.value}
             </p>
           ))}
         </div>

@@ -1,14 +1,20 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { ArrowDownToLine, ArrowUpFromLine } from 'lucide-react';
+import { CHART_DAYS } from './chartData';
+import { dailySeries, type WalletTransaction } from './figures';
 import { StatCard, type StatCardProps } from './StatCard';
 
 // The chart library loads with the wallet screens only.
 const WalletChart = lazy(() => import('./WalletChart'));
 
 export interface WalletLayoutProps {
-  onDeposit?: () => void;
+  onDeposit: () => void;
   cards: StatCardProps[];
+  /** The account's ledger lines the chart is drawn from (none held: an empty chart). */
+  lines: WalletTransaction[];
+  /** How the last top-up went, shown while its dialog is closed. */
+  notice?: ComponentChildren;
   /** The transaction table's headers and body rows. */
   headers: string[];
   rows: ComponentChildren;
@@ -18,7 +24,20 @@ export interface WalletLayoutProps {
 const actionButton =
   'inline-flex items-center gap-2 rounded-full px-4 py-2 text-sm font-semibold shadow-sm focus-visible:outline-2 focus-visible:outline-brand';
 
-export function WalletLayout({ onDeposit, cards, headers, rows, children }: WalletLayoutProps) {
+export const WITHDRAW_NOTE = 'Withdrawals are not available yet.';
+
+/** The chart's periods, in days. */
+const periods = [
+  { label: 'Last 30 days', days: CHART_DAYS },
+  { label: 'Last One week', days: 7 },
+];
+
+export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, children }: WalletLayoutProps) {
+  const [days, setDays] = useState(CHART_DAYS);
+  // Drawn again only when the lines or the period change, not on every render.
+  const series = useMemo(() => dailySeries(lines, days), [lines, days]);
+  const empty = series.in.every((v) => v === 0) && series.spent.every((v) => v === 0);
+  const period = periods.find((p) => p.days === days)?.label.toLowerCase() ?? '';
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <div className="flex flex-wrap items-center justify-between gap-3">
@@ -32,29 +51,25 @@ export function WalletLayout({ onDeposit, cards, headers, rows, children }: Wall
             <ArrowDownToLine size={16} aria-hidden="true" />
             Deposit
           </button>
+          {/* The service pays nothing out yet: the button stays in sight, disabled, with the reason beside it. */}
           <button
             type="button"
-            className={`${actionButton} bg-white text-gray-800 ring-1 ring-gray-200 hover:bg-gray-50`}
+            disabled
+            aria-describedby="withdraw-note"
+            className={`${actionButton} cursor-not-allowed bg-gray-100 text-gray-600 ring-1 ring-gray-200`}
           >
             <ArrowUpFromLine size={16} aria-hidden="true" />
             Withdraw
           </button>
         </div>
+        <p id="withdraw-note" className="w-full text-right text-sm text-gray-600">
+          {WITHDRAW_NOTE}
+        </p>
       </div>
+      {notice}
 
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
-        <div className="flex flex-wrap items-center justify-between gap-3">
-          <h2 className="text-lg font-bold text-gray-900">Financial Record</h2>
-          <select
-            aria-label="Period"
-            defaultValue="Last 30 days"
-            className="rounded-lg border border-gray-200 bg-white px-3 py-2 text-sm text-gray-700"
-          >
-            <option>Last 30 days</option>
-            <option>Last One week</option>
-            <option>Ngara road</option>
-          </select>
-        </div>
+        <h2 className="text-lg font-bold text-gray-900">Financial Record</h2>
         <div className="grid grid-cols-1 gap-4 sm:grid-cols-3">
           {cards.map((card) => (
             <StatCard key={card.title} {...card} />
@@ -63,9 +78,28 @@ export function WalletLayout({ onDeposit, cards, headers, rows, children }: Wall
       </div>
 
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
-        <h2 className="text-lg font-bold text-gray-900">Statistics</h2>
+        <div className="flex flex-wrap items-start justify-between gap-3">
+          <div>
+            <h2 className="text-lg font-bold text-gray-900">Statistics</h2>
+            <p className="text-sm text-gray-600">
+              {empty ? `No deposits or payments in the ${period}.` : `Deposits and payments per day, ${period}.`}
+            </p>
+          </div>
+          <select
+            aria-label="Period of the chart"
+            value={String(days)}
+            onChange={(e) => setDays(Number((e.target as HTMLSelectElement).value))}
+            className="rounded-lg border border-gray-200 bg-white px-3 py-2 text-sm text-gray-700"
+          >
+            {periods.map((p) => (
+              <option key={p.days} value={String(p.days)}>
+                {p.label}
+              </option>
+            ))}
+          </select>
+        </div>
         <Suspense fallback={<div className="h-[350px] w-full animate-pulse rounded-2xl bg-gray-100" />}>
-          <WalletChart />
+          <WalletChart series={series} />
         </Suspense>
       </div>
 

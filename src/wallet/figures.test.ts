@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_TIMES, tooltipTime } from './chartData';
-import { amountText, balanceOf, kes, shortTransactionId, transactionDate, transactionList, typeText } from './figures';
+import { tooltipDay } from './chartData';
+import {
+  amountText,
+  balanceOf,
+  dailySeries,
+  flowOf,
+  kes,
+  kesOf,
+  recentLines,
+  shortTransactionId,
+  totalsOf,
+  transactionDate,
+  transactionList,
+  typeText,
+} from './figures';
 
 describe('wallet figures', () => {
   it.each([
@@ -48,10 +61,89 @@ describe('transaction lines', () => {
   });
 });
 
-describe('statistics chart sample', () => {
-  it('covers 19 September 2018 from 00:00 to 06:30 UTC', () => {
-    expect(SAMPLE_TIMES).toHaveLength(7);
-    expect(tooltipTime(SAMPLE_TIMES[0])).toBe('19/09/18 00:00');
-    expect(tooltipTime(SAMPLE_TIMES[6])).toBe('19/09/18 06:30');
+describe('statistics chart of the account', () => {
+  // Local noon, 15 March 2025: the chart's days are the 30 up to and including this one.
+  const now = new Date(2025, 2, 15, 12, 0).getTime();
+  const at = (day: number, hour = 9) => new Date(2025, 2, day, hour, 30).toISOString();
+  const lines = [
+    { transaction_date: at(15), amount: 300, type: 'deposit' },
+    { transaction_date: at(15, 18), amount: 200, type: 'deposit' },
+    { transaction_date: at(14), amount: 150, type: 'bundle payment' },
+    { transaction_date: at(1), amount: 50, type: 'wallet credit' },
+    // Before the 30 days, and lines that are not money in or spent, stay out.
+    { transaction_date: new Date(2025, 1, 1).toISOString(), amount: 999, type: 'deposit' },
+    { transaction_date: at(10), amount: 70, type: 'something else' },
+    { transaction_date: 'not a date', amount: 10, type: 'deposit' },
+  ];
+
+  it('covers the last 30 days, one point a day, ending today', () => {
+    const series = dailySeries(lines, 30, now);
+    expect(series.days).toHaveLength(30);
+    expect(tooltipDay(series.days[0])).toBe('14/02/25');
+    expect(tooltipDay(series.days[29])).toBe('15/03/25');
+  });
+
+  it("adds each day's money in and money spent", () => {
+    const series = dailySeries(lines, 30, now);
+    expect(series.in[29]).toBe(500);
+    expect(series.spent[28]).toBe(150);
+    expect(series.in[15]).toBe(50);
+    expect(series.in.reduce((a, b) => a + b)).toBe(550);
+    expect(series.spent.reduce((a, b) => a + b)).toBe(150);
+  });
+
+  it('a week is the last seven days', () => {
+    const series = dailySeries(lines, 7, now);
+    expect(tooltipDay(series.days[0])).toBe('09/03/25');
+    expect(series.in.reduce((a, b) => a + b)).toBe(500);
+  });
+
+  it('the history keeps its own period and the undated lines', () => {
+    expect(recentLines(lines, 92, now)).toHaveLength(7);
+    expect(recentLines(lines, 7, now).map((l) => l.amount)).toEqual([300, 200, 150, 70, 10]);
+  });
+});
+
+describe("the account's own totals", () => {
+  it.each([
+    ['deposit', 'in'],
+    ['Deposit', 'in'],
+    ['wallet credit', 'in'],
+    ['withdrawal', 'withdrawn'],
+    ['bundle payment', 'spent'],
+    ['advert payment', 'spent'],
+    ['subscription payment', 'spent'],
+    ['ticket payment', 'spent'],
+    ['card test', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('a %j line counts as %j', (type, flow) => {
+    expect(flowOf(type)).toBe(flow);
+  });
+
+  it.each([
+    ['no list yet', undefined, undefined],
+    ['an empty list', [], { in: 0, spent: 0, withdrawn: 0 }],
+    [
+      'a mixed list',
+      [
+        { amount: 1500, type: 'deposit' },
+        { amount: '650', type: 'deposit' },
+        { amount: 150, type: 'bundle payment' },
+        { amount: 'abc', type: 'deposit' },
+      ],
+      { in: 2150, spent: 150, withdrawn: 0 },
+    ],
+  ])('%s gives %j', (_, list, totals) => {
+    expect(totalsOf(list)).toEqual(totals);
+  });
+
+  it.each([
+    [undefined, 'KES 0'],
+    [0, 'KES 0'],
+    [2150, 'KES 2150'],
+    [12.5, 'KES 12.50'],
+  ])('%j is written %j', (amount, shown) => {
+    expect(kesOf(amount)).toBe(shown);
   });
 });

@@ -64,7 +64,9 @@ export const PUSH_TIMED_OUT =
  * Follows one push by reading its state from the service every few seconds, for two minutes at most.
  * `follow(id)` starts, `reset()` forgets it. A read that fails or answers oddly is simply asked again.
  */
-export function usePushFollow(operation: Extract<OperationName, 'getSubscriptionPayment' | 'getTicketPayment'>) {
+export function usePushFollow(
+  operation: Extract<OperationName, 'getSubscriptionPayment' | 'getTicketPayment' | 'getDepositPayment' | 'getBundlePayment'>,
+) {
   const [id, setId] = useState<string | null>(null);
   const [timedOut, setTimedOut] = useState(false);
   const state = useRead<unknown>(operation, id === null ? undefined : { id }, {

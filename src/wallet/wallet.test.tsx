@@ -39,21 +39,54 @@ beforeAll(() => {
 
 const cards = () => screen.getAllByTestId('stat-card').map((c) => c.textContent);
 
+/** A date-time `daysAgo` days before now, so the lines fall inside the wallet's periods. */
+const recent = (daysAgo = 1) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
+
+// The account's own ledger: what it deposited (a credit goes into the wallet too) and what it spent.
+const ownLines = {
+  message: [
+    { transaction_date: recent(1), transaction_id: 'DEP1500XYZ', amount: 1500, type: 'deposit' },
+    { transaction_date: recent(2), transaction_id: 'BND150XYZ', amount: 150, type: 'bundle payment' },
+    { transaction_date: recent(3), transaction_id: 'DEP650XYZ', amount: 650, type: 'deposit' },
+    { transaction_date: recent(4), transaction_id: 'CRD350XYZ', amount: 350, type: 'wallet credit' },
+  ],
+};
+
 describe('ListenerWallet cards', () => {
   it.each([
-    ['amina', ['Total DepositedKES 2500', 'Total BalanceKES 2500', 'Total SpentKES 0']],
-    // The "quarno" account keeps its own titles but sees its real balance like everyone else.
+    ['amina', ['Total DepositedKES 2500', 'Total BalanceKES 2500', 'Total SpentKES 150']],
+    // The "quarno" account keeps its own titles but sees its own figures like everyone else.
     ['quarno', ['Total BalanceKES 2500', 'Total DepositedKES 2500', 'Total WithdrawnKES 0']],
-    ['Quarno', ['Total DepositedKES 2500', 'Total BalanceKES 2500', 'Total SpentKES 0']],
-  ])('for %s read KES 0 until the balance arrives, then the balance', async (username, after) => {
+    ['Quarno', ['Total DepositedKES 2500', 'Total BalanceKES 2500', 'Total SpentKES 150']],
+  ])('for %s read KES 0 until the answers arrive, then its own figures', async (username, after) => {
     let release: () => void = () => {};
     const hold = new Promise<void>((r) => (release = r));
-    serveWallet({ hold });
+    serveWallet({ hold, transactions: ownLines });
     renderApp({ path: '/user-wallet', auth: signedIn('is_normaluser', { username }) });
     expect(await screen.findByRole('heading', { name: 'My Wallet' })).toBeInTheDocument();
-    expect(cards().every((c) => c?.includes('KES 0'))).toBe(true);
+    await screen.findByText('DEP150');
+    expect(cards().filter((c) => c?.includes('Total Balance'))).toEqual(['Total BalanceKES 0']);
     release();
-    await waitFor(() => expect(cards().map((c) => c?.replace(/31% from 30 days$/, ''))).toEqual(after));
+    await waitFor(() => expect(cards()).toEqual(after));
+    // No figure that is not the account's own: no fixed percentage under the cards.
+    expect(document.body.textContent).not.toMatch(/31%|from 30 days/);
+  });
+
+  it.each([
+    ['deposits only', [{ amount: 700, type: 'deposit' }], ['Total DepositedKES 700', 'Total BalanceKES 2500', 'Total SpentKES 0']],
+    [
+      'payments only',
+      [
+        { amount: 2000, type: 'ticket payment' },
+        { amount: 100, type: 'subscription payment' },
+      ],
+      ['Total DepositedKES 0', 'Total BalanceKES 2500', 'Total SpentKES 2100'],
+    ],
+    ['no lines', [], ['Total DepositedKES 0', 'Total BalanceKES 2500', 'Total SpentKES 0']],
+  ])('totals its own lines: %s', async (_label, lines, shown) => {
+    serveWallet({ transactions: { message: lines.map((l) => ({ ...l, transaction_date: recent(), transaction_id: 'T1' })) } });
+    renderApp({ path: '/user-wallet', auth: signedIn() });
+    await waitFor(() => expect(cards()).toEqual(shown));
   });
 
   it.each([
@@ -70,11 +103,12 @@ describe('ListenerWallet cards', () => {
 });
 
 describe('ListenerWallet history', () => {
-  it('writes one line per transaction in the order received', async () => {
+  it('writes one line per transaction in the order received, each with the account name', async () => {
+    const when = recent(5);
     serveWallet({
       transactions: {
         message: [
-          { transaction_date: '2021-12-12T10:00:00', transaction_id: 'QK7ABCDEF12', amount: 1500.5, type: 'deposit' },
+          { transaction_date: when, transaction_id: 'QK7ABCDEF12', amount: 1500.5, type: 'deposit' },
           { transaction_date: 'garbage', transaction_id: 'AB1', amount: null, type: '' },
           'not a record',
         ],
@@ -90,8 +124,8 @@ describe('ListenerWallet history', () => {
           .map((c) => c.textContent),
       ),
     ).toEqual([
-      ['Tester12', 'Sun Dec 12 2021', 'QK7ABC', '1500.5', 'Deposit', 'Success'],
-      ['Tester12', '', 'AB1', '', '', 'Success'],
+      ['amina', new Date(when).toDateString(), 'QK7ABC', '1500.5', 'Deposit', 'Success'],
+      ['amina', '', 'AB1', '', '', 'Success'],
     ]);
   });
 
@@ -108,18 +142,45 @@ describe('ListenerWallet history', () => {
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
     ).toEqual(['Name', 'Date', 'Trans.ID', 'Amount', 'Type', 'Status']);
-    await waitFor(() => expect(screen.getAllByText('KES 2500')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('KES 2500')).toHaveLength(1));
     expect(within(table).getAllByRole('row')).toHaveLength(1);
   });
 
-  it('leaves cards and table alone when the period changes', async () => {
-    serveWallet({ transactions: { message: [{ transaction_id: 'ZZZ999', amount: 5, type: 'deposit' }] } });
+  it('keeps to the history of the last 3 months', async () => {
+    serveWallet({
+      transactions: {
+        message: [
+          { transaction_date: recent(10), transaction_id: 'NEW111', amount: 5, type: 'deposit' },
+          { transaction_date: recent(200), transaction_id: 'OLD222', amount: 9, type: 'deposit' },
+        ],
+      },
+    });
+    renderApp({ path: '/user-wallet', auth: signedIn() });
+    await screen.findByText('NEW111');
+    expect(screen.queryByText('OLD222')).toBeNull();
+  });
+
+  it('the period chooses the days of the chart and leaves cards and table alone', async () => {
+    serveWallet({ transactions: { message: [{ transaction_date: recent(10), transaction_id: 'ZZZ999', amount: 5, type: 'deposit' }] } });
     const { user } = renderApp({ path: '/user-wallet', auth: signedIn() });
     await screen.findByText('ZZZ999');
-    await waitFor(() => expect(screen.getAllByText('KES 2500')).toHaveLength(2));
-    await user.selectOptions(screen.getByRole('combobox', { name: 'Period' }), 'Ngara road');
-    expect(screen.getAllByText('KES 2500')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('KES 2500')).toHaveLength(1));
+    expect(screen.getByText('Deposits and payments per day, last 30 days.')).toBeInTheDocument();
+    const period = screen.getByRole('combobox', { name: 'Period of the chart' });
+    expect(within(period).getAllByRole('option').map((o) => o.textContent)).toEqual(['Last 30 days', 'Last One week']);
+    await user.selectOptions(period, 'Last One week');
+    // The one deposit was ten days ago: nothing in the last week.
+    expect(screen.getByText('No deposits or payments in the last one week.')).toBeInTheDocument();
+    expect(screen.getAllByText('KES 2500')).toHaveLength(1);
     expect(screen.getByText('ZZZ999')).toBeInTheDocument();
+  });
+
+  it('offers no withdrawal: the button is disabled and says why', async () => {
+    serveWallet();
+    renderApp({ path: '/user-wallet', auth: signedIn() });
+    const withdraw = await screen.findByRole('button', { name: 'Withdraw' });
+    expect(withdraw).toBeDisabled();
+    expect(withdraw).toHaveAccessibleDescription('Withdrawals are not available yet.');
   });
 });
 
@@ -127,13 +188,13 @@ describe('ListenerWallet on a later visit', () => {
   it('shows the balance as it is then, not the figure of the last visit', async () => {
     serveWallet({ balance: { message: { amount: 100 } } });
     const { user } = renderApp({ path: '/user-wallet', auth: signedIn() });
-    await waitFor(() => expect(screen.getAllByText('KES 100')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('KES 100')).toHaveLength(1));
     server.use(http.get(api('media/video/latest/'), () => HttpResponse.json([])));
     await user.click(screen.getAllByRole('link', { name: 'Mixes' })[0]);
     expect(await screen.findByText('11 Mixes')).toBeInTheDocument();
     serveWallet({ balance: { message: { amount: 600 } } });
     await user.click(screen.getAllByRole('link', { name: 'Wallet' })[0]);
-    await waitFor(() => expect(screen.getAllByText('KES 600')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('KES 600')).toHaveLength(1));
   });
 });
 
@@ -201,28 +262,46 @@ describe('DepositDialog', () => {
 
 describe('OwnerWallet', () => {
   it.each(['is_matatu', 'is_restaunt', 'is_contentcreator'])(
-    'shows the balance and the sample line for %s',
+    'shows the balance and the account\'s own lines for %s',
     async (role) => {
-      const seen = serveWallet({ balance: { message: { amount: '740' } } });
-      const { user } = renderApp({ path: '/my-wallet', auth: signedIn(role) });
+      const when = recent(2);
+      const seen = serveWallet({
+        balance: { message: { amount: '740' } },
+        transactions: { message: [{ transaction_date: when, transaction_id: 'QWE123456', amount: 150, type: 'bundle payment' }] },
+      });
+      const { user } = renderApp({ path: '/my-wallet', auth: signedIn(role, { username: 'otieno' }) });
       await waitFor(() => expect(screen.getAllByText('KES 740')).toHaveLength(2));
-      expect(screen.getByText('KES 16000')).toBeInTheDocument();
+      // Nothing was ever withdrawn (the service pays nothing out), so the figure is 0, not a sample.
+      expect(cards()[2]).toBe('Total WithdrawnKES 0');
+      expect(screen.queryByText('KES 16000')).toBeNull();
       expect(screen.getAllByTestId('stat-card').map((c) => c.firstChild?.textContent)).toEqual([
         'Total Earnings',
         'Total Earned',
         'Total Withdrawn',
       ]);
+      const table = screen.getByRole('table');
       expect(
-        within(screen.getByRole('table'))
+        within(table)
           .getAllByRole('columnheader')
           .map((h) => h.textContent),
       ).toEqual(['Name', 'Data', 'TransID', 'Quantity', 'Type', 'Status']);
-      expect(screen.getByText('RY6842CGJB')).toBeInTheDocument();
-      expect(screen.getByText('Sun Dec 12 2021')).toBeInTheDocument();
-      // Deposit here has no dialog.
+      await waitFor(() =>
+        expect(
+          within(table)
+            .getAllByRole('row')
+            .slice(1)
+            .map((r) =>
+              within(r)
+                .getAllByRole('cell')
+                .map((c) => c.textContent),
+            ),
+        ).toEqual([['otieno', new Date(when).toDateString(), 'QWE123', 'Ksh 150', 'Bundle payment', 'Success']]),
+      );
+      expect(screen.queryByText('RY6842CGJB')).toBeNull();
+      // Deposit tops this wallet up too.
       await user.click(screen.getByRole('button', { name: 'Deposit' }));
-      expect(screen.queryByRole('dialog')).toBeNull();
-      expect(seen.connects).toBe(1);
+      expect(await screen.findByRole('dialog', { name: 'Deposit' })).toBeInTheDocument();
+      await waitFor(() => expect(seen.connects).toBe(2));
     },
   );
 });
