@@ -108,7 +108,8 @@ export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, c
           <h2 className="text-lg font-bold text-gray-900">Transaction History</h2>
           <p className="text-sm text-gray-500">History of last 3 month</p>
         </div>
-        <div className="overflow-x-auto">
+        {/* Scrolls sideways on narrow screens, so the keyboard can reach it too. */}
+        <div tabIndex={0} role="region" aria-label="Transaction History" className="overflow-x-auto rounded-lg">
           <table className="w-full min-w-[560px] text-left text-sm">
             <thead>
               <tr className="border-b border-gray-100 text-xs uppercase tracking-wide text-gray-500">
