@@ -55,7 +55,7 @@ export default function CreatorPage() {
           type="button"
           role="tab"
           aria-selected="true"
-          className="-mb-px border-b-2 border-orange-500 px-1 pb-2 text-sm font-semibold text-orange-500"
+          className="-mb-px border-b-2 border-orange-600 px-1 pb-2 text-sm font-semibold text-orange-700"
         >
           Videos
         </button>
