@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { ComponentChildren } from 'preact';
 import { Link } from 'react-router';
-import { randomColour, textClassFor } from './colours';
+import { randomColour, readableColour, textClassFor } from './colours';
 
 const GENRES = ['Hiphop', 'Electric Pop', 'Jazz', 'Dance Beat', 'Classic', 'Metal', 'Rock', 'Country'];
 
@@ -42,8 +42,8 @@ export interface FeaturesLayoutProps {
 
 /** The promotional layout shared by the two features pages. */
 export function FeaturesLayout({ headline, artists, boxes }: FeaturesLayoutProps) {
-  // A fresh colour for every genre each time the screen is drawn.
-  const colours = useMemo(() => GENRES.map(() => randomColour()), []);
+  // A fresh colour for every genre each time the screen is drawn, kept where its text reads at 4.5:1.
+  const colours = useMemo(() => GENRES.map(() => readableColour(randomColour())), []);
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <div className="flex flex-col gap-3 rounded-3xl bg-gradient-to-br from-gray-900 via-gray-800 to-brand p-6 text-white shadow-md md:p-10">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { randomColour, textClassFor } from './colours';
+import { randomColour, readableColour, textClassFor, textContrastOn } from './colours';
 import {
   dayCount,
   daysAgoText,
@@ -58,6 +58,45 @@ describe('randomColour', () => {
 
   it('always gives "#" and six hexadecimal digits', () => {
     for (let n = 0; n < 50; n++) expect(randomColour()).toMatch(/^#[0-9A-F]{6}$/);
+  });
+});
+
+describe('readableColour', () => {
+  it('leaves a colour whose text reads at 4.5:1 as it is', () => {
+    expect(readableColour('#000000')).toBe('#000000');
+    expect(readableColour('#FFFFFF')).toBe('#FFFFFF');
+    expect(readableColour('#1a2b3c')).toBe('#1A2B3C');
+  });
+
+  it('darkens a colour near the threshold with white text until the white reads', () => {
+    expect(textContrastOn('#0F81F4')).toBeLessThan(4.5); // white on it: about 3.8:1
+    const moved = readableColour('#0F81F4');
+    expect(textClassFor(moved)).toBe('text-white');
+    expect(textContrastOn(moved)).toBeGreaterThanOrEqual(4.5);
+    expect(moved).not.toBe('#0F81F4');
+  });
+
+  it('darkens even the worst case, a bright green just under the threshold', () => {
+    expect(textClassFor('#00DA00')).toBe('text-white');
+    expect(textContrastOn('#00DA00')).toBeLessThan(2);
+    const moved = readableColour('#00DA00');
+    expect(moved).toMatch(/^#00[0-9A-F]{2}00$/);
+    expect(textContrastOn(moved)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('leaves colours with black text alone: black reads at 5:1 or better on all of them', () => {
+    for (const colour of ['#818181', '#A367A5', '#FFFF00', '#00FF00']) {
+      expect(textClassFor(colour)).toBe('text-black');
+      expect(readableColour(colour)).toBe(colour);
+    }
+  });
+
+  it('gives every colour a text colour, by the same rule, that reads at 4.5:1', () => {
+    for (let n = 0; n < 2000; n++) {
+      const colour = readableColour(randomColour());
+      expect(colour).toMatch(/^#[0-9A-F]{6}$/);
+      expect(textContrastOn(colour)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 
