@@ -2,7 +2,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
 
 // A listener tops the wallet up by M-Pesa; the payer accepts the push on the phone (the simulator),
-// and the wallet, opened again, shows the new balance.
+// and the wallet shows the new balance, then and when opened again.
 
 interface Push {
   id: number;
@@ -34,7 +34,7 @@ async function viaMenu(page: Page, label: string, narrow: boolean) {
 }
 
 for (const viewport of viewports) {
-  test(`${viewport.name}: a wallet top-up accepted on the phone shows when the wallet is opened again`, async ({ page, request }) => {
+  test(`${viewport.name}: a wallet top-up accepted on the phone shows at once and when the wallet is opened again`, async ({ page, request }) => {
     await page.setViewportSize({ width: viewport.width, height: viewport.height });
     const narrow = viewport.width < 768;
     const account = newAccount(`wallet${viewport.name}`);
@@ -69,8 +69,8 @@ for (const viewport of viewports) {
     expect(accepted.ok()).toBe(true);
 
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
-    // Still the old figure: nothing is fetched again while the screen stays open.
-    await expect(cards.nth(1)).toContainText('KES 0');
+    // The push is followed while the screen stays open: the new balance shows without leaving it.
+    await expect(cards.nth(1)).toContainText('KES 250', { timeout: 10_000 });
 
     await viaMenu(page, 'Discover', narrow);
     await expect(page.getByRole('heading', { name: 'Discover', exact: true })).toBeVisible();

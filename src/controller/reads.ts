@@ -27,12 +27,19 @@ export function useBundleCheck(matatuId: number | string) {
   const key = controllerKeys.bundleUnpaid(matatuId);
   // Only the checks below write this read; the query itself never sends.
   const { data } = useQuery<boolean>({ queryKey: key, queryFn: () => false, enabled: false });
-  const check = useCallback(async () => {
+  // Answers what this check found: unpaid (true), paid (false), or nothing when it failed.
+  const check = useCallback(async (): Promise<boolean | undefined> => {
     const epoch = sessionEpoch();
-    const result = await directRequest({ method: 'GET', path: `matatu/bundles/checkpayment/${seg(matatuId)}/`, auth: false });
-    if (!result.ok || epoch !== sessionEpoch()) return;
+    const result = await directRequest({
+      method: 'GET',
+      path: `matatu/bundles/checkpayment/${seg(matatuId)}/`,
+      auth: false,
+    });
+    if (!result.ok || epoch !== sessionEpoch()) return undefined;
     log.info('Bundle payment check:', result.data);
-    client.setQueryData<boolean>(controllerKeys.bundleUnpaid(matatuId), bundleUnpaid(result.data));
+    const unpaid = bundleUnpaid(result.data);
+    client.setQueryData<boolean>(controllerKeys.bundleUnpaid(matatuId), unpaid);
+    return unpaid;
   }, [client, matatuId]);
   return { unpaid: data === true, check };
 }

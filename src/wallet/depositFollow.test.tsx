@@ -5,13 +5,22 @@ import { api, renderApp, server, signedIn } from '../test';
 import { pushFollowTiming, PUSH_DECLINED, PUSH_TIMED_OUT } from './mpesaPush';
 import { depositPaid, depositWaiting } from './useDeposit';
 
-const pushAnswer = { CheckoutRequestID: 'ws_CO_dep1', ResponseCode: '0', CustomerMessage: 'Success. Request accepted for processing' };
+const pushAnswer = {
+  CheckoutRequestID: 'ws_CO_dep1',
+  ResponseCode: '0',
+  CustomerMessage: 'Success. Request accepted for processing',
+};
 
 /**
  * A wallet whose balance is `before` until the push is read as paid, then `after`; the push answers
  * `states` in turn (the last one repeats).
  */
-function serveDeposit(opts: { states: unknown[]; before?: number; after?: number; start?: { body: unknown; status: number } }) {
+function serveDeposit(opts: {
+  states: unknown[];
+  before?: number;
+  after?: number;
+  start?: { body: unknown; status: number };
+}) {
   const seen = { stateReads: [] as string[], balanceReads: 0, listReads: 0 };
   let paid = false;
   let i = 0;
@@ -24,10 +33,14 @@ function serveDeposit(opts: { states: unknown[]; before?: number; after?: number
     http.get(api('transaction/list/'), () => {
       seen.listReads += 1;
       return HttpResponse.json({
-        message: paid ? [{ transaction_date: new Date().toISOString(), transaction_id: 'RCPT123456', amount: 300, type: 'deposit' }] : [],
+        message: paid
+          ? [{ transaction_date: new Date().toISOString(), transaction_id: 'RCPT123456', amount: 300, type: 'deposit' }]
+          : [],
       });
     }),
-    http.post(api('wallet/deposit/'), () => HttpResponse.json((opts.start?.body ?? pushAnswer) as never, { status: opts.start?.status ?? 201 })),
+    http.post(api('wallet/deposit/'), () =>
+      HttpResponse.json((opts.start?.body ?? pushAnswer) as never, { status: opts.start?.status ?? 201 }),
+    ),
     http.get(api('wallet/deposit/:id/'), ({ params }) => {
       seen.stateReads.push(String(params.id));
       const state = opts.states[Math.min(i, opts.states.length - 1)];
@@ -68,7 +81,11 @@ describe('a top-up followed until the phone answers', () => {
     ['/user-wallet', 'is_normaluser', 'Total BalanceKES 1300'],
     ['/my-wallet', 'is_matatu', 'Total EarningsKES 1300'],
   ])('on %s: says to check the phone, then that it was paid, and shows the new balance', async (path, role, card) => {
-    const seen = serveDeposit({ states: [{ status: 'pending' }, { status: 'pending' }, { status: 'paid', message: 'Payment received.' }], before: 1000, after: 1300 });
+    const seen = serveDeposit({
+      states: [{ status: 'pending' }, { status: 'pending' }, { status: 'paid', message: 'Payment received.' }],
+      before: 1000,
+      after: 1300,
+    });
     const { dialog } = await deposit(path, role);
     expect(await within(dialog).findByText(depositWaiting('300'))).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
@@ -87,7 +104,11 @@ describe('a top-up followed until the phone answers', () => {
 
   it.each([
     ['declined on the phone', [{ status: 'pending' }, { status: 'declined' }], PUSH_DECLINED],
-    ['cancelled with a reason', [{ status: 'cancelled', message: 'The push lapsed unanswered.' }], 'The push lapsed unanswered.'],
+    [
+      'cancelled with a reason',
+      [{ status: 'cancelled', message: 'The push lapsed unanswered.' }],
+      'The push lapsed unanswered.',
+    ],
   ])('says so when it is %s, and the balance stays', async (_label, states, text) => {
     const seen = serveDeposit({ states, before: 1000, after: 9999 });
     const { dialog } = await deposit('/user-wallet', 'is_normaluser');
@@ -108,8 +129,16 @@ describe('a top-up followed until the phone answers', () => {
   });
 
   it.each([
-    ['refused by the service', { body: { detail: 'Enter a Kenyan phone number.' }, status: 400 }, 'Enter a Kenyan phone number.'],
-    ['refused by M-Pesa', { body: { ResponseCode: '1', CustomerMessage: 'The balance is insufficient.' }, status: 201 }, 'The balance is insufficient.'],
+    [
+      'refused by the service',
+      { body: { detail: 'Enter a Kenyan phone number.' }, status: 400 },
+      'Enter a Kenyan phone number.',
+    ],
+    [
+      'refused by M-Pesa',
+      { body: { ResponseCode: '1', CustomerMessage: 'The balance is insufficient.' }, status: 201 },
+      'The balance is insufficient.',
+    ],
   ])('a start %s says why and follows nothing', async (_label, start, text) => {
     const seen = serveDeposit({ states: [{ status: 'pending' }], start });
     const { dialog } = await deposit('/user-wallet', 'is_normaluser');
@@ -118,7 +147,11 @@ describe('a top-up followed until the phone answers', () => {
   });
 
   it('closing the dialog while waiting keeps following; the screen says how it ended', async () => {
-    serveDeposit({ states: [{ status: 'pending' }, { status: 'pending' }, { status: 'pending' }, { status: 'paid' }], before: 0, after: 300 });
+    serveDeposit({
+      states: [{ status: 'pending' }, { status: 'pending' }, { status: 'pending' }, { status: 'paid' }],
+      before: 0,
+      after: 300,
+    });
     const { dialog, user } = await deposit('/user-wallet', 'is_normaluser');
     await within(dialog).findByText(depositWaiting('300'));
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
