@@ -8,9 +8,18 @@ for (const viewport of viewports) {
     test('a visitor registers, signs in and lands on the listener home', async ({ page }) => {
       const account = newAccount('reg');
       await register(page, account);
+      // The success leads on to sign-in, the new e-mail filled in.
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByPlaceholder('Enter Email')).toHaveValue(account.email);
       await shot(page, `signup-${viewport.name}`);
 
       // The same e-mail again is refused, with the service's words as an alert line.
+      await page.getByRole('link', { name: 'Start your journey' }).click();
+      await page.getByPlaceholder('User name').fill(account.username);
+      await page.getByPlaceholder('Phone Number').fill(account.phone);
+      await page.getByPlaceholder('Enter Email').fill(account.email);
+      await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+      await page.getByPlaceholder('Confirm Password').fill(account.password);
       await page.getByRole('button', { name: 'Register' }).click();
       await expect(page.getByText('Registration failed. Please try again.')).toBeVisible();
       await expect(page.getByRole('alert').filter({ hasText: 'user with this email already exists.' })).toBeVisible();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { api, renderApp, server, signedIn } from '../test';
+import { registeredEmailOf } from './SignInScreen';
 
 type User = ReturnType<typeof renderApp>['user'];
 
@@ -80,7 +81,7 @@ describe('RegistrationScreen', () => {
     expect(window.location.pathname).toBe('/signup');
   });
 
-  it('after a success, a refused second submission shows only the failure text and one alert per field', async () => {
+  it('after a success, a refused second registration shows only the failure text and one alert per field', async () => {
     let calls = 0;
     server.use(
       http.post(api('auth/signup/'), () => {
@@ -92,8 +93,10 @@ describe('RegistrationScreen', () => {
     );
     const { user } = renderApp({ path: '/signup' });
     await fill(user);
+    // The success leads on to signing in; from there the visitor starts another registration.
     await screen.findByText('Registration successful!');
-    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await user.click(screen.getByRole('link', { name: 'Start your journey' }));
+    await fill(user);
 
     expect(await screen.findByText('Registration failed. Please try again.')).toBeInTheDocument();
     expect(screen.queryByText('Registration successful!')).not.toBeInTheDocument();
@@ -103,6 +106,41 @@ describe('RegistrationScreen', () => {
     ]);
     // The form keeps what was typed.
     expect(screen.getByPlaceholderText('User name')).toHaveValue('amina');
+  });
+
+  it('a success leads on to sign-in with the new e-mail filled in and the password next', async () => {
+    recordSignups();
+    const { user } = renderApp({ path: '/signup' });
+    await fill(user, { email: 'njeri@example.com' });
+    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    expect(screen.getByRole('status')).toHaveTextContent('Registration successful! Sign in with your new account.');
+    expect(screen.getByRole('heading', { name: 'Sign in to your account' })).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('Enter Email')).toHaveValue('njeri@example.com');
+    await waitFor(() => expect(document.activeElement).toBe(document.getElementById('signin-password')));
+    // Nothing of the registration form is left filled in.
+    expect(screen.queryByPlaceholderText('Confirm Password')).toBeNull();
+  });
+
+  it('a visitor still signed in stays, with the form emptied and what to do next', async () => {
+    server.use(http.all(api('*'), () => HttpResponse.json([])));
+    recordSignups();
+    const { user } = renderApp({ path: '/signup', auth: signedIn('is_normaluser') });
+    await fill(user);
+    expect(await screen.findByText('Registration successful!')).toBeInTheDocument();
+    expect(screen.getByText(/To use the new account, sign out and sign in with it\./)).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/signup');
+    for (const placeholder of ['User name', 'Phone Number', 'Enter Email', 'Password', 'Confirm Password']) {
+      expect(screen.getByPlaceholderText(placeholder)).toHaveValue('');
+    }
+  });
+
+  it.each([
+    ['nothing', null, undefined],
+    ['another shape', { registeredEmail: 42 }, undefined],
+    ['an empty e-mail', { registeredEmail: '  ' }, undefined],
+    ['the new e-mail', { registeredEmail: 'njeri@example.com' }, 'njeri@example.com'],
+  ])('sign-in reached with %s fills in %s', (_label, state, email) => {
+    expect(registeredEmailOf(state)).toBe(email);
   });
 
   it('without an answer shows the failure text and no alert lines, and logs no password', async () => {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { Link } from 'react-router';
+import { Link, useNavigate } from 'react-router';
 import { Mail } from 'lucide-react';
 import { useChange } from '../session/queries';
+import { useAuthStore } from '../session/store';
 import { ErrorAlertLine } from '../session/ui';
 import { log } from '../session/log';
 import { failureText as sentenceFor } from '../session/failures';
@@ -12,8 +13,13 @@ import { AuthCard, AuthPage } from './AuthCard';
 import { failureLines } from './failureLines';
 import { registrationSchema, type RegistrationValues } from './registrationRules';
 
-/** `/signup`: creates an account; signing in is a separate step by the link at the foot. */
+/**
+ * `/signup`: creates an account, then leads on to signing in: to the sign-in screen with the new e-mail
+ * filled in, or, for a visitor still signed in to another account, an emptied form and the way there.
+ */
 export default function RegistrationScreen() {
+  const navigate = useNavigate();
+  const signedIn = useAuthStore((s) => typeof s.auth.access === 'string' && s.auth.access !== '');
   const signup = useChange('registerUser');
   const [success, setSuccess] = useState('');
   const [failureText, setFailureText] = useState('');
@@ -21,6 +27,7 @@ export default function RegistrationScreen() {
   const {
     register,
     handleSubmit,
+    reset,
     formState: { errors },
   } = useForm<RegistrationValues>({
     resolver: yupResolver(registrationSchema),
@@ -38,6 +45,12 @@ export default function RegistrationScreen() {
       });
       setSuccess('Registration successful!');
       setFailureText('');
+      if (!signedIn) {
+        navigate('/login', { state: { registeredEmail: String(values.email) } });
+        return;
+      }
+      // The account is made: the form is emptied, so a second press cannot send it again.
+      reset();
     } catch (error) {
       const failure = (error ?? {}) as { status?: number; data?: unknown };
       log.error('Registration failed:', `status ${failure.status ?? 'no answer'}`);
@@ -112,7 +125,11 @@ export default function RegistrationScreen() {
               error={errors.passwordConfirm?.message}
             />
             <SubmitButton busy={signup.isPending} label="Register" busyLabel="Registering..." className="w-full" />
-            {success ? <p className="text-sm font-medium text-green-600">{success}</p> : null}
+            {success ? (
+              <p role="status" className="text-sm font-medium text-green-700">
+                <span>{success}</span> To use the new account, sign out and sign in with it.
+              </p>
+            ) : null}
             {failureText ? <p className="text-sm font-medium text-red-600">{failureText}</p> : null}
           </form>
         </AuthCard>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { Link, useNavigate } from 'react-router';
+import { Link, useLocation, useNavigate } from 'react-router';
 import { Mail } from 'lucide-react';
 import { useChange } from '../session/queries';
 import { useAuthStore } from '../session/store';
@@ -42,8 +42,14 @@ function ModeSwitch({ userMode, onToggle }: { userMode: boolean; onToggle: () =>
   );
 }
 
+/** The e-mail of the account just registered, carried here by the registration screen; none otherwise. */
+export function registeredEmailOf(state: unknown): string | undefined {
+  const email = typeof state === 'object' && state !== null ? (state as { registeredEmail?: unknown }).registeredEmail : undefined;
+  return typeof email === 'string' && email.trim() !== '' ? email : undefined;
+}
+
 /** The account form. Its failure is held by the screen, whose alert lines stand above the switch. */
-function UserSignInCard({ setFailure }: { setFailure: (failure: unknown) => void }) {
+function UserSignInCard({ setFailure, email = '' }: { setFailure: (failure: unknown) => void; email?: string }) {
   const navigate = useNavigate();
   const login = useChange('loginUser');
   const setCredentials = useAuthStore((s) => s.setCredentials);
@@ -51,7 +57,13 @@ function UserSignInCard({ setFailure }: { setFailure: (failure: unknown) => void
     register,
     handleSubmit,
     formState: { errors },
-  } = useForm<Values>({ resolver: yupResolver(schema), defaultValues: { email: '', password: '' } });
+    setFocus,
+  } = useForm<Values>({ resolver: yupResolver(schema), defaultValues: { email, password: '' } });
+
+  // Just registered: the e-mail is filled in, so the password is what is left to type.
+  useEffect(() => {
+    if (email) setFocus('password');
+  }, [email, setFocus]);
 
   const onSubmit = async (values: Values) => {
     setFailure(null);
@@ -114,6 +126,7 @@ export default function SignInScreen() {
   const [userMode, setUserMode] = useState(true);
   // The account sign-in's failure; its alert lines stay in both modes until the next account submission.
   const [failure, setFailure] = useState<unknown>(null);
+  const registeredEmail = registeredEmailOf(useLocation().state);
 
   // A signed-in visitor has nothing to do here.
   useEffect(() => {
@@ -123,10 +136,15 @@ export default function SignInScreen() {
   return (
     <AuthPage>
       <SignInAlerts failure={failure} />
+      {registeredEmail && (
+        <p role="status" className="mb-4 rounded-lg bg-green-50 px-4 py-2 text-center text-sm text-green-800">
+          <strong className="font-semibold">Registration successful!</strong> Sign in with your new account.
+        </p>
+      )}
       <ModeSwitch userMode={userMode} onToggle={() => setUserMode((on) => !on)} />
       {/* Both stay mounted, so each keeps its own request state and alert lines across the switch. */}
       <div className="flex w-full flex-col items-center" hidden={!userMode}>
-        <UserSignInCard setFailure={setFailure} />
+        <UserSignInCard setFailure={setFailure} email={registeredEmail} />
       </div>
       <div className="flex w-full flex-col items-center" hidden={userMode}>
         <ControllerSignInForm />
