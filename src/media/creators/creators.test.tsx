@@ -260,7 +260,8 @@ describe('sample screens', () => {
     await waitFor(() => expect(document.querySelectorAll('iframe')).toHaveLength(0));
   });
 
-  it('shows twelve sample creator cards leading to an address the listener table lacks', async () => {
+  it('shows twelve sample creator cards leading to the creator page, which the listener frame now holds too', async () => {
+    const asked = serve();
     const { user } = renderApp({ path: '/all-controller-creators', auth: listener() });
     expect(await screen.findByRole('heading', { name: 'All Creators' })).toBeInTheDocument();
     const links = screen.getAllByRole('link', { name: /30K Subscribers/ });
@@ -268,6 +269,8 @@ describe('sample screens', () => {
     expect(new Set(links.map((l) => l.getAttribute('href')))).toEqual(new Set(['/artists/3']));
     expect(screen.getAllByRole('button', { name: 'Subscribe' })).toHaveLength(12);
     await user.click(links[0]);
-    expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toContain('/api/v1/media/video/3/'));
+    expect(window.location.pathname).toBe('/artists/3');
+    expect(screen.queryByText('Sorry page not found!')).toBeNull();
   });
 });

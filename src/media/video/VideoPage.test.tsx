@@ -190,7 +190,7 @@ describe('VideoPage', () => {
     scroll.mockRestore();
   });
 
-  it('shows the same page to a signed-out visitor at /trending/:id, whose side cards lead to a page not found', async () => {
+  it('shows the same page to a signed-out visitor at /trending/:id, whose side cards ask them to sign in', async () => {
     serveDetails({ 3: { message: mixes[2] } });
     serveMixes();
     const { user } = renderApp({ path: '/trending/3' });
@@ -201,7 +201,8 @@ describe('VideoPage', () => {
     await waitFor(() => expect(within(side).getAllByRole('link')).toHaveLength(2));
 
     await user.click(within(side).getByText('Gengetone Sunday Mor...'));
-    expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Sign in to open this page' })).toBeInTheDocument();
+    expect(screen.queryByText('Sorry page not found!')).toBeNull();
     expect(window.location.pathname).toBe('/creators/videos/1');
   });
 
