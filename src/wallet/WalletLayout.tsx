@@ -62,7 +62,7 @@ export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, c
             Withdraw
           </button>
         </div>
-        <p id="withdraw-note" className="w-full text-right text-sm text-gray-600">
+        <p id="withdraw-note" className="w-full text-sm text-gray-600 md:text-right">
           {WITHDRAW_NOTE}
         </p>
       </div>
