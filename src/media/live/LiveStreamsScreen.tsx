@@ -30,6 +30,12 @@ function liveAddress(suffix: string): string {
   return `${s.streamPlaybackHost}${encodeURIComponent(s.liveInputId)}/${suffix}`;
 }
 
+/** The provider's player page of a listed stream (its address names the HLS manifest), or '' if it has none. */
+export function playerAddress(stream: StreamRecord): string {
+  const m = /^(.*)\/manifest\/video\.m3u8(?:\?.*)?$/.exec(stream.playing_url);
+  return m ? `${m[1]}/iframe` : '';
+}
+
 /** The live input drawn over WebRTC; the client is closed (and its session released) when the screen goes. */
 function WhepPlayer() {
   const video = useRef<HTMLVideoElement>(null);
@@ -61,6 +67,12 @@ export default function LiveStreamsScreen() {
   const playlists = useRead('getAllPlayLists', undefined, { enabled: dialog.open });
   const list = streamsOf(streams.data);
   const useWhep = settings().livePlaybackClient === 'whep';
+  // A stream chosen from the list takes the player's place of the live broadcast.
+  const [chosen, setChosen] = useState<StreamRecord | null>(null);
+  const playable = (list ?? []).filter((s) => playerAddress(s) !== '');
+  const play = (stream: StreamRecord | undefined) => {
+    if (stream) setChosen(stream);
+  };
 
   let problem = '';
   if (streams.isError) problem = `The live streams could not be loaded. ${failureText(streams.error)}`;
@@ -71,17 +83,41 @@ export default function LiveStreamsScreen() {
       <div className="flex flex-wrap items-center justify-between gap-3">
         <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Live Streams</h1>
         <div className="flex gap-2">
-          <button type="button" className="inline-flex items-center gap-1 rounded-full bg-orange-700 px-4 py-2 text-sm font-medium text-white">
+          <button
+            type="button"
+            disabled={playable.length === 0}
+            onClick={() => play(playable[0])}
+            className="inline-flex items-center gap-1 rounded-full bg-orange-700 px-4 py-2 text-sm font-medium text-white disabled:cursor-not-allowed disabled:opacity-50"
+          >
             <Play className="h-4 w-4" aria-hidden="true" /> Play
           </button>
-          <button type="button" className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-4 py-2 text-sm font-medium text-gray-800">
+          <button
+            type="button"
+            disabled={playable.length === 0}
+            onClick={() => play(playable[Math.floor(Math.random() * playable.length)])}
+            className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-4 py-2 text-sm font-medium text-gray-800 disabled:cursor-not-allowed disabled:opacity-50"
+          >
             <Shuffle className="h-4 w-4" aria-hidden="true" /> Shuffle
           </button>
         </div>
       </div>
 
       <div className="rounded-2xl bg-white p-4 shadow-sm">
-        {useWhep ? (
+        {chosen ? (
+          <>
+            <p role="status" className="mb-2 text-sm font-semibold text-gray-900">
+              Now playing: {chosen.name}
+            </p>
+            <iframe
+              key={chosen.playing_url}
+              src={playerAddress(chosen)}
+              title={`Live stream: ${chosen.name}`}
+              allow={FRAME_PERMISSIONS}
+              allowFullScreen
+              className="aspect-video w-full max-w-4xl rounded-xl border-0 bg-black"
+            />
+          </>
+        ) : useWhep ? (
           <WhepPlayer />
         ) : (
           <iframe
@@ -117,7 +153,13 @@ export default function LiveStreamsScreen() {
               />
               <p className="truncate text-sm font-semibold text-gray-900">{cut(stream.name, 10)}</p>
               <div className="flex flex-wrap gap-2">
-                <button type="button" className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-3 py-1 text-xs font-medium text-gray-800">
+                <button
+                  type="button"
+                  disabled={playerAddress(stream) === ''}
+                  title={playerAddress(stream) === '' ? 'This stream has no player address.' : undefined}
+                  onClick={() => play(stream)}
+                  className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-3 py-1 text-xs font-medium text-gray-800 hover:bg-gray-100 disabled:cursor-not-allowed disabled:opacity-50"
+                >
                   <Play className="h-3 w-3" aria-hidden="true" /> Play
                 </button>
                 <button

@@ -53,6 +53,28 @@ describe('LiveStreamsScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Play' }).length).toBeGreaterThanOrEqual(3);
   });
 
+  it('"Play" on a stream puts it in the player; the header "Play" takes the first, "Shuffle" one of the list', async () => {
+    serve();
+    const { user } = renderApp({ path: '/streams' });
+    const cards = await screen.findAllByTestId('stream-card');
+    await user.click(within(cards[1]).getByRole('button', { name: 'Play' }));
+    expect(screen.getByText('Now playing: Abc')).toBeInTheDocument();
+    expect(screen.getByTitle('Live stream: Abc')).toHaveAttribute('src', '/stream-host/aaa2/iframe');
+    const header = screen.getByRole('heading', { name: 'Live Streams' }).parentElement!;
+    await user.click(within(header).getByRole('button', { name: 'Play' }));
+    expect(screen.getByTitle('Live stream: Friday Night Live')).toHaveAttribute('src', '/stream-host/aaa1/iframe');
+    await user.click(within(header).getByRole('button', { name: 'Shuffle' }));
+    expect(screen.getByText(/^Now playing: (Abc|Friday Night Live)$/)).toBeInTheDocument();
+  });
+
+  it('with no streams listed, the header "Play" and "Shuffle" stay, disabled', async () => {
+    serve({ streams: () => HttpResponse.json([]) });
+    renderApp({ path: '/streams' });
+    const header = (await screen.findByRole('heading', { name: 'Live Streams' })).parentElement!;
+    await waitFor(() => expect(within(header).getByRole('button', { name: 'Play' })).toBeDisabled());
+    expect(within(header).getByRole('button', { name: 'Shuffle' })).toBeDisabled();
+  });
+
   it('shows nine pulsing squares while the list loads', async () => {
     serve({ streams: async () => (await delay(200), HttpResponse.json(STREAMS)) });
     renderApp({ path: '/streams' });
