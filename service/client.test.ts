@@ -75,3 +75,39 @@ describe('request log lines', () => {
     expect(line).toBe(`GET ${expected} 1.2ms`);
   });
 });
+
+describe('serving the pages drawn at build time', () => {
+  let drawn: FastifyInstance;
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvexa Media</title><div id="root"></div>');
+    mkdirSync(join(dist, 'prerendered'));
+    writeFileSync(join(dist, 'prerendered', 'index.html'), '<!doctype html><div id="root" data-prerendered="/">landing</div>');
+    writeFileSync(join(dist, 'prerendered', 'trending.html'), '<!doctype html><div id="root" data-prerendered="/trending">trending</div>');
+    drawn = await testApp({ distDir: dist });
+  });
+  afterAll(async () => {
+    await drawn.close();
+  });
+
+  it.each([
+    ['/', 'landing'],
+    ['/?q=benga', 'landing'],
+    ['/trending', 'trending'],
+    ['/trending?q=benga', 'trending'],
+  ])('answers %s with its own page', async (url, text) => {
+    const res = await drawn.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(res.body).toContain(`>${text}</div>`);
+  });
+
+  it.each(['/index', '/trending/4', '/trending/', '/login', '/prerendered', '/..%2Fprerendered%2Ftrending'])(
+    'answers %s with the empty page',
+    async (url) => {
+      const res = await drawn.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<div id="root"></div>');
+    },
+  );
+});

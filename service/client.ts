@@ -30,6 +30,18 @@ export function settingsScript(app: FastifyInstance): string {
 `;
 }
 
+/**
+ * The page the build drew in advance for this address, if any: `/` is `prerendered/index.html`, `/trending`
+ * is `prerendered/trending.html`. Only plain one-segment names are looked up, so no address can reach
+ * another file; every other address gets the empty `index.html`.
+ */
+export function prerenderedPage(distDir: string, path: string): string | undefined {
+  const name = path === '/' ? 'index' : /^\/([a-z][a-z0-9-]*)$/.exec(path)?.[1];
+  if (!name || (name === 'index' && path !== '/')) return undefined;
+  const file = join(distDir, 'prerendered', `${name}.html`);
+  return existsSync(file) ? file : undefined;
+}
+
 export default fp(async function client(app: FastifyInstance, opts: { distDir?: string }) {
   app.get('/settings.js', async (_req, reply) => {
     reply.header('content-type', 'text/javascript; charset=utf-8').header('cache-control', 'no-store');
@@ -53,17 +65,22 @@ export default fp(async function client(app: FastifyInstance, opts: { distDir?: 
     });
   }
 
-  const sendIndex = (reply: FastifyReply) => {
+  const sendPage = (reply: FastifyReply, path: string) => {
     if (!indexFile || !existsSync(indexFile)) {
       return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`.');
     }
-    return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(indexFile));
+    const page = distDir ? prerenderedPage(distDir, path) : undefined;
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(readFileSync(page ?? indexFile));
   };
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     const isService = SERVICE_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
-    if ((req.method === 'GET' || req.method === 'HEAD') && !isService) return sendIndex(reply);
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isService) return sendPage(reply, path);
     return reply.code(404).send({ detail: 'Not found.' });
   });
 });

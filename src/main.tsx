@@ -1,7 +1,45 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import App from './app/App';
+import { useAuthStore } from './session/store';
+import { prefetchRead, type OperationName } from './session/queries';
+import { settings } from './settings';
 import './index.css';
 
 // The stores restore persistAuth and persistController synchronously when first imported,
 // so the first render already sees the session.
-render(<App />, document.getElementById('root')!);
+const role = useAuthStore.getState().auth.curr_loggedin_user;
+const { pathname } = window.location;
+
+/** The reads of each role's first screen, by address: sent now, with the page, not once its code arrives. */
+const firstReads: Record<string, Record<string, OperationName[]>> = {
+  '': { '/': ['getAllTrendingMixes', 'getLatestMusic'], '/trending': ['getAllTrendingMixes'], '/artists': ['getAllTrendingMixes'] },
+  is_normaluser: { '/': ['getAllTrendingMixes', 'getLatestMusic'] },
+  is_controller: { '/': ['getLatestMusic', 'getGenres'] },
+};
+for (const name of firstReads[typeof role === 'string' ? role : '']?.[pathname] ?? []) prefetchRead(name);
+
+// A service or media host on another origin: its connection is opened while the code still arrives.
+for (const url of [settings().serviceBaseUrl, settings().mediaHostUrl]) {
+  try {
+    const origin = new URL(url, window.location.href).origin;
+    if (origin === window.location.origin || document.head.querySelector(`link[rel="preconnect"][href="${origin}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = 'preconnect';
+    link.href = origin;
+    link.crossOrigin = '';
+    document.head.appendChild(link);
+  } catch {
+    // Not an address: nothing to open.
+  }
+}
+
+const root = document.getElementById('root')!;
+// A page drawn at build time is the signed-out frame at its own address: taken over as it stands when
+// that is what this visit shows, and drawn afresh otherwise (a signed-in visitor, an address it was not
+// drawn for). Render replaces it in the same task, so nothing blank is ever painted in between.
+if (root.dataset.prerendered === pathname && role === '') {
+  hydrate(<App />, root);
+} else {
+  root.replaceChildren();
+  render(<App />, root);
+}

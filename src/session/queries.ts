@@ -1,6 +1,6 @@
 import { useMutation, useQuery, type UseMutationResult, type UseQueryResult } from '@tanstack/react-query';
 import { catalogue, describe, type OperationName } from './catalogue';
-import { sessionEpoch } from './queryClient';
+import { queryClient, sessionEpoch } from './queryClient';
 import { send, type Failure, type Result } from './serviceClient';
 
 export type { Failure, Result } from './serviceClient';
@@ -47,15 +47,25 @@ export function useRead<T = unknown>(
     enabled: options.enabled,
     // Only for following a state the service settles on its own (an M-Pesa push): asked again at this pace.
     refetchInterval: options.refetchInterval,
-    queryFn: async () => {
-      const epoch = sessionEpoch();
-      const result = await runChange(name, arg);
-      // The session this read was made for has ended: its answer must reach no one.
-      if (epoch !== sessionEpoch()) throw {} as Failure;
-      if (!result.ok) throw failureOf(result);
-      return result.data as T;
-    },
+    queryFn: () => readOnce<T>(name, arg),
   });
+}
+
+async function readOnce<T>(name: OperationName, arg?: unknown): Promise<T> {
+  const epoch = sessionEpoch();
+  const result = await runChange(name, arg);
+  // The session this read was made for has ended: its answer must reach no one.
+  if (epoch !== sessionEpoch()) throw {} as Failure;
+  if (!result.ok) throw failureOf(result);
+  return result.data as T;
+}
+
+/**
+ * Starts a named read into the cache before any screen asks for it (the first screen's reads, sent with
+ * the page instead of after its code arrives). The screen's `useRead` then shares the request under way.
+ */
+export function prefetchRead(name: OperationName, arg?: unknown): void {
+  void queryClient.prefetchQuery({ queryKey: readKey(name, arg), queryFn: () => readOnce(name, arg) });
 }
 
 /**

@@ -18,11 +18,16 @@ export default function TrendingScreen() {
   const [now] = useState(() => Date.now());
 
   // Nothing else is drawn until an answer arrives (a failed read stays here too).
+  // The page names itself for screen readers and the window title meanwhile (also in the HTML drawn at
+  // build time, before any script runs); the visible heading comes with the records.
   if (trending.data === undefined) {
     return (
-      <p role="status" className="p-6 text-gray-600">
-        Loading...
-      </p>
+      <>
+        <h1 className="sr-only">Trending</h1>
+        <p role="status" className="p-6 text-gray-600">
+          Loading...
+        </p>
+      </>
     );
   }
 

@@ -1,0 +1,111 @@
+import { test, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+// The public pages drawn at build time: their HTML already holds the screen before any script runs, the
+// browser takes it over with no error, and a signed-in visitor still gets their own frame.
+
+// A service of this file's own (fresh database, the built client), clear of the workers' ports.
+const port = Number(process.env.E2E_PORT ?? 8765) + 40;
+const origin = `http://127.0.0.1:${port}`;
+let service: ChildProcess;
+
+test.beforeAll(async () => {
+  test.setTimeout(90_000);
+  service = spawn(process.execPath, ['e2e/serve.mjs'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORVEXA_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (service.exitCode !== null) throw new Error(`the local service stopped (exit ${service.exitCode})`);
+    const up = await fetch(`${origin}/settings.js`).then((r) => r.ok, () => false);
+    if (up) return;
+    if (Date.now() > deadline) throw new Error('the local service did not start within 60 s');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+});
+
+test.afterAll(async () => {
+  service.kill('SIGTERM');
+  await new Promise((r) => (service.exitCode !== null ? r(null) : service.once('exit', r)));
+});
+
+/** Page errors and console errors, hydration complaints included. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || /hydrat/i.test(message.text())) errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+test('the HTML of /trending holds the frame, the heading and the loading state; / holds the banner, preloaded', async ({ request }) => {
+  const trending = await request.get(`${origin}/trending`);
+  expect(trending.status()).toBe(200);
+  const html = await trending.text();
+  expect(html).toMatch(/<div id="root" data-prerendered="\/trending">/);
+  expect(html).toMatch(/<h1[^>]*>Trending<\/h1>/);
+  expect(html).toContain('Loading...');
+  expect(html).toContain('data-frame="public"');
+  expect(html).toContain('<title>Trending | Orvexa Media</title>');
+  // The screen's own chunk starts with the document.
+  expect(html).toMatch(/<link rel="modulepreload"[^>]*href="\/assets\/TrendingScreen-[^"]+\.js"/);
+
+  const landing = await (await request.get(`${origin}/`)).text();
+  expect(landing).toContain('Dezaro Rezezazi');
+  expect(landing).toMatch(/<link rel="preload" as="image"[^>]*href="\/img\/festival-banner\.svg"/);
+  // Any other address gets the empty page, never another address's screen.
+  const other = await (await request.get(`${origin}/login`)).text();
+  expect(other).toContain('<div id="root"></div>');
+});
+
+for (const path of ['/trending', '/', '/faqs']) {
+  test(`${path}: the browser takes the drawn page over with no error`, async ({ page }) => {
+    const errors = watchErrors(page);
+    // Marks the drawn page's first element once parsed, before the module script runs.
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        document.getElementById('root')?.firstElementChild?.setAttribute('data-drawn', '');
+      });
+    });
+    await page.goto(origin + path);
+    await page.waitForLoadState('networkidle');
+    // Hydrated, not drawn again: the element parsed from the HTML is still the one on screen.
+    await expect(page.locator('#root > [data-drawn]')).toHaveCount(1);
+    await expect(page.locator('#root')).not.toBeEmpty();
+    if (path === '/trending') await expect(page.getByRole('heading', { name: 'Trending Content' })).toBeVisible();
+    if (path === '/') {
+      // The drawn HTML alone has no handlers: the prompt opening shows the page is live.
+      await page.getByText('Hip hop', { exact: true }).click();
+      await expect(page.getByRole('link', { name: 'Sign Up' }).last()).toBeVisible();
+      await expect(page.getByText('Start listening with a Orvexa Account')).toBeVisible();
+    }
+    // One frame, never the drawn one and a fresh one side by side.
+    await expect(page.locator('[data-frame]')).toHaveCount(path === '/faqs' ? 0 : 1);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a signed-in listener loading / gets the listener frame, not the drawn signed-out one', async ({ page }) => {
+  const errors = watchErrors(page);
+  const b64 = (text: string) => Buffer.from(text).toString('base64url');
+  const listener = {
+    refresh: 'refresh-e2e',
+    access: [b64('{"alg":"HS256","typ":"JWT"}'), b64('{"user_id":7}'), 'c2lnbmF0dXJl'].join('.'),
+    username: 'amina',
+    curr_loggedin_user: 'is_normaluser',
+    is_normaluser: true,
+  };
+  await page.addInitScript((auth) => {
+    localStorage.setItem('persistAuth', JSON.stringify({ state: { auth }, version: 0 }));
+  }, listener);
+  // The frame is under test, not the screen's reads: a quiet empty answer, so no renewal signs it out.
+  await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  await page.goto(origin + '/');
+  await expect(page.locator('[data-frame="listener"]')).toBeVisible();
+  await expect(page.locator('[data-frame="public"]')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  expect(errors).toEqual([]);
+});

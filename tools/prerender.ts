@@ -1,0 +1,116 @@
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+
+/**
+ * The signed-out pages drawn to HTML at build time, each with the screen whose chunk it preloads and the
+ * largest picture of its first screen. A page is written to `prerendered/<name>.html` beside
+ * `index.html` (`/` is `prerendered/index.html`); `index.html` itself stays the empty page every other
+ * address is answered with, so no address ever shows another one's page before the script runs.
+ */
+export const prerenderedPages: { path: string; screen: string; picture?: string }[] = [
+  { path: '/', screen: 'src/media/public/LandingScreen.tsx', picture: '/img/festival-banner.svg' },
+  { path: '/search', screen: 'src/media/public/BrowseScreen.tsx' },
+  { path: '/trending', screen: 'src/media/public/TrendingScreen.tsx' },
+  { path: '/artists', screen: 'src/media/public/ArtistsScreen.tsx' },
+  { path: '/faqs', screen: 'src/info/FaqScreen.tsx' },
+  { path: '/terms-conditions', screen: 'src/info/TermsScreen.tsx' },
+];
+
+/** Where the page of `path` is written, relative to the build's folder. */
+export function prerenderedFile(path: string): string {
+  return `prerendered/${path === '/' ? 'index' : path.slice(1)}.html`;
+}
+
+/** Set while the pages' own (server) build runs, so that build neither recurses nor adds the service worker. */
+export const PRERENDER_PASS = 'ORVEXA_PRERENDER_PASS';
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** A chunk and every chunk and style sheet it imports statically: what the browser needs to run it. */
+function closure(bundle: Rollup.OutputBundle, fileName: string, into: Set<string>): void {
+  if (into.has(fileName)) return;
+  const chunk = bundle[fileName];
+  if (!chunk || chunk.type !== 'chunk') return;
+  into.add(fileName);
+  const css = (chunk as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss;
+  for (const sheet of css ?? []) into.add(sheet);
+  for (const imported of chunk.imports) closure(bundle, imported, into);
+}
+
+export function prerenderPlugin(): Plugin {
+  let config: ResolvedConfig;
+  const preloads = new Map<string, string[]>();
+  return {
+    name: 'orvexa-prerender',
+    apply: (_c, env) => env.command === 'build' && !process.env[PRERENDER_PASS] && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle(_options, bundle) {
+      const entry = new Set<string>();
+      for (const out of Object.values(bundle)) if (out.type === 'chunk' && out.isEntry) closure(bundle, out.fileName, entry);
+      for (const page of prerenderedPages) {
+        const id = resolve(config.root, page.screen);
+        const chunk = Object.values(bundle).find((out) => out.type === 'chunk' && out.facadeModuleId === id);
+        if (!chunk) this.error(`No chunk of its own for ${page.screen}`);
+        const needed = new Set<string>();
+        closure(bundle, chunk.fileName, needed);
+        preloads.set(page.path, [...needed].filter((file) => !entry.has(file)));
+      }
+    },
+    async writeBundle() {
+      const outDir = resolve(config.root, config.build.outDir);
+      const serverDir = resolve(config.root, 'node_modules/.orvexa-prerender');
+      process.env[PRERENDER_PASS] = '1';
+      try {
+        await build({
+          configFile: config.configFile,
+          root: config.root,
+          mode: config.mode,
+          logLevel: 'error',
+          // Every library goes through the same aliases (react → preact/compat) as in the browser.
+          ssr: { noExternal: true },
+          build: {
+            ssr: resolve(config.root, 'src/prerender.tsx'),
+            outDir: serverDir,
+            emptyOutDir: true,
+            copyPublicDir: false,
+            rollupOptions: { output: { entryFileNames: 'prerender.mjs', codeSplitting: false } },
+          },
+        });
+      } finally {
+        delete process.env[PRERENDER_PASS];
+      }
+      const { prerender } = (await import(pathToFileURL(join(serverDir, 'prerender.mjs')).href)) as {
+        prerender: (url: string) => Promise<string>;
+      };
+      const template = readFileSync(join(outDir, 'index.html'), 'utf8');
+      if (!template.includes('<div id="root"></div>')) this.error('index.html has no empty #root to fill');
+      mkdirSync(join(outDir, 'prerendered'), { recursive: true });
+      for (const page of prerenderedPages) {
+        const html = await prerender(page.path);
+        const heading = /<h1[^>]*>([^<]*)<\/h1>/.exec(html)?.[1]?.trim();
+        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+        const head = [
+          ...(preloads.get(page.path) ?? []).map((file) =>
+            file.endsWith('.css')
+              ? `<link rel="stylesheet" crossorigin href="${base}${file}">`
+              : `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+          ),
+          // SVG: one file is sharp at whatever size the banner is drawn.
+          ...(page.picture ? [`<link rel="preload" as="image" type="image/svg+xml" fetchpriority="high" href="${page.picture}">`] : []),
+        ].join('\n    ');
+        let out = template.replace('<div id="root"></div>', `<div id="root" data-prerendered="${escapeHtml(page.path)}">${html}</div>`);
+        out = out.replace('</head>', `  ${head}\n  </head>`);
+        if (heading) out = out.replace(/<title>[^<]*<\/title>/, `<title>${heading} | Orvexa Media</title>`);
+        writeFileSync(join(outDir, prerenderedFile(page.path)), out);
+      }
+      rmSync(serverDir, { recursive: true, force: true });
+      config.logger.info(`prerendered ${prerenderedPages.length} pages: ${prerenderedPages.map((p) => p.path).join(' ')}`);
+    },
+  };
+}
