@@ -34,7 +34,13 @@ const types: Record<string, string> = {
   '.png': 'image/png',
 };
 
-/** Serves the built client; every other address is the page itself (client-side routes). */
+/** Rendered pages saved after load (HTML with its style sheets inline, no script), served as they are. */
+const snapshots = new Map<string, string>();
+
+/**
+ * Serves the built client as the local service does: a page drawn at build time for its own address,
+ * the empty page for every other one (client-side routes).
+ */
 function serveDist(): Promise<Server> {
   const root = process.env.BENCH_DIST ?? join(process.cwd(), 'dist');
   const server = createServer(async (req, res) => {
@@ -42,6 +48,24 @@ function serveDist(): Promise<Server> {
       /^(\.\.[/\\])+/,
       '',
     );
+    const snapshot = snapshots.get(path);
+    if (snapshot !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(snapshot);
+      return;
+    }
+    const name = path === '/' ? 'index' : /^\/([a-z][a-z0-9-]*)$/.exec(path)?.[1];
+    if (name && !(name === 'index' && path !== '/')) {
+      try {
+        res.writeHead(200, { 'content-type': 'text/html' }).end(await readFile(join(root, 'prerendered', `${name}.html`)));
+        return;
+      } catch {
+        // Not drawn at build time: the empty page below.
+      }
+    }
+    if (path === '/') {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(await readFile(join(root, 'index.html')));
+      return;
+    }
     try {
       const body = await readFile(join(root, path));
       res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
@@ -191,6 +215,66 @@ async function measure(browser: Browser, worst: boolean, tickCount: number): Pro
   return { firstRender, allDrawn, elements, longestTask, ticks };
 }
 
+/** Largest contentful paint of a cold load of `url` under Slow 4G (150 ms RTT, 1.6 Mbps) and a 4x slower CPU. */
+async function throttledLcp(browser: Browser, url: string, auth: unknown): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  const page = await context.newPage();
+  await page.addInitScript((a) => {
+    if (a) localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));
+    (window as unknown as { __lcp: number }).__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) (window as unknown as { __lcp: number }).__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }, auth);
+  await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+  await context.close();
+  return lcp;
+}
+
+/** The page at `path` as drawn once everything settled: its HTML with the style sheets inline and no script. */
+async function snapshotOf(browser: Browser, path: string, auth: unknown): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  const page = await context.newPage();
+  await page.addInitScript((a) => {
+    if (a) localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));
+  }, auth);
+  await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  await page.goto(base + path, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(300);
+  const html = await page.evaluate(() => {
+    const css = [...document.styleSheets]
+      .map((sheet) => {
+        try {
+          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n');
+    const doc = document.documentElement.cloneNode(true) as HTMLElement;
+    doc.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style').forEach((n) => n.remove());
+    const style = document.createElement('style');
+    style.textContent = css;
+    doc.querySelector('head')?.appendChild(style);
+    return '<!doctype html>' + doc.outerHTML;
+  });
+  await context.close();
+  return html;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -204,6 +288,33 @@ export async function run(report: Report): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    // Each role's first screen against the same page saved as static HTML, both under the same throttling.
+    const firstScreens: Array<[string, string, unknown, number]> = [
+      ['signed out', '/', undefined, 1.2],
+      ['signed out', '/trending', undefined, 1.2],
+      ['signed out', '/artists', undefined, 1.2],
+      ['signed out', '/faqs', undefined, 1.2],
+      ['listener', '/', listener, 1.5],
+      ['matatu owner', '/matatu', { ...listener, curr_loggedin_user: 'is_matatu', is_matatu: true }, 1.5],
+      ['content creator', '/', { ...listener, curr_loggedin_user: 'is_contentcreator', is_contentcreator: true }, 1.5],
+    ];
+    for (const [name, path, auth, goal] of firstScreens) {
+      const key = `/__snapshot-${snapshots.size}`;
+      snapshots.set(key, await snapshotOf(browser, path, auth));
+      const live: number[] = [];
+      const still: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        live.push(await throttledLcp(browser, base + path, auth));
+        still.push(await throttledLcp(browser, base + key, undefined));
+      }
+      const [a, b] = [median(live), median(still)];
+      report(
+        `LCP ${name} ${path} / static HTML of it, Slow 4G + 4x CPU (median of 3)`,
+        `${a.toFixed(0)} / ${b.toFixed(0)} ms = ${(a / b).toFixed(2)}x`,
+        `${goal}x`,
+      );
+    }
+
     const renders: number[] = [];
     const complete: number[] = [];
     const elements: number[] = [];
