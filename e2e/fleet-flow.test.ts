@@ -204,17 +204,20 @@ for (const vp of viewports) {
     expect(payAnswer.status()).toBe(201);
     expect(payAnswer.request().postDataJSON()).toMatchObject({ phone: '+254798765432', amount: 150 });
     expect(payRequests).toBe(1);
-    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    // The push is followed: the gate says what happens next, and Submit waits for the phone's answer.
+    await expect(page.getByText('Check your phone and enter your M-Pesa PIN to pay KSh 150.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
 
-    // Not accepted yet: Confirm keeps the gate.
+    // Not accepted yet: Confirm keeps the gate and says so.
     const notYet = page.waitForResponse((r) => r.url().includes(`/bundles/checkpayment/${matatuId}/`));
     await page.getByRole('button', { name: 'Confirm' }).click();
     expect(((await (await notYet).json()) as { advertPaid: boolean }).advertPaid).toBe(false);
     await expect(page.getByText(BUNDLE_TITLE)).toBeVisible();
+    await expect(page.getByText('Not paid yet.', { exact: false })).toBeVisible();
 
+    // Accepted on the phone: the gate lifts by itself.
     await acceptLatestPush(request, '+254798765432');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByText(BUNDLE_TITLE)).toBeHidden();
+    await expect(page.getByText(BUNDLE_TITLE)).toBeHidden({ timeout: 15_000 });
     await shot(page, '3-console', vp.width);
 
     // Switch what the matatu plays.

@@ -5,7 +5,6 @@ import { log } from '../session/log';
 import { ModalBackdrop } from '../session/ui';
 import { FormMessage, SubmitButton, secondaryButtonClass } from '../session/fields';
 import { failureText, unreachableText } from '../session/failures';
-import { toast } from '../session/toast';
 import PrefixedPhoneField, { prefixedPhone } from '../wallet/PrefixedPhoneField';
 import { readPushStart, usePushFollow } from '../wallet/mpesaPush';
 import { useBundleCheck } from './reads';
@@ -20,7 +19,6 @@ export const BUNDLE_NOT_PAID =
   'Not paid yet. Press "Submit" to get the M-Pesa prompt on your phone, enter your PIN there, then press "Confirm".';
 export const BUNDLE_STILL_WAITING =
   'Not paid yet. Enter your M-Pesa PIN on the phone; this closes by itself once the payment is in.';
-export const BUNDLE_PAID = 'Bundle paid. Enjoy the music!';
 
 interface Line {
   tone: 'info' | 'error';
@@ -56,12 +54,10 @@ export default function BundlePaymentDialog({
   const setLine = (next: Line | undefined, during: string = phase) => setFound(next && { ...next, during });
   const line: Line | undefined = found?.during === phase ? found : undefined;
 
-  // Once M-Pesa reports the money in, the service is asked again and the gate lifts.
+  // Once M-Pesa reports the money in, the service is asked again and the gate lifts: the console itself
+  // coming into use is the sign that the bundle is paid.
   useEffect(() => {
-    if (phase !== 'paid') return;
-    void check().then((unpaid) => {
-      if (unpaid === false) toast.success(BUNDLE_PAID);
-    });
+    if (phase === 'paid') void check();
   }, [phase, check]);
 
   // On opening, and again whenever the music list arrives or changes.

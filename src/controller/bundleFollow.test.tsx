@@ -4,7 +4,7 @@ import { screen, waitFor } from '@testing-library/preact';
 import { api, controllerRecord, renderApp, server, signedIn } from '../test';
 import { pushFollowTiming, PUSH_DECLINED, PUSH_TIMED_OUT } from '../wallet/mpesaPush';
 import { unreachableText } from '../session/failures';
-import { BUNDLE_NOT_PAID, BUNDLE_PAID, BUNDLE_STILL_WAITING, BUNDLE_WAITING } from './BundlePaymentDialog';
+import { BUNDLE_NOT_PAID, BUNDLE_STILL_WAITING, BUNDLE_WAITING } from './BundlePaymentDialog';
 
 const music = [{ id: 1, name: 'Song', media: { id: 91, media_url: 'https://youtu.be/1' } }];
 const title = 'Pay ksh 150 For Mat Bundles';
@@ -69,7 +69,7 @@ describe('the bundle gate follows its push', () => {
     expect(await screen.findByText(BUNDLE_WAITING)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(await screen.findByText(BUNDLE_PAID)).toBeInTheDocument();
+    expect(await screen.findByText('Song...')).toBeInTheDocument();
     expect(document.querySelector('[inert]')).toBeNull();
     // Followed by the push's own id, with the device's credential.
     expect(new URL(seen.stateReads[0].url).pathname).toBe('/api/v1/matatu/bundles/payment/ws_CO_bnd1/');
