@@ -56,7 +56,8 @@ function serveDist(): Promise<Server> {
     const name = path === '/' ? 'index' : /^\/([a-z][a-z0-9-]*)$/.exec(path)?.[1];
     if (name && !(name === 'index' && path !== '/')) {
       try {
-        res.writeHead(200, { 'content-type': 'text/html' }).end(await readFile(join(root, 'prerendered', `${name}.html`)));
+        const drawn = await readFile(join(root, 'prerendered', `${name}.html`));
+        res.writeHead(200, { 'content-type': 'text/html' }).end(drawn);
         return;
       } catch {
         // Not drawn at build time: the empty page below.
