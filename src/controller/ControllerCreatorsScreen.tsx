@@ -1,4 +1,5 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { useNavigate } from 'react-router';
 import { settings } from '../settings';
 import { useRead } from '../session/queries';
 import { failureText } from '../session/failures';
@@ -26,6 +27,7 @@ export default function ControllerCreatorsScreen() {
   const list = creatorsOf(creators.data);
   const picture = settings().samplePictureLink;
   const loading = creators.isPending;
+  const navigate = useNavigate();
 
   let featured;
   let deejays;
@@ -37,21 +39,31 @@ export default function ControllerCreatorsScreen() {
     deejays = <NoData />;
   } else {
     // The first twenty creators are not featured.
-    featured = list.slice(FEATURED_FROM, FEATURED_TO).map((creator, i) => (
-      <FeatureCard key={`${textOf(creator.id)}-${i}`} title="" owner="" picture={picture}>
-        <div className="pointer-events-none absolute inset-x-0 bottom-[4.75rem] flex flex-col items-center gap-1 px-3 text-center">
-          <p className="max-w-full truncate text-lg font-extrabold text-gray-900">{textOf(creator.username)}</p>
-          <div className="flex gap-4">
-            {FIGURES.map(([figure, label]) => (
-              <p key={label} className="flex flex-col items-center leading-tight">
-                <span className="text-sm font-bold text-gray-900">{figure}</span>
-                <span className="text-xs text-gray-700">{label}</span>
-              </p>
-            ))}
+    featured = list.slice(FEATURED_FROM, FEATURED_TO).map((creator, i) => {
+      // A featured creator opens the creator's page, as the tile below does.
+      const path = controllerCreatorPath(creator.id);
+      return (
+        <FeatureCard
+          key={`${textOf(creator.id)}-${i}`}
+          title=""
+          owner=""
+          picture={picture}
+          onClick={path ? () => navigate(path) : undefined}
+        >
+          <div className="pointer-events-none absolute inset-x-0 bottom-[4.75rem] flex flex-col items-center gap-1 px-3 text-center">
+            <p className="max-w-full truncate text-lg font-extrabold text-gray-900">{textOf(creator.username)}</p>
+            <div className="flex gap-4">
+              {FIGURES.map(([figure, label]) => (
+                <p key={label} className="flex flex-col items-center leading-tight">
+                  <span className="text-sm font-bold text-gray-900">{figure}</span>
+                  <span className="text-xs text-gray-700">{label}</span>
+                </p>
+              ))}
+            </div>
           </div>
-        </div>
-      </FeatureCard>
-    ));
+        </FeatureCard>
+      );
+    });
     deejays = list.map((creator, i) => (
       <MediaTile
         key={`${textOf(creator.id)}-${i}`}
@@ -71,7 +83,10 @@ export default function ControllerCreatorsScreen() {
 
       <div className="flex flex-col gap-2">
         <SectionTitle title="Featured Creators" path="/" />
-        <div className="-mx-1 flex min-h-[168px] items-start gap-4 overflow-x-auto px-1 pb-2" data-testid="featured-row">
+        <div
+          className="-mx-1 flex min-h-[168px] items-start gap-4 overflow-x-auto px-1 pb-2"
+          data-testid="featured-row"
+        >
           {featured}
         </div>
       </div>
@@ -80,7 +95,10 @@ export default function ControllerCreatorsScreen() {
         <SectionTitle title="Deejays" path="/creators/deejays" />
         <div className="flex items-center gap-2">
           <ChevronLeft className="shrink-0 text-gray-500" aria-hidden="true" />
-          <div className="flex min-h-[230px] min-w-0 flex-1 items-start gap-2 overflow-x-auto pb-2" data-testid="deejays-row">
+          <div
+            className="flex min-h-[230px] min-w-0 flex-1 items-start gap-2 overflow-x-auto pb-2"
+            data-testid="deejays-row"
+          >
             {deejays}
           </div>
           <ChevronRight className="shrink-0 text-gray-500" aria-hidden="true" />

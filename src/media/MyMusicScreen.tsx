@@ -14,16 +14,13 @@ export default function MyMusicScreen() {
               <span className="truncate text-xs text-gray-500">Kioko Wavinya</span>
             </div>
             <span className="text-sm tabular-nums text-gray-500">3.22</span>
-            <button
-              type="button"
-              aria-label="Like"
-              className="rounded-full p-2 text-gray-500 hover:bg-gray-100 hover:text-brand"
-            >
-              <Heart size={18} aria-hidden="true" />
-            </button>
-            <button type="button" aria-label="More" className="rounded-full p-2 text-gray-500 hover:bg-gray-100">
-              <Ellipsis size={18} aria-hidden="true" />
-            </button>
+            {/* The sample rows have no track behind them to like or act on: the marks are drawn, not offered. */}
+            <span aria-hidden="true" className="p-2 text-gray-400">
+              <Heart size={18} />
+            </span>
+            <span aria-hidden="true" className="p-2 text-gray-400">
+              <Ellipsis size={18} />
+            </span>
           </li>
         ))}
       </ul>

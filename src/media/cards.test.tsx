@@ -68,6 +68,14 @@ describe('shared media cards', () => {
     expect(action).toHaveBeenCalledOnce();
   });
 
+  it('FeatureCard without an action is a plain card: no link, and "Play" is text, not a button', () => {
+    inRouter(<FeatureCard title="Gengetone" owner="DJ" picture="/p.png" />);
+    expect(screen.getByText('Gengetone...')).toBeInTheDocument();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.getByText('Play')).toBeInTheDocument();
+  });
+
   it('SkeletonGrid holds twelve status placeholders', () => {
     render(<SkeletonGrid />);
     expect(screen.getAllByRole('status')).toHaveLength(12);

@@ -10,6 +10,9 @@ export default function AllCreatorsScreen() {
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">All Creators</h1>
+      <p id="sample-creators-note" className="text-sm text-gray-600">
+        These cards are samples: subscribing opens once real creators are listed here.
+      </p>
       <div className="grid grid-cols-2 gap-4 md:grid-cols-4 lg:grid-cols-5">
         {Array.from({ length: CARDS }, (_, i) => (
           <article key={i} className="flex min-w-0 flex-col items-center gap-3 rounded-2xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
@@ -29,10 +32,12 @@ export default function AllCreatorsScreen() {
               <span className="max-w-full truncate text-lg font-bold text-gray-900">{SAMPLE_CREATOR_NAME}</span>
               <span className="text-sm text-gray-500">30K Subscribers</span>
             </Link>
-            {/* Not wired to a subscription yet: these cards are samples. */}
+            {/* A sample has no creator to subscribe to: shown switched off, the note above says why. */}
             <button
               type="button"
-              className="rounded-full bg-brand px-5 py-1.5 text-sm font-semibold text-white shadow-sm hover:brightness-110 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gray-900"
+              disabled
+              aria-describedby="sample-creators-note"
+              className="rounded-full bg-brand px-5 py-1.5 text-sm font-semibold text-white shadow-sm disabled:cursor-not-allowed disabled:opacity-50"
             >
               Subscribe
             </button>

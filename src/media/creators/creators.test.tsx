@@ -268,6 +268,11 @@ describe('sample screens', () => {
     expect(links).toHaveLength(12);
     expect(new Set(links.map((l) => l.getAttribute('href')))).toEqual(new Set(['/artists/3']));
     expect(screen.getAllByRole('button', { name: 'Subscribe' })).toHaveLength(12);
+    // Samples have no creator to subscribe to: switched off, with the reason in view.
+    for (const b of screen.getAllByRole('button', { name: 'Subscribe' })) {
+      expect(b).toBeDisabled();
+      expect(b).toHaveAccessibleDescription('These cards are samples: subscribing opens once real creators are listed here.');
+    }
     await user.click(links[0]);
     await waitFor(() => expect(asked).toContain('/api/v1/media/video/3/'));
     expect(window.location.pathname).toBe('/artists/3');
