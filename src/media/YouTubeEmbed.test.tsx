@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import YouTubeEmbed, { embedTiming, playerErrorText, VIDEO_NOT_LOADED, VIDEO_OFFLINE, VIDEO_SILENT, VIDEO_UNPLAYABLE } from './YouTubeEmbed';
+import YouTubeEmbed, {
+  embedTiming,
+  playerErrorText,
+  VIDEO_NOT_LOADED,
+  VIDEO_OFFLINE,
+  VIDEO_UNPLAYABLE,
+} from './YouTubeEmbed';
 
 const link = 'https://www.youtube.com/watch?v=M7lc1UVf-VE';
 const frame = () => screen.queryByTitle('Mix') as HTMLIFrameElement | null;
 
 /** A message as the player posts it to this page. */
-function fromPlayer(data: unknown, origin = 'https://www.youtube-nocookie.com', source: Window | null | undefined = frame()?.contentWindow) {
+function fromPlayer(
+  data: unknown,
+  origin = 'https://www.youtube-nocookie.com',
+  source: Window | null | undefined = frame()?.contentWindow,
+) {
   act(() => {
     window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(data), origin, source: source ?? null }));
   });
@@ -58,12 +68,15 @@ describe('a video that cannot play says so', () => {
     expect(frame()).not.toBe(before);
   });
 
-  it('a frame that loads but whose player never answers says so in a bar, the frame still in sight', () => {
+  it('a frame that loads but whose player never answers (the browser error page) did not load; a late answer takes the notice away', () => {
     render(<YouTubeEmbed link={link} title="Mix" />);
     fireEvent.load(frame()!);
-    wait(embedTiming.answerMs);
-    expect(screen.getByRole('status')).toHaveTextContent(VIDEO_SILENT);
-    expect(frame()).not.toBeNull();
+    wait(embedTiming.answerMs - 1);
+    expect(screen.queryByRole('status')).toBeNull();
+    wait(1);
+    expect(screen.getByRole('status')).toHaveTextContent(VIDEO_NOT_LOADED);
+    fromPlayer({ event: 'onReady' });
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it.each([

@@ -13,7 +13,6 @@ const PLAYER_ORIGINS = new Set(['https://www.youtube-nocookie.com', 'https://www
 export const VIDEO_UNPLAYABLE = "This video can't be played here.";
 export const VIDEO_OFFLINE = "You're offline, so the video can't load. It starts again once you're back online.";
 export const VIDEO_NOT_LOADED = "The video didn't load. Check your connection and try again.";
-export const VIDEO_SILENT = "The video player isn't answering. If nothing plays, check your connection and try again.";
 
 /** What the player's own error codes mean to a viewer. */
 export function playerErrorText(code: unknown): string {
@@ -29,10 +28,10 @@ export function playerErrorText(code: unknown): string {
 export const embedTiming = { loadMs: 20_000, answerMs: 10_000 };
 
 /**
- * `notLoaded`: the frame never loaded. `silent`: it loaded but the player never answered (an error page
- * in the frame, or a player that reports nothing); said in a bar that leaves the frame in sight.
+ * `notLoaded`: the frame never loaded, or it loaded but the player in it never answered (the browser's
+ * error page, when the video host cannot be reached).
  */
-type State = { kind: 'loading' | 'ready' | 'offline' | 'notLoaded' | 'silent' } | { kind: 'error'; text: string };
+type State = { kind: 'loading' | 'ready' | 'offline' | 'notLoaded' } | { kind: 'error'; text: string };
 
 /** A message the player posted to this page, read as its JSON form; anything else is none. */
 function playerMessage(data: unknown): { event?: unknown; info?: unknown } | undefined {
@@ -64,9 +63,7 @@ function YouTubeEmbed({ link, title, autoplay = true }: YouTubeEmbedProps) {
   // The connection coming back loads the player afresh; losing it before the player loaded says so.
   useEffect(() => {
     const online = () => {
-      setState((s) =>
-        s.kind === 'offline' || s.kind === 'notLoaded' || s.kind === 'silent' ? { kind: 'loading' } : s,
-      );
+      setState((s) => (s.kind === 'offline' || s.kind === 'notLoaded' ? { kind: 'loading' } : s));
       setAttempt((n) => n + 1);
     };
     const offline = () => setState((s) => (s.kind === 'loading' || s.kind === 'notLoaded' ? { kind: 'offline' } : s));
@@ -87,7 +84,7 @@ function YouTubeEmbed({ link, title, autoplay = true }: YouTubeEmbedProps) {
       clearInterval(asking.current.ask);
       clearTimeout(asking.current.stop);
       if (message.event === 'onError') setState({ kind: 'error', text: playerErrorText(message.info) });
-      else setState((s) => (s.kind === 'error' ? s : { kind: 'ready' }));
+      else setState((s) => (s.kind === 'error' || s.kind === 'offline' ? s : { kind: 'ready' }));
     };
     window.addEventListener('message', heard);
     const timers = asking.current;
@@ -130,11 +127,12 @@ function YouTubeEmbed({ link, title, autoplay = true }: YouTubeEmbedProps) {
       }
     };
     ask();
-    timers.ask = setInterval(ask, 500);
-    timers.stop = setTimeout(() => {
-      clearInterval(timers.ask);
-      setState((s) => (s.kind === 'loading' ? { kind: 'silent' } : s));
-    }, embedTiming.answerMs);
+    // Asked until it answers, so a player that comes up late still takes the notice away.
+    timers.ask = setInterval(ask, 1000);
+    timers.stop = setTimeout(
+      () => setState((s) => (s.kind === 'loading' ? { kind: 'notLoaded' } : s)),
+      embedTiming.answerMs,
+    );
   };
   const retry = () => {
     setState(navigator.onLine === false ? { kind: 'offline' } : { kind: 'loading' });
@@ -159,15 +157,6 @@ function YouTubeEmbed({ link, title, autoplay = true }: YouTubeEmbedProps) {
       {state.kind === 'offline' && <Notice text={VIDEO_OFFLINE} />}
       {state.kind === 'notLoaded' && <Notice text={VIDEO_NOT_LOADED} onRetry={retry} />}
       {state.kind === 'error' && <Notice text={state.text} />}
-      {state.kind === 'silent' && (
-        <div
-          role="status"
-          className="absolute inset-x-0 top-0 flex flex-wrap items-center justify-center gap-3 bg-black/85 px-4 py-2 text-center text-sm text-gray-100"
-        >
-          <p>{VIDEO_SILENT}</p>
-          <RetryButton onClick={retry} />
-        </div>
-      )}
     </div>
   );
 }
