@@ -1,20 +1,21 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath } from './e2e/chromium';
 
-// Browser tests run in the system's Chromium (never a downloaded one) against the local service,
-// started on its own port with a fresh temporary database and the built client.
-const port = Number(process.env.E2E_PORT ?? 8765);
+// Browser tests run in the system's Chromium (never a downloaded one) against the local service. Each
+// worker starts one of its own (e2e/fixtures/test.ts) on E2E_PORT + its index, with a fresh temporary
+// database and the built client, so files run side by side without sharing pushes or carts.
+const cores = availableParallelism();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(cores / 3)))),
   timeout: 60_000,
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -23,12 +24,5 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `node e2e/serve.mjs`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
   },
 });

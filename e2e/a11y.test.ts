@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixtures/test';
 import { appendFileSync } from 'node:fs';
 import { addressFor, axeFindings, roleRoutes, sharedPaths, type Finding } from './fixtures/axe';
 import { viewports } from './fixtures/steps';

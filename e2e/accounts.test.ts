@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
 
 for (const viewport of viewports) {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 
 // The controller console on a bad link: the app shell comes from the service worker, the music list last
 // read stays (marked offline), a switch says it could not be sent, and the list is read again on return.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 
 // The built client under the service's security headers: no page breaks the content security policy.
 const routes = ['/', '/login', '/signup', '/trending', '/creators', '/controller/login', '/play', '/no-such-page'];

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixtures/test';
 import { axeFindings } from './fixtures/axe';
 import { newAccount, register, shot, signIn, upgrade, viewports } from './fixtures/steps';
 

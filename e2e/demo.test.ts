@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures/test';
 
 // The seeded demo, end to end: the demo listener signs in through the sign-in screen and the home screen
 // shows the service's own media.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures/test';
 import { createDevice, dropFile, newAccount, photos, register, shot, signIn, upgrade, viewports } from './fixtures/steps';
 
 async function dropBothPhotos(page: Page) {

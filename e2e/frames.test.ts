@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixtures/test';
 
 // The listener's frame in a real browser: the narrow overlay panel and the wide docked column.
 

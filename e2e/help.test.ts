@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures/test';
 
 // Help and terms for a visitor who isn't signed in: the pages stand alone, with a small head.
 

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
+import { test, expect, type Page, type Route } from './fixtures/test';
 
 // Back and Forward while the next screen's code is still on its way: the content area must end on the
 // screen of the address the browser shows, never on an empty frame.

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixtures/test';
 import AxeBuilder from '@axe-core/playwright';
 import { viewports } from './fixtures/steps';
 

@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
 import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
 
 // A listener tops the wallet up by M-Pesa; the payer accepts the push on the phone (the simulator),
