@@ -43,9 +43,11 @@ try {
   console.log(`Orvexa Media local service listening at ${address} (database ${dbFile}${seeded ? ', demo data seeded' : ''}) in ${Math.round(performance.now() - started)} ms`);
   console.log(`  simulator: ${address}/simulator`);
   if (left.expired || left.resumed) console.log(`  pushes left by the last run: ${left.expired} lapsed, ${left.resumed} waiting again`);
-  // Demo credentials are printed on purpose: they are the demo's, set by DEMO_* settings.
-  console.log(`  demo listener (every role): ${demo.email} / ${demo.password}`);
-  console.log(`  demo matatu ${DEMO_MATATU_ID} controller: UUID ${demo.controllerUuid} / password ${demo.controllerPassword}`);
+  // The accounts, never their passwords: those are settings (DEMO_PASSWORD, DEMO_CONTROLLER_PASSWORD),
+  // and the README gives their defaults.
+  const which = (name: string) => (process.env[name] ? `the ${name} you set` : `the ${name} default in the README`);
+  console.log(`  demo listener (every role): ${demo.email}, password: ${which('DEMO_PASSWORD')}`);
+  console.log(`  demo matatu ${DEMO_MATATU_ID} controller: UUID ${demo.controllerUuid}, password: ${which('DEMO_CONTROLLER_PASSWORD')}`);
 } catch (e) {
   console.error(`could not listen on ${host}:${port}: ${(e as Error).message}`);
   process.exit(1);
