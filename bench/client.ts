@@ -297,8 +297,12 @@ export async function run(report: Report): Promise<void> {
       ['signed out', '/faqs', undefined, 1.2],
       ['listener', '/', listener, 1.5],
       ['matatu owner', '/matatu', { ...listener, curr_loggedin_user: 'is_matatu', is_matatu: true }, 1.5],
+      ['restaurant owner', '/restaurant', { ...listener, curr_loggedin_user: 'is_restaunt', is_restaunt: true }, 1.5],
       ['content creator', '/', { ...listener, curr_loggedin_user: 'is_contentcreator', is_contentcreator: true }, 1.5],
+      ['controller', '/', { ...listener, curr_loggedin_user: 'is_controller', is_controller: true }, 1.5],
     ];
+    // BENCH_ONLY=lcp: this table alone (the grid's figures below are skipped).
+    const only = process.env.BENCH_ONLY;
     for (const [name, path, auth, goal] of firstScreens) {
       const key = `/__snapshot-${snapshots.size}`;
       snapshots.set(key, await snapshotOf(browser, path, auth));
@@ -316,6 +320,7 @@ export async function run(report: Report): Promise<void> {
       );
     }
 
+    if (only === 'lcp') return;
     const renders: number[] = [];
     const complete: number[] = [];
     const elements: number[] = [];

@@ -41,11 +41,6 @@ export function contentSecurityPolicy(publicUrl?: string): Record<string, string
   };
 }
 
-export const policyText = (directives: Record<string, string[]>) =>
-  Object.entries(directives)
-    .map(([k, v]) => `${k} ${v.join(' ')}`)
-    .join('; ');
-
 /** The video host's player frames are embedded by the client's own pages. */
 const FRAMED_BY_CLIENT = '/stream-host/';
 

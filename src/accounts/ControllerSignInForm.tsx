@@ -78,5 +78,3 @@ export function ControllerSignInForm() {
     </>
   );
 }
-
-export default ControllerSignInForm;

@@ -1,7 +1,6 @@
 import { failureText, memberText, type FailureLike } from '../session/failures';
 import { isRecord } from '../session/records';
 
-export { genericFailureText, memberText, unreachableText, type FailureLike } from '../session/failures';
 
 /**
  * One alert text per member of a failed answer body, in the body's order. A body that is plain text

@@ -67,5 +67,3 @@ export default function AdvertDropZone() {
     </div>
   );
 }
-
-export { AdvertDropZone };

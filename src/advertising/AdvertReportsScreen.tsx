@@ -60,5 +60,3 @@ export default function AdvertReportsScreen() {
     </div>
   );
 }
-
-export { AdvertReportsScreen };

@@ -166,5 +166,3 @@ export default function AdvertUploadDialog({ form, onClose }: { form: UseFormRet
     </div>
   );
 }
-
-export { AdvertUploadDialog };

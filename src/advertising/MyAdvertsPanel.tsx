@@ -45,5 +45,3 @@ export default function MyAdvertsPanel() {
     </section>
   );
 }
-
-export { MyAdvertsPanel };

@@ -55,5 +55,3 @@ export default function ScheduleCart() {
     </section>
   );
 }
-
-export { ScheduleCart };

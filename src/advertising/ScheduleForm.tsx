@@ -206,5 +206,3 @@ export default function ScheduleForm() {
     </div>
   );
 }
-
-export { ScheduleForm };

@@ -9,7 +9,6 @@ import PrefixedPhoneField, { prefixedPhone } from '../wallet/PrefixedPhoneField'
 import { readPushStart, usePushFollow } from '../wallet/mpesaPush';
 import { useBundleCheck } from './reads';
 
-export { bundleUnpaid } from './reads';
 
 /** A matatu's bundle costs KSh 150, a fixed price the client holds. */
 export const BUNDLE_PRICE = 150;
@@ -152,5 +151,3 @@ export default function BundlePaymentDialog({
     document.body,
   );
 }
-
-export { BundlePaymentDialog };

@@ -75,5 +75,3 @@ export function DeviceRegistrationDialog({ kind, busy, onClose, onSubmit }: Devi
     </DialogFrame>
   );
 }
-
-export default DeviceRegistrationDialog;

@@ -97,5 +97,3 @@ export function NewMatatuDialog({ onClose, onCreated }: NewMatatuDialogProps) {
     </CreateDialogForm>
   );
 }
-
-export default NewMatatuDialog;

@@ -103,5 +103,3 @@ export function NewRestaurantDialog({ onClose, onCreated }: NewRestaurantDialogP
     </CreateDialogForm>
   );
 }
-
-export default NewRestaurantDialog;

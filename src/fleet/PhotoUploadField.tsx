@@ -102,5 +102,3 @@ export function PhotoUploadField({ label, onChildText, onRestaurantText }: Photo
     </div>
   );
 }
-
-export default PhotoUploadField;

@@ -22,5 +22,3 @@ export function TopContentsPanel({ className = '' }: { className?: string }) {
     </section>
   );
 }
-
-export default TopContentsPanel;

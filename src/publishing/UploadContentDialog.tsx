@@ -179,5 +179,3 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
     </div>
   );
 }
-
-export default UploadContentDialog;

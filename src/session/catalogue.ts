@@ -131,11 +131,6 @@ const definitions = {
       amount: field(a, 'amount'),
     }),
   }),
-  // A one-time address at the video host for one advert file (the host's own credentials stay with the
-  // service): `{uploadURL, uid, playback: {hls}}`.
-  getAdvertUploadUrl: change('POST', 'adverts/upload-url/'),
-  // The state of an advert payment the account started, by the `CheckoutRequestID` (or card `transToken`).
-  getAdvertPayment: read('GET', (a) => `adverts/payments/${seg(member(a, 'id'))}/`),
   getBundleStatus: read('GET', (a) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`),
   // The state of a bundle payment, by the `CheckoutRequestID` its start answered.
   getBundlePayment: read('GET', (a) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`),
@@ -197,6 +192,11 @@ const definitions = {
       amount: field(a, 'amount'),
     }),
   }),
+  // A one-time address at the video host for one advert file (the host's own credentials stay with the
+  // service): `{uploadURL, uid, playback: {hls}}`.
+  getAdvertUploadUrl: change('POST', 'adverts/upload-url/'),
+  // The state of an advert payment the account started, by the `CheckoutRequestID` (or card `transToken`).
+  getAdvertPayment: read('GET', (a) => `adverts/payments/${seg(member(a, 'id'))}/`),
 
   // Wallet and subscriptions
   connectWallet: change('POST', 'wallet/connect/'),

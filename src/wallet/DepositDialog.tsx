@@ -29,7 +29,7 @@ type DepositValues = yup.InferType<typeof depositRules>;
  * Tops the wallet up by M-Pesa: the service sends an STK push to the phone given, and the dialog says
  * what happens next and how the push ended (`deposit`, held by the wallet screen, follows it).
  */
-export function DepositDialog({ deposit, onClose }: { deposit: Deposit; onClose: () => void }) {
+function DepositDialog({ deposit, onClose }: { deposit: Deposit; onClose: () => void }) {
   const {
     register,
     handleSubmit,

@@ -50,5 +50,3 @@ export default function PrefixedPhoneField({ label, value, onChange, id = 'phone
     </div>
   );
 }
-
-export { PrefixedPhoneField };

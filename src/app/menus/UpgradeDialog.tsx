@@ -63,5 +63,3 @@ export function UpgradeDialog({
     </ModalBackdrop>
   );
 }
-
-export default UpgradeDialog;

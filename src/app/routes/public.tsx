@@ -7,9 +7,9 @@ const BrowseScreen = lazy(() => import('../../media/public/BrowseScreen'));
 const TrendingScreen = lazy(() => import('../../media/public/TrendingScreen'));
 const ArtistsScreen = lazy(() => import('../../media/public/ArtistsScreen'));
 const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
+const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
 const PaymentConfirmation = lazy(() => import('../../wallet/card/PaymentConfirmation'));
 const CardPaymentTest = lazy(() => import('../../wallet/card/CardPaymentTest'));
-const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
 const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
 
 /** Signed out, inside PublicShell. */

@@ -173,5 +173,3 @@ export class WhepPlaybackClient {
     this.release();
   }
 }
-
-export default WhepPlaybackClient;

@@ -61,5 +61,3 @@ export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlay
     </PlaylistDialogFrame>
   );
 }
-
-export default AddToPlaylistDialog;

@@ -22,7 +22,7 @@ const blank: Values = { playlist_name: '', playlist_type: '', playlist_descripti
  * Creates a playlist. It stays open after sending and says nothing either way; the list screen shows the
  * new playlist the next time its list is fetched.
  */
-export function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
+function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
   const [busy, setBusy] = useState(false);
   const {
     register,

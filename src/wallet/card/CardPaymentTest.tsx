@@ -63,5 +63,3 @@ export default function CardPaymentTest() {
     </div>
   );
 }
-
-export { CardPaymentTest };

@@ -61,5 +61,3 @@ export default function PaymentConfirmation() {
     </div>
   );
 }
-
-export { PaymentConfirmation };

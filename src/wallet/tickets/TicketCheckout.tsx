@@ -136,5 +136,3 @@ export default function TicketCheckout() {
     </section>
   );
 }
-
-export { TicketCheckout };

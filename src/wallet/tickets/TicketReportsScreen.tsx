@@ -68,5 +68,3 @@ export default function TicketReportsScreen() {
     </section>
   );
 }
-
-export { TicketReportsScreen };

@@ -56,5 +56,3 @@ export default function TicketSuccessModal({
     </div>
   );
 }
-
-export { TicketSuccessModal };
