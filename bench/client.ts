@@ -18,6 +18,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
 
 type Report = (name: string, value: string, budget?: string) => void;
@@ -39,11 +40,30 @@ const snapshots = new Map<string, string>();
 
 /**
  * Serves the built client as the local service does: a page drawn at build time for its own address,
- * the empty page for every other one (client-side routes).
+ * the empty page for every other one (client-side routes), compressed as the service compresses
+ * (gzip level 4 above 1 KB). The saved static pages go out the same way, so both sides of a ratio
+ * pay the same for their bytes.
  */
 function serveDist(): Promise<Server> {
   const root = process.env.BENCH_DIST ?? join(process.cwd(), 'dist');
-  const server = createServer(async (req, res) => {
+  const server = createServer(async (req, rawRes) => {
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const res = {
+      writeHead(status: number, headers: Record<string, string>) {
+        return {
+          end(body: string | Buffer) {
+            const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+            if (gzip && bytes.length > 1024 && !/^image\/(png|jpeg)/.test(headers['content-type'] ?? '')) {
+              rawRes.writeHead(status, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+              rawRes.end(gzipSync(bytes, { level: 4 }));
+            } else {
+              rawRes.writeHead(status, headers);
+              rawRes.end(bytes);
+            }
+          },
+        };
+      },
+    };
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
       '',
@@ -69,8 +89,7 @@ function serveDist(): Promise<Server> {
     }
     try {
       const body = await readFile(join(root, path));
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
+      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
     } catch {
       if (path === '/settings.js') {
         res.writeHead(200, { 'content-type': 'text/javascript' }).end('');
@@ -223,8 +242,15 @@ async function throttledLcp(browser: Browser, url: string, auth: unknown): Promi
   await page.addInitScript((a) => {
     if (a) localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));
     (window as unknown as { __lcp: number }).__lcp = 0;
+    const w = window as unknown as { __lcp: number; __lcpLog: string[] };
+    w.__lcpLog = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) (window as unknown as { __lcp: number }).__lcp = e.startTime;
+      for (const e of list.getEntries()) {
+        w.__lcp = e.startTime;
+        const { element, size } = e as PerformanceEntry & { element?: Element | null; size: number };
+        const what = element ? `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"` : '(removed)';
+        w.__lcpLog.push(`${e.startTime.toFixed(0)} ms ${size} px² ${what}`);
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   }, auth);
   await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
@@ -241,6 +267,9 @@ async function throttledLcp(browser: Browser, url: string, auth: unknown): Promi
   await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 });
   await page.waitForTimeout(500);
   const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+  // BENCH_DEBUG=1: every candidate the browser reported, to see which element a figure stands for.
+  if (process.env.BENCH_DEBUG)
+    console.log(`    ${url}\n      ${(await page.evaluate(() => (window as unknown as { __lcpLog: string[] }).__lcpLog)).join('\n      ')}`);
   await context.close();
   return lcp;
 }
@@ -303,7 +332,10 @@ export async function run(report: Report): Promise<void> {
     ];
     // BENCH_ONLY=lcp: this table alone (the grid's figures below are skipped).
     const only = process.env.BENCH_ONLY;
+    // BENCH_ROLES=listener,/trending: only the rows whose role or address is named.
+    const picked = process.env.BENCH_ROLES?.split(',');
     for (const [name, path, auth, goal] of firstScreens) {
+      if (picked && !picked.includes(name) && !picked.includes(path)) continue;
       const key = `/__snapshot-${snapshots.size}`;
       snapshots.set(key, await snapshotOf(browser, path, auth));
       const live: number[] = [];

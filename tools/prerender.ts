@@ -18,6 +18,43 @@ export const prerenderedPages: { path: string; screen: string; picture?: string 
   { path: '/terms-conditions', screen: 'src/info/TermsScreen.tsx' },
 ];
 
+/**
+ * Each signed-in frame's first screens, by address. Their chunks are preloaded by `frame-preload.js`, a
+ * small script the page loads beside its own, which reads the stored role before the app's code has
+ * arrived (a script file: the page allows no inline script).
+ */
+export const frameFirstScreens: Record<string, Record<string, string>> = {
+  is_normaluser: { '/': 'src/media/DiscoverScreen.tsx' },
+  is_matatu: { '/matatu': 'src/fleet/MatatuListScreen.tsx', '/': 'src/fleet/MatatuListScreen.tsx' },
+  is_restaunt: { '/restaurant': 'src/fleet/RestaurantListScreen.tsx', '/': 'src/fleet/RestaurantListScreen.tsx' },
+  is_contentcreator: { '/': 'src/publishing/CreatorDashboardScreen.tsx' },
+  is_controller: { '/': 'src/controller/ControllerHomeScreen.tsx' },
+};
+
+export const FRAME_PRELOAD = 'frame-preload.js';
+
+/** The script: the stored role and the address pick the files; any failure leaves the page as it is. */
+function framePreloadScript(files: Record<string, Record<string, string[]>>): string {
+  return `(function () {
+  try {
+    var files = ${JSON.stringify(files)};
+    var stored = JSON.parse(localStorage.getItem('persistAuth') || 'null');
+    var role = stored && stored.state && stored.state.auth && stored.state.auth.curr_loggedin_user;
+    var list = (role && files[role] && files[role][location.pathname]) || [];
+    for (var i = 0; i < list.length; i++) {
+      var link = document.createElement('link');
+      link.rel = /\\.css$/.test(list[i]) ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+      link.href = list[i];
+      document.head.appendChild(link);
+    }
+  } catch (e) {
+    // No storage or nothing readable: the app loads its screens itself.
+  }
+})();
+`;
+}
+
 /** Where the page of `path` is written, relative to the build's folder. */
 export function prerenderedFile(path: string): string {
   return `prerendered/${path === '/' ? 'index' : path.slice(1)}.html`;
@@ -50,6 +87,23 @@ export function prerenderPlugin(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
+    // The page's own style sheet goes inside it: the first paint then waits for the document alone, not
+    // for a second round trip (one sheet for every screen, about 11 KB compressed). The drawn pages are
+    // made from this page, so they carry it too; style sheets of later screens still come as links.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+        html = html.replace('</head>', `  <script src="${base}${FRAME_PRELOAD}" async></script>\n  </head>`);
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (link, href: string) => {
+          const file = href.slice(config.base.length);
+          const sheet = ctx.bundle?.[file];
+          if (!sheet || sheet.type !== 'asset') return link;
+          const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
+      },
+    },
     generateBundle(_options, bundle) {
       const entry = new Set<string>();
       for (const out of Object.values(bundle)) if (out.type === 'chunk' && out.isEntry) closure(bundle, out.fileName, entry);
@@ -61,6 +115,20 @@ export function prerenderPlugin(): Plugin {
         closure(bundle, chunk.fileName, needed);
         preloads.set(page.path, [...needed].filter((file) => !entry.has(file)));
       }
+      const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+      const frameFiles: Record<string, Record<string, string[]>> = {};
+      for (const [role, screens] of Object.entries(frameFirstScreens)) {
+        frameFiles[role] = {};
+        for (const [path, screen] of Object.entries(screens)) {
+          const id = resolve(config.root, screen);
+          const chunk = Object.values(bundle).find((out) => out.type === 'chunk' && out.facadeModuleId === id);
+          if (!chunk) this.error(`No chunk of its own for ${screen}`);
+          const needed = new Set<string>();
+          closure(bundle, chunk.fileName, needed);
+          frameFiles[role][path] = [...needed].filter((file) => !entry.has(file)).map((file) => base + file);
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: FRAME_PRELOAD, source: framePreloadScript(frameFiles) });
     },
     async writeBundle() {
       const outDir = resolve(config.root, config.build.outDir);

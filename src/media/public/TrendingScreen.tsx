@@ -20,11 +20,13 @@ export default function TrendingScreen() {
   // Nothing else is drawn until an answer arrives (a failed read stays here too).
   // The page names itself for screen readers and the window title meanwhile (also in the HTML drawn at
   // build time, before any script runs); the visible heading comes with the records.
+  // The text fills the screen in a large type, larger than the heading that replaces it: what the
+  // visitor sees first is already the screen's largest content, painted with the document.
   if (trending.data === undefined) {
     return (
       <>
         <h1 className="sr-only">Trending</h1>
-        <p role="status" className="p-6 text-gray-600">
+        <p role="status" className="flex min-h-[50vh] items-center justify-center p-6 text-4xl font-semibold text-gray-500 md:text-5xl">
           Loading...
         </p>
       </>
