@@ -3,6 +3,9 @@ import { appendFileSync } from 'node:fs';
 import { addressFor, axeFindings, roleRoutes, sharedPaths, type Finding } from './fixtures/axe';
 import { viewports } from './fixtures/steps';
 
+// Each case stands alone (its own page, session and stubbed answers), so the cases share out over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // axe over every route of every role, at both widths, with the main dialogs and menus open. The route
 // lists are read from the route tables, so new screens are checked as soon as they are routed. Any
 // critical, serious or moderate finding fails.

@@ -3,6 +3,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
+// Each case stands alone (its own page, session and stubbed answers), so the cases share out over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // Chaos crawl: every route of every role while the service answers badly in one way at a time. A page
 // must never throw an uncaught error, never go blank, and a frame must keep its menu.
 
@@ -152,5 +155,5 @@ for (const { role, paths } of tables) {
 }
 
 test.afterAll(() => {
-  if (visits.pages) console.log(`chaos crawl: ${visits.pages} page visits, ${visits.roles.size} roles, ${visits.modes.size} answer modes`);
+  if (visits.pages) console.log(`chaos crawl (this worker): ${visits.pages} page visits, ${visits.roles.size} roles, ${visits.modes.size} answer modes`);
 });

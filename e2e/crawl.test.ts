@@ -1,6 +1,9 @@
 import { test, expect, type Page, type Request } from './fixtures/test';
 import { addressFor, roleRoutes, sharedPaths } from './fixtures/axe';
 
+// Each case stands alone (its own page, session and stubbed answers), so the cases share out over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // No dead ends: every visible, enabled button, link, menu item and summary of every screen of every
 // role is clicked, and each must do something a user can see or the service can hear: a new address,
 // a dialog or menu, a request, a new window, a download, or any change of the page within a second.
@@ -137,6 +140,9 @@ async function settle(page: Page) {
 async function signIn(page: Page, role: string) {
   if (role === '') return;
   if (role === 'is_controller') {
+    // The demo matatu's bundle is unpaid, and its gate makes the whole console inert; the gate's own
+    // controls have their journey in the fleet flow, so here the bundle counts as paid.
+    await page.route('**/api/v1/matatu/bundles/checkpayment/**', (route) => route.fulfill({ json: { advertPaid: true } }));
     await page.goto('/controller/login');
     await page.getByPlaceholder('Enter UUID').fill(CONTROLLER_UUID);
     await page.getByPlaceholder('Password').fill(CONTROLLER_PASSWORD);
@@ -443,9 +449,6 @@ for (const { role, paths } of tables) {
 
   test(`no dead ends: ${label}, the narrow menus (375)`, async ({ page }) => {
     test.setTimeout(90_000);
-    // Known: at 375 px the controller console's "Menu" and "Account menu" never hold still long enough
-    // to be clicked (5 s). Marked as an expected failure so it turns red once they can be opened.
-    test.fail(role === 'is_controller', 'the controller header buttons cannot be clicked at 375 px');
     await page.setViewportSize({ width: 375, height: 740 });
     trackRequests(page);
     await neverPay(page);

@@ -152,6 +152,35 @@ describe('controller home: switching', () => {
     expect(screen.queryByText('Music switched successfully')).toBeNull();
   });
 
+  it('"Play" switches the matatu to the first item shown, "Shuffle" to one of them at random', async () => {
+    const seen = service();
+    const { user } = openConsole();
+    await screen.findAllByTestId('music-card');
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    expect(await screen.findByText('Music switched successfully')).toBeInTheDocument();
+    expect(new URL(seen.switches[0].url).pathname).toBe('/api/v1/matatu/switch_content/91/12/');
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+
+    const random = Math.random;
+    Math.random = () => 0.99;
+    try {
+      await user.click(screen.getByRole('button', { name: 'Shuffle' }));
+      await waitFor(() => expect(seen.switches).toHaveLength(2));
+    } finally {
+      Math.random = random;
+    }
+    // The last of the three YouTube items.
+    expect(new URL(seen.switches[1].url).pathname).toBe('/api/v1/matatu/switch_content/93/12/');
+  });
+
+  it('keeps "Play" and "Shuffle" switched off while there is nothing to play', async () => {
+    service({ musicStatus: 500 });
+    openConsole();
+    expect(await screen.findByText('Reload the screen, poor connectivity')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Shuffle' })).toBeDisabled();
+  });
+
   it('shows "Error encountered" on a failed switch, once, until the next switch starts', async () => {
     const seen = service({ switchStatus: 500 });
     const { user } = openConsole();

@@ -88,10 +88,21 @@ export default function ControllerHomeScreen() {
       <div className="flex items-center justify-between gap-3">
         <h1 className="text-2xl font-bold text-gray-900">My Music</h1>
         <div className="flex gap-2">
-          <button type="button" className="inline-flex items-center gap-1 rounded-full bg-brand px-4 py-2 text-sm font-medium text-white">
+          {/* "Play" puts the first item of the list shown on the matatu's screen, "Shuffle" one at random. */}
+          <button
+            type="button"
+            disabled={shown.length === 0}
+            onClick={() => shown.length && switchTo(shown[0])}
+            className="inline-flex items-center gap-1 rounded-full bg-brand px-4 py-2 text-sm font-medium text-white disabled:cursor-not-allowed disabled:opacity-60"
+          >
             <Play className="h-4 w-4" aria-hidden="true" /> Play
           </button>
-          <button type="button" className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-4 py-2 text-sm font-medium text-gray-800">
+          <button
+            type="button"
+            disabled={shown.length === 0}
+            onClick={() => shown.length && switchTo(shown[Math.floor(Math.random() * shown.length)])}
+            className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-4 py-2 text-sm font-medium text-gray-800 disabled:cursor-not-allowed disabled:opacity-60"
+          >
             <Shuffle className="h-4 w-4" aria-hidden="true" /> Shuffle
           </button>
         </div>
