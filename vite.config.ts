@@ -23,8 +23,9 @@ export default defineConfig({
       : [
           VitePWA({
             registerType: 'autoUpdate',
-            // A registerSW.js file: the content security policy allows no inline script.
-            injectRegister: 'script',
+            // A registerSW.js file: the content security policy allows no inline script. Deferred, so
+            // the first paint does not wait a round trip for it (the worker is registered on load anyway).
+            injectRegister: 'script-defer',
             manifest: false,
             workbox: {
               globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2}'],

@@ -169,11 +169,16 @@ export function prerenderPlugin(): Plugin {
               ? `<link rel="stylesheet" crossorigin href="${base}${file}">`
               : `<link rel="modulepreload" crossorigin href="${base}${file}">`,
           ),
-          // SVG: one file is sharp at whatever size the banner is drawn.
-          ...(page.picture ? [`<link rel="preload" as="image" type="image/svg+xml" fetchpriority="high" href="${page.picture}">`] : []),
         ].join('\n    ');
         let out = template.replace('<div id="root"></div>', `<div id="root" data-prerendered="${escapeHtml(page.path)}">${html}</div>`);
         out = out.replace('</head>', `  ${head}\n  </head>`);
+        // The largest picture is asked for ahead of every script, so it is not queued behind them.
+        // SVG: one file is sharp at whatever size the banner is drawn.
+        if (page.picture)
+          out = out.replace(
+            '</title>',
+            `</title>\n    <link rel="preload" as="image" type="image/svg+xml" fetchpriority="high" href="${page.picture}">`,
+          );
         if (heading) out = out.replace(/<title>[^<]*<\/title>/, `<title>${heading} | Orvexa Media</title>`);
         writeFileSync(join(outDir, prerenderedFile(page.path)), out);
       }
