@@ -1,8 +1,6 @@
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { directRequest } from '../session/directRequest';
-import { sessionEpoch } from '../session/queryClient';
 import { log } from '../session/log';
-import { readKey, type Failure } from '../session/queries';
+import { directRead, readKey, type Failure } from '../session/queries';
 import { advertList, scheduleList, scheduleOptions, type AdvertRecord, type ScheduleItem, type ScheduleOptions } from './records';
 
 /**
@@ -17,28 +15,14 @@ export const advertKeys = {
   options: ['advertising', 'options'] as const,
 };
 
-async function readPath(path: string): Promise<unknown> {
-  const epoch = sessionEpoch();
-  const result = await directRequest({ method: 'GET', path });
-  // Made for a session that has ended: its answer must reach no one.
-  if (epoch !== sessionEpoch()) throw {} as Failure;
-  if (!result.ok) {
-    const failure: Failure = {};
-    if (result.status !== undefined) failure.status = result.status;
-    if (result.data !== undefined) failure.data = result.data;
-    throw failure;
-  }
-  return result.data === undefined ? null : result.data;
-}
-
 export function useOwnAdverts(): UseQueryResult<AdvertRecord[], Failure> {
-  return useQuery<AdvertRecord[], Failure>({ queryKey: advertKeys.adverts, queryFn: async () => advertList(await readPath('adverts/all/')) });
+  return useQuery<AdvertRecord[], Failure>({ queryKey: advertKeys.adverts, queryFn: async () => advertList(await directRead('adverts/all/')) });
 }
 
 export function useOwnSchedules(): UseQueryResult<ScheduleItem[], Failure> {
   return useQuery<ScheduleItem[], Failure>({
     queryKey: advertKeys.schedules,
-    queryFn: async () => scheduleList(await readPath('adverts/schedules/')),
+    queryFn: async () => scheduleList(await directRead('adverts/schedules/')),
   });
 }
 
@@ -46,7 +30,7 @@ export function useScheduleCart(): UseQueryResult<ScheduleItem[], Failure> {
   return useQuery<ScheduleItem[], Failure>({
     queryKey: advertKeys.cart,
     queryFn: async () => {
-      const data = await readPath('adverts/schedulescart/');
+      const data = await directRead('adverts/schedulescart/');
       log.info('Schedule cart:', data);
       return scheduleList(data);
     },
@@ -56,7 +40,7 @@ export function useScheduleCart(): UseQueryResult<ScheduleItem[], Failure> {
 export function useScheduleOptions(): UseQueryResult<ScheduleOptions, Failure> {
   return useQuery<ScheduleOptions, Failure>({
     queryKey: advertKeys.options,
-    queryFn: async () => scheduleOptions(await readPath('adverts/schedules/create/')),
+    queryFn: async () => scheduleOptions(await directRead('adverts/schedules/create/')),
   });
 }
 

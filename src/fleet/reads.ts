@@ -1,8 +1,7 @@
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { directRequest, seg } from '../session/directRequest';
-import { sessionEpoch } from '../session/queryClient';
+import { seg } from '../session/directRequest';
 import { log } from '../session/log';
-import type { Failure } from '../session/queries';
+import { directRead, type Failure } from '../session/queries';
 import { isRecord } from '../session/records';
 import { messageOf, namedEntries, recordList, type DeviceAccountRecord, type MatatuRecord, type NamedEntry, type RestaurantRecord } from './records';
 
@@ -25,27 +24,12 @@ export const fleetKeys = {
   player: (area: FleetArea, id: string) => ['fleet', area, 'player', id] as const,
 };
 
-/** One GET of the service's `api/v1/` below `path`; its answer body, or a thrown failure (status and body). */
-async function readPath(path: string): Promise<unknown> {
-  const epoch = sessionEpoch();
-  const result = await directRequest({ method: 'GET', path });
-  // Made for a session that has ended: its answer must reach no one.
-  if (epoch !== sessionEpoch()) throw {} as Failure;
-  if (!result.ok) {
-    const failure: Failure = {};
-    if (result.status !== undefined) failure.status = result.status;
-    if (result.data !== undefined) failure.data = result.data;
-    throw failure;
-  }
-  return result.data === undefined ? null : result.data;
-}
-
 /** The owner's matatus (`matatu/matatus`); the answer itself is written to the log. */
 export function useMatatus(): UseQueryResult<MatatuRecord[], Failure> {
   return useQuery<MatatuRecord[], Failure>({
     queryKey: fleetKeys.matatus,
     queryFn: async () => {
-      const data = await readPath('matatu/matatus');
+      const data = await directRead('matatu/matatus');
       log.info('Matatus:', data);
       return recordList<MatatuRecord>(data);
     },
@@ -57,7 +41,7 @@ export function useRestaurants(): UseQueryResult<RestaurantRecord[], Failure> {
   return useQuery<RestaurantRecord[], Failure>({
     queryKey: fleetKeys.restaurants,
     queryFn: async () => {
-      const data = await readPath('restaurant/restaurants');
+      const data = await directRead('restaurant/restaurants');
       log.info('Restaurants:', data);
       return recordList<RestaurantRecord>(data);
     },
@@ -68,7 +52,7 @@ export function useRestaurants(): UseQueryResult<RestaurantRecord[], Failure> {
 export function useNamedEntries(kind: 'routes' | 'locations'): NamedEntry[] {
   const query = useQuery<NamedEntry[], Failure>({
     queryKey: kind === 'routes' ? fleetKeys.routes : fleetKeys.locations,
-    queryFn: async () => namedEntries(await readPath(kind === 'routes' ? 'region/routes/' : 'region/location/')),
+    queryFn: async () => namedEntries(await directRead(kind === 'routes' ? 'region/routes/' : 'region/location/')),
   });
   return query.data ?? [];
 }
@@ -86,17 +70,17 @@ export function useFleetDetails(area: FleetArea, readPrefix: string, id: string)
   const key = seg(id);
   const record = useQuery<Record<string, unknown> | null, Failure>({
     queryKey: fleetKeys.record(area, id),
-    queryFn: async () => recordOrNull(await readPath(`${readPrefix}${key}/`)),
+    queryFn: async () => recordOrNull(await directRead(`${readPrefix}${key}/`)),
   });
   const controller = useQuery<DeviceAccountRecord | null, Failure>({
     queryKey: fleetKeys.controller(area, id),
     enabled: record.isSuccess,
-    queryFn: async () => recordOrNull(await readPath(`${area}/controller/${key}/`)),
+    queryFn: async () => recordOrNull(await directRead(`${area}/controller/${key}/`)),
   });
   const player = useQuery<DeviceAccountRecord | null, Failure>({
     queryKey: fleetKeys.player(area, id),
     enabled: record.isSuccess && controller.isSuccess,
-    queryFn: async () => recordOrNull(await readPath(`${area}/player/${key}/`)),
+    queryFn: async () => recordOrNull(await directRead(`${area}/player/${key}/`)),
   });
   return {
     record: record.data ?? null,

@@ -1,7 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { directRequest, seg } from '../session/directRequest';
-import { sessionEpoch } from '../session/queryClient';
-import type { Failure } from '../session/queries';
+import { seg } from '../session/directRequest';
+import { directRead, type Failure } from '../session/queries';
 import { isRecord } from '../session/records';
 import { currentUserId } from '../session/store';
 import { failureText } from '../session/failures';
@@ -37,20 +36,6 @@ export const publishingKeys = {
 /** Thrown by a read whose answer came but was not the list it should be. */
 export const WRONG_SHAPE = 'wrong-shape';
 
-async function readPath(path: string, auth: boolean): Promise<unknown> {
-  const epoch = sessionEpoch();
-  const result = await directRequest({ method: 'GET', path, auth });
-  // Made for a session that has ended: its answer must reach no one.
-  if (epoch !== sessionEpoch()) throw {} as Failure;
-  if (!result.ok) {
-    const failure: Failure = {};
-    if (result.status !== undefined) failure.status = result.status;
-    if (result.data !== undefined) failure.data = result.data;
-    throw failure;
-  }
-  return result.data;
-}
-
 /** The genres of an answer's `message`, in the order received; records without a whole-number id are left out. */
 export function genresOf(answer: unknown): Genre[] | undefined {
   const list = isRecord(answer) ? answer.message : undefined;
@@ -70,7 +55,7 @@ export function useGenres(): UseQueryResult<Genre[], Failure> {
   return useQuery<Genre[], Failure>({
     queryKey: publishingKeys.genres,
     queryFn: async () => {
-      const genres = genresOf(await readPath('genres', false));
+      const genres = genresOf(await directRead('genres', false));
       if (!genres) throw { data: WRONG_SHAPE } as Failure;
       return genres;
     },
@@ -109,7 +94,7 @@ export function useMyContent(): UseQueryResult<ContentItem[], Failure> {
     queryFn: async () => {
       // Without an account id there is no address to ask; say so instead of asking for "undefined".
       if (userId === undefined) throw { status: 401, data: { detail: 'Sign in again to see your videos.' } } as Failure;
-      const list = contentOf(await readPath(`creator/content-creator/${seg(userId)}/content/`, true));
+      const list = contentOf(await directRead(`creator/content-creator/${seg(userId)}/content/`, true));
       if (!list) throw { data: WRONG_SHAPE } as Failure;
       return list;
     },

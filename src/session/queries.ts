@@ -1,5 +1,6 @@
 import { useMutation, useQuery, type UseMutationResult, type UseQueryResult } from '@tanstack/react-query';
 import { catalogue, describe, type OperationName } from './catalogue';
+import { directRequest } from './directRequest';
 import { queryClient, sessionEpoch } from './queryClient';
 import { send, type Failure, type Result } from './serviceClient';
 
@@ -58,6 +59,21 @@ async function readOnce<T>(name: OperationName, arg?: unknown): Promise<T> {
   if (epoch !== sessionEpoch()) throw {} as Failure;
   if (!result.ok) throw failureOf(result);
   return result.data as T;
+}
+
+/**
+ * The query function of a direct read kept in the read cache: one GET of the service's `api/v1/` below
+ * `path` (bearer header unless `auth` is false, no renewal, "Error fetching data:" in the log on failure).
+ * Its answer body (null for none), or a thrown failure (status and body); an answer for a session that
+ * has ended is a failure too.
+ */
+export async function directRead(path: string, auth?: boolean): Promise<unknown> {
+  const epoch = sessionEpoch();
+  const result = await directRequest({ method: 'GET', path, auth });
+  // Made for a session that has ended: its answer must reach no one.
+  if (epoch !== sessionEpoch()) throw {} as Failure;
+  if (!result.ok) throw failureOf(result);
+  return result.data === undefined ? null : result.data;
 }
 
 /**
