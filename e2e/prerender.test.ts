@@ -108,4 +108,10 @@ test('a signed-in listener loading / gets the listener frame, not the drawn sign
   await expect(page.locator('[data-frame="public"]')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
+
+  // From now on the browser says a role is in use, and the next visit is answered with the empty page,
+  // so the drawn signed-out frame is never painted before the listener's.
+  const again = await page.reload();
+  expect(await again!.text()).not.toContain('data-prerendered');
+  await expect(page.locator('[data-frame="listener"]')).toBeVisible();
 });

@@ -102,6 +102,18 @@ describe('serving the pages drawn at build time', () => {
     expect(res.body).toContain(`>${text}</div>`);
   });
 
+  it.each([
+    ['orvexa_frame=1', '<div id="root"></div>'],
+    ['theme=dark; orvexa_frame=1', '<div id="root"></div>'],
+    ['orvexa_frame=', '>landing</div>'],
+    ['orvexa_frame=10', '>landing</div>'],
+  ])('with the cookie "%s", answers / with %s', async (cookie, text) => {
+    // A browser whose client holds a role gets the empty page, never the signed-out frame drawn in advance.
+    const res = await drawn.inject({ method: 'GET', url: '/', headers: { cookie } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(text);
+  });
+
   it.each(['/index', '/trending/4', '/trending/', '/login', '/prerendered', '/..%2Fprerendered%2Ftrending'])(
     'answers %s with the empty page',
     async (url) => {

@@ -42,6 +42,11 @@ export function prerenderedPage(distDir: string, path: string): string | undefin
   return existsSync(file) ? file : undefined;
 }
 
+/** True when the request carries the client's "a role is in use" cookie (`orvexa_frame=1`). */
+export function hasFrameHint(cookie: string | undefined): boolean {
+  return typeof cookie === 'string' && cookie.split(';').some((part) => part.trim() === 'orvexa_frame=1');
+}
+
 export default fp(async function client(app: FastifyInstance, opts: { distDir?: string }) {
   app.get('/settings.js', async (_req, reply) => {
     reply.header('content-type', 'text/javascript; charset=utf-8').header('cache-control', 'no-store');
@@ -65,11 +70,13 @@ export default fp(async function client(app: FastifyInstance, opts: { distDir?: 
     });
   }
 
-  const sendPage = (reply: FastifyReply, path: string) => {
+  const sendPage = (reply: FastifyReply, path: string, signedIn: boolean) => {
     if (!indexFile || !existsSync(indexFile)) {
       return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`.');
     }
-    const page = distDir ? prerenderedPage(distDir, path) : undefined;
+    // The drawn pages are the signed-out frame; a browser whose client says a role is in use gets the
+    // empty page, so its own frame is the first it sees.
+    const page = distDir && !signedIn ? prerenderedPage(distDir, path) : undefined;
     return reply
       .code(200)
       .type('text/html; charset=utf-8')
@@ -80,7 +87,7 @@ export default fp(async function client(app: FastifyInstance, opts: { distDir?: 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     const isService = SERVICE_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
-    if ((req.method === 'GET' || req.method === 'HEAD') && !isService) return sendPage(reply, path);
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isService) return sendPage(reply, path, hasFrameHint(req.headers.cookie));
     return reply.code(404).send({ detail: 'Not found.' });
   });
 });

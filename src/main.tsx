@@ -1,6 +1,7 @@
 import { hydrate, render } from 'preact';
 import App from './app/App';
 import { useAuthStore } from './session/store';
+import { keepFrameHint } from './session/frameHint';
 import { prefetchRead, type OperationName } from './session/queries';
 import { settings } from './settings';
 import './index.css';
@@ -32,6 +33,8 @@ for (const url of [settings().serviceBaseUrl, settings().mediaHostUrl]) {
     // Not an address: nothing to open.
   }
 }
+
+keepFrameHint();
 
 const root = document.getElementById('root')!;
 // A page drawn at build time is the signed-out frame at its own address: taken over as it stands when
