@@ -49,3 +49,20 @@ export function SignOutItem({ close }: { close: () => void }) {
     </MenuItem>
   );
 }
+
+/** "Switch to NormalUser": back to the listener role on the home page, menu closed. */
+export function SwitchToListenerItem({ close }: { close: () => void }) {
+  const navigate = useNavigate();
+  const switchUser = useAuthStore((s) => s.switchUser);
+  return (
+    <MenuItem
+      onClick={() => {
+        switchUser('is_normaluser');
+        close();
+        navigate('/');
+      }}
+    >
+      Switch to NormalUser
+    </MenuItem>
+  );
+}

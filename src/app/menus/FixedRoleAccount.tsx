@@ -1,8 +1,6 @@
-import { useNavigate } from 'react-router';
 import { settings } from '../../settings';
 import { useAuthStore } from '../../session/store';
-import { MenuItem } from '../shells/HeaderParts';
-import { AccountMenu, SignOutItem } from './AccountMenu';
+import { AccountMenu, SignOutItem, SwitchToListenerItem } from './AccountMenu';
 
 /**
  * The creator's and the controller's account menu: a fixed title and "Sign out". Signing out keeps
@@ -10,9 +8,7 @@ import { AccountMenu, SignOutItem } from './AccountMenu';
  * from here, as the owners do.
  */
 export function FixedRoleAccount({ title }: { title: 'Content Creator' | 'Controller' }) {
-  const navigate = useNavigate();
   const listens = useAuthStore((s) => s.auth.is_normaluser === true);
-  const switchUser = useAuthStore((s) => s.switchUser);
   return (
     <AccountMenu label={title}>
       {(close) => (
@@ -21,17 +17,7 @@ export function FixedRoleAccount({ title }: { title: 'Content Creator' | 'Contro
             <p className="text-sm font-semibold text-gray-900">{title}</p>
             <p className="truncate text-xs text-gray-500">{settings().menuEmailPlaceholder}</p>
           </div>
-          {title === 'Content Creator' && listens && (
-            <MenuItem
-              onClick={() => {
-                switchUser('is_normaluser');
-                close();
-                navigate('/');
-              }}
-            >
-              Switch to NormalUser
-            </MenuItem>
-          )}
+          {title === 'Content Creator' && listens && <SwitchToListenerItem close={close} />}
           <SignOutItem close={close} />
         </>
       )}
