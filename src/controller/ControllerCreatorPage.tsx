@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
-import { settings } from '../settings';
 import { useRead } from '../session/queries';
 import { failureText } from '../session/failures';
 import { FormMessage } from '../session/fields';
 import { log } from '../session/log';
 import { LoadingOverlay } from '../session/ui';
+import { CreatorBanner } from '../media/creators/CreatorBanner';
 import { CreatorVideoCard } from '../media/creators/CreatorVideoCard';
 import { mediaList, ownerName, type MediaRecord } from '../media/records';
 import { textOf } from '../media/text';
@@ -32,7 +32,6 @@ function CreatorContent({ id }: { id: string }) {
   const matatuId = useStoredMatatuId();
   const { start, feedback } = useContentSwitch();
   const [now] = useState(() => Date.now());
-  const picture = settings().samplePictureLink;
 
   const isList = Array.isArray(content.data);
   const records = mediaList(content.data);
@@ -48,18 +47,7 @@ function CreatorContent({ id }: { id: string }) {
     <section className="relative mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">
       {content.isPending && <LoadingOverlay />}
       {feedback}
-      <div className="relative mb-12">
-        <div className="h-52 w-full overflow-hidden rounded-3xl bg-gray-300 bg-cover bg-center" style={{ backgroundImage: `url("${picture}")` }}>
-          <div className="h-full w-full bg-gradient-to-t from-gray-700/80 via-gray-500/30 to-transparent" />
-        </div>
-        <img
-          src={picture}
-          alt=""
-          width={112}
-          height={112}
-          className="absolute -bottom-12 left-6 h-28 w-28 rounded-full border-4 border-white bg-gray-200 object-cover shadow-md"
-        />
-      </div>
+      <CreatorBanner />
 
       <div className="flex flex-wrap items-baseline gap-x-3">
         <h1 className="min-h-8 min-w-0 break-words text-2xl font-bold text-gray-900 md:text-3xl">{records.length > 0 ? ownerName(records[0]) : ''}</h1>

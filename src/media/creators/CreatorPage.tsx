@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useLocation, useParams } from 'react-router';
-import { settings } from '../../settings';
 import { useRead } from '../../session/queries';
 import { SignUpPrompt } from '../public/SignUpPrompt';
 import { mediaList } from '../records';
+import { CreatorBanner } from './CreatorBanner';
 import { CreatorVideoCard } from './CreatorVideoCard';
 import { stateName } from './records';
 
@@ -15,7 +15,6 @@ export default function CreatorPage() {
   const content = useRead('getCreatorContentAndInfo', id);
   const single = useRead('getSingleCreator', id);
   const [promptOpen, setPromptOpen] = useState(false);
-  const picture = settings().samplePictureLink;
   const records = mediaList(content.data);
   // Ages are counted from the moment the page opened.
   const [now] = useState(() => Date.now());
@@ -24,22 +23,7 @@ export default function CreatorPage() {
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">
-      <div className="relative mb-12">
-        <div
-          className="h-52 w-full overflow-hidden rounded-3xl bg-gray-300 bg-cover bg-center"
-          style={{ backgroundImage: `url("${picture}")` }}
-        >
-          <div className="h-full w-full bg-gradient-to-t from-gray-700/80 via-gray-500/30 to-transparent" />
-        </div>
-        <img
-          src={picture}
-          alt=""
-          width={112}
-          height={112}
-          decoding="async"
-          className="absolute -bottom-12 left-6 h-28 w-28 rounded-full border-4 border-white bg-gray-200 object-cover shadow-md"
-        />
-      </div>
+      <CreatorBanner />
 
       <div className="flex flex-col gap-1">
         <h1 className="min-h-8 truncate text-2xl font-bold text-gray-900 md:text-3xl">{name}</h1>
