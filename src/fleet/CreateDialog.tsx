@@ -1,10 +1,12 @@
 import type { ComponentChildren } from 'preact';
+import { useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { directRequest } from '../session/directRequest';
 import type { Result } from '../session/serviceClient';
 import { DialogFrame } from '../session/ui';
 import { DialogActions } from '../session/fields';
 import { reportCreateFailure } from './createOutcome';
+import { PhotoUploadField } from './PhotoUploadField';
 import { refusedFields } from './fieldErrors';
 
 export { useNamedEntries } from './reads';
@@ -29,6 +31,19 @@ export function useCreateRequest(path: string, logStatus: boolean) {
     if (!result.ok && result.status !== undefined && result.status !== 500 && result.status !== 429) onRefused?.(refusedFields(result.data));
   };
   return { busy: create.isPending, send };
+}
+
+/** The interior and exterior photo fields of a fleet register, with the stored address of each ('' until uploaded). */
+export function useCreatePhotos() {
+  const [interior, setInterior] = useState('');
+  const [exterior, setExterior] = useState('');
+  const photos = (
+    <>
+      <PhotoUploadField label="Photo Interior" onChildText={setInterior} />
+      <PhotoUploadField label="Photo Exterior" onChildText={setExterior} />
+    </>
+  );
+  return { interior, exterior, photos };
 }
 
 /** The wide dialog both fleet registers use: the fields, a row of photos, then Submit and Close. */

@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 import { SelectField, TextField } from '../session/fields';
-import { CreateDialogForm, useCreateRequest, useNamedEntries } from './CreateDialog';
-import { PhotoUploadField } from './PhotoUploadField';
+import { CreateDialogForm, useCreatePhotos, useCreateRequest, useNamedEntries } from './CreateDialog';
 import { createdRecord } from './createOutcome';
 import { entryOptions, seatsRule } from './formRules';
 import type { MatatuRecord } from './records';
@@ -36,8 +34,7 @@ export interface NewMatatuDialogProps {
 /** Registers a matatu with its route and two photos. Fresh each time it opens. */
 export function NewMatatuDialog({ onClose, onCreated }: NewMatatuDialogProps) {
   const routes = useNamedEntries('routes');
-  const [interior, setInterior] = useState('');
-  const [exterior, setExterior] = useState('');
+  const { interior, exterior, photos } = useCreatePhotos();
   const { busy, send } = useCreateRequest('matatu/create_matatu', true);
   const {
     register,
@@ -75,12 +72,7 @@ export function NewMatatuDialog({ onClose, onCreated }: NewMatatuDialogProps) {
       onClose={onClose}
       onSubmit={handleSubmit(onSubmit)}
       busy={busy}
-      photos={
-        <>
-          <PhotoUploadField label="Photo Interior" onChildText={setInterior} />
-          <PhotoUploadField label="Photo Exterior" onChildText={setExterior} />
-        </>
-      }
+      photos={photos}
     >
       <TextField id="matatu-name" label="Name" placeholder="Name" required field={register('name')} error={errors.name?.message} />
       <TextField id="matatu-plate" label="Plate" placeholder="Number of Plate" required field={register('number_plate')} error={errors.number_plate?.message} />

@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 import { SelectField, TextField } from '../session/fields';
-import { CreateDialogForm, useCreateRequest, useNamedEntries } from './CreateDialog';
-import { PhotoUploadField } from './PhotoUploadField';
+import { CreateDialogForm, useCreatePhotos, useCreateRequest, useNamedEntries } from './CreateDialog';
 import { createdRecord } from './createOutcome';
 import { entryOptions, seatsRule } from './formRules';
 import type { RestaurantRecord } from './records';
@@ -34,8 +32,7 @@ export interface NewRestaurantDialogProps {
 /** Registers a restaurant with its location and two photos. Fresh each time it opens. */
 export function NewRestaurantDialog({ onClose, onCreated }: NewRestaurantDialogProps) {
   const locations = useNamedEntries('locations');
-  const [interior, setInterior] = useState('');
-  const [exterior, setExterior] = useState('');
+  const { interior, exterior, photos } = useCreatePhotos();
   const { busy, send } = useCreateRequest('restaurant/create_restaurant', false);
   const {
     register,
@@ -75,12 +72,7 @@ export function NewRestaurantDialog({ onClose, onCreated }: NewRestaurantDialogP
       onClose={onClose}
       onSubmit={handleSubmit(onSubmit)}
       busy={busy}
-      photos={
-        <>
-          <PhotoUploadField label="Photo Interior" onRestaurantText={setInterior} />
-          <PhotoUploadField label="Photo Exterior" onRestaurantText={setExterior} />
-        </>
-      }
+      photos={photos}
     >
       <TextField id="restaurant-name" label="Name" placeholder="Name" required field={register('name')} error={errors.name?.message} />
       <SelectField
