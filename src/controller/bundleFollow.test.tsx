@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/preact';
-import { api, controllerRecord, renderApp, server, signedIn } from '../test';
+import { api, controllerRecord, followPushesQuickly, renderApp, server, signedIn } from '../test';
 import { pushFollowTiming, PUSH_DECLINED, PUSH_TIMED_OUT } from '../wallet/mpesaPush';
 import { unreachableText } from '../session/failures';
 import { BUNDLE_NOT_PAID, BUNDLE_STILL_WAITING, BUNDLE_WAITING } from './BundlePaymentDialog';
@@ -53,14 +53,7 @@ async function openAndPay() {
   return view;
 }
 
-beforeEach(() => {
-  pushFollowTiming.everyMs = 30;
-  pushFollowTiming.forMs = 120_000;
-});
-afterEach(() => {
-  pushFollowTiming.everyMs = 3000;
-  pushFollowTiming.forMs = 120_000;
-});
+followPushesQuickly();
 
 describe('the bundle gate follows its push', () => {
   it('says to check the phone, and lifts by itself once the payment is in', async () => {

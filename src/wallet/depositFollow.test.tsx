@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../test';
+import { api, followPushesQuickly, renderApp, server, signedIn } from '../test';
 import { pushFollowTiming, PUSH_DECLINED, PUSH_TIMED_OUT } from './mpesaPush';
 import { depositPaid, depositWaiting } from './useDeposit';
 
@@ -55,14 +55,7 @@ function serveDeposit(opts: {
 beforeAll(() => {
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
 });
-beforeEach(() => {
-  pushFollowTiming.everyMs = 30;
-  pushFollowTiming.forMs = 120_000;
-});
-afterEach(() => {
-  pushFollowTiming.everyMs = 3000;
-  pushFollowTiming.forMs = 120_000;
-});
+followPushesQuickly();
 
 async function deposit(path: string, role: string) {
   const view = renderApp({ path, auth: signedIn(role) });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../../test';
+import { api, followPushesQuickly, renderApp, server, signedIn } from '../../test';
 import { pushFollowTiming, PUSH_DECLINED, PUSH_TIMED_OUT, PHONE_INVALID, PHONE_REQUIRED, ANSWER_UNREADABLE } from '../mpesaPush';
 import { CART_EMPTY, CART_PAID, CART_UNKNOWN, PUSH_SENT } from './useCartCheckout';
 
@@ -62,14 +62,7 @@ async function openCheckout(user: ReturnType<typeof renderApp>['user']) {
   return screen.getByRole('dialog', { name: 'Checkout' });
 }
 
-beforeEach(() => {
-  pushFollowTiming.everyMs = 30;
-  pushFollowTiming.forMs = 120_000;
-});
-afterEach(() => {
-  pushFollowTiming.everyMs = 3000;
-  pushFollowTiming.forMs = 120_000;
-});
+followPushesQuickly();
 
 describe('SubscriptionCart list', () => {
   it('shows Loading... with the connectivity line while the list loads, then one line per subscription at 100/=', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../../test';
-import { ANSWER_UNREADABLE, PHONE_INVALID, PHONE_REQUIRED, PUSH_DECLINED, pushFollowTiming } from '../mpesaPush';
+import { api, followPushesQuickly, renderApp, server, signedIn } from '../../test';
+import { ANSWER_UNREADABLE, PHONE_INVALID, PHONE_REQUIRED, PUSH_DECLINED } from '../mpesaPush';
 import { STK_NOTICE, TICKET_PAID, TICKET_WAITING } from './TicketCheckout';
 import { REPORTS_FAILED } from './TicketReportsScreen';
 import { EMAIL_FORM, EMAIL_REQUIRED, EMAIL_SPACES, NAME_REQUIRED, NAME_TOO_LONG } from './ticketRules';
@@ -40,13 +40,7 @@ async function fill(user: ReturnType<typeof renderApp>['user'], values: { name?:
 
 const good = { name: 'Achieng Otieno', email: 'achieng@example.com', phone: '0712345678' };
 
-beforeEach(() => {
-  pushFollowTiming.everyMs = 30;
-});
-afterEach(() => {
-  pushFollowTiming.everyMs = 3000;
-  pushFollowTiming.forMs = 120_000;
-});
+followPushesQuickly();
 
 describe('TicketCheckout', () => {
   it.each([
