@@ -20,6 +20,7 @@ import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
+import { throttleLikeSlowPhone } from './throttle';
 
 type Report = (name: string, value: string, budget?: string) => void;
 
@@ -254,16 +255,7 @@ async function throttledLcp(browser: Browser, url: string, auth: unknown): Promi
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   }, auth);
   await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleLikeSlowPhone(context, page);
   await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 });
   await page.waitForTimeout(500);
   const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);

@@ -16,6 +16,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
+import { throttleLikeSlowPhone } from './throttle';
 
 const port = Number(process.env.BENCH_PORT ?? 8901);
 const base = `http://127.0.0.1:${port}`;
@@ -121,16 +122,7 @@ async function throttledLcp(browser: Browser, path: string, session: Session | u
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
   const page = await context.newPage();
   await seedSession(page, session, role);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleLikeSlowPhone(context, page);
   await page.addInitScript(() => {
     (window as unknown as { __lcp: number }).__lcp = 0;
     new PerformanceObserver((list) => {
