@@ -1,19 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { api, controllerRecord, renderApp, server, signedIn, storedSession } from '../test/render';
+import { api, controllerRecord, renderApp, roleFrames, server, signedIn, storedSession } from '../test/render';
 import { useAuthStore, useControllerStore } from '../session/store';
 
 const frame = () => document.querySelector('[data-frame]')?.getAttribute('data-frame') ?? null;
 
 describe('start-up', () => {
-  it.each([
-    ['is_normaluser', 'listener'],
-    ['is_matatu', 'matatu'],
-    ['is_restaunt', 'restaurant'],
-    ['is_contentcreator', 'creator'],
-    ['is_controller', 'controller'],
-  ])('a stored %s session comes back signed in, in its frame', async (role, shell) => {
+  it.each(roleFrames)('a stored %s session comes back signed in, in its frame', async (role, shell) => {
     renderApp({ path: '/no-such-page', auth: signedIn(role), controller: controllerRecord() });
     expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
     expect(frame()).toBe(shell);

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { renderApp, server, signedIn } from '../test';
+import { renderApp, roleFrames, server, signedIn } from '../test';
 import { listenerRoutes } from './routes/listener';
 import type { RouteEntry } from './routes/types';
 import { useAuthStore } from '../session/store';
@@ -22,14 +22,6 @@ beforeEach(() => {
   server.use(http.all('*', () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })));
 });
 
-const roles = [
-  ['is_normaluser', 'listener'],
-  ['is_matatu', 'matatu'],
-  ['is_restaunt', 'restaurant'],
-  ['is_contentcreator', 'creator'],
-  ['is_controller', 'controller'],
-] as const;
-
 describe('role tables', () => {
   it('shows the signed-out frame at / and not-found inside it elsewhere', async () => {
     renderApp({ path: '/nowhere/at/all' });
@@ -39,13 +31,13 @@ describe('role tables', () => {
     expect(screen.getByRole('link', { name: 'SIGN IN' })).toHaveAttribute('href', '/login');
   });
 
-  it.each(roles)('%s: an unknown address shows not-found inside its frame', async (role, name) => {
+  it.each(roleFrames)('%s: an unknown address shows not-found inside its frame', async (role, name) => {
     renderApp({ path: '/no-such-screen', auth: signedIn(role) });
     expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
     expect(frame()).toBe(name);
   });
 
-  it.each(roles)('%s: / is drawn inside its frame', async (role, name) => {
+  it.each(roleFrames)('%s: / is drawn inside its frame', async (role, name) => {
     renderApp({ path: '/', auth: signedIn(role) });
     await waitFor(() => expect(frame()).toBe(name));
     expect(sidebar()).toBeInTheDocument();
@@ -83,7 +75,7 @@ describe('role tables', () => {
 });
 
 describe('help and terms placement', () => {
-  it.each(roles)('%s: /faqs shows inside the frame', async (role, name) => {
+  it.each(roleFrames)('%s: /faqs shows inside the frame', async (role, name) => {
     renderApp({ path: '/faqs', auth: signedIn(role) });
     expect(await screen.findByRole('heading', { name: 'Frequently asked Questions' })).toBeInTheDocument();
     expect(frame()).toBe(name);

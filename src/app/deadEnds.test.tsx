@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../test';
+import { api, renderApp, roleFrames, server, signedIn } from '../test';
 import { useAuthStore } from '../session/store';
 
 const mix = (id: number, name: string, owner: string) => ({
@@ -195,13 +195,7 @@ describe('links across frames', () => {
 });
 
 describe('homes and ways on', () => {
-  it.each([
-    ['is_normaluser', 'listener'],
-    ['is_matatu', 'matatu'],
-    ['is_restaunt', 'restaurant'],
-    ['is_contentcreator', 'creator'],
-    ['is_controller', 'controller'],
-  ])('%s: the menu leads to Help and Terms', async (role) => {
+  it.each(roleFrames)('%s: the menu leads to Help and Terms', async (role) => {
     serveCatalogue();
     const { user } = renderApp({ path: '/my-wallet', auth: signedIn(role) });
     const sidebar = await screen.findByTestId('sidebar');

@@ -45,3 +45,12 @@ export function storedSession(key: 'persistAuth' | 'persistController'): unknown
   const text = localStorage.getItem(key);
   return text === null ? null : JSON.parse(text);
 }
+
+/** Every signed-in role with the frame (data-frame) it is drawn in. */
+export const roleFrames = [
+  ['is_normaluser', 'listener'],
+  ['is_matatu', 'matatu'],
+  ['is_restaunt', 'restaurant'],
+  ['is_contentcreator', 'creator'],
+  ['is_controller', 'controller'],
+] as const;

@@ -21,7 +21,7 @@ import userEvent from '@testing-library/user-event';
 import App from '../app/App';
 import { useAuthStore, useControllerStore, type AuthRecord, type ControllerRecord } from '../session/store';
 
-export { controllerRecord, signedIn, storedSession } from './records';
+export { controllerRecord, roleFrames, signedIn, storedSession } from './records';
 
 export { server, api, serviceOrigin } from './server';
 
