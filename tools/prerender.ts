@@ -13,7 +13,8 @@ export const prerenderedPages: { path: string; screen: string; picture?: string 
   { path: '/', screen: 'src/media/public/LandingScreen.tsx', picture: '/img/festival-banner.svg' },
   { path: '/search', screen: 'src/media/public/BrowseScreen.tsx' },
   { path: '/trending', screen: 'src/media/public/TrendingScreen.tsx' },
-  { path: '/artists', screen: 'src/media/public/ArtistsScreen.tsx' },
+  // Until its list arrives, the largest thing on the artists page is the header's logo.
+  { path: '/artists', screen: 'src/media/public/ArtistsScreen.tsx', picture: '/img/logo.svg' },
   { path: '/faqs', screen: 'src/info/FaqScreen.tsx' },
   { path: '/terms-conditions', screen: 'src/info/TermsScreen.tsx' },
 ];
