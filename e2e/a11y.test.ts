@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './fixtures/test';
 import { appendFileSync } from 'node:fs';
 import { addressFor, axeFindings, roleRoutes, sharedPaths, type Finding } from './fixtures/axe';
-import { viewports } from './fixtures/steps';
+import { signInDemoController, submitDemoSignIn, viewports } from './fixtures/steps';
 
 // Each case stands alone (its own page, session and stubbed answers), so the cases share out over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -9,11 +9,6 @@ test.describe.configure({ mode: 'parallel' });
 // axe over every route of every role, at both widths, with the main dialogs and menus open. The route
 // lists are read from the route tables, so new screens are checked as soon as they are routed. Any
 // critical, serious or moderate finding fails.
-
-const EMAIL = process.env.DEMO_EMAIL ?? 'demo@orvexa.co.ke';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo#2026pass';
-const CONTROLLER_UUID = process.env.DEMO_CONTROLLER_UUID ?? '6f1c2d3e-4a5b-4c6d-8e7f-901234567890';
-const CONTROLLER_PASSWORD = process.env.DEMO_CONTROLLER_PASSWORD ?? 'controller20';
 
 /** What to open on a screen before checking it again: buttons clicked in order, then what must show. */
 interface Opening {
@@ -55,18 +50,10 @@ async function settle(page: Page) {
 async function signIn(page: Page, role: string) {
   if (role === '') return;
   if (role === 'is_controller') {
-    await page.goto('/controller/login');
-    await page.getByPlaceholder('Enter UUID').fill(CONTROLLER_UUID);
-    await page.getByPlaceholder('Password').fill(CONTROLLER_PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page).toHaveURL(/\/$/);
+    await signInDemoController(page);
     return;
   }
-  await page.goto('/login');
-  const form = page.locator('form').filter({ has: page.getByPlaceholder('Enter Email') });
-  await form.getByPlaceholder('Enter Email').fill(EMAIL);
-  await form.getByPlaceholder('Password').fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await submitDemoSignIn(page);
   await expect(page).toHaveURL(/\/$/);
   // The demo account holds every owner role; switch the stored role the way the account menu does.
   await page.evaluate((value) => {

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Request } from './fixtures/test';
 import { addressFor, roleRoutes, sharedPaths } from './fixtures/axe';
+import { signInDemoController, submitDemoSignIn } from './fixtures/steps';
 
 // Each case stands alone (its own page, session and stubbed answers), so the cases share out over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -8,11 +9,6 @@ test.describe.configure({ mode: 'parallel' });
 // role is clicked, and each must do something a user can see or the service can hear: a new address,
 // a dialog or menu, a request, a new window, a download, or any change of the page within a second.
 // The whole table runs at 1280 px; the menus that only narrow windows open are crawled at 375 px.
-
-const EMAIL = process.env.DEMO_EMAIL ?? 'demo@orvexa.co.ke';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo#2026pass';
-const CONTROLLER_UUID = process.env.DEMO_CONTROLLER_UUID ?? '6f1c2d3e-4a5b-4c6d-8e7f-901234567890';
-const CONTROLLER_PASSWORD = process.env.DEMO_CONTROLLER_PASSWORD ?? 'controller20';
 
 /** How long a click has to show its effect. */
 const WINDOW_MS = 1_000;
@@ -47,15 +43,7 @@ async function listControls(page: Page, within?: string): Promise<Control[]> {
     const root: ParentNode = (scope ? document.querySelector(scope) : document) ?? document;
     const selector = 'button, a[href], [role=button], [role=menuitem], summary';
     const seen = new Map<string, number>();
-    const out: {
-      id: number;
-      key: string;
-      name: string;
-      tag: string;
-      href: string | null;
-      outside: boolean;
-      chrome: boolean;
-    }[] = [];
+    const out: Control[] = [];
     const textOf = (el: Element) => (el as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ?? '';
     const nameOf = (el: Element): string => {
       const label = el.getAttribute('aria-label');
@@ -143,18 +131,10 @@ async function signIn(page: Page, role: string) {
     // The demo matatu's bundle is unpaid, and its gate makes the whole console inert; the gate's own
     // controls have their journey in the fleet flow, so here the bundle counts as paid.
     await page.route('**/api/v1/matatu/bundles/checkpayment/**', (route) => route.fulfill({ json: { advertPaid: true } }));
-    await page.goto('/controller/login');
-    await page.getByPlaceholder('Enter UUID').fill(CONTROLLER_UUID);
-    await page.getByPlaceholder('Password').fill(CONTROLLER_PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page).toHaveURL(/\/$/);
+    await signInDemoController(page);
     return;
   }
-  await page.goto('/login');
-  const form = page.locator('form').filter({ has: page.getByPlaceholder('Enter Email') });
-  await form.getByPlaceholder('Enter Email').fill(EMAIL);
-  await form.getByPlaceholder('Password').fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await submitDemoSignIn(page);
   await expect(page).toHaveURL(/\/$/);
   await keepRole(page, role);
 }

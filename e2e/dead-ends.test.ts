@@ -1,19 +1,12 @@
 import { test, expect, type Page } from './fixtures/test';
 import { axeFindings } from './fixtures/axe';
-import { newAccount, register, shot, signIn, upgrade, viewports } from './fixtures/steps';
+import { newAccount, register, shot, signIn, submitDemoSignIn, upgrade, viewports } from './fixtures/steps';
 
 // What a user touches does something: the header search, the public phone menu, links of another
 // frame, the owners' homes and the notice of a session the service ended.
 
-const EMAIL = process.env.DEMO_EMAIL ?? 'demo@orvexa.co.ke';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo#2026pass';
-
 async function signInAsDemo(page: Page) {
-  await page.goto('/login');
-  const form = page.locator('form').filter({ has: page.getByPlaceholder('Enter Email') });
-  await form.getByPlaceholder('Enter Email').fill(EMAIL);
-  await form.getByPlaceholder('Password').fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await submitDemoSignIn(page);
   await expect(page.getByRole('heading', { name: 'Discover', exact: true })).toBeVisible();
 }
 

@@ -1,10 +1,8 @@
 import { test, expect } from './fixtures/test';
+import { submitDemoSignIn } from './fixtures/steps';
 
 // The seeded demo, end to end: the demo listener signs in through the sign-in screen and the home screen
 // shows the service's own media.
-
-const EMAIL = process.env.DEMO_EMAIL ?? 'demo@orvexa.co.ke';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo#2026pass';
 
 interface Media {
   name: string;
@@ -22,11 +20,7 @@ for (const viewport of [
     const shown = media.find((m) => m.media?.media_url?.includes('youtube.com'));
     expect(shown).toBeTruthy();
 
-    await page.goto('/login');
-    const form = page.locator('form').filter({ has: page.getByPlaceholder('Enter Email') });
-    await form.getByPlaceholder('Enter Email').fill(EMAIL);
-    await form.getByPlaceholder('Password').fill(PASSWORD);
-    await form.getByRole('button', { name: 'Login' }).click();
+    await submitDemoSignIn(page);
 
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();

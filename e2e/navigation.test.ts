@@ -1,18 +1,12 @@
 import { test, expect, type Page, type Route } from './fixtures/test';
+import { submitDemoSignIn } from './fixtures/steps';
 
 // Back and Forward while the next screen's code is still on its way: the content area must end on the
 // screen of the address the browser shows, never on an empty frame.
 
-const EMAIL = process.env.DEMO_EMAIL ?? 'demo@orvexa.co.ke';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo#2026pass';
-
 async function signInAsListener(page: Page) {
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.goto('/login');
-  const form = page.locator('form').filter({ has: page.getByPlaceholder('Enter Email') });
-  await form.getByPlaceholder('Enter Email').fill(EMAIL);
-  await form.getByPlaceholder('Password').fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await submitDemoSignIn(page);
   await expect(page).toHaveURL(/\/$/);
   await expect(discover(page)).toBeVisible();
 }

@@ -1,13 +1,10 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
 import { axeFindings } from './fixtures/axe';
-import { newAccount, register, signIn, viewports } from './fixtures/steps';
+import { demo, newAccount, register, signIn, viewports } from './fixtures/steps';
 
 // Listener purchases end to end against the local service: subscriptions paid from the cart and an
 // event ticket bought signed out, each by an M-Pesa push that the simulator's JSON API accepts or
 // declines, with axe over each screen and its dialogs.
-
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@orvexa.co.ke';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo#2026pass';
 
 interface Push {
   id: number;
@@ -179,7 +176,7 @@ for (const vp of viewports) {
       const mail = outbox.find((m) => m.recipient === email);
       expect(mail?.body).toContain(buyer);
 
-      await signIn(page, { email: DEMO_EMAIL, password: DEMO_PASSWORD } as never);
+      await signIn(page, { email: demo.email, password: demo.password } as never);
       if (narrow) await page.getByRole('button', { name: 'Menu' }).first().click();
       await page.getByRole('navigation').getByRole('link', { name: 'Event Organiser' }).click();
       await expect(page.getByRole('heading', { name: 'Streaming Tickets Booked' })).toBeVisible();
