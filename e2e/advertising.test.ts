@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
+import { test, expect, type Page } from './fixtures/test';
+import { pendingPush } from './fixtures/pushes';
 import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
 import { axeFindings } from './fixtures/axe';
 
@@ -7,23 +8,6 @@ import { axeFindings } from './fixtures/axe';
 
 const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(2048, 1)]);
 const isoDay = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
-
-interface Push {
-  id: number;
-  amount: number | string;
-  purpose: string;
-  status: string;
-}
-
-async function pendingAdvertPush(request: APIRequestContext, amount: number): Promise<Push> {
-  let found: Push | undefined;
-  await expect(async () => {
-    const pushes = (await (await request.get('/simulator/api/pushes')).json()) as Push[];
-    found = pushes.find((p) => p.purpose === 'advert' && p.status === 'pending' && Number(p.amount) === amount);
-    expect(found).toBeDefined();
-  }).toPass({ timeout: 10_000 });
-  return found!;
-}
 
 async function accessible(page: Page, where: string) {
   // The pointer rests off the controls, as a keyboard user's would.
@@ -140,12 +124,12 @@ for (const viewport of viewports) {
     await mpesa.getByLabel('Mpesa Phone Number').fill('0712345678');
     await mpesa.getByRole('button', { name: 'Submit' }).click();
     await expect(mpesa.getByText('Check your phone: enter your M-Pesa PIN to pay.')).toBeVisible();
-    const declined = await pendingAdvertPush(request, 45);
+    const declined = await pendingPush(request, 'advert', 45);
     expect((await request.post(`/simulator/api/pushes/${declined.id}/decline`)).ok()).toBe(true);
     await expect(mpesa.getByText(/declined on the phone/)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('45 KES/=');
     await mpesa.getByRole('button', { name: 'Submit' }).click();
-    const accepted = await pendingAdvertPush(request, 45);
+    const accepted = await pendingPush(request, 'advert', 45);
     expect((await request.post(`/simulator/api/pushes/${accepted.id}/accept`)).ok()).toBe(true);
     await expect(mpesa.getByText('Payment received. Your schedules are paid.')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('0 KES/=');

@@ -1,27 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures/test';
+import { expect, test, type Page } from './fixtures/test';
+import { pendingPush } from './fixtures/pushes';
 import { axeFindings } from './fixtures/axe';
 import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
 
 // Waiting for a payment: a listener tops the wallet up, is told to check the phone, and the wallet shows
 // how the push ended without a reload: the new balance once accepted, "declined" once declined. Every
 // figure on the wallet is the account's own.
-
-interface Push {
-  id: number;
-  amount: number | string;
-  purpose: string;
-  status: string;
-}
-
-async function pendingDeposit(request: APIRequestContext, amount: number): Promise<Push> {
-  let found: Push | undefined;
-  await expect(async () => {
-    const pushes = (await (await request.get('/simulator/api/pushes')).json()) as Push[];
-    found = pushes.find((p) => p.purpose === 'deposit' && p.status === 'pending' && Number(p.amount) === amount);
-    expect(found).toBeDefined();
-  }).toPass({ timeout: 10_000 });
-  return found!;
-}
 
 async function expectAxeClean(page: Page, where: string) {
   expect(await axeFindings(page, where)).toEqual([]);
@@ -61,7 +45,7 @@ for (const viewport of viewports) {
     await expect(dialog.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
     await expectAxeClean(page, `deposit waiting ${viewport.name}`);
     await shot(page, `payment-wait-${viewport.name}-waiting`);
-    const first = await pendingDeposit(request, 300);
+    const first = await pendingPush(request, 'deposit', 300);
     expect((await request.post(`/simulator/api/pushes/${first.id}/accept`)).ok()).toBe(true);
     await expect(dialog.getByText('Payment received. KES 300 is now in your wallet; your balance is KES 300.')).toBeVisible({ timeout: 15_000 });
     await shot(page, `payment-wait-${viewport.name}-paid`);
@@ -76,7 +60,7 @@ for (const viewport of viewports) {
     // Declined on the phone: it says so, and the balance stays as it was.
     const again = await deposit(page, '200');
     await expect(again.getByText('Check your phone and enter your M-Pesa PIN to pay KES 200.')).toBeVisible();
-    const second = await pendingDeposit(request, 200);
+    const second = await pendingPush(request, 'deposit', 200);
     expect((await request.post(`/simulator/api/pushes/${second.id}/decline`)).ok()).toBe(true);
     await expect(again.getByText('The M-Pesa payment was declined on the phone. Nothing was charged; you can try again.')).toBeVisible({
       timeout: 15_000,

@@ -1,28 +1,9 @@
-import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
+import { test, expect, type Page } from './fixtures/test';
+import { pendingPush } from './fixtures/pushes';
 import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
 
 // A listener tops the wallet up by M-Pesa; the payer accepts the push on the phone (the simulator),
 // and the wallet shows the new balance, then and when opened again.
-
-interface Push {
-  id: number;
-  phone: string;
-  amount: number | string;
-  purpose: string;
-  status: string;
-}
-
-async function pendingDeposit(request: APIRequestContext, amount: number): Promise<Push> {
-  let found: Push | undefined;
-  await expect(async () => {
-    const res = await request.get('/simulator/api/pushes');
-    expect(res.ok()).toBe(true);
-    const pushes = (await res.json()) as Push[];
-    found = pushes.find((p) => p.purpose === 'deposit' && p.status === 'pending' && Number(p.amount) === amount);
-    expect(found).toBeDefined();
-  }).toPass({ timeout: 10_000 });
-  return found!;
-}
 
 /** Follows a sidebar entry the way a person does, opening the panel first on a narrow window. */
 async function viaMenu(page: Page, label: string, narrow: boolean) {
@@ -63,7 +44,7 @@ for (const viewport of viewports) {
     expect((await sent).postDataJSON()).toEqual({ amount: '250', phone: '+254712345678' });
     await shot(page, `wallet-${viewport.name}-deposit`);
 
-    const push = await pendingDeposit(request, 250);
+    const push = await pendingPush(request, 'deposit', 250);
     expect(push.phone).toBe('+254712345678');
     const accepted = await request.post(`/simulator/api/pushes/${push.id}/accept`);
     expect(accepted.ok()).toBe(true);
