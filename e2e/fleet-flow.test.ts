@@ -94,10 +94,16 @@ async function registerMatatu(page: Page, plate: string, name: string): Promise<
   await expect(page.getByText('Matatu Created Successfully')).toBeVisible();
 
   // The list is read again on opening, so every card carries its id.
-  const listed = page.waitForResponse((r) => r.url().endsWith('/api/v1/matatu/matatus') && r.ok());
+  // Its body is read as it arrives, so an answer still in flight when the reload starts is not lost.
+  let mine: { id: number; number_plate: string } | undefined;
+  const listed = page.waitForResponse(async (r) => {
+    if (!(r.url().endsWith('/api/v1/matatu/matatus') && r.ok())) return false;
+    const answer = (await r.json().catch(() => undefined)) as { message?: { id: number; number_plate: string }[] } | undefined;
+    mine = Array.isArray(answer?.message) ? answer.message.find((m) => m.number_plate === plate) : undefined;
+    return mine !== undefined;
+  });
   await page.reload();
-  const answer = (await (await listed).json()) as { message: { id: number; number_plate: string }[] };
-  const mine = answer.message.find((m) => m.number_plate === plate);
+  await listed;
   expect(mine).toBeTruthy();
   await page.getByText(name, { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/matatu-details/${mine!.id}$`));
@@ -109,10 +115,18 @@ async function provisionController(page: Page, matatuId: number): Promise<string
   await page.getByPlaceholder('Controller Password').fill(CONTROLLER_PASSWORD);
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByText('Controller creation successful.')).toBeVisible();
-  // The new identifier shows once the screen is opened again.
-  const read = page.waitForResponse((r) => r.url().endsWith(`/api/v1/matatu/controller/${matatuId}/`) && r.ok());
+  // The new identifier shows, and again once the screen is opened afresh. The screen reads the device
+  // again right after the creation, so the answer caught may be that one: its body is read as it arrives,
+  // before the reload can take it away.
+  let answer: { message?: { uuid?: string } } | undefined;
+  const read = page.waitForResponse(async (r) => {
+    if (!(r.url().endsWith(`/api/v1/matatu/controller/${matatuId}/`) && r.ok())) return false;
+    answer = (await r.json().catch(() => undefined)) as typeof answer;
+    return typeof answer?.message?.uuid === 'string';
+  });
   await page.reload();
-  const uuid = ((await (await read).json()) as { message: { uuid: string } }).message.uuid;
+  await read;
+  const uuid = answer!.message!.uuid!;
   expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
   await expect(page.getByText('Controller Details')).toBeVisible();
   await expect(page.getByText(uuid)).toBeVisible();
