@@ -13,13 +13,14 @@
  *
  * Run by `npm run bench` (bench/run.ts calls `run`), or alone: `npx tsx bench/client.ts` after a build.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
+import { hasFrameHint, prerenderedPage } from '../service/client';
 import { throttleLikeSlowPhone } from './throttle';
 
 type Report = (name: string, value: string, budget?: string) => void;
@@ -40,9 +41,9 @@ const types: Record<string, string> = {
 const snapshots = new Map<string, string>();
 
 /**
- * Serves the built client as the local service does: a page drawn at build time for its own address,
- * the empty page for every other one (client-side routes), compressed as the service compresses
- * (gzip level 4 above 1 KB). The saved static pages go out the same way, so both sides of a ratio
+ * Serves the built client as the local service does: a page drawn at build time for its own address
+ * unless the browser carries the "a role is in use" cookie, the empty page for every other one
+ * (client-side routes), compressed as the service compresses (gzip level 4 above 1 KB). The saved static pages go out the same way, so both sides of a ratio
  * pay the same for their bytes.
  */
 function serveDist(): Promise<Server> {
@@ -74,15 +75,11 @@ function serveDist(): Promise<Server> {
       res.writeHead(200, { 'content-type': 'text/html' }).end(snapshot);
       return;
     }
-    const name = path === '/' ? 'index' : /^\/([a-z][a-z0-9-]*)$/.exec(path)?.[1];
-    if (name && !(name === 'index' && path !== '/')) {
-      try {
-        const drawn = await readFile(join(root, 'prerendered', `${name}.html`));
-        res.writeHead(200, { 'content-type': 'text/html' }).end(drawn);
-        return;
-      } catch {
-        // Not drawn at build time: the empty page below.
-      }
+    // A browser whose client holds a role says so in a cookie; it gets the empty page, as from the service.
+    const drawn = hasFrameHint(req.headers.cookie) ? undefined : prerenderedPage(root, path);
+    if (drawn) {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(await readFile(drawn));
+      return;
     }
     if (path === '/') {
       res.writeHead(200, { 'content-type': 'text/html' }).end(await readFile(join(root, 'index.html')));
@@ -236,9 +233,18 @@ async function measure(browser: Browser, worst: boolean, tickCount: number): Pro
   return { firstRender, allDrawn, elements, longestTask, ticks };
 }
 
+/**
+ * A signed-in visitor comes back with the cookie their client set on the visit before (`orvexa_frame=1`),
+ * so the first answer is the empty page and not the signed-out one drawn at build time.
+ */
+async function carryFrameHint(context: BrowserContext, auth: unknown): Promise<void> {
+  if (auth) await context.addCookies([{ name: 'orvexa_frame', value: '1', url: base }]);
+}
+
 /** Largest contentful paint of a cold load of `url` under Slow 4G (150 ms RTT, 1.6 Mbps) and a 4x slower CPU. */
 async function throttledLcp(browser: Browser, url: string, auth: unknown): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  await carryFrameHint(context, auth);
   const page = await context.newPage();
   await page.addInitScript((a) => {
     if (a) localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));
@@ -269,6 +275,7 @@ async function throttledLcp(browser: Browser, url: string, auth: unknown): Promi
 /** The page at `path` as drawn once everything settled: its HTML with the style sheets inline and no script. */
 async function snapshotOf(browser: Browser, path: string, auth: unknown): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  await carryFrameHint(context, auth);
   const page = await context.newPage();
   await page.addInitScript((a) => {
     if (a) localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));

@@ -78,8 +78,13 @@ async function signIn(): Promise<Session | undefined> {
   }
 }
 
-/** Seeds the persisted session the way the client stores it, before any script of the page runs. */
+/**
+ * Seeds the persisted session the way the client stores it, before any script of the page runs, and for a
+ * role the cookie its client set on the visit before (`orvexa_frame=1`), so the service answers the empty
+ * page as it does for a returning signed-in visitor.
+ */
 async function seedSession(page: Page, session: Session | undefined, role: string, controller?: unknown): Promise<void> {
+  if (role) await page.context().addCookies([{ name: 'orvexa_frame', value: '1', url: base }]);
   const auth = session
     ? { refresh: session.refresh, access: session.access, username: session.username, curr_loggedin_user: role, ...session.flags }
     : { refresh: '', access: '', username: '', curr_loggedin_user: '' };

@@ -3,6 +3,7 @@ import App from './app/App';
 import { useAuthStore } from './session/store';
 import { keepFrameHint } from './session/frameHint';
 import { prefetchRead, type OperationName } from './session/queries';
+import { prefetchOwnerList, type FleetArea } from './fleet/reads';
 import { settings } from './settings';
 import './index.css';
 
@@ -18,6 +19,13 @@ const firstReads: Record<string, Record<string, OperationName[]>> = {
   is_controller: { '/': ['getLatestMusic', 'getGenres'] },
 };
 for (const name of firstReads[typeof role === 'string' ? role : '']?.[pathname] ?? []) prefetchRead(name);
+/** An owner's first screen is their list, at its own address or at the frame's home. */
+const ownerLists: Record<string, { area: FleetArea; paths: string[] }> = {
+  is_matatu: { area: 'matatu', paths: ['/matatu', '/'] },
+  is_restaunt: { area: 'restaurant', paths: ['/restaurant', '/'] },
+};
+const ownerList = typeof role === 'string' ? ownerLists[role] : undefined;
+if (ownerList?.paths.includes(pathname)) prefetchOwnerList(ownerList.area);
 
 // A service or media host on another origin: its connection is opened while the code still arrives.
 for (const url of [settings().serviceBaseUrl, settings().mediaHostUrl]) {

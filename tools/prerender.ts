@@ -34,11 +34,18 @@ export const frameFirstScreens: Record<string, Record<string, string>> = {
 
 export const FRAME_PRELOAD = 'frame-preload.js';
 
+/**
+ * The header's logo, in every frame: until a first screen's list arrives it is the largest thing on it, so
+ * it is asked for with the screen's chunks instead of once the header is drawn.
+ */
+const FRAME_PICTURE = '/img/logo.svg';
+
 /** The script: the stored role and the address pick the files; any failure leaves the page as it is. */
 function framePreloadScript(files: Record<string, Record<string, string[]>>): string {
   return `(function () {
   try {
     var files = ${JSON.stringify(files)};
+    var picture = ${JSON.stringify(FRAME_PICTURE)};
     var stored = JSON.parse(localStorage.getItem('persistAuth') || 'null');
     var role = stored && stored.state && stored.state.auth && stored.state.auth.curr_loggedin_user;
     var list = (role && files[role] && files[role][location.pathname]) || [];
@@ -48,6 +55,14 @@ function framePreloadScript(files: Record<string, Record<string, string[]>>): st
       link.crossOrigin = '';
       link.href = list[i];
       document.head.appendChild(link);
+    }
+    if (list.length) {
+      var image = document.createElement('link');
+      image.rel = 'preload';
+      image.as = 'image';
+      image.type = 'image/svg+xml';
+      image.href = picture;
+      document.head.appendChild(image);
     }
   } catch (e) {
     // No storage or nothing readable: the app loads its screens itself.

@@ -1,16 +1,36 @@
 import type { ComponentChildren } from 'preact';
 
-/** The title row of an owner's list: title left, its "New ..." button right. */
-export function FleetHeader({ title, action, onAction, icon }: { title: string; action: string; onAction: () => void; icon: ComponentChildren }) {
+/**
+ * The title row of an owner's list: title left, its "New ..." button right. `busy` while the button's dialog
+ * is on its way (a spinner in place of the icon).
+ */
+export function FleetHeader({
+  title,
+  action,
+  onAction,
+  icon,
+  busy = false,
+}: {
+  title: string;
+  action: string;
+  onAction: () => void;
+  icon: ComponentChildren;
+  busy?: boolean;
+}) {
   return (
     <div className="mb-6 flex flex-wrap items-center justify-between gap-3">
       <h1 className="text-2xl font-bold text-gray-900">{title}</h1>
       <button
         type="button"
         onClick={onAction}
-        className="inline-flex items-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-red-800 focus:outline-none focus:ring-4 focus:ring-red-200"
+        aria-busy={busy || undefined}
+        className="inline-flex items-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-red-800 focus:outline-none focus:ring-4 focus:ring-red-200 aria-busy:cursor-progress"
       >
-        {icon}
+        {busy ? (
+          <span aria-hidden="true" className="inline-block h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white" />
+        ) : (
+          icon
+        )}
         {action}
       </button>
     </div>

@@ -30,7 +30,7 @@ function service({ created = { status: 201, body: {} as unknown }, list = listed
 
 async function openDialog(user: ReturnType<typeof renderApp>['user']) {
   await user.click(await screen.findByRole('button', { name: 'New Matatu' }));
-  const dialog = screen.getByRole('dialog', { name: 'New Matatu' });
+  const dialog = await screen.findByRole('dialog', { name: 'New Matatu' });
   await within(dialog).findByRole('option', { name: 'Thika Road' });
   return dialog;
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { Plus } from 'lucide-react';
@@ -6,9 +5,13 @@ import { seg } from '../session/directRequest';
 import { toast } from '../session/toast';
 import { log } from '../session/log';
 import { FleetCard, FleetHeader } from './FleetHeader';
-import { NewMatatuDialog, type MatatuCreateBody } from './NewMatatuDialog';
+import { lazyDialog, useLazyDialog, useLoadWhenIdle } from './lazyDialog';
+import type { MatatuCreateBody, NewMatatuDialogProps } from './NewMatatuDialog';
 import { appendToList, fleetKeys, useMatatus } from './reads';
 import { hasId, picture, text, type MatatuRecord } from './records';
+
+// The form and its photo drop zones load with the dialog, not with the list.
+const newMatatuDialog = lazyDialog<NewMatatuDialogProps>(() => import('./NewMatatuDialog').then((m) => m.NewMatatuDialog));
 
 function Placeholders() {
   return (
@@ -28,10 +31,11 @@ export default function MatatuListScreen() {
   // A failed list leaves the grid empty; no message is shown.
   const matatus = list.data;
   const loading = list.isPending && list.isFetching;
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialog = useLazyDialog(newMatatuDialog);
+  useLoadWhenIdle(newMatatuDialog, !list.isPending);
 
   const onCreated = (body: MatatuCreateBody, created?: MatatuRecord) => {
-    setDialogOpen(false);
+    dialog.close();
     log.info('Matatu to add is: ', body);
     // The created matatu carries its id when the service sends it back, so its card opens at once.
     appendToList<MatatuRecord>(client, fleetKeys.matatus, created ?? { ...body });
@@ -44,7 +48,13 @@ export default function MatatuListScreen() {
         <Placeholders />
       ) : (
         <>
-          <FleetHeader title="My Matatus" action="New Matatu" onAction={() => setDialogOpen(true)} icon={<Plus aria-hidden="true" className="h-4 w-4" />} />
+          <FleetHeader
+            title="My Matatus"
+            action="New Matatu"
+            onAction={dialog.show}
+            busy={dialog.opening}
+            icon={<Plus aria-hidden="true" className="h-4 w-4" />}
+          />
           <div className="grid grid-cols-2 gap-4 md:grid-cols-4">
             {(matatus ?? []).map((matatu, i) => (
               <FleetCard
@@ -57,7 +67,7 @@ export default function MatatuListScreen() {
           </div>
         </>
       )}
-      {dialogOpen ? <NewMatatuDialog onClose={() => setDialogOpen(false)} onCreated={onCreated} /> : null}
+      {dialog.Dialog ? <dialog.Dialog onClose={dialog.close} onCreated={onCreated} /> : null}
     </section>
   );
 }

@@ -43,7 +43,7 @@ describe('RestaurantListScreen and NewRestaurantDialog', () => {
     );
     const { user } = renderApp({ path: '/restaurant', auth: owner() });
     await user.click(await screen.findByRole('button', { name: 'New Restaurant' }));
-    const dialog = screen.getByRole('dialog', { name: 'New Restaurant' });
+    const dialog = await screen.findByRole('dialog', { name: 'New Restaurant' });
     await within(dialog).findByRole('option', { name: 'Westlands' });
     expect(within(dialog).queryByPlaceholderText('Number of Plate')).not.toBeInTheDocument();
     await user.type(within(dialog).getByPlaceholderText('Name'), 'Kilimanjaro');
@@ -70,7 +70,7 @@ describe('RestaurantListScreen and NewRestaurantDialog', () => {
     );
     const { user } = renderApp({ path: '/restaurant', auth: owner() });
     await user.click(await screen.findByRole('button', { name: 'New Restaurant' }));
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     await within(dialog).findByRole('option', { name: 'Westlands' });
     await user.type(within(dialog).getByPlaceholderText('Name'), 'K');
     await user.selectOptions(within(dialog).getByRole('combobox'), '2');

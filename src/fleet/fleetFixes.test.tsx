@@ -52,7 +52,7 @@ describe('fleet reads in the read cache', () => {
     const { user } = renderApp({ path: '/matatu', auth: owner() });
     for (let i = 0; i < 2; i++) {
       await user.click(await screen.findByRole('button', { name: 'New Matatu' }));
-      await within(screen.getByRole('dialog')).findByRole('option', { name: 'Thika Road' });
+      await within(await screen.findByRole('dialog')).findByRole('option', { name: 'Thika Road' });
       await user.click(screen.getByRole('button', { name: 'Close' }));
     }
     expect(routeReads).toBe(1);
@@ -136,7 +136,7 @@ describe('create dialogs say why beside the field', () => {
 
   async function fill(user: ReturnType<typeof renderApp>['user'], seats: string) {
     await user.click(await screen.findByRole('button', { name: 'New Matatu' }));
-    const dialog = screen.getByRole('dialog', { name: 'New Matatu' });
+    const dialog = await screen.findByRole('dialog', { name: 'New Matatu' });
     await within(dialog).findByRole('option', { name: 'Thika Road' });
     await user.type(within(dialog).getByLabelText('Name'), 'Baraka');
     await user.type(within(dialog).getByLabelText('Plate'), 'KDB 456B');
@@ -201,7 +201,7 @@ describe('number pads and visible labels', () => {
     );
     const { user } = renderApp({ path, auth: signedIn(path === '/matatu' ? 'is_matatu' : 'is_restaunt') });
     await user.click(await screen.findByRole('button', { name: open }));
-    const dialog = screen.getByRole('dialog', { name: open });
+    const dialog = await screen.findByRole('dialog', { name: open });
     for (const [label, mode] of Object.entries(labels)) {
       const field = within(dialog).getByLabelText(label);
       const visible = dialog.querySelector(`label[for="${field.id}"]`);

@@ -2,6 +2,7 @@ import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react
 import { seg } from '../session/directRequest';
 import { log } from '../session/log';
 import { directRead, type Failure } from '../session/queries';
+import { queryClient } from '../session/queryClient';
 import { isRecord } from '../session/records';
 import { messageOf, namedEntries, recordList, type DeviceAccountRecord, type MatatuRecord, type NamedEntry, type RestaurantRecord } from './records';
 
@@ -24,28 +25,40 @@ export const fleetKeys = {
   player: (area: FleetArea, id: string) => ['fleet', area, 'player', id] as const,
 };
 
+const matatusRead = {
+  queryKey: fleetKeys.matatus,
+  queryFn: async (): Promise<MatatuRecord[]> => {
+    const data = await directRead('matatu/matatus');
+    log.info('Matatus:', data);
+    return recordList<MatatuRecord>(data);
+  },
+};
+
+const restaurantsRead = {
+  queryKey: fleetKeys.restaurants,
+  queryFn: async (): Promise<RestaurantRecord[]> => {
+    const data = await directRead('restaurant/restaurants');
+    log.info('Restaurants:', data);
+    return recordList<RestaurantRecord>(data);
+  },
+};
+
 /** The owner's matatus (`matatu/matatus`); the answer itself is written to the log. */
 export function useMatatus(): UseQueryResult<MatatuRecord[], Failure> {
-  return useQuery<MatatuRecord[], Failure>({
-    queryKey: fleetKeys.matatus,
-    queryFn: async () => {
-      const data = await directRead('matatu/matatus');
-      log.info('Matatus:', data);
-      return recordList<MatatuRecord>(data);
-    },
-  });
+  return useQuery<MatatuRecord[], Failure>(matatusRead);
 }
 
 /** The owner's restaurants (`restaurant/restaurants`); the answer itself is written to the log. */
 export function useRestaurants(): UseQueryResult<RestaurantRecord[], Failure> {
-  return useQuery<RestaurantRecord[], Failure>({
-    queryKey: fleetKeys.restaurants,
-    queryFn: async () => {
-      const data = await directRead('restaurant/restaurants');
-      log.info('Restaurants:', data);
-      return recordList<RestaurantRecord>(data);
-    },
-  });
+  return useQuery<RestaurantRecord[], Failure>(restaurantsRead);
+}
+
+/**
+ * Starts an owner's list read into the cache before its screen asks for it (sent with the page instead of
+ * after the screen's code arrives); the screen's `useMatatus` or `useRestaurants` then shares it.
+ */
+export function prefetchOwnerList(area: FleetArea): void {
+  void queryClient.prefetchQuery<MatatuRecord[] | RestaurantRecord[], Failure>(area === 'matatu' ? matatusRead : restaurantsRead);
 }
 
 /** The route (matatus) or location (restaurants) entries of a create dialog's drop-down; none until read. */
