@@ -66,6 +66,11 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     target: 'es2020',
+    // The entry's style sheet is inside every page the build writes (tools/prerender.ts); a lazy screen
+    // that lists it among its dependencies must not fetch the same 12 KB again.
+    modulePreload: {
+      resolveDependencies: (_file, deps) => deps.filter((dep) => !/^assets\/index-[\w-]+\.css$/.test(dep)),
+    },
   },
   test: {
     // Libraries that import 'react' must go through the preact/compat alias, not Node's resolver
