@@ -30,7 +30,9 @@ export default defineConfig({
             workbox: {
               globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2}'],
               // Each deployment's own settings are read from the network first, the kept copy only offline.
-              globIgnores: ['settings.js'],
+              // The pages drawn ahead are only ever answered by the host at their addresses (offline, every
+              // address is the empty page), so they are not downloaded into the kept copy.
+              globIgnores: ['settings.js', 'prerendered/**'],
               navigateFallback: '/index.html',
               navigateFallbackDenylist: [new RegExp(`^(${proxied.filter((p) => p !== '/settings.js').join('|')})(/|$)`)],
               runtimeCaching: [

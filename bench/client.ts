@@ -20,7 +20,8 @@ import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
-import { hasFrameHint, prerenderedPage } from '../service/client';
+import { frameHint, prerenderedPage } from '../service/client';
+import { frameNameOf } from '../src/session/frames';
 import { throttleLikeSlowPhone } from './throttle';
 
 type Report = (name: string, value: string, budget?: string) => void;
@@ -75,8 +76,10 @@ function serveDist(): Promise<Server> {
       res.writeHead(200, { 'content-type': 'text/html' }).end(snapshot);
       return;
     }
-    // A browser whose client holds a role says so in a cookie; it gets the empty page, as from the service.
-    const drawn = hasFrameHint(req.headers.cookie) ? undefined : prerenderedPage(root, path);
+    // A browser whose client holds a role names its frame in a cookie; it gets that frame's drawn page
+    // or the empty one, as from the service.
+    const frame = frameHint(req.headers.cookie);
+    const drawn = frame === '1' ? undefined : prerenderedPage(root, path, frame);
     if (drawn) {
       res.writeHead(200, { 'content-type': 'text/html' }).end(await readFile(drawn));
       return;
@@ -234,11 +237,12 @@ async function measure(browser: Browser, worst: boolean, tickCount: number): Pro
 }
 
 /**
- * A signed-in visitor comes back with the cookie their client set on the visit before (`orvexa_frame=1`),
- * so the first answer is the empty page and not the signed-out one drawn at build time.
+ * A signed-in visitor comes back with the cookie their client set on the visit before (`orvexa_frame=`
+ * and the frame's name), so the first answer is their frame's page and not the signed-out one.
  */
 async function carryFrameHint(context: BrowserContext, auth: unknown): Promise<void> {
-  if (auth) await context.addCookies([{ name: 'orvexa_frame', value: '1', url: base }]);
+  const role = (auth as { curr_loggedin_user?: string } | undefined)?.curr_loggedin_user;
+  if (role) await context.addCookies([{ name: 'orvexa_frame', value: frameNameOf(role), url: base }]);
 }
 
 /** Largest contentful paint of a cold load of `url` under Slow 4G (150 ms RTT, 1.6 Mbps) and a 4x slower CPU. */

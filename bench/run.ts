@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
 import { throttleLikeSlowPhone } from './throttle';
+import { frameNameOf } from '../src/session/frames';
 
 const port = Number(process.env.BENCH_PORT ?? 8901);
 const base = `http://127.0.0.1:${port}`;
@@ -80,11 +81,11 @@ async function signIn(): Promise<Session | undefined> {
 
 /**
  * Seeds the persisted session the way the client stores it, before any script of the page runs, and for a
- * role the cookie its client set on the visit before (`orvexa_frame=1`), so the service answers the empty
- * page as it does for a returning signed-in visitor.
+ * role the cookie its client set on the visit before (`orvexa_frame=` and the frame's name), so the
+ * service answers as it does for a returning signed-in visitor.
  */
 async function seedSession(page: Page, session: Session | undefined, role: string, controller?: unknown): Promise<void> {
-  if (role) await page.context().addCookies([{ name: 'orvexa_frame', value: '1', url: base }]);
+  if (role) await page.context().addCookies([{ name: 'orvexa_frame', value: frameNameOf(role), url: base }]);
   const auth = session
     ? { refresh: session.refresh, access: session.access, username: session.username, curr_loggedin_user: role, ...session.flags }
     : { refresh: '', access: '', username: '', curr_loggedin_user: '' };

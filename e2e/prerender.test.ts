@@ -63,17 +63,19 @@ test('the HTML of /trending holds the frame, the heading and the loading state; 
 for (const path of ['/trending', '/', '/faqs']) {
   test(`${path}: the browser takes the drawn page over with no error`, async ({ page }) => {
     const errors = watchErrors(page);
-    // Marks the drawn page's first element once parsed, before the module script runs.
+    // Marks the drawn page's first element once parsed, before the module script runs (a property: the
+    // client corrects every attribute the drawn page holds that its own page does not).
     await page.addInitScript(() => {
       document.addEventListener('readystatechange', () => {
         if (document.readyState !== 'interactive') return;
-        document.getElementById('root')?.firstElementChild?.setAttribute('data-drawn', '');
+        const first = document.getElementById('root')?.firstElementChild;
+        if (first) (first as unknown as { drawnAhead: boolean }).drawnAhead = true;
       });
     });
     await page.goto(origin + path);
     await page.waitForLoadState('networkidle');
-    // Hydrated, not drawn again: the element parsed from the HTML is still the one on screen.
-    await expect(page.locator('#root > [data-drawn]')).toHaveCount(1);
+    // Taken over, not drawn again: the element parsed from the HTML is still the one on screen.
+    expect(await page.locator('#root > *').first().evaluate((e) => (e as unknown as { drawnAhead?: boolean }).drawnAhead)).toBe(true);
     await expect(page.locator('#root')).not.toBeEmpty();
     if (path === '/trending') await expect(page.getByRole('heading', { name: 'Trending Content' })).toBeVisible();
     if (path === '/') {
@@ -109,9 +111,81 @@ test('a signed-in listener loading / gets the listener frame, not the drawn sign
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 
-  // From now on the browser says a role is in use, and the next visit is answered with the empty page,
-  // so the drawn signed-out frame is never painted before the listener's.
+  // From now on the browser names the listener's frame, and the next visit is answered with that frame
+  // drawn ahead, so the drawn signed-out frame is never painted before the listener's.
   const again = await page.reload();
-  expect(await again!.text()).not.toContain('data-prerendered');
+  const html = await again!.text();
+  expect(html).toContain('data-role="is_normaluser"');
+  expect(html).toContain('data-frame="listener"');
+  expect(html).not.toContain('data-frame="public"');
   await expect(page.locator('[data-frame="listener"]')).toBeVisible();
 });
+
+/** The page as a reader meets it once every read has settled: every role, name, text and state. */
+async function settledPage(page: Page): Promise<string> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+  return page.locator('body').ariaSnapshot();
+}
+
+// Each signed-in frame's first screen drawn ahead must end, once taken over, as the same page the client
+// draws afresh: the same account name, menus and lists, and it stays live.
+const frames: Array<[frame: string, role: string, path: string]> = [
+  ['listener', 'is_normaluser', '/'],
+  ['matatu', 'is_matatu', '/matatu'],
+  ['restaurant', 'is_restaunt', '/'],
+  ['creator', 'is_contentcreator', '/'],
+  ['controller', 'is_controller', '/'],
+];
+for (const [frame, role, path] of frames) {
+  test(`${frame} ${path}: the frame drawn ahead is taken over into the page the client draws afresh`, async ({ page, context }) => {
+    const errors = watchErrors(page);
+    if (role === 'is_controller') {
+      await page.goto(origin + '/controller/login');
+      await page.getByPlaceholder('Enter UUID').fill('6f1c2d3e-4a5b-4c6d-8e7f-901234567890');
+      await page.getByPlaceholder('Password').fill('controller20');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page).toHaveURL(origin + '/');
+    } else {
+      await page.goto(origin + '/login');
+      const form = page.locator('form').filter({ has: page.getByPlaceholder('Enter Email') });
+      await form.getByPlaceholder('Enter Email').fill('demo@orvexa.co.ke');
+      await form.getByPlaceholder('Password').fill('Demo#2026pass');
+      await form.getByRole('button', { name: 'Login' }).click();
+      await expect(page.locator('[data-frame="listener"]')).toBeVisible();
+      // The demo account holds every role: this one is taken as the menu would.
+      await page.evaluate((r) => {
+        const stored = JSON.parse(localStorage.getItem('persistAuth') ?? '{}');
+        stored.state.auth.curr_loggedin_user = r;
+        localStorage.setItem('persistAuth', JSON.stringify(stored));
+      }, role);
+    }
+    // Drawn afresh: the cookie of a role with no drawn frame gets the empty page.
+    await context.addCookies([{ name: 'orvexa_frame', value: '1', url: origin }]);
+    const fresh = await page.goto(origin + path);
+    expect(await fresh!.text()).toContain('<div id="root"></div>');
+    const afresh = await settledPage(page);
+
+    await context.addCookies([{ name: 'orvexa_frame', value: frame, url: origin }]);
+    const drawn = await page.goto(origin + path);
+    expect(await drawn!.text()).toContain(`data-role="${role}"`);
+    expect(await settledPage(page)).toBe(afresh);
+    // The client itself names the frame in use from now on.
+    expect((await context.cookies(origin)).find((c) => c.name === 'orvexa_frame')?.value).toBe(frame);
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const path of ['/', '/trending', '/artists']) {
+  test(`signed out ${path}: the page drawn ahead is taken over into the page the client draws afresh`, async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await context.addCookies([{ name: 'orvexa_frame', value: '1', url: origin }]);
+    await page.goto(origin + path);
+    const afresh = await settledPage(page);
+    await context.clearCookies();
+    const drawn = await page.goto(origin + path);
+    expect(await drawn!.text()).toContain(`data-prerendered="${path}"`);
+    expect(await settledPage(page)).toBe(afresh);
+    expect(errors).toEqual([]);
+  });
+}

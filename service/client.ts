@@ -32,19 +32,29 @@ export function settingsScript(app: FastifyInstance): string {
 
 /**
  * The page the build drew in advance for this address, if any: `/` is `prerendered/index.html`, `/trending`
- * is `prerendered/trending.html`. Only plain one-segment names are looked up, so no address can reach
- * another file; every other address gets the empty `index.html`.
+ * is `prerendered/trending.html`; a signed-in frame's pages are under `prerendered/frames/<frame>/`.
+ * Only plain one-segment names are looked up, so no address can reach another file; every other address
+ * gets the empty `index.html`.
  */
-export function prerenderedPage(distDir: string, path: string): string | undefined {
+export function prerenderedPage(distDir: string, path: string, frame = ''): string | undefined {
   const name = path === '/' ? 'index' : /^\/([a-z][a-z0-9-]*)$/.exec(path)?.[1];
   if (!name || (name === 'index' && path !== '/')) return undefined;
-  const file = join(distDir, 'prerendered', `${name}.html`);
+  if (frame !== '' && !/^[a-z]{1,16}$/.test(frame)) return undefined;
+  const file = frame ? join(distDir, 'prerendered', 'frames', frame, `${name}.html`) : join(distDir, 'prerendered', `${name}.html`);
   return existsSync(file) ? file : undefined;
 }
 
-/** True when the request carries the client's "a role is in use" cookie (`orvexa_frame=1`). */
-export function hasFrameHint(cookie: string | undefined): boolean {
-  return typeof cookie === 'string' && cookie.split(';').some((part) => part.trim() === 'orvexa_frame=1');
+/**
+ * What the client's "a role is in use" cookie says: `''` when there is none (signed out), otherwise the
+ * frame in use (`listener`, `matatu`, ...) or `1` for a role with no frame of its own.
+ */
+export function frameHint(cookie: string | undefined): string {
+  if (typeof cookie !== 'string') return '';
+  for (const part of cookie.split(';')) {
+    const value = /^\s*orvexa_frame=([a-z]{1,16}|1)\s*$/.exec(part)?.[1];
+    if (value) return value;
+  }
+  return '';
 }
 
 export default fp(async function client(app: FastifyInstance, opts: { distDir?: string }) {
@@ -70,24 +80,25 @@ export default fp(async function client(app: FastifyInstance, opts: { distDir?: 
     });
   }
 
-  const sendPage = (reply: FastifyReply, path: string, signedIn: boolean) => {
+  const sendPage = (reply: FastifyReply, path: string, frame: string) => {
     if (!indexFile || !existsSync(indexFile)) {
       return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`.');
     }
-    // The drawn pages are the signed-out frame; a browser whose client says a role is in use gets the
-    // empty page, so its own frame is the first it sees.
-    const page = distDir && !signedIn ? prerenderedPage(distDir, path) : undefined;
+    // A browser whose client says a role is in use gets that frame's page drawn for this address, or the
+    // empty page: never the signed-out frame, so its own frame is the first it sees.
+    const page = distDir && frame !== '1' ? prerenderedPage(distDir, path, frame) : undefined;
     return reply
       .code(200)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
+      .header('vary', 'cookie')
       .send(readFileSync(page ?? indexFile));
   };
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     const isService = SERVICE_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
-    if ((req.method === 'GET' || req.method === 'HEAD') && !isService) return sendPage(reply, path, hasFrameHint(req.headers.cookie));
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isService) return sendPage(reply, path, frameHint(req.headers.cookie));
     return reply.code(404).send({ detail: 'Not found.' });
   });
 });

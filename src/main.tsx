@@ -1,5 +1,6 @@
-import { hydrate, render } from 'preact';
+import { render } from 'preact';
 import App from './app/App';
+import { loadScreenAt } from './app/RoleRouter';
 import { useAuthStore } from './session/store';
 import { keepFrameHint } from './session/frameHint';
 import { prefetchRead, type OperationName } from './session/queries';
@@ -45,11 +46,14 @@ for (const url of [settings().serviceBaseUrl, settings().mediaHostUrl]) {
 keepFrameHint();
 
 const root = document.getElementById('root')!;
-// A page drawn at build time is the signed-out frame at its own address: taken over as it stands when
-// that is what this visit shows, and drawn afresh otherwise (a signed-in visitor, an address it was not
-// drawn for). Render replaces it in the same task, so nothing blank is ever painted in between.
-if (root.dataset.prerendered === pathname && role === '') {
-  hydrate(<App />, root);
+// A page drawn at build time is a frame at its own address: the signed-out one, or a signed-in frame
+// drawn with no account in it (`data-role`). When it is what this visit shows, the client draws over it
+// in one pass once the screen's code is here: the drawn elements are reused and every one that differs
+// is corrected (a list that arrived meanwhile, the account's name), so the page never goes blank or
+// shows a part twice. Any other page is drawn afresh, also in one task.
+if (root.dataset.prerendered === pathname && (root.dataset.role ?? '') === role) {
+  // The screen's code was asked for with the page; nothing is drawn over the page before it is here.
+  void loadScreenAt(role, pathname).then(() => render(<App />, root));
 } else {
   root.replaceChildren();
   render(<App />, root);

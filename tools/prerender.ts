@@ -1,7 +1,10 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import { frameOfRole } from '../src/session/frames';
+
+type RoleWithFrame = keyof typeof frameOfRole;
 
 /**
  * The signed-out pages drawn to HTML at build time, each with the screen whose chunk it preloads and the
@@ -24,7 +27,7 @@ export const prerenderedPages: { path: string; screen: string; picture?: string 
  * small script the page loads beside its own, which reads the stored role before the app's code has
  * arrived (a script file: the page allows no inline script).
  */
-export const frameFirstScreens: Record<string, Record<string, string>> = {
+export const frameFirstScreens: Record<RoleWithFrame, Record<string, string>> = {
   is_normaluser: { '/': 'src/media/DiscoverScreen.tsx' },
   is_matatu: { '/matatu': 'src/fleet/MatatuListScreen.tsx', '/': 'src/fleet/MatatuListScreen.tsx' },
   is_restaunt: { '/restaurant': 'src/fleet/RestaurantListScreen.tsx', '/': 'src/fleet/RestaurantListScreen.tsx' },
@@ -71,9 +74,23 @@ function framePreloadScript(files: Record<string, Record<string, string[]>>): st
 `;
 }
 
-/** Where the page of `path` is written, relative to the build's folder. */
-export function prerenderedFile(path: string): string {
-  return `prerendered/${path === '/' ? 'index' : path.slice(1)}.html`;
+/**
+ * The largest picture of a signed-in frame's first screen while its reads are pending: the listener's
+ * home has the festival banner, the creator's dashboard its upload picture, every other one only the
+ * header's logo.
+ */
+const framePictures: Partial<Record<RoleWithFrame, Record<string, string>>> = {
+  is_normaluser: { '/': '/img/festival-banner.svg' },
+  is_contentcreator: { '/': '/img/upload-thumbnail.svg' },
+};
+
+/**
+ * Where the page of `path` is written, relative to the build's folder; a signed-in frame's pages go in a
+ * folder of their own (`prerendered/frames/listener/index.html`).
+ */
+export function prerenderedFile(path: string, role?: RoleWithFrame): string {
+  const folder = role ? `prerendered/frames/${frameOfRole[role]}` : 'prerendered';
+  return `${folder}/${path === '/' ? 'index' : path.slice(1)}.html`;
 }
 
 /** Set while the pages' own (server) build runs, so that build neither recurses nor adds the service worker. */
@@ -97,6 +114,8 @@ function closure(bundle: Rollup.OutputBundle, fileName: string, into: Set<string
 export function prerenderPlugin(): Plugin {
   let config: ResolvedConfig;
   const preloads = new Map<string, string[]>();
+  // Each frame's first screens' files, by role and address (with the base in front).
+  const frameFiles: Record<string, Record<string, string[]>> = {};
   return {
     name: 'orvexa-prerender',
     apply: (_c, env) => env.command === 'build' && !process.env[PRERENDER_PASS] && !env.isSsrBuild,
@@ -132,7 +151,6 @@ export function prerenderPlugin(): Plugin {
         preloads.set(page.path, [...needed].filter((file) => !entry.has(file)));
       }
       const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-      const frameFiles: Record<string, Record<string, string[]>> = {};
       for (const [role, screens] of Object.entries(frameFirstScreens)) {
         frameFiles[role] = {};
         for (const [path, screen] of Object.entries(screens)) {
@@ -170,36 +188,49 @@ export function prerenderPlugin(): Plugin {
         delete process.env[PRERENDER_PASS];
       }
       const { prerender } = (await import(pathToFileURL(join(serverDir, 'prerender.mjs')).href)) as {
-        prerender: (url: string) => Promise<string>;
+        prerender: (url: string, role?: RoleWithFrame) => Promise<string>;
       };
       const template = readFileSync(join(outDir, 'index.html'), 'utf8');
       if (!template.includes('<div id="root"></div>')) this.error('index.html has no empty #root to fill');
-      mkdirSync(join(outDir, 'prerendered'), { recursive: true });
-      for (const page of prerenderedPages) {
-        const html = await prerender(page.path);
+      const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+      const write = async (path: string, files: string[], picture: string | undefined, role?: RoleWithFrame) => {
+        const html = await prerender(path, role);
         const heading = /<h1[^>]*>([^<]*)<\/h1>/.exec(html)?.[1]?.trim();
-        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-        const head = [
-          ...(preloads.get(page.path) ?? []).map((file) =>
-            file.endsWith('.css')
-              ? `<link rel="stylesheet" crossorigin href="${base}${file}">`
-              : `<link rel="modulepreload" crossorigin href="${base}${file}">`,
-          ),
-        ].join('\n    ');
-        let out = template.replace('<div id="root"></div>', `<div id="root" data-prerendered="${escapeHtml(page.path)}">${html}</div>`);
+        const head = files
+          .map((file) =>
+            file.endsWith('.css') ? `<link rel="stylesheet" crossorigin href="${file}">` : `<link rel="modulepreload" crossorigin href="${file}">`,
+          )
+          .join('\n    ');
+        const mark = role ? `data-prerendered="${escapeHtml(path)}" data-role="${role}"` : `data-prerendered="${escapeHtml(path)}"`;
+        let out = template.replace('<div id="root"></div>', `<div id="root" ${mark}>${html}</div>`);
         out = out.replace('</head>', `  ${head}\n  </head>`);
         // The largest picture is asked for ahead of every script, so it is not queued behind them.
         // SVG: one file is sharp at whatever size the banner is drawn.
-        if (page.picture)
+        if (picture)
           out = out.replace(
             '</title>',
-            `</title>\n    <link rel="preload" as="image" type="image/svg+xml" fetchpriority="high" href="${page.picture}">`,
+            `</title>\n    <link rel="preload" as="image" type="image/svg+xml" fetchpriority="high" href="${picture}">`,
           );
         if (heading) out = out.replace(/<title>[^<]*<\/title>/, `<title>${heading} | Orvexa Media</title>`);
-        writeFileSync(join(outDir, prerenderedFile(page.path)), out);
-      }
+        const file = join(outDir, prerenderedFile(path, role));
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, out);
+      };
+      for (const page of prerenderedPages)
+        await write(
+          page.path,
+          (preloads.get(page.path) ?? []).map((file) => base + file),
+          page.picture,
+        );
+      // Each signed-in frame's first screens, drawn with no account in them (no token, no name): a host
+      // answers a browser whose cookie names the frame with these, and the client takes them over.
+      for (const [role, screens] of Object.entries(frameFirstScreens) as [RoleWithFrame, Record<string, string>][])
+        for (const path of Object.keys(screens))
+          await write(path, frameFiles[role]?.[path] ?? [], framePictures[role]?.[path] ?? FRAME_PICTURE, role);
       rmSync(serverDir, { recursive: true, force: true });
-      config.logger.info(`prerendered ${prerenderedPages.length} pages: ${prerenderedPages.map((p) => p.path).join(' ')}`);
+      config.logger.info(
+        `prerendered ${prerenderedPages.length} pages: ${prerenderedPages.map((p) => p.path).join(' ')}, and the first screens of ${Object.keys(frameFirstScreens).length} frames`,
+      );
     },
   };
 }

@@ -7,6 +7,7 @@ import NotFoundPage from './NotFoundPage';
 import { CrossFrame } from './CrossFrame';
 import { SessionEndedNotice } from './SessionEndedNotice';
 import type { RouteEntry } from './routes/types';
+import type { LazyScreen } from '../session/lazyScreen';
 import { publicRoutes } from './routes/public';
 import { listenerRoutes } from './routes/listener';
 import { matatuRoutes } from './routes/matatu';
@@ -46,6 +47,18 @@ function holdersOf(role: string): (pathname: string) => string[] {
       const routes = tables[other].entries.filter((e) => e.path !== '*').map((e) => ({ path: absolute(e.path) }));
       return (matchRoutes(routes, pathname) ?? []).length > 0;
     });
+}
+
+/**
+ * Loads the code of the screen `pathname` shows in `role`'s table (a frame's screen or a shared one), so
+ * the first render of that address needs nothing more.
+ */
+export function loadScreenAt(role: string, pathname: string): Promise<void> {
+  const own = Object.prototype.hasOwnProperty.call(tables, role) ? tables[role].entries : [];
+  const routes = [...own, ...sharedRoutes].map((entry) => ({ path: absolute(entry.path), entry }));
+  const matched = matchRoutes(routes, pathname) ?? [];
+  const screens = matched.map((m) => (m.route.entry.element.type as Partial<LazyScreen<object>>).load?.());
+  return Promise.all(screens).then(() => undefined);
 }
 
 /** A route's screen in a slot of its own, keyed by the route's pattern so each route's slot is fresh. */

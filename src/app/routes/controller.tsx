@@ -1,14 +1,14 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../session/lazyScreen';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
 import { controllerCreatorPath } from '../../controller/creators';
-const SearchResultsScreen = lazy(() => import('../../media/search/SearchResultsScreen'));
+const SearchResultsScreen = lazyScreen(() => import('../../media/search/SearchResultsScreen'));
 
-const ControllerHomeScreen = lazy(() => import('../../controller/ControllerHomeScreen'));
-const PlaylistsScreen = lazy(() => import('../../media/playlists/PlaylistsScreen'));
-const PlaylistScreen = lazy(() => import('../../media/playlists/PlaylistScreen'));
-const ControllerCreatorsScreen = lazy(() => import('../../controller/ControllerCreatorsScreen'));
-const ControllerCreatorPage = lazy(() => import('../../controller/ControllerCreatorPage'));
+const ControllerHomeScreen = lazyScreen(() => import('../../controller/ControllerHomeScreen'));
+const PlaylistsScreen = lazyScreen(() => import('../../media/playlists/PlaylistsScreen'));
+const PlaylistScreen = lazyScreen(() => import('../../media/playlists/PlaylistScreen'));
+const ControllerCreatorsScreen = lazyScreen(() => import('../../controller/ControllerCreatorsScreen'));
+const ControllerCreatorPage = lazyScreen(() => import('../../controller/ControllerCreatorPage'));
 
 /** "is_controller", inside ControllerShell. */
 export const controllerRoutes: RouteEntry[] = [

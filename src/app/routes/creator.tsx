@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../session/lazyScreen';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
-const SearchResultsScreen = lazy(() => import('../../media/search/SearchResultsScreen'));
-const OwnerWallet = lazy(() => import('../../wallet/OwnerWallet'));
-const CreatorDashboardScreen = lazy(() => import('../../publishing/CreatorDashboardScreen'));
-const MyVideosScreen = lazy(() => import('../../publishing/MyVideosScreen'));
-const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
+const SearchResultsScreen = lazyScreen(() => import('../../media/search/SearchResultsScreen'));
+const OwnerWallet = lazyScreen(() => import('../../wallet/OwnerWallet'));
+const CreatorDashboardScreen = lazyScreen(() => import('../../publishing/CreatorDashboardScreen'));
+const MyVideosScreen = lazyScreen(() => import('../../publishing/MyVideosScreen'));
+const TicketCheckout = lazyScreen(() => import('../../wallet/tickets/TicketCheckout'));
 
 /** "is_contentcreator", inside CreatorShell. */
 export const creatorRoutes: RouteEntry[] = [

@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../session/lazyScreen';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
-const FleetSearchScreen = lazy(() => import('../../fleet/FleetSearchScreen'));
-const MatatuListScreen = lazy(() => import('../../fleet/MatatuListScreen'));
-const MatatuDetailsScreen = lazy(() => import('../../fleet/MatatuDetailsScreen'));
-const OwnerWallet = lazy(() => import('../../wallet/OwnerWallet'));
-const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
+const FleetSearchScreen = lazyScreen(() => import('../../fleet/FleetSearchScreen'));
+const MatatuListScreen = lazyScreen(() => import('../../fleet/MatatuListScreen'));
+const MatatuDetailsScreen = lazyScreen(() => import('../../fleet/MatatuDetailsScreen'));
+const OwnerWallet = lazyScreen(() => import('../../wallet/OwnerWallet'));
+const TicketCheckout = lazyScreen(() => import('../../wallet/tickets/TicketCheckout'));
 
 /** "is_matatu", inside MatatuOwnerShell. */
 export const matatuRoutes: RouteEntry[] = [

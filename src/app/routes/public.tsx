@@ -1,16 +1,16 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../session/lazyScreen';
 import type { RouteEntry } from './types';
 import { NotFoundPage } from './common';
-const VideoPage = lazy(() => import('../../media/video/VideoPage'));
-const LandingScreen = lazy(() => import('../../media/public/LandingScreen'));
-const BrowseScreen = lazy(() => import('../../media/public/BrowseScreen'));
-const TrendingScreen = lazy(() => import('../../media/public/TrendingScreen'));
-const ArtistsScreen = lazy(() => import('../../media/public/ArtistsScreen'));
-const CreatorPage = lazy(() => import('../../media/creators/CreatorPage'));
-const LiveStreamsScreen = lazy(() => import('../../media/live/LiveStreamsScreen'));
-const PaymentConfirmation = lazy(() => import('../../wallet/card/PaymentConfirmation'));
-const CardPaymentTest = lazy(() => import('../../wallet/card/CardPaymentTest'));
-const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
+const VideoPage = lazyScreen(() => import('../../media/video/VideoPage'));
+const LandingScreen = lazyScreen(() => import('../../media/public/LandingScreen'));
+const BrowseScreen = lazyScreen(() => import('../../media/public/BrowseScreen'));
+const TrendingScreen = lazyScreen(() => import('../../media/public/TrendingScreen'));
+const ArtistsScreen = lazyScreen(() => import('../../media/public/ArtistsScreen'));
+const CreatorPage = lazyScreen(() => import('../../media/creators/CreatorPage'));
+const LiveStreamsScreen = lazyScreen(() => import('../../media/live/LiveStreamsScreen'));
+const PaymentConfirmation = lazyScreen(() => import('../../wallet/card/PaymentConfirmation'));
+const CardPaymentTest = lazyScreen(() => import('../../wallet/card/CardPaymentTest'));
+const TicketCheckout = lazyScreen(() => import('../../wallet/tickets/TicketCheckout'));
 
 /** Signed out, inside PublicShell. */
 export const publicRoutes: RouteEntry[] = [

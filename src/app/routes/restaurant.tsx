@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../session/lazyScreen';
 import type { RouteEntry } from './types';
 import { FaqScreen, NotFoundPage, TermsScreen } from './common';
-const FleetSearchScreen = lazy(() => import('../../fleet/FleetSearchScreen'));
-const RestaurantListScreen = lazy(() => import('../../fleet/RestaurantListScreen'));
-const RestaurantDetailsScreen = lazy(() => import('../../fleet/RestaurantDetailsScreen'));
-const OwnerWallet = lazy(() => import('../../wallet/OwnerWallet'));
-const TicketCheckout = lazy(() => import('../../wallet/tickets/TicketCheckout'));
+const FleetSearchScreen = lazyScreen(() => import('../../fleet/FleetSearchScreen'));
+const RestaurantListScreen = lazyScreen(() => import('../../fleet/RestaurantListScreen'));
+const RestaurantDetailsScreen = lazyScreen(() => import('../../fleet/RestaurantDetailsScreen'));
+const OwnerWallet = lazyScreen(() => import('../../wallet/OwnerWallet'));
+const TicketCheckout = lazyScreen(() => import('../../wallet/tickets/TicketCheckout'));
 
 /** "is_restaunt", inside RestaurantOwnerShell. */
 export const restaurantRoutes: RouteEntry[] = [

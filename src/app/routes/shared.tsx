@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../session/lazyScreen';
 import type { RouteEntry } from './types';
 import { StandaloneFaqScreen, StandaloneTermsScreen } from './common';
-const SignInScreen = lazy(() => import('../../accounts/SignInScreen'));
-const RegistrationScreen = lazy(() => import('../../accounts/RegistrationScreen'));
-const ControllerSignInScreen = lazy(() => import('../../accounts/ControllerSignInScreen'));
-const PlayPage = lazy(() => import('../../media/video/PlayPage'));
+const SignInScreen = lazyScreen(() => import('../../accounts/SignInScreen'));
+const RegistrationScreen = lazyScreen(() => import('../../accounts/RegistrationScreen'));
+const ControllerSignInScreen = lazyScreen(() => import('../../accounts/ControllerSignInScreen'));
+const PlayPage = lazyScreen(() => import('../../media/video/PlayPage'));
 
 /** After the role's frame in every table, each shown without a frame. */
 export const sharedRoutes: RouteEntry[] = [
