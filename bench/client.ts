@@ -13,7 +13,7 @@
  *
  * Run by `npm run bench` (bench/run.ts calls `run`), or alone: `npx tsx bench/client.ts` after a build.
  */
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
@@ -237,21 +237,26 @@ async function measure(browser: Browser, worst: boolean, tickCount: number): Pro
 }
 
 /**
- * A signed-in visitor comes back with the cookie their client set on the visit before (`orvexa_frame=`
- * and the frame's name), so the first answer is their frame's page and not the signed-out one.
+ * A phone-sized page for a visitor coming back: signed in (`auth`) with the session their client stored
+ * and the cookie it set on the visit before (`orvexa_frame=` and the frame's name), so the first answer
+ * is their frame's page and not the signed-out one. Every read gets a quiet empty answer.
  */
-async function carryFrameHint(context: BrowserContext, auth: unknown): Promise<void> {
+async function returningVisitor(browser: Browser, auth: unknown): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
   const role = (auth as { curr_loggedin_user?: string } | undefined)?.curr_loggedin_user;
   if (role) await context.addCookies([{ name: 'orvexa_frame', value: frameNameOf(role), url: base }]);
+  const page = await context.newPage();
+  await page.addInitScript((a) => {
+    if (a) localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));
+  }, auth);
+  await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  return { context, page };
 }
 
 /** Largest contentful paint of a cold load of `url` under Slow 4G (150 ms RTT, 1.6 Mbps) and a 4x slower CPU. */
 async function throttledLcp(browser: Browser, url: string, auth: unknown): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
-  await carryFrameHint(context, auth);
-  const page = await context.newPage();
-  await page.addInitScript((a) => {
-    if (a) localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));
+  const { context, page } = await returningVisitor(browser, auth);
+  await page.addInitScript(() => {
     (window as unknown as { __lcp: number }).__lcp = 0;
     const w = window as unknown as { __lcp: number; __lcpLog: string[] };
     w.__lcpLog = [];
@@ -263,8 +268,7 @@ async function throttledLcp(browser: Browser, url: string, auth: unknown): Promi
         w.__lcpLog.push(`${e.startTime.toFixed(0)} ms ${size} px² ${what}`);
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  }, auth);
-  await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  });
   await throttleLikeSlowPhone(context, page);
   await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 });
   await page.waitForTimeout(500);
@@ -278,13 +282,7 @@ async function throttledLcp(browser: Browser, url: string, auth: unknown): Promi
 
 /** The page at `path` as drawn once everything settled: its HTML with the style sheets inline and no script. */
 async function snapshotOf(browser: Browser, path: string, auth: unknown): Promise<string> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
-  await carryFrameHint(context, auth);
-  const page = await context.newPage();
-  await page.addInitScript((a) => {
-    if (a) localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));
-  }, auth);
-  await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  const { context, page } = await returningVisitor(browser, auth);
   await page.goto(base + path, { waitUntil: 'networkidle' });
   await page.waitForTimeout(300);
   const html = await page.evaluate(() => {

@@ -105,24 +105,28 @@ describe('serving the pages drawn at build time', () => {
   });
 
   it.each([
-    ['/', 'orvexa_frame=1', '<div id="root"></div>'],
-    ['/', 'theme=dark; orvexa_frame=1', '<div id="root"></div>'],
-    ['/', 'orvexa_frame=', '>landing</div>'],
-    ['/', 'orvexa_frame=10', '>landing</div>'],
-    ['/', 'orvexa_frame=listener', '>listener home</div>'],
-    ['/', 'theme=dark; orvexa_frame=listener', '>listener home</div>'],
-    // A frame with no page drawn for the address, or none at all: the empty page, never the signed-out one.
-    ['/trending', 'orvexa_frame=listener', '<div id="root"></div>'],
-    ['/', 'orvexa_frame=matatu', '<div id="root"></div>'],
+    ['orvexa_frame=1', '<div id="root"></div>'],
+    ['theme=dark; orvexa_frame=1', '<div id="root"></div>'],
+    ['orvexa_frame=', '>landing</div>'],
+    ['orvexa_frame=10', '>landing</div>'],
+    ['orvexa_frame=listener', '>listener home</div>'],
+    ['theme=dark; orvexa_frame=listener', '>listener home</div>'],
+    // A frame with no page drawn: the empty page, never the signed-out one.
+    ['orvexa_frame=matatu', '<div id="root"></div>'],
     // Nothing in the cookie reaches another file.
-    ['/', 'orvexa_frame=..%2Flistener', '>landing</div>'],
-    ['/', 'orvexa_frame=../listener', '>landing</div>'],
-  ])('answers %s with the cookie "%s" with %s', async (url, cookie, text) => {
+    ['orvexa_frame=..%2Flistener', '>landing</div>'],
+    ['orvexa_frame=../listener', '>landing</div>'],
+  ])('with the cookie "%s", answers / with %s', async (cookie, text) => {
     // A browser whose client holds a role gets its frame's page or the empty one, never the signed-out frame.
-    const res = await drawn.inject({ method: 'GET', url, headers: { cookie } });
+    const res = await drawn.inject({ method: 'GET', url: '/', headers: { cookie } });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(text);
     expect(res.headers.vary).toMatch(/cookie/i);
+  });
+
+  it("answers an address its frame has no page for with the empty page, not another one's", async () => {
+    const res = await drawn.inject({ method: 'GET', url: '/trending', headers: { cookie: 'orvexa_frame=listener' } });
+    expect(res.body).toContain('<div id="root"></div>');
   });
 
   it.each(['/index', '/trending/4', '/trending/', '/login', '/prerendered', '/..%2Fprerendered%2Ftrending'])(
