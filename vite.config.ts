@@ -68,11 +68,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     target: 'es2020',
-    // The entry's style sheet is inside every page the build writes (tools/prerender.ts); a lazy screen
-    // that lists it among its dependencies must not fetch the same 12 KB again.
-    modulePreload: {
-      resolveDependencies: (_file, deps) => deps.filter((dep) => !/^assets\/index-[\w-]+\.css$/.test(dep)),
-    },
+    // One style sheet for the whole client, inside every page the build writes (tools/prerender.ts): no
+    // lazy chunk then lists a sheet among its dependencies, so none fetches the same 12 KB again (the
+    // chart's few rules, under 1 KB, come along).
+    cssCodeSplit: false,
   },
   test: {
     // Libraries that import 'react' must go through the preact/compat alias, not Node's resolver
