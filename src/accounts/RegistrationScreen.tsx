@@ -8,10 +8,61 @@ import { useAuthStore } from '../session/store';
 import { ErrorAlertLine } from '../session/ui';
 import { log } from '../session/log';
 import { failureText as sentenceFor } from '../session/failures';
-import { LabelledField, SubmitButton, TextField, describedBy, inputClass } from '../session/fields';
+import { FormFields, SubmitButton, type FieldSpec } from '../session/fields';
 import { AuthCard, AuthPage } from './AuthCard';
 import { failureLines } from './failureLines';
 import { registrationSchema, type RegistrationValues } from './registrationRules';
+
+/** The names the account goes by, side by side on a wide screen. */
+const nameFields: FieldSpec<RegistrationValues>[] = [
+  {
+    name: 'username',
+    id: 'signup-username',
+    label: 'User name',
+    required: true,
+    autoComplete: 'username',
+    placeholder: 'User name',
+  },
+  {
+    name: 'phone_number',
+    id: 'signup-phone',
+    label: 'Phone Number',
+    type: 'tel',
+    required: true,
+    autoComplete: 'tel',
+    placeholder: 'Phone Number',
+  },
+];
+
+/** The e-mail and the password, typed twice. */
+const accountFields: FieldSpec<RegistrationValues>[] = [
+  // Text, not "email": the form's own e-mail rule gives the message, not the browser's.
+  {
+    name: 'email',
+    id: 'signup-email',
+    label: 'Email',
+    inputMode: 'email',
+    autoComplete: 'email',
+    placeholder: 'Enter Email',
+    icon: Mail,
+  },
+  {
+    name: 'password',
+    id: 'signup-password',
+    label: 'Your password',
+    type: 'password',
+    autoComplete: 'new-password',
+    placeholder: 'Password',
+  },
+  {
+    name: 'passwordConfirm',
+    id: 'signup-password-confirm',
+    label: 'Confirm password',
+    type: 'password',
+    autoComplete: 'new-password',
+    placeholder: 'Confirm Password',
+  },
+];
 
 /**
  * `/signup`: creates an account, then leads on to signing in: to the sign-in screen with the new e-mail
@@ -63,67 +114,14 @@ export default function RegistrationScreen() {
   };
 
   return (
-    <AuthPage
-      alerts={alerts.length ? alerts.map((text, i) => <ErrorAlertLine key={i} text={text} />) : undefined}
-    >
+    <AuthPage alerts={alerts.length ? alerts.map((text, i) => <ErrorAlertLine key={i} text={text} />) : undefined}>
       <div className="mt-2 flex w-full justify-center sm:mt-8">
         <AuthCard heading="Register your account now" wide>
           <form className="space-y-4" onSubmit={handleSubmit(onSubmit)}>
             <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
-              <TextField
-                id="signup-username"
-                label="User name"
-                required
-                autoComplete="username"
-                placeholder="User name"
-                field={register('username')}
-                error={errors.username?.message}
-              />
-              <TextField
-                id="signup-phone"
-                label="Phone Number"
-                type="tel"
-                required
-                autoComplete="tel"
-                placeholder="Phone Number"
-                field={register('phone_number')}
-                error={errors.phone_number?.message}
-              />
+              <FormFields fields={nameFields} register={register} errors={errors} />
             </div>
-            <LabelledField id="signup-email" label="Email" error={errors.email?.message}>
-              <div className="relative">
-                <Mail aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" />
-                {/* type text: the form's own e-mail rule gives the message, not the browser's. */}
-                <input
-                  id="signup-email"
-                  type="text"
-                  inputMode="email"
-                  autoComplete="email"
-                  placeholder="Enter Email"
-                  className={`${inputClass} pl-9`}
-                  {...describedBy('signup-email', errors.email?.message)}
-                  {...register('email')}
-                />
-              </div>
-            </LabelledField>
-            <TextField
-              id="signup-password"
-              label="Your password"
-              type="password"
-              autoComplete="new-password"
-              placeholder="Password"
-              field={register('password')}
-              error={errors.password?.message}
-            />
-            <TextField
-              id="signup-password-confirm"
-              label="Confirm password"
-              type="password"
-              autoComplete="new-password"
-              placeholder="Confirm Password"
-              field={register('passwordConfirm')}
-              error={errors.passwordConfirm?.message}
-            />
+            <FormFields fields={accountFields} register={register} errors={errors} />
             <SubmitButton busy={signup.isPending} label="Register" busyLabel="Registering..." className="w-full" />
             {success ? (
               <p role="status" className="text-sm font-medium text-green-700">

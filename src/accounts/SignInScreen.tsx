@@ -8,7 +8,7 @@ import { useChange } from '../session/queries';
 import { useAuthStore } from '../session/store';
 import { LoadingOverlay } from '../session/ui';
 import { log } from '../session/log';
-import { LabelledField, describedBy, inputClass } from '../session/fields';
+import { FormFields, type FieldSpec } from '../session/fields';
 import { AuthCard, AuthPage } from './AuthCard';
 import { ControllerSignInForm } from './ControllerSignInForm';
 import { LoginActions, PasswordField, SignInAlerts } from './SignInParts';
@@ -18,6 +18,19 @@ const schema = yup.object({
   password: yup.string().label('Password').required(),
 });
 type Values = yup.InferType<typeof schema>;
+
+// Text, not "email": the form's own rule gives the message, not the browser's.
+const emailField: FieldSpec<Values>[] = [
+  {
+    name: 'email',
+    id: 'signin-email',
+    label: 'Email',
+    inputMode: 'email',
+    autoComplete: 'email',
+    placeholder: 'Enter Email',
+    icon: Mail,
+  },
+];
 
 function ModeSwitch({ userMode, onToggle }: { userMode: boolean; onToggle: () => void }) {
   return (
@@ -44,7 +57,8 @@ function ModeSwitch({ userMode, onToggle }: { userMode: boolean; onToggle: () =>
 
 /** The e-mail of the account just registered, carried here by the registration screen; none otherwise. */
 export function registeredEmailOf(state: unknown): string | undefined {
-  const email = typeof state === 'object' && state !== null ? (state as { registeredEmail?: unknown }).registeredEmail : undefined;
+  const email =
+    typeof state === 'object' && state !== null ? (state as { registeredEmail?: unknown }).registeredEmail : undefined;
   return typeof email === 'string' && email.trim() !== '' ? email : undefined;
 }
 
@@ -72,7 +86,10 @@ function UserSignInCard({ setFailure, email = '' }: { setFailure: (failure: unkn
       setCredentials({ auth: answer });
       navigate('/');
     } catch (error) {
-      const status = typeof (error as { status?: unknown })?.status === 'number' ? (error as { status: number }).status : 'no answer';
+      const status =
+        typeof (error as { status?: unknown })?.status === 'number'
+          ? (error as { status: number }).status
+          : 'no answer';
       log.error('Error encountered: ', `sign-in refused (status ${status})`);
       setFailure(error ?? {});
     }
@@ -83,21 +100,7 @@ function UserSignInCard({ setFailure, email = '' }: { setFailure: (failure: unkn
       {login.isPending ? <LoadingOverlay /> : null}
       <AuthCard heading="Sign in to your account">
         <form className="space-y-4" onSubmit={handleSubmit(onSubmit)} noValidate>
-          <LabelledField id="signin-email" label="Email" error={errors.email?.message}>
-            <div className="relative">
-              <Mail aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400" />
-              <input
-                id="signin-email"
-                type="text"
-                inputMode="email"
-                autoComplete="email"
-                placeholder="Enter Email"
-                className={`${inputClass} pl-9`}
-                {...describedBy('signin-email', errors.email?.message)}
-                {...register('email')}
-              />
-            </div>
-          </LabelledField>
+          <FormFields fields={emailField} register={register} errors={errors} />
           <PasswordField id="signin-password" field={register('password')} error={errors.password?.message} />
           <LoginActions pending={login.isPending} />
           <p className="text-sm text-gray-600">

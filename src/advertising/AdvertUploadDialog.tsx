@@ -1,8 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { useQueryClient } from '@tanstack/react-query';
-import { X } from 'lucide-react';
-import { DialogActions, FormMessage, LabelledField, TextField, describedBy, inputClass } from '../session/fields';
+import {
+  DialogActions,
+  FormFields,
+  FormMessage,
+  LabelledField,
+  describedBy,
+  inputClass,
+  type FieldSpec,
+} from '../session/fields';
+import { DialogBox, DialogHeading, DismissibleLayer } from '../session/dialog';
 import { failureText, fieldErrors } from '../session/failures';
 import { runChange } from '../session/queries';
 import { log } from '../session/log';
@@ -20,12 +28,18 @@ export const DESCRIPTION_MAX = 2000;
 export const FILE_REQUIRED = 'Choose a video file to upload.';
 export const ADVERT_UPLOADED = 'Advert uploaded. You can now schedule it.';
 
+const textFields: FieldSpec<AdvertDraft>[] = [
+  { name: 'title', id: 'advert-title', label: 'Title', placeholder: 'Enter Title' },
+  { name: 'description', id: 'advert-description', label: 'Description', placeholder: 'Enter description' },
+];
+
 /** The form's own checks, as messages per field (none when all pass). */
 export function draftProblems(v: AdvertDraft): Partial<Record<keyof AdvertDraft, string>> {
   const out: Partial<Record<keyof AdvertDraft, string>> = {};
   if (!v.file || v.file.length === 0) out.file = FILE_REQUIRED;
   if ((v.title ?? '').length > TITLE_MAX) out.title = `The title can be at most ${TITLE_MAX} characters.`;
-  if ((v.description ?? '').length > DESCRIPTION_MAX) out.description = `The description can be at most ${DESCRIPTION_MAX} characters.`;
+  if ((v.description ?? '').length > DESCRIPTION_MAX)
+    out.description = `The description can be at most ${DESCRIPTION_MAX} characters.`;
   return out;
 }
 
@@ -33,7 +47,13 @@ export function draftProblems(v: AdvertDraft): Partial<Record<keyof AdvertDraft,
  * Uploads an advert video and registers it. The form lives with the dashboard, so closing the dialog
  * and opening it again keeps what was typed; a click on the dark layer closes it (not while sending).
  */
-export default function AdvertUploadDialog({ form, onClose }: { form: UseFormReturn<AdvertDraft>; onClose: () => void }) {
+export default function AdvertUploadDialog({
+  form,
+  onClose,
+}: {
+  form: UseFormReturn<AdvertDraft>;
+  onClose: () => void;
+}) {
   const client = useQueryClient();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<{ tone: 'error' | 'success'; text: string } | undefined>();
@@ -88,7 +108,13 @@ export default function AdvertUploadDialog({ form, onClose }: { form: UseFormRet
         hls = upload.hls;
         sent.current = { file, hls };
       }
-      const body = { title: values.title ?? '', link: hls, type: 'video', duration: '12', description: values.description ?? '' };
+      const body = {
+        title: values.title ?? '',
+        link: hls,
+        type: 'video',
+        duration: '12',
+        description: values.description ?? '',
+      };
       const result = await runChange('uploadAdvertContent', body);
       log.info(result.ok ? result.data : { status: result.status, data: result.data });
       if (result.ok && result.status === 201) {
@@ -100,7 +126,11 @@ export default function AdvertUploadDialog({ form, onClose }: { form: UseFormRet
       const fields = result.ok ? {} : fieldErrors(result);
       const marked = (['title', 'description'] as const).filter((name) => fields[name]);
       for (const name of marked) setError(name, { message: fields[name] });
-      const text = result.ok ? 'The advert was not saved. Please try again.' : marked.length ? 'Please correct the marked fields.' : failureText(result);
+      const text = result.ok
+        ? 'The advert was not saved. Please try again.'
+        : marked.length
+          ? 'Please correct the marked fields.'
+          : failureText(result);
       setMessage({ tone: 'error', text });
     } finally {
       sending.current = false;
@@ -110,43 +140,16 @@ export default function AdvertUploadDialog({ form, onClose }: { form: UseFormRet
   const submit = (e: Event) => void handleSubmit(onValid)(e);
 
   return (
-    <div
-      data-testid="upload-layer"
-      className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-black/50 p-4"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
-    >
-      <div
-        ref={dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="advert-upload-title"
+    <DismissibleLayer testId="upload-layer" onDismiss={close}>
+      <DialogBox
+        titleId="advert-upload-title"
+        boxRef={dialog}
         className="relative my-auto max-h-[calc(100dvh-2rem)] w-full max-w-md overflow-y-auto rounded-xl bg-white shadow-xl"
       >
-        <div className="flex items-center justify-between border-b border-gray-200 px-5 py-4">
-          <h2 id="advert-upload-title" className="text-lg font-semibold text-gray-900">
-            Upload Advert
-          </h2>
-          <button
-            type="button"
-            onClick={close}
-            className="inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-900"
-          >
-            <X aria-hidden="true" className="h-4 w-4" />
-            <span className="sr-only">Close modal</span>
-          </button>
-        </div>
+        <DialogHeading id="advert-upload-title" title="Upload Advert" onClose={close} look="bar" />
         <form onSubmit={submit} noValidate>
           <div className="flex flex-col gap-4 px-5 py-4">
-            <TextField id="advert-title" label="Title" placeholder="Enter Title" field={register('title')} error={errors.title?.message} />
-            <TextField
-              id="advert-description"
-              label="Description"
-              placeholder="Enter description"
-              field={register('description')}
-              error={errors.description?.message}
-            />
+            <FormFields fields={textFields} register={register} errors={errors} />
             <LabelledField id="advert-file" label="Video file" error={errors.file?.message}>
               <input
                 id="advert-file"
@@ -162,7 +165,7 @@ export default function AdvertUploadDialog({ form, onClose }: { form: UseFormRet
           </div>
           <DialogActions busy={busy} label="Submit" busyLabel="Uploading..." onClose={close} />
         </form>
-      </div>
-    </div>
+      </DialogBox>
+    </DismissibleLayer>
   );
 }

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useQueryClient } from '@tanstack/react-query';
-import { FormMessage, SelectField, SubmitButton, TextField } from '../session/fields';
+import { FormFields, FormMessage, SubmitButton, type FieldSpec, type SelectOption } from '../session/fields';
 import { failureText, fieldErrors } from '../session/failures';
 import { runChange } from '../session/queries';
 import { log } from '../session/log';
 import { schedulesChanged, useScheduleOptions } from './reads';
 import ScheduleCart from './ScheduleCart';
+import type { OptionRecord } from './records';
 
 export interface ScheduleValues {
   selectedAdvert: string;
@@ -46,6 +47,63 @@ const isoDate = /^\d{4}-\d{2}-\d{2}$/;
 
 const countRule = (v: string) => countOf(v) >= 1 || COUNT_MESSAGE;
 
+/** The drop-downs, each over one of the lists the service gives; one left on its prompt is refused. */
+const choices = {
+  selectedAdvert: { id: 'schedule-advert', label: 'Select Advert', prompt: 'Select Advert', what: 'an advert' },
+  selectedSlot: { id: 'schedule-slot', label: 'Slot', prompt: 'Select Slot', what: 'a slot' },
+  selectedRoute: { id: 'schedule-route', label: 'Route of Choice', prompt: 'Select Route', what: 'a route' },
+};
+
+function choiceField(name: keyof typeof choices, options: SelectOption[]): FieldSpec<ScheduleValues> {
+  const { what, ...text } = choices[name];
+  return { kind: 'select', name, ...text, options, rules: { validate: (v: string) => v !== '' || `Choose ${what}.` } };
+}
+
+const countFields: FieldSpec<ScheduleValues>[] = [
+  {
+    name: 'matatus',
+    id: 'schedule-matatus',
+    label: 'Number of Matatus',
+    placeholder: 'Number of Matatus',
+    numeric: true,
+    rules: { validate: countRule },
+  },
+  {
+    name: 'plays',
+    id: 'schedule-plays',
+    label: 'Number of Plays Per Matatu Per Day',
+    placeholder: 'Number of Plays Per Matatu Per Day',
+    numeric: true,
+    rules: { validate: countRule },
+  },
+];
+
+const dateFields: FieldSpec<ScheduleValues>[] = [
+  {
+    name: 'startDate',
+    id: 'schedule-start',
+    label: 'Effective Start Date',
+    placeholder: 'Effective Start Date',
+    type: 'date',
+    rules: { validate: (v) => isoDate.test(v) || 'Pick the start date.' },
+  },
+  {
+    name: 'endDate',
+    id: 'schedule-end',
+    label: 'Effective End Date',
+    placeholder: 'Effective End Date',
+    type: 'date',
+    rules: {
+      validate: (v, all) =>
+        !isoDate.test(v)
+          ? 'Pick the end date.'
+          : isoDate.test(all.startDate) && v < all.startDate
+            ? 'The end date cannot be before the start date.'
+            : true,
+    },
+  },
+];
+
 /** Books plays of an advert; each submission adds one schedule, priced by the service, to the cart beside. */
 export default function ScheduleForm() {
   const client = useQueryClient();
@@ -61,14 +119,26 @@ export default function ScheduleForm() {
     setError,
     formState: { errors },
   } = useForm<ScheduleValues>({
-    defaultValues: { selectedAdvert: '', matatus: '', plays: '', selectedSlot: '', selectedRoute: '', startDate: '', endDate: '' },
+    defaultValues: {
+      selectedAdvert: '',
+      matatus: '',
+      plays: '',
+      selectedSlot: '',
+      selectedRoute: '',
+      startDate: '',
+      endDate: '',
+    },
   });
 
   const data = options.data;
   // Once the lists arrive each select holds its first option, until the user picks another.
   useEffect(() => {
     if (!data) return;
-    const first = { selectedAdvert: data.adverts[0]?.id, selectedSlot: data.slots[0]?.id, selectedRoute: data.routes[0]?.id } as const;
+    const first = {
+      selectedAdvert: data.adverts[0]?.id,
+      selectedSlot: data.slots[0]?.id,
+      selectedRoute: data.routes[0]?.id,
+    } as const;
     for (const [name, id] of Object.entries(first) as [keyof typeof first, string | undefined][]) {
       if (id !== undefined && getValues(name) === '') setValue(name, id);
     }
@@ -114,7 +184,12 @@ export default function ScheduleForm() {
 
   const adverts = data?.adverts ?? [];
   const noAdverts = data !== undefined && adverts.length === 0;
-  const required = (what: string) => (v: string) => v !== '' || `Choose ${what}.`;
+  const named = (list: OptionRecord[] = []) => list.map((o) => ({ value: o.id, label: o.name }));
+  const advertChoice = choiceField(
+    'selectedAdvert',
+    adverts.map((a) => ({ value: a.id, label: a.name || `Advert ${a.id}` })),
+  );
+  const places = [choiceField('selectedSlot', named(data?.slots)), choiceField('selectedRoute', named(data?.routes))];
 
   return (
     <div className="grid grid-cols-1 gap-6 p-4 md:grid-cols-3 md:p-6">
@@ -131,68 +206,13 @@ export default function ScheduleForm() {
               first.
             </p>
           )}
-          <SelectField
-            id="schedule-advert"
-            label="Select Advert"
-            prompt="Select Advert"
-            options={adverts.map((a) => ({ value: a.id, label: a.name || `Advert ${a.id}` }))}
-            field={register('selectedAdvert', { validate: required('an advert') })}
-            error={errors.selectedAdvert?.message}
-          />
+          <FormFields fields={[advertChoice]} register={register} errors={errors} />
           <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
-            <TextField
-              id="schedule-matatus"
-              label="Number of Matatus"
-              placeholder="Number of Matatus"
-              numeric
-              field={register('matatus', { validate: countRule })}
-              error={errors.matatus?.message}
-            />
-            <TextField
-              id="schedule-plays"
-              label="Number of Plays Per Matatu Per Day"
-              placeholder="Number of Plays Per Matatu Per Day"
-              numeric
-              field={register('plays', { validate: countRule })}
-              error={errors.plays?.message}
-            />
+            <FormFields fields={countFields} register={register} errors={errors} />
           </div>
-          <SelectField
-            id="schedule-slot"
-            label="Slot"
-            prompt="Select Slot"
-            options={(data?.slots ?? []).map((s) => ({ value: s.id, label: s.name }))}
-            field={register('selectedSlot', { validate: required('a slot') })}
-            error={errors.selectedSlot?.message}
-          />
-          <SelectField
-            id="schedule-route"
-            label="Route of Choice"
-            prompt="Select Route"
-            options={(data?.routes ?? []).map((r) => ({ value: r.id, label: r.name }))}
-            field={register('selectedRoute', { validate: required('a route') })}
-            error={errors.selectedRoute?.message}
-          />
+          <FormFields fields={places} register={register} errors={errors} />
           <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
-            <TextField
-              id="schedule-start"
-              label="Effective Start Date"
-              placeholder="Effective Start Date"
-              type="date"
-              field={register('startDate', { validate: (v) => isoDate.test(v) || 'Pick the start date.' })}
-              error={errors.startDate?.message}
-            />
-            <TextField
-              id="schedule-end"
-              label="Effective End Date"
-              placeholder="Effective End Date"
-              type="date"
-              field={register('endDate', {
-                validate: (v, all) =>
-                  !isoDate.test(v) ? 'Pick the end date.' : isoDate.test(all.startDate) && v < all.startDate ? 'The end date cannot be before the start date.' : true,
-              })}
-              error={errors.endDate?.message}
-            />
+            <FormFields fields={dateFields} register={register} errors={errors} />
           </div>
           <FormMessage text={message?.text} tone={message?.tone} />
           <div>

@@ -3,7 +3,8 @@ import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 import { useQueryClient } from '@tanstack/react-query';
-import { FormMessage, SelectField, SubmitButton, TextField } from '../session/fields';
+import { FormFields, FormMessage, SubmitButton, type FieldSpec } from '../session/fields';
+import { DialogBox, DismissibleLayer } from '../session/dialog';
 import { failureText, fieldErrors } from '../session/failures';
 import { useChange, readKey, type Failure } from '../session/queries';
 import { log } from '../session/log';
@@ -88,7 +89,12 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
 
   const onSubmit = async (values: Values) => {
     setFormError('');
-    const body = uploadBody({ name: values.name, media: values.media, description: values.description, genreId: values.genreId });
+    const body = uploadBody({
+      name: values.name,
+      media: values.media,
+      description: values.description,
+      genreId: values.genreId,
+    });
     try {
       await upload.mutateAsync(body);
     } catch (caught) {
@@ -108,14 +114,24 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
           shown = true;
         }
       }
-      setFormError(shown ? 'The video was not uploaded. Check the fields marked above.' : `The video was not uploaded. ${failureText(failure)}`);
+      setFormError(
+        shown
+          ? 'The video was not uploaded. Check the fields marked above.'
+          : `The video was not uploaded. ${failureText(failure)}`,
+      );
       return;
     }
     // The new item must show in My Content and the feeds that list media, so their answers are read anew.
     // Screens do not re-read on their own when shown again, so answers no screen shows now are dropped
     // (the next screen asks anew) and those on screen are read again at once.
     void client.invalidateQueries({ queryKey: publishingKeys.content(currentUserId()), refetchType: 'all' });
-    for (const name of ['getLatestMusic', 'getAllMixes', 'getAllTrendingMixes', 'getCreatorContentAndInfo', 'getSingleCreator'] as const) {
+    for (const name of [
+      'getLatestMusic',
+      'getAllMixes',
+      'getAllTrendingMixes',
+      'getCreatorContentAndInfo',
+      'getSingleCreator',
+    ] as const) {
       const queryKey = [readKey(name)[0]];
       client.removeQueries({ queryKey, type: 'inactive' });
       void client.invalidateQueries({ queryKey });
@@ -127,55 +143,36 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
 
   if (!open) return null;
 
-  const genreOptions = (genres.data ?? []).map((g) => ({ value: String(g.id), label: g.name }));
+  const fields: FieldSpec<FormValues>[] = [
+    { name: 'name', id: 'upload-name', label: 'Name', placeholder: 'Enter Name' },
+    { name: 'media', id: 'upload-media', label: 'Video link', placeholder: 'Enter youtube url', inputMode: 'url' },
+    { name: 'description', id: 'upload-description', label: 'Description', placeholder: 'Enter description' },
+    {
+      kind: 'select',
+      name: 'genreId',
+      id: 'upload-genre',
+      label: 'Genre',
+      prompt: genres.isPending ? 'Loading genres...' : 'Select genre',
+      options: (genres.data ?? []).map((g) => ({ value: String(g.id), label: g.name })),
+    },
+  ];
   return (
-    <div
-      data-testid="upload-overlay"
-      className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-black/50 p-4"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-    >
-      <div
-        ref={box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="upload-content-title"
+    <DismissibleLayer testId="upload-overlay" onDismiss={onClose}>
+      <DialogBox
+        titleId="upload-content-title"
+        boxRef={box}
         className="my-auto w-full max-w-md rounded-xl bg-white p-5 shadow-xl"
       >
         <h2 id="upload-content-title" className="mb-4 text-lg font-semibold text-gray-900">
           Upload Content
         </h2>
         <form noValidate onSubmit={handleSubmit(onSubmit)} className="flex flex-col gap-4">
-          <TextField id="upload-name" label="Name" placeholder="Enter Name" field={register('name')} error={errors.name?.message} />
-          <TextField
-            id="upload-media"
-            label="Video link"
-            placeholder="Enter youtube url"
-            inputMode="url"
-            field={register('media')}
-            error={errors.media?.message}
-          />
-          <TextField
-            id="upload-description"
-            label="Description"
-            placeholder="Enter description"
-            field={register('description')}
-            error={errors.description?.message}
-          />
-          <SelectField
-            id="upload-genre"
-            label="Genre"
-            prompt={genres.isPending ? 'Loading genres...' : 'Select genre'}
-            options={genreOptions}
-            field={register('genreId')}
-            error={errors.genreId?.message}
-          />
+          <FormFields fields={fields} register={register} errors={errors} />
           {genres.isError && <FormMessage text={readFailureText(genres.error, 'the genres')} />}
           <FormMessage text={formError} />
           <SubmitButton busy={upload.isPending} label="Submit" className="w-full bg-orange-700! hover:bg-orange-800!" />
         </form>
-      </div>
-    </div>
+      </DialogBox>
+    </DismissibleLayer>
   );
 }

@@ -1,5 +1,13 @@
 import type { ComponentChildren, JSX } from 'preact';
-import type { UseFormRegisterReturn } from 'react-hook-form';
+import type { LucideIcon } from 'lucide-react';
+import type {
+  FieldErrors,
+  FieldPath,
+  FieldValues,
+  RegisterOptions,
+  UseFormRegister,
+  UseFormRegisterReturn,
+} from 'react-hook-form';
 
 /**
  * The one field kit: every form of every area draws its labels, controls, messages and submit button
@@ -31,7 +39,17 @@ export function FieldMessage({ id, text }: { id?: string; text?: string }) {
 }
 
 /** A label, the control it names, and the form's message for it. */
-export function LabelledField({ id, label, error, children }: { id: string; label: string; error?: string; children: ComponentChildren }) {
+export function LabelledField({
+  id,
+  label,
+  error,
+  children,
+}: {
+  id: string;
+  label: string;
+  error?: string;
+  children: ComponentChildren;
+}) {
   return (
     <div>
       <label htmlFor={id} className={labelClass}>
@@ -48,11 +66,15 @@ export function describedBy(id: string, error?: string): { 'aria-invalid'?: true
   return error ? { 'aria-invalid': true, 'aria-describedby': messageId(id) } : {};
 }
 
-type InputProps = Omit<JSX.InputHTMLAttributes<HTMLInputElement>, 'id' | 'label' | 'name' | 'onChange' | 'onBlur' | 'ref' | 'class'>;
+type InputProps = Omit<
+  JSX.InputHTMLAttributes<HTMLInputElement>,
+  'id' | 'label' | 'name' | 'onChange' | 'onBlur' | 'ref' | 'class'
+>;
 
 /**
  * A labelled input registered with react-hook-form. `numeric` brings up the number pad on a phone while
- * the field still takes text (so a service refusal of letters can be shown beside it).
+ * the field still takes text (so a service refusal of letters can be shown beside it); `icon` stands at
+ * the start of the control, which leaves room for it.
  */
 export function TextField({
   id,
@@ -60,20 +82,42 @@ export function TextField({
   field,
   error,
   numeric = false,
+  icon: Icon,
   className,
   ...rest
-}: InputProps & { id: string; label: string; field: UseFormRegisterReturn; error?: string; numeric?: boolean }) {
+}: InputProps & {
+  id: string;
+  label: string;
+  field: UseFormRegisterReturn;
+  error?: string;
+  numeric?: boolean;
+  icon?: LucideIcon;
+}) {
+  const extra = [Icon ? 'pl-9' : '', className ? String(className) : ''].filter(Boolean).join(' ');
+  const input = (
+    <input
+      type="text"
+      inputMode={numeric ? 'numeric' : undefined}
+      {...rest}
+      id={id}
+      className={extra ? `${inputClass} ${extra}` : inputClass}
+      {...describedBy(id, error)}
+      {...field}
+    />
+  );
   return (
     <LabelledField id={id} label={label} error={error}>
-      <input
-        type="text"
-        inputMode={numeric ? 'numeric' : undefined}
-        {...rest}
-        id={id}
-        className={className ? `${inputClass} ${String(className)}` : inputClass}
-        {...describedBy(id, error)}
-        {...field}
-      />
+      {Icon ? (
+        <div className="relative">
+          <Icon
+            aria-hidden="true"
+            className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-gray-400"
+          />
+          {input}
+        </div>
+      ) : (
+        input
+      )}
     </LabelledField>
   );
 }
@@ -98,7 +142,15 @@ export function TextAreaField({
 }) {
   return (
     <LabelledField id={id} label={label} error={error}>
-      <textarea id={id} rows={rows} placeholder={placeholder} required={required} className={inputClass} {...describedBy(id, error)} {...field} />
+      <textarea
+        id={id}
+        rows={rows}
+        placeholder={placeholder}
+        required={required}
+        className={inputClass}
+        {...describedBy(id, error)}
+        {...field}
+      />
     </LabelledField>
   );
 }
@@ -138,10 +190,79 @@ export function SelectField({
   );
 }
 
+interface FieldOf<V extends FieldValues> {
+  /** The form value it holds. */
+  name: FieldPath<V>;
+  id: string;
+  label: string;
+  /** The form's own check of the value, for a form that has no schema. */
+  rules?: RegisterOptions<V, FieldPath<V>>;
+}
+
+/** A text input, as `FormFields` draws it with `TextField`. */
+type TextFieldSpec<V extends FieldValues> = FieldOf<V> &
+  InputProps & { kind?: 'text'; numeric?: boolean; icon?: LucideIcon };
+
+/** A drop-down, as `FormFields` draws it with `SelectField`. */
+type SelectFieldSpec<V extends FieldValues> = FieldOf<V> & { kind: 'select'; prompt: string; options: SelectOption[] };
+
+/** One field a form describes: a text input unless its `kind` says otherwise. */
+export type FieldSpec<V extends FieldValues> = TextFieldSpec<V> | SelectFieldSpec<V>;
+
+/** The form's message for one of its values, when it has one. */
+function messageOf<V extends FieldValues>(errors: FieldErrors<V>, name: FieldPath<V>): string | undefined {
+  const message: unknown = (errors as Record<string, { message?: unknown } | undefined>)[name]?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/**
+ * The fields a form describes, in their order: each registered under its name (with its own rules, if
+ * any) and showing the form's message for it.
+ */
+export function FormFields<V extends FieldValues>({
+  fields,
+  register,
+  errors,
+}: {
+  fields: FieldSpec<V>[];
+  register: UseFormRegister<V>;
+  errors: FieldErrors<V>;
+}) {
+  return (
+    <>
+      {fields.map((spec) => {
+        const field = register(spec.name, spec.rules);
+        const error = messageOf(errors, spec.name);
+        if (spec.kind === 'select') {
+          const { id, label, prompt, options } = spec;
+          return (
+            <SelectField
+              key={spec.name}
+              id={id}
+              label={label}
+              prompt={prompt}
+              options={options}
+              field={field}
+              error={error}
+            />
+          );
+        }
+        const { name, rules: _rules, kind: _kind, ...input } = spec;
+        return <TextField key={name} {...input} field={field} error={error} />;
+      })}
+    </>
+  );
+}
+
 /** A failure of the whole form (the service refused or did not answer), said above its buttons. */
 export function FormMessage({ text, tone = 'error' }: { text?: string; tone?: 'error' | 'success' | 'info' }) {
   if (!text) return null;
-  const colours = tone === 'error' ? 'bg-red-50 text-red-800' : tone === 'success' ? 'bg-green-50 text-green-800' : 'bg-blue-50 text-blue-800';
+  const colours =
+    tone === 'error'
+      ? 'bg-red-50 text-red-800'
+      : tone === 'success'
+        ? 'bg-green-50 text-green-800'
+        : 'bg-blue-50 text-blue-800';
   return (
     <p role={tone === 'error' ? 'alert' : 'status'} className={`rounded-lg px-3 py-2 text-sm ${colours}`}>
       {text}

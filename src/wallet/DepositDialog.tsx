@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { X } from 'lucide-react';
 import { ModalBackdrop } from '../session/ui';
+import { DialogBox, DialogHeading } from '../session/dialog';
 import { runChange } from '../session/queries';
-import { FormMessage, SubmitButton, TextField, secondaryButtonClass } from '../session/fields';
+import { FormFields, FormMessage, SubmitButton, secondaryButtonClass, type FieldSpec } from '../session/fields';
 import { installPhoneRule, toE164 } from './phoneRule';
 import type { Deposit } from './useDeposit';
 
@@ -24,6 +24,20 @@ const depositRules = yup.object({
 });
 
 type DepositValues = yup.InferType<typeof depositRules>;
+
+const depositFields: FieldSpec<DepositValues>[] = [
+  {
+    name: 'phone',
+    id: 'deposit-phone',
+    label: 'Phone',
+    type: 'tel',
+    inputMode: 'tel',
+    autoComplete: 'tel',
+    placeholder: 'Phone',
+    required: true,
+  },
+  { name: 'amount', id: 'deposit-amount', label: 'Amount', numeric: true, placeholder: 'Amount', required: true },
+];
 
 /**
  * Tops the wallet up by M-Pesa: the service sends an STK push to the phone given, and the dialog says
@@ -50,44 +64,12 @@ function DepositDialog({ deposit, onClose }: { deposit: Deposit; onClose: () => 
 
   return (
     <ModalBackdrop>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="deposit-title"
-        className="w-full max-w-md rounded-3xl bg-white p-5 shadow-xl md:p-6"
-      >
-        <div className="mb-3 flex items-center justify-between">
-          <h2 id="deposit-title" className="text-xl font-bold text-gray-900">
-            Deposit
-          </h2>
-          <button type="button" onClick={close} className="rounded-full p-1.5 text-gray-500 hover:bg-gray-100">
-            <X size={20} aria-hidden="true" />
-            <span className="sr-only">Close modal</span>
-          </button>
-        </div>
-        <form onSubmit={(e) => void submit(e)} className="flex flex-col gap-4">
+      <DialogBox titleId="deposit-title" className="w-full max-w-md rounded-3xl bg-white p-5 shadow-xl md:p-6">
+        <DialogHeading id="deposit-title" title="Deposit" onClose={close} look="card" />
+        <form onSubmit={(e) => void submit(e)} className="mt-3 flex flex-col gap-4">
           <p className="text-sm text-gray-600">Please enter your mpesa number to topup:</p>
           <div className="grid grid-cols-2 gap-3">
-            <TextField
-              id="deposit-phone"
-              label="Phone"
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              placeholder="Phone"
-              required
-              field={register('phone')}
-              error={errors.phone?.message}
-            />
-            <TextField
-              id="deposit-amount"
-              label="Amount"
-              numeric
-              placeholder="Amount"
-              required
-              field={register('amount')}
-              error={errors.amount?.message}
-            />
+            <FormFields fields={depositFields} register={register} errors={errors} />
           </div>
           <div aria-live="polite">
             {deposit.status && <FormMessage tone={deposit.status.tone} text={deposit.status.text} />}
@@ -104,7 +86,7 @@ function DepositDialog({ deposit, onClose }: { deposit: Deposit; onClose: () => 
             />
           </div>
         </form>
-      </div>
+      </DialogBox>
     </ModalBackdrop>
   );
 }

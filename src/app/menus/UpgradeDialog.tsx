@@ -1,5 +1,5 @@
-import { X } from 'lucide-react';
 import { ModalBackdrop } from '../../session/ui';
+import { DialogBox, DialogHeading } from '../../session/dialog';
 import { LabelledField, inputClass, primaryButtonClass, secondaryButtonClass } from '../../session/fields';
 import { accountTypes, type AccountType } from './upgrade';
 
@@ -16,21 +16,8 @@ export function UpgradeDialog({
 }) {
   return (
     <ModalBackdrop>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="upgrade-title"
-        className="w-full max-w-md rounded-2xl bg-white p-6 shadow-2xl"
-      >
-        <div className="flex items-start justify-between gap-4">
-          <h2 id="upgrade-title" className="text-xl font-bold text-gray-900">
-            Account Upgrade
-          </h2>
-          <button type="button" onClick={onClose} className="rounded-full p-1 text-gray-500 hover:bg-gray-100">
-            <X aria-hidden="true" className="h-5 w-5" />
-            <span className="sr-only">Close modal</span>
-          </button>
-        </div>
+      <DialogBox titleId="upgrade-title" className="w-full max-w-md rounded-2xl bg-white p-6 shadow-2xl">
+        <DialogHeading id="upgrade-title" title="Account Upgrade" onClose={onClose} look="card" />
         <p className="mt-4 text-sm text-gray-600">
           To upgrade your account please pick an account type from the dropdown below:
         </p>
@@ -59,7 +46,7 @@ export function UpgradeDialog({
             Upgrade
           </button>
         </div>
-      </div>
+      </DialogBox>
     </ModalBackdrop>
   );
 }

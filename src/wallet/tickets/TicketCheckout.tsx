@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { FieldMessage, FormMessage, SubmitButton, TextField, describedBy } from '../../session/fields';
+import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldSpec } from '../../session/fields';
 import { failureText } from '../../session/failures';
 import { log } from '../../session/log';
 import { queryClient } from '../../session/queryClient';
@@ -12,6 +12,12 @@ import TicketSuccessModal from './TicketSuccessModal';
 import { TICKET_PRICE, ticketRules, type TicketValues } from './ticketRules';
 
 const PHONE_ID = 'ticket-phone';
+
+/** Who the ticket is for; the M-Pesa phone follows them in a field of its own. */
+const buyerFields: FieldSpec<TicketValues>[] = [
+  { name: 'name', id: 'ticket-name', label: 'Name', placeholder: 'Name', autoComplete: 'name' },
+  { name: 'email', id: 'ticket-email', label: 'Email', placeholder: 'Email', type: 'email', autoComplete: 'email' },
+];
 
 export const STK_NOTICE = 'Check your phone for STK push!';
 export const TICKET_WAITING = 'Waiting for you to enter your M-Pesa PIN...';
@@ -81,13 +87,15 @@ export default function TicketCheckout() {
     }
   };
 
-  const progress =
-    push.phase === 'waiting' ? TICKET_WAITING : push.phase === 'paid' ? TICKET_PAID : push.reason;
+  const progress = push.phase === 'waiting' ? TICKET_WAITING : push.phase === 'paid' ? TICKET_PAID : push.reason;
   const failed = push.phase === 'declined' || push.phase === 'timedOut';
   const status = formError
     ? { tone: 'error' as const, text: formError }
     : !noticeOpen && progress
-      ? { tone: failed ? ('error' as const) : push.phase === 'paid' ? ('success' as const) : ('info' as const), text: progress }
+      ? {
+          tone: failed ? ('error' as const) : push.phase === 'paid' ? ('success' as const) : ('info' as const),
+          text: progress,
+        }
       : undefined;
 
   return (
@@ -95,16 +103,7 @@ export default function TicketCheckout() {
       <div className="rounded-2xl bg-white p-5 shadow-sm md:col-span-2 md:p-8">
         <h1 className="mb-6 text-2xl font-bold text-red-600 md:text-3xl">Solvani Tickets Checkout</h1>
         <form noValidate onSubmit={(e) => void handleSubmit(send, invalid)(e)} className="flex flex-col gap-4">
-          <TextField id="ticket-name" label="Name" placeholder="Name" autoComplete="name" field={register('name')} error={errors.name?.message} />
-          <TextField
-            id="ticket-email"
-            label="Email"
-            placeholder="Email"
-            type="email"
-            autoComplete="email"
-            field={register('email')}
-            error={errors.email?.message}
-          />
+          <FormFields fields={buyerFields} register={register} errors={errors} />
           <div>
             <Controller
               control={control}
@@ -132,7 +131,14 @@ export default function TicketCheckout() {
           />
         </form>
       </div>
-      {noticeOpen && <TicketSuccessModal text={STK_NOTICE} progress={progress} failed={failed} onClose={() => setNoticeOpen(false)} />}
+      {noticeOpen && (
+        <TicketSuccessModal
+          text={STK_NOTICE}
+          progress={progress}
+          failed={failed}
+          onClose={() => setNoticeOpen(false)}
+        />
+      )}
     </section>
   );
 }

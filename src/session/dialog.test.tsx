@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { DialogBox, DialogHeading, DismissibleLayer } from './dialog';
+
+describe('the dialog pieces', () => {
+  it('a box named by its heading, whose close mark closes it, on a layer that a click outside the box dismisses', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      <DismissibleLayer testId="kit-layer" onDismiss={onDismiss}>
+        <DialogBox titleId="kit-title" className="kit-box">
+          <DialogHeading id="kit-title" title="Kit Dialog" onClose={onClose} look="bar" />
+          <p>Body</p>
+        </DialogBox>
+      </DismissibleLayer>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Kit Dialog' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toHaveClass('kit-box');
+
+    await user.click(screen.getByText('Body'));
+    await user.click(screen.getByRole('heading', { name: 'Kit Dialog' }));
+    expect(onDismiss).not.toHaveBeenCalled();
+    await user.click(screen.getByTestId('kit-layer'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+
+    await user.click(screen.getByRole('button', { name: 'Close modal' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['bar', 'card'] as const)('the %s heading is a level-two heading beside a close mark of one name', (look) => {
+    render(<DialogHeading id="kit-heading" title="Heading" onClose={() => {}} look={look} />);
+    expect(screen.getByRole('heading', { level: 2, name: 'Heading' })).toHaveAttribute('id', 'kit-heading');
+    const close = screen.getByRole('button', { name: 'Close modal' });
+    expect(close).toHaveAttribute('type', 'button');
+    expect(close.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
