@@ -1,6 +1,7 @@
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { useAuthStore } from '../session/store';
 import NotFoundPage from './NotFoundPage';
+import { AccountLink } from '../media/public/AccountLink';
 
 /** The role names as the frames' own menus call them. */
 const roleNames: Record<string, string> = {
@@ -34,12 +35,14 @@ export function CrossFrame({ holders }: CrossFrameProps) {
         <h1 className="text-xl font-bold text-gray-900">Sign in to open this page</h1>
         <p className="text-gray-700">This page is for signed-in accounts.</p>
         <div className="flex gap-2">
-          <Link to="/login" className="rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white hover:opacity-90">
-            Sign In
-          </Link>
-          <Link to="/signup" className="rounded-full px-5 py-2 text-sm font-semibold text-gray-800 ring-1 ring-gray-200 hover:bg-gray-50">
-            Sign Up
-          </Link>
+          <AccountLink
+            to="/login"
+            className="rounded-full bg-brand px-5 py-2 text-sm font-semibold text-white hover:opacity-90"
+          />
+          <AccountLink
+            to="/signup"
+            className="rounded-full px-5 py-2 text-sm font-semibold text-gray-800 ring-1 ring-gray-200 hover:bg-gray-50"
+          />
         </div>
       </section>
     );

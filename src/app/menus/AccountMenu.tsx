@@ -33,36 +33,48 @@ export function AccountMenu({
   );
 }
 
-/** "Sign out": ends the session, back to the start page, menu closed. */
-export function SignOutItem({ close }: { close: () => void }) {
+/** A menu entry that changes the session (signs out, switches the role), then opens `to`, menu closed. */
+export function SessionItem({
+  change,
+  to,
+  close,
+  children,
+}: {
+  change: () => void;
+  to: string;
+  close: () => void;
+  children: ReactNode;
+}) {
   const navigate = useNavigate();
-  const logOut = useAuthStore((s) => s.logOut);
   return (
     <MenuItem
       onClick={() => {
-        logOut();
-        navigate('/');
+        change();
+        navigate(to);
         close();
       }}
     >
-      Sign out
+      {children}
     </MenuItem>
+  );
+}
+
+/** "Sign out": ends the session, back to the start page, menu closed. */
+export function SignOutItem({ close }: { close: () => void }) {
+  const logOut = useAuthStore((s) => s.logOut);
+  return (
+    <SessionItem change={logOut} to="/" close={close}>
+      Sign out
+    </SessionItem>
   );
 }
 
 /** "Switch to NormalUser": back to the listener role on the home page, menu closed. */
 export function SwitchToListenerItem({ close }: { close: () => void }) {
-  const navigate = useNavigate();
   const switchUser = useAuthStore((s) => s.switchUser);
   return (
-    <MenuItem
-      onClick={() => {
-        switchUser('is_normaluser');
-        close();
-        navigate('/');
-      }}
-    >
+    <SessionItem change={() => switchUser('is_normaluser')} to="/" close={close}>
       Switch to NormalUser
-    </MenuItem>
+    </SessionItem>
   );
 }

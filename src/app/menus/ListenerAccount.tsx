@@ -7,7 +7,7 @@ import { useChange } from '../../session/queries';
 import { sessionEpoch } from '../../session/queryClient';
 import { useAuthStore } from '../../session/store';
 import { AccountButton, MenuItem, MenuPanel, useEscape } from '../shells/HeaderParts';
-import { SignOutItem } from './AccountMenu';
+import { SessionItem, SignOutItem } from './AccountMenu';
 import { UpgradeDialog } from './UpgradeDialog';
 import { upgradeFor, type AccountType } from './upgrade';
 
@@ -15,6 +15,13 @@ import { upgradeFor, type AccountType } from './upgrade';
 export function openExternal(url: string) {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
+
+/** The roles a listener's account may also hold: the menu entry that switches to each, and where it opens. */
+const otherRoles = [
+  { flag: 'is_matatu', label: 'Manage Fleet', to: '/matatu' },
+  { flag: 'is_contentcreator', label: 'Upload Content', to: '/' },
+  { flag: 'is_restaunt', label: 'Restaurant owner', to: '/restaurant' },
+] as const;
 
 /**
  * The listener's avatar, account menu, advertising submenu and upgrade dialog. Their states live as
@@ -34,7 +41,11 @@ export function ListenerAccount() {
   const toMatatu = useChange('upgradeToMatatuOwner');
   const toRestaurant = useChange('upgradeToRestaurantOwner');
   const toCreator = useChange('upgradeToContentCreator');
-  const changes = { upgradeToMatatuOwner: toMatatu, upgradeToRestaurantOwner: toRestaurant, upgradeToContentCreator: toCreator };
+  const changes = {
+    upgradeToMatatuOwner: toMatatu,
+    upgradeToRestaurantOwner: toRestaurant,
+    upgradeToContentCreator: toCreator,
+  };
 
   const closeAll = useCallback(() => {
     setMenuOpen(false);
@@ -80,38 +91,13 @@ export function ListenerAccount() {
             <p className="truncate text-sm font-semibold text-gray-900">{auth.username}</p>
             <p className="truncate text-xs text-gray-500">{settings().menuEmailPlaceholder}</p>
           </div>
-          {auth.is_matatu === true && (
-            <MenuItem
-              onClick={() => {
-                switchUser('is_matatu');
-                navigate('/matatu');
-                closeAll();
-              }}
-            >
-              Manage Fleet
-            </MenuItem>
-          )}
-          {auth.is_contentcreator === true && (
-            <MenuItem
-              onClick={() => {
-                switchUser('is_contentcreator');
-                navigate('/');
-                closeAll();
-              }}
-            >
-              Upload Content
-            </MenuItem>
-          )}
-          {auth.is_restaunt === true && (
-            <MenuItem
-              onClick={() => {
-                switchUser('is_restaunt');
-                navigate('/restaurant');
-              }}
-            >
-              Restaurant owner
-            </MenuItem>
-          )}
+          {otherRoles
+            .filter((role) => auth[role.flag] === true)
+            .map((role) => (
+              <SessionItem key={role.flag} change={() => switchUser(role.flag)} to={role.to} close={closeAll}>
+                {role.label}
+              </SessionItem>
+            ))}
           <MenuItem
             onClick={() => {
               closeAll();

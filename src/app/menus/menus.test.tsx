@@ -198,15 +198,11 @@ describe('account upgrade', () => {
       within(dialog).getByText('To upgrade your account please pick an account type from the dropdown below:'),
     ).toBeInTheDocument();
     const select = within(dialog).getByRole('combobox') as HTMLSelectElement;
-    expect([...select.options].map((o) => o.value)).toEqual([
-      'Account Type',
-      'Content Creator',
-      'Matatu Owner',
-      'Restaurant Owner',
-      'Record Label',
-      'Film Maker',
-      'Advertiser',
-    ]);
+    // As the list reads on screen, in order; each option's value is its label.
+    expect([...select.options].map((o) => o.text).join(' | ')).toBe(
+      'Account Type | Content Creator | Matatu Owner | Restaurant Owner | Record Label | Film Maker | Advertiser',
+    );
+    for (const option of select.options) expect(option.value).toBe(option.text);
     expect(select.value).toBe('Content Creator');
     await user.click(within(dialog).getByRole('button', { name: 'Close modal' }));
     expect(screen.queryByRole('dialog')).toBeNull();

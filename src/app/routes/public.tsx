@@ -1,28 +1,17 @@
-import { lazyScreen } from '../../session/lazyScreen';
 import type { RouteEntry } from './types';
-import { NotFoundPage } from './common';
-const VideoPage = lazyScreen(() => import('../../media/video/VideoPage'));
-const LandingScreen = lazyScreen(() => import('../../media/public/LandingScreen'));
-const BrowseScreen = lazyScreen(() => import('../../media/public/BrowseScreen'));
-const TrendingScreen = lazyScreen(() => import('../../media/public/TrendingScreen'));
-const ArtistsScreen = lazyScreen(() => import('../../media/public/ArtistsScreen'));
-const CreatorPage = lazyScreen(() => import('../../media/creators/CreatorPage'));
-const LiveStreamsScreen = lazyScreen(() => import('../../media/live/LiveStreamsScreen'));
-const PaymentConfirmation = lazyScreen(() => import('../../wallet/card/PaymentConfirmation'));
-const CardPaymentTest = lazyScreen(() => import('../../wallet/card/CardPaymentTest'));
-const TicketCheckout = lazyScreen(() => import('../../wallet/tickets/TicketCheckout'));
+import * as screens from './screens';
 
 /** Signed out, inside PublicShell. */
 export const publicRoutes: RouteEntry[] = [
-  { path: '/', element: <LandingScreen /> },
-  { path: '/artists', element: <ArtistsScreen /> },
-  { path: '/artists/:id', element: <CreatorPage /> },
-  { path: '/search', element: <BrowseScreen /> },
-  { path: '/streams', element: <LiveStreamsScreen /> },
-  { path: '/trending', element: <TrendingScreen /> },
-  { path: '/trending/:id', element: <VideoPage /> },
-  { path: '/confirmpayments123', element: <PaymentConfirmation /> },
-  { path: '/testingcardpayments123', element: <CardPaymentTest /> },
-  { path: '/solvani', element: <TicketCheckout /> },
-  { path: '*', element: <NotFoundPage /> },
+  { path: '/', element: <screens.LandingScreen /> },
+  { path: '/artists', element: <screens.ArtistsScreen /> },
+  { path: '/artists/:id', element: <screens.CreatorPage /> },
+  { path: '/search', element: <screens.BrowseScreen /> },
+  { path: '/streams', element: <screens.LiveStreamsScreen /> },
+  { path: '/trending', element: <screens.TrendingScreen /> },
+  { path: '/trending/:id', element: <screens.VideoPage /> },
+  { path: '/confirmpayments123', element: <screens.PaymentConfirmation /> },
+  { path: '/testingcardpayments123', element: <screens.CardPaymentTest /> },
+  { path: '/solvani', element: <screens.TicketCheckout /> },
+  { path: '*', element: <screens.NotFoundPage /> },
 ];

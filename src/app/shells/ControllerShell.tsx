@@ -1,17 +1,15 @@
 import { Compass, ListMusic, Music } from 'lucide-react';
-import { FixedRoleAccount } from '../menus/FixedRoleAccount';
-import { SearchForm } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
-import { SignedInShell } from './SignedInShell';
+import { FixedRoleShell } from './SignedInShell';
 import { helpGroup } from './helpGroup';
 
 const groups: SidebarGroup[] = [
   {
     title: 'MENU',
     entries: [
-      { label: 'Music', path: '/', icon: Music, closes: true },
-      { label: 'Discover', path: '/controller-creators', icon: Compass, closes: true },
-      { label: 'My Playlists', path: '/my-playlists', icon: ListMusic, closes: true },
+      { label: 'Music', path: '/', icon: Music },
+      { label: 'Discover', path: '/controller-creators', icon: Compass },
+      { label: 'My Playlists', path: '/my-playlists', icon: ListMusic },
     ],
   },
   helpGroup,
@@ -22,7 +20,5 @@ const groups: SidebarGroup[] = [
  * toggles it so a narrow controller screen can still reach its menu.
  */
 export default function ControllerShell() {
-  return (
-    <SignedInShell name="controller" groups={groups} search={<SearchForm />} actions={<FixedRoleAccount title="Controller" />} />
-  );
+  return <FixedRoleShell name="controller" groups={groups} title="Controller" />;
 }

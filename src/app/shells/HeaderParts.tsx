@@ -1,6 +1,7 @@
-import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
-import { Bell, ChevronDown, Menu, Search } from 'lucide-react';
-import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { useEffect, type ReactNode } from 'react';
+import { Bell, ChevronDown, Menu } from 'lucide-react';
+import { useLocation, useSearchParams } from 'react-router';
+import { SearchField } from '../../media/search/SearchField';
 import { settings } from '../../settings';
 
 /** The product logo. */
@@ -42,77 +43,32 @@ export function NarrowLogo() {
   );
 }
 
-/**
- * The text of a header search: what was searched for while the results show, so the field keeps it; and
- * the submit that opens the frame's results screen. An empty (or blank) text searches nothing.
- */
-function useHeaderSearch() {
-  const navigate = useNavigate();
+/** What a header's search field shows: the search the results screen shows, and nothing elsewhere. */
+function useShownSearch(): string {
   const { pathname } = useLocation();
   const [params] = useSearchParams();
-  const shown = pathname === '/results' ? (params.get('q') ?? '') : '';
-  const [value, setValue] = useState(shown);
-  // A new search (or leaving the results) puts its text in the field.
-  const [from, setFrom] = useState(shown);
-  if (from !== shown) {
-    setFrom(shown);
-    setValue(shown);
-  }
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    const query = value.trim();
-    if (query !== '') navigate(`/results?q=${encodeURIComponent(query)}`);
-  };
-  const onInput = (event: Event) => setValue((event.target as HTMLInputElement).value);
-  return { value, onInput, submit };
+  return pathname === '/results' ? (params.get('q') ?? '') : '';
 }
 
 /** The search form of the listener, creator and controller headers: opens `/results?q=`. */
 export function SearchForm() {
-  const search = useHeaderSearch();
+  const shown = useShownSearch();
   return (
-    <form
-      role="search"
+    <SearchField
+      shown={shown}
+      placeholder="Search Artists, Mixes..."
       className="hidden max-w-xl flex-1 items-center gap-2 md:flex"
-      onSubmit={search.submit}
-    >
-      <label className="flex flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 py-2 focus-within:ring-2 focus-within:ring-brand/40">
-        <Search aria-hidden="true" className="h-4 w-4 text-gray-500" />
-        <input
-          type="search"
-          required
-          value={search.value}
-          onInput={search.onInput}
-          placeholder="Search Artists, Mixes..."
-          aria-label="Search Artists, Mixes..."
-          className="w-full min-w-0 bg-transparent text-sm outline-none placeholder:text-gray-500"
-        />
-      </label>
-      <button type="submit" className="rounded-full bg-brand px-4 py-2 text-sm font-semibold text-white hover:opacity-90">
-        Search
-      </button>
-    </form>
+      button
+      required
+      light
+    />
   );
 }
 
 /** The owners' plain search field: Enter opens `/results?q=` over the owner's own list. */
 export function OwnerSearchField() {
-  const search = useHeaderSearch();
-  return (
-    <form role="search" className="hidden max-w-md flex-1 md:flex" onSubmit={search.submit}>
-      <label className="flex flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 py-2 focus-within:ring-2 focus-within:ring-brand/40">
-        <Search aria-hidden="true" className="h-4 w-4 text-gray-500" />
-        <input
-          type="search"
-          value={search.value}
-          onInput={search.onInput}
-          placeholder="Search"
-          aria-label="Search"
-          className="w-full min-w-0 bg-transparent text-sm outline-none placeholder:text-gray-500"
-        />
-      </label>
-    </form>
-  );
+  const shown = useShownSearch();
+  return <SearchField shown={shown} placeholder="Search" className="hidden max-w-md flex-1 md:flex" light />;
 }
 
 export function SampleAvatar() {
@@ -182,7 +138,9 @@ export function AccountButton({
       <ChevronDown
         aria-hidden="true"
         onClick={onToggle}
-        className={'order-3 h-4 w-4 cursor-pointer text-gray-600 transition-transform ' + (expanded ? 'rotate-180' : '')}
+        className={
+          'order-3 h-4 w-4 cursor-pointer text-gray-600 transition-transform ' + (expanded ? 'rotate-180' : '')
+        }
       />
     </>
   );
@@ -209,13 +167,22 @@ export function HeaderBar({ children }: { children?: ReactNode }) {
   );
 }
 
-const menuPanelBox = 'absolute right-3 top-full z-40 mt-1 w-64 rounded-xl border border-gray-100 bg-white py-2 shadow-xl md:right-6';
+const menuPanelBox =
+  'absolute right-3 top-full z-40 mt-1 w-64 rounded-xl border border-gray-100 bg-white py-2 shadow-xl md:right-6';
 
 /**
  * The drop-down panel of an account menu, under the header's right end. `controls` (a close mark) sit
  * in the panel's top right corner but outside the menu itself: a menu holds menu items only.
  */
-export function MenuPanel({ children, label, controls }: { children?: ReactNode; label: string; controls?: ReactNode }) {
+export function MenuPanel({
+  children,
+  label,
+  controls,
+}: {
+  children?: ReactNode;
+  label: string;
+  controls?: ReactNode;
+}) {
   if (!controls) {
     return (
       <div role="menu" aria-label={label} className={menuPanelBox}>

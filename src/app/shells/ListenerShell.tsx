@@ -10,20 +10,20 @@ const groups: SidebarGroup[] = [
   {
     title: 'MENU',
     entries: [
-      { label: 'Discover', path: '/', icon: House, closes: true },
-      { label: 'Creators', path: '/creators', icon: Users, closes: true },
-      { label: 'Explore', path: '/discover', icon: Compass, closes: true },
+      { label: 'Discover', path: '/', icon: House },
+      { label: 'Creators', path: '/creators', icon: Users },
+      { label: 'Explore', path: '/discover', icon: Compass },
     ],
   },
-  { title: 'LIBRARY', entries: [{ label: 'Mixes', path: '/mixes', icon: Disc3, closes: true }] },
-  { title: 'PLAYLISTS', entries: [{ label: 'My Playlists', path: '/my-playlists', icon: ListMusic, closes: true }] },
-  { title: 'OTHER', narrowOnly: true, entries: [{ label: 'Cart', path: '/cart', icon: ShoppingCart, closes: true }] },
+  { title: 'LIBRARY', entries: [{ label: 'Mixes', path: '/mixes', icon: Disc3 }] },
+  { title: 'PLAYLISTS', entries: [{ label: 'My Playlists', path: '/my-playlists', icon: ListMusic }] },
+  { title: 'OTHER', narrowOnly: true, entries: [{ label: 'Cart', path: '/cart', icon: ShoppingCart }] },
   {
     title: 'OTHER',
     entries: [
-      { label: 'Wallet', path: '/user-wallet', icon: Wallet },
-      { label: 'Advert Dashboard', path: '/advertdashboard', icon: LayoutDashboard },
-      { label: 'Event Organiser', path: '/ticketsreports', icon: Ticket },
+      { label: 'Wallet', path: '/user-wallet', icon: Wallet, staysOpen: true },
+      { label: 'Advert Dashboard', path: '/advertdashboard', icon: LayoutDashboard, staysOpen: true },
+      { label: 'Event Organiser', path: '/ticketsreports', icon: Ticket, staysOpen: true },
     ],
   },
   helpGroup,
@@ -38,7 +38,11 @@ export default function ListenerShell() {
       search={<SearchForm />}
       actions={
         <>
-          <Link to="/cart" aria-label="Cart" className="hidden rounded-full p-2 text-gray-700 hover:bg-gray-100 md:inline-flex">
+          <Link
+            to="/cart"
+            aria-label="Cart"
+            className="hidden rounded-full p-2 text-gray-700 hover:bg-gray-100 md:inline-flex"
+          >
             <ShoppingCart aria-hidden="true" className="h-5 w-5" />
           </Link>
           <ListenerAccount />

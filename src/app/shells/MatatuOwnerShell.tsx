@@ -1,30 +1,23 @@
 import { LayoutDashboard, Wallet } from 'lucide-react';
 import { useAuthStore } from '../../session/store';
-import { OwnerAccount } from '../menus/OwnerAccount';
-import { BellWithDot, LetterCircle, OwnerSearchField } from './HeaderParts';
+import { LetterCircle } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
-import { SignedInShell } from './SignedInShell';
+import { OwnerShell } from './SignedInShell';
 import { helpGroup } from './helpGroup';
 
 const groups: SidebarGroup[] = [
-  { title: 'MENU', entries: [{ label: 'Dashboard', path: '/matatu', icon: LayoutDashboard, closes: true }] },
-  { title: 'OTHERS', entries: [{ label: 'Wallet', path: '/my-wallet', icon: Wallet, closes: true }] },
+  { title: 'MENU', entries: [{ label: 'Dashboard', path: '/matatu', icon: LayoutDashboard }] },
+  { title: 'OTHERS', entries: [{ label: 'Wallet', path: '/my-wallet', icon: Wallet }] },
   helpGroup,
 ];
 
 export default function MatatuOwnerShell() {
   const username = useAuthStore((s) => s.auth.username);
   return (
-    <SignedInShell
+    <OwnerShell
       name="matatu"
       groups={groups}
-      search={<OwnerSearchField />}
-      actions={
-        <>
-          <BellWithDot />
-          <OwnerAccount wideAvatar={<LetterCircle name={typeof username === 'string' ? username : ''} />} />
-        </>
-      }
+      wideAvatar={<LetterCircle name={typeof username === 'string' ? username : ''} />}
     />
   );
 }

@@ -1,24 +1,25 @@
 import { Flame, House, Mic2, Search } from 'lucide-react';
 import { Link } from 'react-router';
+import { AccountLink } from '../../media/public/AccountLink';
 import { SignUpPrompt } from '../../media/public/SignUpPrompt';
 import { usePrompt } from '../../media/public/usePrompt';
 import { Logo, MenuButton } from './HeaderParts';
 import { ShellFrame, type SidebarGroup } from './ShellFrame';
+import { helpGroup } from './helpGroup';
 
-// Chosen from the narrow panel, every entry puts the panel away.
 const groups: SidebarGroup[] = [
   {
     title: 'MENU',
     entries: [
-      { label: 'Discover', path: '/', icon: House, closes: true },
-      { label: 'Search', path: '/search', icon: Search, closes: true },
+      { label: 'Discover', path: '/', icon: House },
+      { label: 'Search', path: '/search', icon: Search },
     ],
   },
   {
     title: 'LIBRARY',
     entries: [
-      { label: 'Trending', path: '/trending', icon: Flame, closes: true },
-      { label: 'Artists', path: '/artists', icon: Mic2, closes: true },
+      { label: 'Trending', path: '/trending', icon: Flame },
+      { label: 'Artists', path: '/artists', icon: Mic2 },
     ],
   },
 ];
@@ -47,7 +48,10 @@ function SignedOutFooter() {
       <PromotionCard title="Create you First playlist" button="Create Playlist" onClick={prompt.show} />
       <PromotionCard title="Enjoy greate podcasts" button="Stream podcasts" onClick={prompt.show} />
       <div className="mt-2 rounded-xl border border-gray-100 p-4">
-        <Link to="/login" className="inline-block rounded-full bg-brand px-5 py-2 text-sm font-bold text-white hover:opacity-90">
+        <Link
+          to="/login"
+          className="inline-block rounded-full bg-brand px-5 py-2 text-sm font-bold text-white hover:opacity-90"
+        >
           SIGN IN
         </Link>
         <p className="mt-2 text-xs text-gray-500">
@@ -56,12 +60,11 @@ function SignedOutFooter() {
       </div>
       {/* Help and the terms open as pages of their own, outside this frame. */}
       <p className="flex gap-4 text-sm font-semibold text-gray-700">
-        <Link to="/faqs" className="hover:text-brand">
-          Help
-        </Link>
-        <Link to="/terms-conditions" className="hover:text-brand">
-          Terms
-        </Link>
+        {helpGroup.entries.map((entry) => (
+          <Link key={entry.path} to={entry.path} className="hover:text-brand">
+            {entry.label}
+          </Link>
+        ))}
       </p>
       <SignUpPrompt open={prompt.open} onClose={prompt.close} />
     </div>
@@ -103,12 +106,8 @@ export default function PublicShell() {
             <Logo />
           </div>
           <nav aria-label="Account" className="flex items-center gap-2 text-sm font-semibold">
-            <Link to="/signup" className="rounded-full px-3 py-1.5 text-gray-800 hover:bg-gray-100">
-              Sign Up
-            </Link>
-            <Link to="/login" className="rounded-full bg-brand px-4 py-1.5 text-white hover:opacity-90">
-              Sign In
-            </Link>
+            <AccountLink to="/signup" className="rounded-full px-3 py-1.5 text-gray-800 hover:bg-gray-100" />
+            <AccountLink to="/login" className="rounded-full bg-brand px-4 py-1.5 text-white hover:opacity-90" />
           </nav>
         </header>
       )}

@@ -1,34 +1,20 @@
 import { LayoutDashboard, Settings, Wallet } from 'lucide-react';
-import { OwnerAccount } from '../menus/OwnerAccount';
-import { BellWithDot, OwnerSearchField } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
-import { SignedInShell } from './SignedInShell';
+import { OwnerShell } from './SignedInShell';
 import { helpGroup } from './helpGroup';
 
 const groups: SidebarGroup[] = [
-  { title: 'MENU', entries: [{ label: 'Dashboard', path: '/restaurant', icon: LayoutDashboard, closes: true }] },
+  { title: 'MENU', entries: [{ label: 'Dashboard', path: '/restaurant', icon: LayoutDashboard }] },
   {
     title: 'OTHERS',
     entries: [
-      { label: 'Wallet', path: '/my-wallet', icon: Wallet, closes: true },
-      { label: 'Settings', path: '/restaurant/my-settings', icon: Settings, closes: true },
+      { label: 'Wallet', path: '/my-wallet', icon: Wallet },
+      { label: 'Settings', path: '/restaurant/my-settings', icon: Settings },
     ],
   },
   helpGroup,
 ];
 
 export default function RestaurantOwnerShell() {
-  return (
-    <SignedInShell
-      name="restaurant"
-      groups={groups}
-      search={<OwnerSearchField />}
-      actions={
-        <>
-          <BellWithDot />
-          <OwnerAccount />
-        </>
-      }
-    />
-  );
+  return <OwnerShell name="restaurant" groups={groups} />;
 }

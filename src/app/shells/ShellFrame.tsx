@@ -8,8 +8,11 @@ export interface SidebarEntry {
   label: string;
   path: string;
   icon: LucideIcon;
-  /** Chosen while the narrow panel is open, the entry puts the sidebar back to docked. */
-  closes?: boolean;
+  /**
+   * Chosen while the narrow panel is open, the entry leaves the panel open over its screen; every
+   * other entry puts the sidebar back to docked.
+   */
+  staysOpen?: boolean;
   action?: () => void;
 }
 
@@ -139,7 +142,16 @@ function useFocusOnNavigation(ref: { current: HTMLElement | null }, pathname: st
  * The page frame every signed-in role (and the signed-out visitor) works in: a sidebar menu, a header
  * and a content column that scrolls on its own while the sidebar stays in place.
  */
-export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelClass = 'text-gray-800', name, wideDocked = false, describe }: ShellFrameProps) {
+export function ShellFrame({
+  toggleable,
+  groups,
+  header,
+  sidebarFooter,
+  labelClass = 'text-gray-800',
+  name,
+  wideDocked = false,
+  describe,
+}: ShellFrameProps) {
   // Every frame starts docked; the state lives only as long as the frame.
   const [sideBarOpen, setSideBarOpen] = useState(true);
   const location = useLocation();
@@ -150,7 +162,7 @@ export function ShellFrame({ toggleable, groups, header, sidebarFooter, labelCla
 
   const toggleSidebar = () => setSideBarOpen((open) => !open);
   const onChosen = (entry: SidebarEntry) => {
-    if (entry.closes && !sideBarOpen) setSideBarOpen(true);
+    if (!entry.staysOpen && !sideBarOpen) setSideBarOpen(true);
     entry.action?.();
   };
 

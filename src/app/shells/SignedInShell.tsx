@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { HeaderBar, HeaderStart, NarrowLogo } from './HeaderParts';
+import { FixedRoleAccount } from '../menus/FixedRoleAccount';
+import { OwnerAccount } from '../menus/OwnerAccount';
+import { BellWithDot, HeaderBar, HeaderStart, NarrowLogo, OwnerSearchField, SearchForm } from './HeaderParts';
 import { ShellFrame, type SidebarGroup } from './ShellFrame';
 
 /**
@@ -33,6 +35,46 @@ export function SignedInShell({
           <div className="ml-auto flex items-center gap-2">{actions}</div>
         </HeaderBar>
       )}
+    />
+  );
+}
+
+/** The creator's and the controller's frame: the header search, and an account menu under a fixed title. */
+export function FixedRoleShell({
+  name,
+  groups,
+  title,
+}: {
+  name: string;
+  groups: SidebarGroup[];
+  title: 'Content Creator' | 'Controller';
+}) {
+  return (
+    <SignedInShell name={name} groups={groups} search={<SearchForm />} actions={<FixedRoleAccount title={title} />} />
+  );
+}
+
+/** The matatu and restaurant owners' frame: the plain search over the owner's list, the bell, the menu. */
+export function OwnerShell({
+  name,
+  groups,
+  wideAvatar,
+}: {
+  name: string;
+  groups: SidebarGroup[];
+  wideAvatar?: ReactNode;
+}) {
+  return (
+    <SignedInShell
+      name={name}
+      groups={groups}
+      search={<OwnerSearchField />}
+      actions={
+        <>
+          <BellWithDot />
+          <OwnerAccount wideAvatar={wideAvatar} />
+        </>
+      }
     />
   );
 }

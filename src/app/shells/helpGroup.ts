@@ -5,7 +5,7 @@ import type { SidebarGroup } from './ShellFrame';
 export const helpGroup: SidebarGroup = {
   title: 'HELP',
   entries: [
-    { label: 'Help', path: '/faqs', icon: LifeBuoy, closes: true },
-    { label: 'Terms', path: '/terms-conditions', icon: FileText, closes: true },
+    { label: 'Help', path: '/faqs', icon: LifeBuoy },
+    { label: 'Terms', path: '/terms-conditions', icon: FileText },
   ],
 };

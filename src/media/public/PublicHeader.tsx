@@ -1,9 +1,10 @@
 import { Search } from 'lucide-react';
-import { Link, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import { matchesQuery } from '../../session/search';
 import { ownerName, type MediaRecord } from '../records';
 import { isRecord } from '../../session/records';
 import { textOf } from '../text';
+import { AccountLink } from './AccountLink';
 
 export interface PublicHeaderProps {
   /** The search field's placeholder, also its accessible name. */
@@ -55,7 +56,12 @@ export function NoMatches({ query }: { query: string }) {
 export function PublicHeader({ placeholder, query, onQuery }: PublicHeaderProps) {
   return (
     <header className="flex items-center gap-4">
-      <form role="search" aria-label={placeholder} onSubmit={(event) => event.preventDefault()} className="w-full max-w-md flex-1">
+      <form
+        role="search"
+        aria-label={placeholder}
+        onSubmit={(event) => event.preventDefault()}
+        className="w-full max-w-md flex-1"
+      >
         <label className="flex h-11 items-center gap-2 rounded-full bg-gray-100 px-4 text-gray-600 focus-within:ring-2 focus-within:ring-brand/40">
           <Search aria-hidden="true" className="h-5 w-5 shrink-0" />
           <input
@@ -70,12 +76,11 @@ export function PublicHeader({ placeholder, query, onQuery }: PublicHeaderProps)
         </label>
       </form>
       <nav aria-label="Account" className="ml-auto hidden shrink-0 items-center gap-2 text-sm font-semibold md:flex">
-        <Link to="/signup" className="rounded-full px-4 py-2 text-gray-800 hover:bg-gray-100">
-          Sign Up
-        </Link>
-        <Link to="/login" className="rounded-full bg-brand px-5 py-2 text-white shadow-sm hover:brightness-110">
-          Sign In
-        </Link>
+        <AccountLink to="/signup" className="rounded-full px-4 py-2 text-gray-800 hover:bg-gray-100" />
+        <AccountLink
+          to="/login"
+          className="rounded-full bg-brand px-5 py-2 text-white shadow-sm hover:brightness-110"
+        />
       </nav>
     </header>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { X } from 'lucide-react';
-import { Link } from 'react-router';
+import { AccountLink } from './AccountLink';
 import { ModalBackdrop } from '../../session/ui';
 import { playSpringEntrance } from './spring';
 
@@ -51,22 +51,25 @@ function PromptBox({ onClose }: { onClose: () => void }) {
         >
           <X aria-hidden="true" className="h-5 w-5" />
         </button>
-        <img src="/Q.png" alt="orvexa media" width={200} height={200} decoding="async" className="h-auto w-1/3 shrink-0 rounded-2xl object-cover" />
+        <img
+          src="/Q.png"
+          alt="orvexa media"
+          width={200}
+          height={200}
+          decoding="async"
+          className="h-auto w-1/3 shrink-0 rounded-2xl object-cover"
+        />
         <div className="flex min-w-0 flex-1 flex-col items-start gap-2">
           <p id={titleId} className="pr-6 text-sm font-semibold text-gray-700 md:text-base">
             Start listening with a Orvexa Account
           </p>
-          <Link to="/signup" className="text-3xl font-extrabold text-gray-900 hover:text-brand md:text-4xl">
-            Sign Up
-          </Link>
+          <AccountLink to="/signup" className="text-3xl font-extrabold text-gray-900 hover:text-brand md:text-4xl" />
           <p className="text-sm font-semibold text-gray-800">Download App</p>
           <p className="mt-2 text-xs text-gray-500">Already have an account?</p>
-          <Link
+          <AccountLink
             to="/login"
             className="w-full rounded-full bg-brand px-4 py-2.5 text-center text-sm font-bold text-white shadow hover:brightness-110 focus-visible:outline-2 focus-visible:outline-gray-900"
-          >
-            Sign In
-          </Link>
+          />
         </div>
       </div>
     </ModalBackdrop>

@@ -1,12 +1,12 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
-import { Search } from 'lucide-react';
-import { Link, useNavigate, useSearchParams } from 'react-router';
+import type { ReactNode } from 'react';
+import { Link, useSearchParams } from 'react-router';
 import { useRead } from '../../session/queries';
 import { isRecord } from '../../session/records';
 import { matchesQuery } from '../../session/search';
 import { creatorList, deejayPagePath, type CreatorRecord } from '../creators/records';
 import { mediaList, ownerName, videoPagePath, type MediaRecord } from '../records';
 import { textOf } from '../text';
+import { SearchField } from './SearchField';
 
 export interface SearchResultsScreenProps {
   /** Where a mix or video opens; null where the frame has no screen for them, so they aren't searched. */
@@ -47,7 +47,11 @@ function ResultRow({ path, title, detail }: { path: string | undefined; title: s
   return (
     <li>
       {path ? (
-        <Link to={path} state={{ name: title }} className="flex flex-col rounded-xl px-3 py-2 hover:bg-gray-50 focus-visible:outline-2 focus-visible:outline-brand">
+        <Link
+          to={path}
+          state={{ name: title }}
+          className="flex flex-col rounded-xl px-3 py-2 hover:bg-gray-50 focus-visible:outline-2 focus-visible:outline-brand"
+        >
           {body}
         </Link>
       ) : (
@@ -58,7 +62,17 @@ function ResultRow({ path, title, detail }: { path: string | undefined; title: s
   );
 }
 
-function Section({ title, loading, children, count }: { title: string; loading: boolean; count: number; children: ReactNode }) {
+function Section({
+  title,
+  loading,
+  children,
+  count,
+}: {
+  title: string;
+  loading: boolean;
+  count: number;
+  children: ReactNode;
+}) {
   return (
     <section aria-label={title} className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
       <h2 className="text-lg font-bold text-gray-900">
@@ -76,17 +90,12 @@ function Section({ title, loading, children, count }: { title: string; loading: 
 }
 
 /** `/results?q=`: what the header search found among the mixes, videos, creators and artists. */
-export default function SearchResultsScreen({ mediaPath = videoPagePath, creatorPath = deejayPagePath }: SearchResultsScreenProps) {
+export default function SearchResultsScreen({
+  mediaPath = videoPagePath,
+  creatorPath = deejayPagePath,
+}: SearchResultsScreenProps) {
   const [params] = useSearchParams();
-  const navigate = useNavigate();
   const query = (params.get('q') ?? '').trim();
-  const [draft, setDraft] = useState(query);
-  // A new search from the header puts its text in this field too.
-  const [from, setFrom] = useState(query);
-  if (from !== query) {
-    setFrom(query);
-    setDraft(query);
-  }
 
   const searching = query !== '';
   const mixes = useRead('getAllMixes', undefined, { enabled: searching && mediaPath !== null });
@@ -94,45 +103,36 @@ export default function SearchResultsScreen({ mediaPath = videoPagePath, creator
   const creators = useRead('getCreators', undefined, { enabled: searching });
   const artists = useRead('getAllArtists', undefined, { enabled: searching });
 
-  const media = searching && mediaPath !== null
-    ? distinct<MediaRecord>([mediaList(mixes.data), mediaList(videos.data)]).filter((r) =>
-        matchesQuery(query, r.name, ownerName(r), genreName(r)),
-      )
-    : [];
+  const media =
+    searching && mediaPath !== null
+      ? distinct<MediaRecord>([mediaList(mixes.data), mediaList(videos.data)]).filter((r) =>
+          matchesQuery(query, r.name, ownerName(r), genreName(r)),
+        )
+      : [];
   const people = searching
-    ? distinct<CreatorRecord>([creatorList(creators.data), creatorList(artists.data)]).filter((c) => matchesQuery(query, c.username))
+    ? distinct<CreatorRecord>([creatorList(creators.data), creatorList(artists.data)]).filter((c) =>
+        matchesQuery(query, c.username),
+      )
     : [];
   const mediaLoading = mixes.isLoading || videos.isLoading;
   const peopleLoading = creators.isLoading || artists.isLoading;
   const loading = mediaLoading || peopleLoading;
   const failed = [mixes, videos, creators, artists].some((read) => read.isError);
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    const next = draft.trim();
-    if (next !== '') navigate(`/results?q=${encodeURIComponent(next)}`);
-  };
-
   return (
     <section className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4 md:p-6">
-      <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">{searching ? `Results for “${query}”` : 'Search'}</h1>
-      {/* Also here, so narrow windows (whose header has no search field) can search and refine. */}
-      <form role="search" aria-label="Search again" onSubmit={submit} className="flex max-w-xl items-center gap-2">
-        <label className="flex flex-1 items-center gap-2 rounded-full bg-gray-100 px-4 py-2 focus-within:ring-2 focus-within:ring-brand/40">
-          <Search aria-hidden="true" className="h-4 w-4 text-gray-600" />
-          <input
-            type="search"
-            value={draft}
-            onInput={(event) => setDraft((event.target as HTMLInputElement).value)}
-            placeholder="Search Artists, Mixes..."
-            aria-label="Search Artists, Mixes..."
-            className="w-full min-w-0 bg-transparent text-sm outline-none placeholder:text-gray-600"
-          />
-        </label>
-        <button type="submit" className="rounded-full bg-brand px-4 py-2 text-sm font-semibold text-white hover:opacity-90">
-          Search
-        </button>
-      </form>
+      <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">
+        {searching ? `Results for “${query}”` : 'Search'}
+      </h1>
+      {/* Also here, so narrow windows (whose header has no search field) can search and refine; a new
+          search from the header puts its text in this field too. */}
+      <SearchField
+        shown={query}
+        placeholder="Search Artists, Mixes..."
+        label="Search again"
+        button
+        className="flex max-w-xl items-center gap-2"
+      />
 
       {!searching ? (
         <p className="text-gray-700">Type a name of a mix, a video, a creator or an artist, then press “Search”.</p>
@@ -140,19 +140,31 @@ export default function SearchResultsScreen({ mediaPath = videoPagePath, creator
         <>
           {!loading && media.length === 0 && people.length === 0 && (
             <p role="status" className="text-gray-700">
-              {failed ? `Nothing found for “${query}”: some lists could not be read, try again later.` : `No results for “${query}”.`}
+              {failed
+                ? `Nothing found for “${query}”: some lists could not be read, try again later.`
+                : `No results for “${query}”.`}
             </p>
           )}
           {mediaPath !== null && (
             <Section title="Mixes and videos" loading={mediaLoading} count={media.length}>
               {media.map((record, i) => (
-                <ResultRow key={`m-${i}`} path={mediaPath(record.id)} title={textOf(record.name)} detail={ownerName(record)} />
+                <ResultRow
+                  key={`m-${i}`}
+                  path={mediaPath(record.id)}
+                  title={textOf(record.name)}
+                  detail={ownerName(record)}
+                />
               ))}
             </Section>
           )}
           <Section title="Creators and artists" loading={peopleLoading} count={people.length}>
             {people.map((creator, i) => (
-              <ResultRow key={`c-${i}`} path={creatorPath?.(creator.id)} title={textOf(creator.username)} detail="Creator" />
+              <ResultRow
+                key={`c-${i}`}
+                path={creatorPath?.(creator.id)}
+                title={textOf(creator.username)}
+                detail="Creator"
+              />
             ))}
           </Section>
         </>
