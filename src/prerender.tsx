@@ -5,6 +5,9 @@ import RoleRouter from './app/RoleRouter';
 import { Toaster } from './session/toast';
 import { initialAuth, useAuthStore, type RoleValue } from './session/store';
 
+// The build writes each signed-in frame's pages in a folder named after the frame.
+export { frameOfRole } from './session/frames';
+
 /**
  * Renders the page at `url` to HTML at build time, signed out or (with `role`) as the frame of that role
  * with no account in it: no token, an empty name, only the flag of the role itself. The tree is App's (read cache, router,

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
-import { frameOfRole } from '../src/session/frames';
+import type { frameOfRole } from '../src/session/frames';
 
 type RoleWithFrame = keyof typeof frameOfRole;
 
@@ -88,8 +88,8 @@ const framePictures: Partial<Record<RoleWithFrame, Record<string, string>>> = {
  * Where the page of `path` is written, relative to the build's folder; a signed-in frame's pages go in a
  * folder of their own (`prerendered/frames/listener/index.html`).
  */
-export function prerenderedFile(path: string, role?: RoleWithFrame): string {
-  const folder = role ? `prerendered/frames/${frameOfRole[role]}` : 'prerendered';
+export function prerenderedFile(path: string, frame?: string): string {
+  const folder = frame ? `prerendered/frames/${frame}` : 'prerendered';
   return `${folder}/${path === '/' ? 'index' : path.slice(1)}.html`;
 }
 
@@ -187,8 +187,9 @@ export function prerenderPlugin(): Plugin {
       } finally {
         delete process.env[PRERENDER_PASS];
       }
-      const { prerender } = (await import(pathToFileURL(join(serverDir, 'prerender.mjs')).href)) as {
+      const { prerender, frameOfRole: frames } = (await import(pathToFileURL(join(serverDir, 'prerender.mjs')).href)) as {
         prerender: (url: string, role?: RoleWithFrame) => Promise<string>;
+        frameOfRole: typeof frameOfRole;
       };
       const template = readFileSync(join(outDir, 'index.html'), 'utf8');
       if (!template.includes('<div id="root"></div>')) this.error('index.html has no empty #root to fill');
@@ -212,7 +213,7 @@ export function prerenderPlugin(): Plugin {
             `</title>\n    <link rel="preload" as="image" type="image/svg+xml" fetchpriority="high" href="${picture}">`,
           );
         if (heading) out = out.replace(/<title>[^<]*<\/title>/, `<title>${heading} | Orvexa Media</title>`);
-        const file = join(outDir, prerenderedFile(path, role));
+        const file = join(outDir, prerenderedFile(path, role && frames[role]));
         mkdirSync(dirname(file), { recursive: true });
         writeFileSync(file, out);
       };

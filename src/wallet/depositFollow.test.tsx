@@ -116,6 +116,8 @@ describe('a top-up followed until the phone answers', () => {
     const seen = serveDeposit({ states: [{ status: 'pending' }] });
     const { dialog } = await deposit('/user-wallet', 'is_normaluser');
     expect(await within(dialog).findByText(PUSH_TIMED_OUT)).toBeInTheDocument();
+    // A read sent just before the time ran out may still land; none is sent after it (one every 30 ms).
+    await new Promise((r) => setTimeout(r, 40));
     const reads = seen.stateReads.length;
     await new Promise((r) => setTimeout(r, 120));
     expect(seen.stateReads.length).toBe(reads);
