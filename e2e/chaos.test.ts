@@ -13,22 +13,22 @@ const routesDir = fileURLToPath(new URL('../src/app/routes/', import.meta.url));
 
 /** The role each route table serves (the table files name their role by file). */
 const roleOfTable: Record<string, string> = {
-  'public.tsx': '',
-  'listener.tsx': 'is_normaluser',
-  'matatu.tsx': 'is_matatu',
-  'restaurant.tsx': 'is_restaunt',
-  'creator.tsx': 'is_contentcreator',
-  'controller.tsx': 'is_controller',
+  'public.ts': '',
+  'listener.ts': 'is_normaluser',
+  'matatu.ts': 'is_matatu',
+  'restaurant.ts': 'is_restaunt',
+  'creator.ts': 'is_contentcreator',
+  'controller.ts': 'is_controller',
 };
 
 /** The paths of a route table, parameters filled with 1, the catch-all as an unknown address. */
 function pathsOf(file: string): string[] {
   const text = readFileSync(join(routesDir, file), 'utf8');
-  const paths = [...text.matchAll(/path:\s*'([^']*)'/g)].map((m) => m[1]);
+  const paths = [...text.matchAll(/^\s*\['([^']*)',/gm)].map((m) => m[1]);
   return [...new Set(paths.map((p) => (p === '*' ? '/no-such-page' : `/${p.replace(/^\//, '')}`.replace(/:[A-Za-z]+/g, '1'))))];
 }
 
-const shared = pathsOf('shared.tsx');
+const shared = pathsOf('shared.ts');
 const tables = readdirSync(routesDir)
   .filter((f) => f in roleOfTable)
   .map((f) => ({ role: roleOfTable[f], paths: [...new Set([...pathsOf(f), ...(roleOfTable[f] === '' ? shared : [])])] }));

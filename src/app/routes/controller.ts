@@ -1,0 +1,16 @@
+import { routeEntries } from './rows';
+import { controllerCreatorPath } from '../../controller/creators';
+
+/** "is_controller", inside ControllerShell. */
+export const controllerRoutes = routeEntries([
+  ['/', 'ControllerHomeScreen'],
+  ['/controller-creators', 'ControllerCreatorsScreen'],
+  ['/controller-creators/:id', 'ControllerCreatorPage'],
+  ['/my-playlists', 'PlaylistsScreen'],
+  ['/my-playlists/:id', 'PlaylistScreen'],
+  ['/faqs', 'FaqScreen'],
+  ['/terms-conditions', 'TermsScreen'],
+  // The controller has no video page: its search finds creators only.
+  ['/results', 'SearchResultsScreen', { mediaPath: null, creatorPath: controllerCreatorPath }],
+  ['*', 'NotFoundPage'],
+]);

@@ -1,0 +1,15 @@
+import { routeEntries } from './rows';
+
+/** "is_restaunt", inside RestaurantOwnerShell. */
+export const restaurantRoutes = routeEntries([
+  ['/restaurant', 'RestaurantListScreen'],
+  ['/restaurant-details/:id', 'RestaurantDetailsScreen'],
+  ['/my-wallet', 'OwnerWallet'],
+  ['/faqs', 'FaqScreen'],
+  ['/terms-conditions', 'TermsScreen'],
+  ['/solvani', 'TicketCheckout'],
+  // The frame's home is its list.
+  ['/', 'RestaurantListScreen'],
+  ['/results', 'FleetSearchScreen', { area: 'restaurant' }],
+  ['*', 'NotFoundPage'],
+]);
