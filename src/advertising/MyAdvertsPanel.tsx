@@ -1,6 +1,6 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { settings } from '../settings';
+import { Thumbnail } from '../session/Picture';
 import type { Failure } from '../session/queries';
 import { useOwnAdverts } from './reads';
 import type { AdvertRecord } from './records';
@@ -8,19 +8,7 @@ import type { AdvertRecord } from './records';
 /** A small picture of an advert; a link that is no picture (an HLS address) falls back to the plain tile. */
 export function AdvertThumb({ src, alt }: { src: string; alt: string }) {
   return (
-    <img
-      src={src || settings().noThumbnailPicture}
-      alt={alt}
-      width={40}
-      height={40}
-      loading="lazy"
-      onError={(e) => {
-        const img = e.currentTarget as HTMLImageElement;
-        const fallback = new URL(settings().noThumbnailPicture, window.location.href).href;
-        if (img.src !== fallback) img.src = fallback;
-      }}
-      className="h-10 w-10 shrink-0 rounded bg-gray-200 object-cover"
-    />
+    <Thumbnail src={src} alt={alt} size={[40, 40]} className="h-10 w-10 shrink-0 rounded bg-gray-200 object-cover" />
   );
 }
 
