@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { prefixedPhone } from '../PrefixedPhoneField';
 import { fieldBadInput, mpesaPhoneProblem, pushStatus, usePushCheckout } from '../mpesaPush';
 
-export const CART_PHONE_ID = 'cart-phone';
-
 export const CART_EMPTY = 'Your cart is empty. Subscribe to a deejay first, then pay here.';
 export const CART_UNKNOWN =
   'Your cart could not be loaded, so there is nothing to pay yet. Refresh the page and try again.';
@@ -17,6 +15,8 @@ export const CART_PAID = 'Payment received. Your subscriptions are now active.';
  * is in.
  */
 export function useCartCheckout(lineCount: number | null, onPaid: () => void) {
+  // The id of the dialog's phone field, which the check reads and focuses.
+  const phoneId = 'cart-phone';
   const [digits, setDigits] = useState('');
   const [phoneError, setPhoneError] = useState<string | undefined>();
   const push = usePushCheckout('paySubscription', 'getSubscriptionPayment', {
@@ -46,10 +46,10 @@ export function useCartCheckout(lineCount: number | null, onPaid: () => void) {
       push.setError(lineCount === null ? CART_UNKNOWN : CART_EMPTY);
       return;
     }
-    const problem = mpesaPhoneProblem(digits, fieldBadInput(CART_PHONE_ID));
+    const problem = mpesaPhoneProblem(digits, fieldBadInput(phoneId));
     setPhoneError(problem);
     if (problem) {
-      document.getElementById(CART_PHONE_ID)?.focus();
+      document.getElementById(phoneId)?.focus();
       return;
     }
     await push.start({ phone: prefixedPhone(digits) });
@@ -57,7 +57,7 @@ export function useCartCheckout(lineCount: number | null, onPaid: () => void) {
 
   const status = pushStatus(push, { waiting: PUSH_SENT, paid: CART_PAID });
 
-  return { digits, changeDigits, phoneError, status, sending: push.sending, paying, submit };
+  return { phoneId, digits, changeDigits, phoneError, status, sending: push.sending, paying, submit };
 }
 
 export type CartCheckout = ReturnType<typeof useCartCheckout>;
