@@ -29,7 +29,9 @@ export default function CheckoutDialog({ checkout, onClose }: { checkout: CartCh
             {...describedBy(phoneId, checkout.phoneError)}
           />
           <FieldMessage id={phoneId} text={checkout.phoneError} />
-          <div aria-live="polite">{checkout.status && <FormMessage tone={checkout.status.tone} text={checkout.status.text} />}</div>
+          <div aria-live="polite">
+            {checkout.status && <FormMessage tone={checkout.status.tone} text={checkout.status.text} />}
+          </div>
         </div>
         <DialogActions
           busy={checkout.paying}
