@@ -7,8 +7,9 @@ import { isPhoneValidFor } from './phoneRule';
 import { prefixedPhone } from './PrefixedPhoneField';
 
 /**
- * What every M-Pesa checkout of the cart and the tickets shares: the phone check, reading the answer
- * that starts a push, and following that push until the payer has answered it on the phone.
+ * What the M-Pesa checkouts (the cart, the tickets, the wallet top-up) share: the phone check, starting a
+ * push and reading the answer that starts it, following that push until the payer has answered it on the
+ * phone, and the line said about it.
  */
 
 export const PHONE_REQUIRED = 'A phone number is required';
