@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures/test';
 import { pendingPush } from './fixtures/pushes';
-import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
+import { shot, startJourney, viaMenu, viewports } from './fixtures/steps';
 import { axeFindings } from './fixtures/axe';
 
 // An advertiser uploads an advert video, schedules it with dates, pays the cart by card at the gateway
@@ -15,14 +15,6 @@ async function accessible(page: Page, where: string) {
   expect(await axeFindings(page, where)).toEqual([]);
 }
 
-/** Opens a sidebar entry as a person does, the narrow panel first. */
-async function viaMenu(page: Page, label: string, narrow: boolean) {
-  const sidebar = page.getByTestId('sidebar');
-  if (narrow && !(await sidebar.isVisible())) await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await sidebar.getByRole('link', { name: label, exact: true }).click();
-  if (narrow && (await sidebar.isVisible())) await page.getByRole('button', { name: 'Close menu' }).click();
-}
-
 async function scheduleOnce(page: Page, title: string, plays: string) {
   await page.getByLabel('Select Advert').selectOption({ label: title });
   await page.getByPlaceholder('Number of Matatus').fill('1');
@@ -34,13 +26,13 @@ async function scheduleOnce(page: Page, title: string, plays: string) {
 }
 
 for (const viewport of viewports) {
-  test(`${viewport.name}: upload, schedule, pay by card and by M-Pesa, and find the plays reported`, async ({ page, request, context }) => {
+  test(`${viewport.name}: upload, schedule, pay by card and by M-Pesa, and find the plays reported`, async ({
+    page,
+    request,
+    context,
+  }) => {
     test.setTimeout(180_000);
-    await page.setViewportSize({ width: viewport.width, height: viewport.height });
-    const narrow = viewport.width < 768;
-    const account = newAccount(`ads${viewport.name}`);
-    await register(page, account);
-    await signIn(page, account);
+    const { narrow } = await startJourney(page, viewport, 'ads');
 
     // The dashboard, from the sidebar entry.
     await viaMenu(page, 'Advert Dashboard', narrow);
@@ -78,7 +70,9 @@ for (const viewport of viewports) {
     await page.getByLabel('Effective Start Date').fill(isoDay(-1));
     await page.getByLabel('Effective End Date').fill(isoDay(0));
     await page.getByRole('button', { name: 'Add To Cart' }).click();
-    await expect(page.getByLabel('Effective Start Date')).toHaveAccessibleDescription('The start date cannot be in the past.');
+    await expect(page.getByLabel('Effective Start Date')).toHaveAccessibleDescription(
+      'The start date cannot be in the past.',
+    );
     await page.getByLabel('Effective Start Date').fill(isoDay(0));
     await page.getByRole('button', { name: 'Add To Cart' }).click();
     await expect(page.getByText('The schedule was added to your cart.')).toBeVisible();
@@ -155,7 +149,9 @@ for (const viewport of viewports) {
   });
 }
 
-test('signed out, the confirmation page checks the token without an account and says it is not paid', async ({ page }) => {
+test('signed out, the confirmation page checks the token without an account and says it is not paid', async ({
+  page,
+}) => {
   await page.goto('/confirmpayments123?foo=1&TransactionToken=NOSUCHTOKEN');
   await expect(page.getByRole('heading', { name: 'Payment Unsuccessful!' })).toBeVisible();
   await accessible(page, 'confirmation signed out');

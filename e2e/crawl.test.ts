@@ -25,7 +25,8 @@ const decoration: Record<string, string> = {};
 const signsOut = /^(log ?out|sign ?out|logout)$/i;
 
 /** The service's payment starts: answered with a stand-in so the crawl never pays anything. */
-const paymentStarts = /\/api\/v1\/(wallet\/advertpayment|matatu\/bundles\/pay|wallet\/deposit|subscription\/pay|events\/eventspayment)\//;
+const paymentStarts =
+  /\/api\/v1\/(wallet\/advertpayment|matatu\/bundles\/pay|wallet\/deposit|subscription\/pay|events\/eventspayment)\//;
 
 interface Control {
   id: number;
@@ -83,12 +84,16 @@ async function listControls(page: Page, within?: string): Promise<Control[]> {
         outside = url.origin !== location.origin;
         // One card of a grid stands for all: ids are folded into the pattern of the address.
         const hash = rawHref.includes('#') ? rawHref.slice(rawHref.indexOf('#')) : '';
-        href = outside ? url.href : url.pathname.replace(/\/\d+(?=\/|$)/g, '/:n') + url.search.replace(/=\d+/g, '=:n') + hash;
+        href = outside
+          ? url.href
+          : url.pathname.replace(/\/\d+(?=\/|$)/g, '/:n') + url.search.replace(/=\d+/g, '=:n') + hash;
       }
       const name = nameOf(el);
-      const chrome = !!el.closest('header, nav, aside, footer, [data-testid="sidebar"], [role=menu]') && !el.closest('main');
+      const chrome =
+        !!el.closest('header, nav, aside, footer, [data-testid="sidebar"], [role=menu]') && !el.closest('main');
       // A grid's links to one kind of address are one control: the first of them is clicked.
-      const base = href !== null && !chrome ? `a|${href}` : `${tag}|${el.getAttribute('role') ?? ''}|${name}|${href ?? ''}`;
+      const base =
+        href !== null && !chrome ? `a|${href}` : `${tag}|${el.getAttribute('role') ?? ''}|${name}|${href ?? ''}`;
       if (seen.has(base)) continue;
       seen.set(base, 1);
       el.setAttribute('data-crawl', String(id));
@@ -118,7 +123,12 @@ async function settle(page: Page) {
   let quietSince = Date.now();
   while (Date.now() < until) {
     const busy = [...open].some((r) => !['image', 'media', 'font'].includes(r.resourceType()));
-    const loading = busy || (await page.locator('[aria-busy="true"]').count().catch(() => 0)) > 0;
+    const loading =
+      busy ||
+      (await page
+        .locator('[aria-busy="true"]')
+        .count()
+        .catch(() => 0)) > 0;
     if (loading) quietSince = Date.now();
     else if (Date.now() - quietSince >= 100) return;
     await page.waitForTimeout(40);
@@ -130,7 +140,9 @@ async function signIn(page: Page, role: string) {
   if (role === 'is_controller') {
     // The demo matatu's bundle is unpaid, and its gate makes the whole console inert; the gate's own
     // controls have their journey in the fleet flow, so here the bundle counts as paid.
-    await page.route('**/api/v1/matatu/bundles/checkpayment/**', (route) => route.fulfill({ json: { advertPaid: true } }));
+    await page.route('**/api/v1/matatu/bundles/checkpayment/**', (route) =>
+      route.fulfill({ json: { advertPaid: true } }),
+    );
     await signInDemoController(page);
     return;
   }
@@ -151,7 +163,14 @@ async function keepRole(page: Page, role: string) {
 }
 
 /** What the crawl saw a click do (empty when it did nothing). */
-type Effect = 'shows what the form needs' | 'navigates' | 'opens a dialog or menu' | 'asks the service' | 'opens a window' | 'downloads' | 'changes the page';
+type Effect =
+  | 'shows what the form needs'
+  | 'navigates'
+  | 'opens a dialog or menu'
+  | 'asks the service'
+  | 'opens a window'
+  | 'downloads'
+  | 'changes the page';
 
 interface Watch {
   requests: number;
@@ -162,14 +181,21 @@ interface Watch {
 /** Starts counting what changes in the page, ignoring what already changes by itself. */
 async function watchPage(page: Page) {
   await page.evaluate(async () => {
-    const w = window as unknown as { __crawl: { noisy: Set<Node>; count: number; observer?: MutationObserver; opened: number } };
+    const w = window as unknown as {
+      __crawl: { noisy: Set<Node>; count: number; observer?: MutationObserver; opened: number };
+    };
     const noisy = new Set<Node>();
     // What moves without anyone touching it (a clock, a carousel) does not count as an effect.
     const before = new MutationObserver((list) => list.forEach((m) => noisy.add(m.target)));
     before.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     await new Promise((r) => setTimeout(r, 100));
     before.disconnect();
-    const state = { noisy, count: 0, opened: document.querySelectorAll('[role=dialog], [role=menu], dialog[open]').length, observer: undefined as MutationObserver | undefined };
+    const state = {
+      noisy,
+      count: 0,
+      opened: document.querySelectorAll('[role=dialog], [role=menu], dialog[open]').length,
+      observer: undefined as MutationObserver | undefined,
+    };
     state.observer = new MutationObserver((list) => {
       for (const m of list) {
         if (noisy.has(m.target)) continue;
@@ -317,7 +343,10 @@ async function crawlScreen(
         el.setAttribute('data-crawl-target', '');
         const form = (el as HTMLButtonElement).form;
         const submits = el.tagName === 'BUTTON' && (el as HTMLButtonElement).type === 'submit';
-        return { expandedBefore: el.getAttribute('aria-expanded'), invalidForm: !!form && submits && !form.checkValidity() };
+        return {
+          expandedBefore: el.getAttribute('aria-expanded'),
+          invalidForm: !!form && submits && !form.checkValidity(),
+        };
       });
       await watchPage(page);
       watch.requests = 0;
@@ -362,7 +391,13 @@ async function neverPay(page: Page) {
     return route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ MerchantRequestID: 'crawl', CheckoutRequestID: 'ws_CO_crawl', ResponseCode: '0', ResponseDescription: 'Success. Request accepted for processing', CustomerMessage: 'Success. Request accepted for processing' }),
+      body: JSON.stringify({
+        MerchantRequestID: 'crawl',
+        CheckoutRequestID: 'ws_CO_crawl',
+        ResponseCode: '0',
+        ResponseDescription: 'Success. Request accepted for processing',
+        CustomerMessage: 'Success. Request accepted for processing',
+      }),
     });
   });
   // A window opened to another host is counted, never loaded.
@@ -391,8 +426,29 @@ function report(tag: string, tally: Tally) {
 
 const tables = roleRoutes();
 
+const emptyTally = (): Tally => ({
+  routes: 0,
+  loads: 0,
+  clicked: 0,
+  outside: [],
+  dead: [],
+  unclickable: [],
+  allowed: [],
+});
+
+/** Readies a role's crawl at one window size (requests followed, payments stubbed, signed in); answers its empty tally. */
+async function startCrawl(page: Page, role: string, size: { width: number; height: number }): Promise<Tally> {
+  await page.setViewportSize(size);
+  trackRequests(page);
+  await neverPay(page);
+  await signIn(page, role);
+  return emptyTally();
+}
+
 test('every role table is crawled', () => {
-  expect(tables.map((t) => t.role).sort()).toEqual(['', 'is_contentcreator', 'is_controller', 'is_matatu', 'is_normaluser', 'is_restaunt'].sort());
+  expect(tables.map((t) => t.role).sort()).toEqual(
+    ['', 'is_contentcreator', 'is_controller', 'is_matatu', 'is_normaluser', 'is_restaunt'].sort(),
+  );
 });
 
 test('the crawl tells a dead control from a live one', async ({ page }) => {
@@ -404,7 +460,7 @@ test('the crawl tells a dead control from a live one', async ({ page }) => {
         <button onclick="fetch('/api/v1/crawl-ping/')">Asks</button><a href="#next">Hash</a></main>`,
     }),
   );
-  const tally: Tally = { routes: 0, loads: 0, clicked: 0, outside: [], dead: [], unclickable: [], allowed: [] };
+  const tally = emptyTally();
   await crawlScreen(page, '', '/crawl-check', tally, new Set());
   expect(tally.clicked).toBe(4);
   expect(tally.dead).toEqual(['signed out /crawl-check: button "Nothing"']);
@@ -414,11 +470,7 @@ for (const { role, paths } of tables) {
   const label = role || 'signed out';
   test(`no dead ends: ${label}, every control of every route (1280)`, async ({ page }) => {
     test.setTimeout(180_000);
-    await page.setViewportSize({ width: 1280, height: 800 });
-    trackRequests(page);
-    await neverPay(page);
-    await signIn(page, role);
-    const tally: Tally = { routes: 0, loads: 0, clicked: 0, outside: [], dead: [], unclickable: [], allowed: [] };
+    const tally = await startCrawl(page, role, { width: 1280, height: 800 });
     const seenChrome = new Set<string>();
     const all = [...new Set(role === '' ? [...paths, ...sharedPaths()] : paths)];
     for (const pattern of all) await crawlScreen(page, role, addressFor(pattern), tally, seenChrome);
@@ -429,11 +481,7 @@ for (const { role, paths } of tables) {
 
   test(`no dead ends: ${label}, the narrow menus (375)`, async ({ page }) => {
     test.setTimeout(90_000);
-    await page.setViewportSize({ width: 375, height: 740 });
-    trackRequests(page);
-    await neverPay(page);
-    await signIn(page, role);
-    const tally: Tally = { routes: 0, loads: 0, clicked: 0, outside: [], dead: [], unclickable: [], allowed: [] };
+    const tally = await startCrawl(page, role, { width: 375, height: 740 });
     const home = addressFor(paths.find((p) => !p.includes(':') && p !== '/login') ?? '/');
     for (const trigger of ['Menu', 'Account menu']) {
       await page.goto(home);

@@ -1,30 +1,11 @@
-import { test, expect, type Page } from './fixtures/test';
+import { test, expect } from './fixtures/test';
+import { asListener } from './fixtures/steps';
 
 // The listener's frame in a real browser: the narrow overlay panel and the wide docked column.
 
-function base64Url(text: string): string {
-  return Buffer.from(text).toString('base64url');
-}
-
-const listener = {
-  refresh: 'refresh-e2e',
-  access: [base64Url('{"alg":"HS256","typ":"JWT"}'), base64Url('{"user_id":7}'), 'c2lnbmF0dXJl'].join('.'),
-  username: 'amina',
-  curr_loggedin_user: 'is_normaluser',
-  is_normaluser: true,
-};
-
-/** Signs the page in as a listener, the way the app stores the session, before any script runs. */
-async function asListener(page: Page) {
-  await page.addInitScript((auth) => {
-    localStorage.setItem('persistAuth', JSON.stringify({ state: { auth }, version: 0 }));
-  }, listener);
-  // The frame is what's under test, not the screens inside it: whatever serves the page, their reads
-  // get a quiet empty answer so no renewal can sign the test out.
-  await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
-}
-
-test('narrow: the menu icon lays the sidebar over the content; "Creators" closes it, "Wallet" does not', async ({ page }) => {
+test('narrow: the menu icon lays the sidebar over the content; "Creators" closes it, "Wallet" does not', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 375, height: 780 });
   await asListener(page);
   await page.goto('/');
@@ -53,7 +34,9 @@ test('narrow: the menu icon lays the sidebar over the content; "Creators" closes
   await expect(sidebar.getByRole('link', { name: 'Cart' })).toBeVisible();
 });
 
-test('wide: the menu icon hides the docked sidebar and shows the logo beside it; again brings it back', async ({ page }) => {
+test('wide: the menu icon hides the docked sidebar and shows the logo beside it; again brings it back', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 860 });
   await asListener(page);
   await page.goto('/creators/deejays');

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { asListener } from './fixtures/steps';
 
 // The public pages drawn at build time: their HTML already holds the screen before any script runs, the
 // browser takes it over with no error, and a signed-in visitor still gets their own frame.
@@ -18,7 +19,10 @@ test.beforeAll(async () => {
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (service.exitCode !== null) throw new Error(`the local service stopped (exit ${service.exitCode})`);
-    const up = await fetch(`${origin}/settings.js`).then((r) => r.ok, () => false);
+    const up = await fetch(`${origin}/settings.js`).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (up) return;
     if (Date.now() > deadline) throw new Error('the local service did not start within 60 s');
     await new Promise((r) => setTimeout(r, 100));
@@ -40,7 +44,9 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-test('the HTML of /trending holds the frame, the heading and the loading state; / holds the banner, preloaded', async ({ request }) => {
+test('the HTML of /trending holds the frame, the heading and the loading state; / holds the banner, preloaded', async ({
+  request,
+}) => {
   const trending = await request.get(`${origin}/trending`);
   expect(trending.status()).toBe(200);
   const html = await trending.text();
@@ -92,19 +98,7 @@ for (const path of ['/trending', '/', '/faqs']) {
 
 test('a signed-in listener loading / gets the listener frame, not the drawn signed-out one', async ({ page }) => {
   const errors = watchErrors(page);
-  const b64 = (text: string) => Buffer.from(text).toString('base64url');
-  const listener = {
-    refresh: 'refresh-e2e',
-    access: [b64('{"alg":"HS256","typ":"JWT"}'), b64('{"user_id":7}'), 'c2lnbmF0dXJl'].join('.'),
-    username: 'amina',
-    curr_loggedin_user: 'is_normaluser',
-    is_normaluser: true,
-  };
-  await page.addInitScript((auth) => {
-    localStorage.setItem('persistAuth', JSON.stringify({ state: { auth }, version: 0 }));
-  }, listener);
-  // The frame is under test, not the screen's reads: a quiet empty answer, so no renewal signs it out.
-  await page.route('**/api/v1/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+  await asListener(page);
   await page.goto(origin + '/');
   await expect(page.locator('[data-frame="listener"]')).toBeVisible();
   await expect(page.locator('[data-frame="public"]')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
 import { axeFindings } from './fixtures/axe';
-import { demo, newAccount, register, signIn, viewports } from './fixtures/steps';
+import { demo, registerAndSignIn, signIn, viewports } from './fixtures/steps';
 
 // Listener purchases end to end against the local service: subscriptions paid from the cart and an
 // event ticket bought signed out, each by an M-Pesa push that the simulator's JSON API accepts or
@@ -52,7 +52,9 @@ async function openCart(page: Page, narrow: boolean) {
   await expect(page.getByRole('heading', { name: 'Artists' })).toBeVisible();
 }
 
-async function subscribeToTwo(page: Page) {
+/** A new listener, registered and signed in, who subscribes to the first two deejays (both then wait in the cart). */
+async function listenerWithTwoSubscriptions(page: Page, tag: string) {
+  await registerAndSignIn(page, tag);
   await page.goto('/creators/deejays');
   const buttons = page.getByRole('button', { name: 'Subscribe' });
   await expect(buttons.first()).toBeVisible();
@@ -69,11 +71,11 @@ for (const vp of viewports) {
   test.describe(`purchases at ${vp.width} px`, () => {
     test.use({ viewport: { width: vp.width, height: vp.height } });
 
-    test('a listener pays two subscriptions from the cart; the next visit finds it empty', async ({ page, request }) => {
-      const listener = newAccount('cart');
-      await register(page, listener);
-      await signIn(page, listener);
-      await subscribeToTwo(page);
+    test('a listener pays two subscriptions from the cart; the next visit finds it empty', async ({
+      page,
+      request,
+    }) => {
+      await listenerWithTwoSubscriptions(page, 'cart');
       await page.goto('/');
       await openCart(page, narrow);
 
@@ -98,7 +100,9 @@ for (const vp of viewports) {
       const push = await newestPush(request, 'subscription', before);
       expect(push).toMatchObject({ amount: 200, phone: '+254712345678' });
       expect((await request.post(`/simulator/api/pushes/${push.id}/accept`)).ok()).toBe(true);
-      await expect(dialog.getByText('Payment received. Your subscriptions are now active.')).toBeVisible({ timeout: 10_000 });
+      await expect(dialog.getByText('Payment received. Your subscriptions are now active.')).toBeVisible({
+        timeout: 10_000,
+      });
       await expect(page.getByText('No Content')).toBeVisible();
       await expect(page.getByTestId('cart-total')).toHaveText('0KES/=');
       await dialog.getByRole('button', { name: 'Close', exact: true }).click();
@@ -110,10 +114,7 @@ for (const vp of viewports) {
     });
 
     test('a declined push leaves the cart as it was, with a message', async ({ page, request }) => {
-      const listener = newAccount('decline');
-      await register(page, listener);
-      await signIn(page, listener);
-      await subscribeToTwo(page);
+      await listenerWithTwoSubscriptions(page, 'decline');
       await page.goto('/cart');
       await expect(page.getByTestId('cart-total')).toHaveText('200KES/=');
 
@@ -172,7 +173,10 @@ for (const vp of viewports) {
       await notice.getByRole('button', { name: 'Close' }).click();
       await expect(page.getByLabel('Email')).toHaveValue(email);
 
-      const outbox = (await (await request.get('/simulator/api/outbox')).json()) as { recipient: string; body: string }[];
+      const outbox = (await (await request.get('/simulator/api/outbox')).json()) as {
+        recipient: string;
+        body: string;
+      }[];
       const mail = outbox.find((m) => m.recipient === email);
       expect(mail?.body).toContain(buyer);
 

@@ -1,26 +1,16 @@
-import { test, expect, type Page } from './fixtures/test';
+import { test, expect } from './fixtures/test';
 import { pendingPush } from './fixtures/pushes';
-import { newAccount, register, shot, signIn, viewports } from './fixtures/steps';
+import { shot, startJourney, viaMenu, viewports } from './fixtures/steps';
 
 // A listener tops the wallet up by M-Pesa; the payer accepts the push on the phone (the simulator),
 // and the wallet shows the new balance, then and when opened again.
 
-/** Follows a sidebar entry the way a person does, opening the panel first on a narrow window. */
-async function viaMenu(page: Page, label: string, narrow: boolean) {
-  const sidebar = page.getByTestId('sidebar');
-  if (narrow && !(await sidebar.isVisible())) await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await sidebar.getByRole('link', { name: label, exact: true }).click();
-  // "Wallet" leaves the narrow panel open over the screen; a person closes it to use the screen.
-  if (narrow && (await sidebar.isVisible())) await page.getByRole('button', { name: 'Close menu' }).click();
-}
-
 for (const viewport of viewports) {
-  test(`${viewport.name}: a wallet top-up accepted on the phone shows at once and when the wallet is opened again`, async ({ page, request }) => {
-    await page.setViewportSize({ width: viewport.width, height: viewport.height });
-    const narrow = viewport.width < 768;
-    const account = newAccount(`wallet${viewport.name}`);
-    await register(page, account);
-    await signIn(page, account);
+  test(`${viewport.name}: a wallet top-up accepted on the phone shows at once and when the wallet is opened again`, async ({
+    page,
+    request,
+  }) => {
+    const { narrow } = await startJourney(page, viewport, 'wallet');
 
     await viaMenu(page, 'Wallet', narrow);
     await expect(page).toHaveURL(/\/user-wallet$/);

@@ -2,18 +2,28 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { testApp } from './testing.js';
 import { requestLine } from './requestLog.js';
 
+/** A built client in a fresh temporary folder: each file (its path below the folder) with its text. */
+function builtClient(files: Record<string, string>): string {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dist, path)), { recursive: true });
+    writeFileSync(join(dist, path), text);
+  }
+  return dist;
+}
+
 let app: FastifyInstance;
 beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvexa Media</title>');
-  mkdirSync(join(dist, 'assets'));
-  writeFileSync(join(dist, 'assets', 'app-abc123.js'), 'console.log(1)');
-  // The build's default settings.js, which the service's own must replace.
-  writeFileSync(join(dist, 'settings.js'), 'window.__ORVEXA_SETTINGS__ = window.__ORVEXA_SETTINGS__ || {};');
+  const dist = builtClient({
+    'index.html': '<!doctype html><title>Orvexa Media</title>',
+    'assets/app-abc123.js': 'console.log(1)',
+    // The build's default settings.js, which the service's own must replace.
+    'settings.js': 'window.__ORVEXA_SETTINGS__ = window.__ORVEXA_SETTINGS__ || {};',
+  });
   app = await testApp({ distDir: dist, videoHostToken: 'tok-123' });
 });
 afterAll(async () => {
@@ -21,11 +31,14 @@ afterAll(async () => {
 });
 
 describe('serving the client', () => {
-  it.each(['/', '/matatu-details/3', '/confirmpayments123?TransactionToken=abc', '/my-playlists/2'])('answers %s with the page', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('<title>Orvexa Media</title>');
-  });
+  it.each(['/', '/matatu-details/3', '/confirmpayments123?TransactionToken=abc', '/my-playlists/2'])(
+    'answers %s with the page',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<title>Orvexa Media</title>');
+    },
+  );
 
   it('serves built chunks with a long cache', async () => {
     const res = await app.inject({ method: 'GET', url: '/assets/app-abc123.js' });
@@ -47,7 +60,10 @@ describe('serving the client', () => {
   it('points every client setting at this service through settings.js', async () => {
     const res = await app.inject({ method: 'GET', url: '/settings.js' });
     expect(res.headers['content-type']).toMatch(/javascript/);
-    const window = { location: { origin: 'http://127.0.0.1:8300' } } as { location: { origin: string }; __ORVEXA_SETTINGS__?: Record<string, string> };
+    const window = { location: { origin: 'http://127.0.0.1:8300' } } as {
+      location: { origin: string };
+      __ORVEXA_SETTINGS__?: Record<string, string>;
+    };
     new Function('window', res.body)(window);
     expect(window.__ORVEXA_SETTINGS__).toMatchObject({
       serviceBaseUrl: 'http://127.0.0.1:8300/',
@@ -79,13 +95,12 @@ describe('request log lines', () => {
 describe('serving the pages drawn at build time', () => {
   let drawn: FastifyInstance;
   beforeAll(async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvexa Media</title><div id="root"></div>');
-    mkdirSync(join(dist, 'prerendered'));
-    writeFileSync(join(dist, 'prerendered', 'index.html'), '<!doctype html><div id="root" data-prerendered="/">landing</div>');
-    writeFileSync(join(dist, 'prerendered', 'trending.html'), '<!doctype html><div id="root" data-prerendered="/trending">trending</div>');
-    mkdirSync(join(dist, 'prerendered', 'frames', 'listener'), { recursive: true });
-    writeFileSync(join(dist, 'prerendered', 'frames', 'listener', 'index.html'), '<!doctype html><div id="root" data-prerendered="/">listener home</div>');
+    const dist = builtClient({
+      'index.html': '<!doctype html><title>Orvexa Media</title><div id="root"></div>',
+      'prerendered/index.html': '<!doctype html><div id="root" data-prerendered="/">landing</div>',
+      'prerendered/trending.html': '<!doctype html><div id="root" data-prerendered="/trending">trending</div>',
+      'prerendered/frames/listener/index.html': '<!doctype html><div id="root" data-prerendered="/">listener home</div>',
+    });
     drawn = await testApp({ distDir: dist });
   });
   afterAll(async () => {

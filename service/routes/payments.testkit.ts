@@ -29,21 +29,47 @@ export async function account(app: FastifyInstance, name = `user${++serial}`): P
   return { id, username: name, headers: { authorization: `Bearer ${access}` } };
 }
 
+/** A payment app with one account, `name`, signed up on it: the payer a test follows. */
+export async function payerApp(
+  name: string,
+  config: Partial<Config> = {},
+): Promise<{ app: FastifyInstance; me: Account }> {
+  const app = await payApp(config);
+  return { app, me: await account(app, name) };
+}
+
 export function route(app: FastifyInstance, name: string): number {
   return Number(app.db.prepare('INSERT INTO routes (name) VALUES (?)').run(name).lastInsertRowid);
 }
 
-export function slot(app: FastifyInstance, name: string, start = '06:00', end = '10:00', pricePerPlay?: number): number {
-  const id = Number(app.db.prepare('INSERT INTO slots (name, start_time, end_time) VALUES (?, ?, ?)').run(name, start, end).lastInsertRowid);
-  if (pricePerPlay !== undefined) app.db.prepare('INSERT INTO slot_prices (slot_id, pricing_plan, price_per_play) VALUES (?, 1, ?)').run(id, pricePerPlay);
+export function slot(
+  app: FastifyInstance,
+  name: string,
+  start = '06:00',
+  end = '10:00',
+  pricePerPlay?: number,
+): number {
+  const id = Number(
+    app.db.prepare('INSERT INTO slots (name, start_time, end_time) VALUES (?, ?, ?)').run(name, start, end)
+      .lastInsertRowid,
+  );
+  if (pricePerPlay !== undefined)
+    app.db
+      .prepare('INSERT INTO slot_prices (slot_id, pricing_plan, price_per_play) VALUES (?, 1, ?)')
+      .run(id, pricePerPlay);
   return id;
 }
 
-export function matatu(app: FastifyInstance, ownerId: number, opts: { routeId?: number; plate?: string; name?: string } = {}): number {
+export function matatu(
+  app: FastifyInstance,
+  ownerId: number,
+  opts: { routeId?: number; plate?: string; name?: string } = {},
+): number {
   return Number(
     app.db
       .prepare('INSERT INTO matatus (owner_id, route_id, name, number_plate, number_of_seats) VALUES (?, ?, ?, ?, 14)')
-      .run(ownerId, opts.routeId ?? null, opts.name ?? 'Rocket', opts.plate ?? `KDA ${100 + ++serial}X`).lastInsertRowid,
+      .run(ownerId, opts.routeId ?? null, opts.name ?? 'Rocket', opts.plate ?? `KDA ${100 + ++serial}X`)
+      .lastInsertRowid,
   );
 }
 
@@ -64,24 +90,47 @@ export function creator(app: FastifyInstance, userId: number): void {
 export function advert(app: FastifyInstance, ownerId: number, title = 'Soda promo'): number {
   return Number(
     app.db
-      .prepare("INSERT INTO adverts (owner_id, title, link, type, duration) VALUES (?, ?, 'http://127.0.0.1/stream/a.m3u8', 'video', '12')")
+      .prepare(
+        "INSERT INTO adverts (owner_id, title, link, type, duration) VALUES (?, ?, 'http://127.0.0.1/stream/a.m3u8', 'video', '12')",
+      )
       .run(ownerId, title).lastInsertRowid,
   );
 }
 
-export async function call(app: FastifyInstance, method: InjectOptions['method'], url: string, opts: { headers?: Record<string, string>; body?: unknown } = {}) {
-  const res = await app.inject({ method, url, headers: opts.headers, ...(opts.body === undefined ? {} : { payload: opts.body as InjectOptions['payload'] }) });
+export async function call(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  url: string,
+  opts: { headers?: Record<string, string>; body?: unknown } = {},
+) {
+  const res = await app.inject({
+    method,
+    url,
+    headers: opts.headers,
+    ...(opts.body === undefined ? {} : { payload: opts.body as InjectOptions['payload'] }),
+  });
   let json: unknown;
   try {
     json = res.json();
   } catch {
     json = undefined;
   }
-  return { status: res.statusCode, json: json as Record<string, unknown> & unknown[], text: res.body, headers: res.headers };
+  return {
+    status: res.statusCode,
+    json: json as Record<string, unknown> & unknown[],
+    text: res.body,
+    headers: res.headers,
+  };
 }
 
 export async function pushes(app: FastifyInstance) {
-  return (await call(app, 'GET', '/simulator/api/pushes')).json as unknown as { id: number; status: string; amount: number; purpose: string; phone: string }[];
+  return (await call(app, 'GET', '/simulator/api/pushes')).json as unknown as {
+    id: number;
+    status: string;
+    amount: number;
+    purpose: string;
+    phone: string;
+  }[];
 }
 
 export async function lastPushId(app: FastifyInstance): Promise<number> {

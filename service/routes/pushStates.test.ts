@@ -1,23 +1,39 @@
 // The payer follows a wallet top-up or a bundle payment by its CheckoutRequestID until the phone answers.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, api, call, controllerOf, decline, lastPushId, matatu, payApp, phone, type Account } from './payments.testkit.js';
+import {
+  accept,
+  account,
+  api,
+  call,
+  controllerOf,
+  decline,
+  lastPushId,
+  matatu,
+  payerApp,
+  phone,
+  type Account,
+} from './payments.testkit.js';
 
 let app: FastifyInstance;
 let me: Account;
 
 beforeEach(async () => {
-  app = await payApp();
-  me = await account(app, 'achieng');
+  ({ app, me } = await payerApp('achieng'));
 });
 afterEach(() => app.close());
 
 const bundleBody = { phone, amount: 150, reference: 'payment method', description: 'subscription payment' };
 
 /** Starts a push of the given kind and answers its CheckoutRequestID and the headers that may follow it. */
-async function start(kind: 'deposit' | 'bundle'): Promise<{ id: string; path: string; headers: Record<string, string>; matId?: number }> {
+async function start(
+  kind: 'deposit' | 'bundle',
+): Promise<{ id: string; path: string; headers: Record<string, string>; matId?: number }> {
   if (kind === 'deposit') {
-    const res = await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: '300', phone } });
+    const res = await call(app, 'POST', api('wallet/deposit/'), {
+      headers: me.headers,
+      body: { amount: '300', phone },
+    });
     expect(res.status).toBe(201);
     const id = res.json.CheckoutRequestID as string;
     return { id, path: `wallet/deposit/${id}/`, headers: me.headers };
@@ -61,12 +77,16 @@ describe('the payment kinds stay apart', () => {
     const deposit = await start('deposit');
     const bundle = await start('bundle');
     expect((await call(app, 'GET', api(`wallet/deposit/${bundle.id}/`), { headers: me.headers })).status).toBe(404);
-    expect((await call(app, 'GET', api(`matatu/bundles/payment/${deposit.id}/`), { headers: bundle.headers })).status).toBe(404);
+    expect(
+      (await call(app, 'GET', api(`matatu/bundles/payment/${deposit.id}/`), { headers: bundle.headers })).status,
+    ).toBe(404);
   });
 
   it("the matatu's owner follows the controller's bundle push too; another matatu's controller does not", async () => {
     const bundle = await start('bundle');
-    expect((await call(app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: me.headers })).json).toMatchObject({ status: 'pending' });
+    expect(
+      (await call(app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: me.headers })).json,
+    ).toMatchObject({ status: 'pending' });
     const other = controllerOf(app, matatu(app, me.id));
     expect((await call(app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: other })).status).toBe(403);
   });

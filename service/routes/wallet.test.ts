@@ -1,13 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, api, call, count, decline, lastPushId, payApp, phone, pushes, type Account } from './payments.testkit.js';
+import {
+  accept,
+  account,
+  api,
+  call,
+  count,
+  decline,
+  lastPushId,
+  payerApp,
+  phone,
+  pushes,
+  type Account,
+} from './payments.testkit.js';
 
 let app: FastifyInstance;
 let me: Account;
 
 beforeEach(async () => {
-  app = await payApp();
-  me = await account(app, 'wanjiku');
+  ({ app, me } = await payerApp('wanjiku'));
 });
 afterEach(() => app.close());
 
@@ -41,10 +52,15 @@ describe('wallet', () => {
   });
 
   it('a deposit is a pending push that changes nothing until it is accepted', async () => {
-    const res = await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: '250', phone } });
+    const res = await call(app, 'POST', api('wallet/deposit/'), {
+      headers: me.headers,
+      body: { amount: '250', phone },
+    });
     expect(res.status).toBe(201);
     expect(res.json).toMatchObject({ ResponseCode: '0', CheckoutRequestID: expect.any(String) });
-    expect(await pushes(app)).toEqual([expect.objectContaining({ phone, amount: 250, purpose: 'deposit', status: 'pending' })]);
+    expect(await pushes(app)).toEqual([
+      expect.objectContaining({ phone, amount: 250, purpose: 'deposit', status: 'pending' }),
+    ]);
     expect(await balance(me)).toEqual({ message: { amount: 0 } });
 
     const id = await lastPushId(app);
@@ -52,7 +68,12 @@ describe('wallet', () => {
     expect(await balance(me)).toEqual({ message: { amount: 250 } });
     const list = await call(app, 'GET', api('transaction/list/'), { headers: me.headers });
     expect(list.json.message).toEqual([
-      { transaction_id: expect.stringMatching(/^[A-Z0-9]{10}$/), amount: 250, type: 'deposit', transaction_date: expect.any(String) },
+      {
+        transaction_id: expect.stringMatching(/^[A-Z0-9]{10}$/),
+        amount: 250,
+        type: 'deposit',
+        transaction_date: expect.any(String),
+      },
     ]);
   });
 
@@ -81,7 +102,9 @@ describe('wallet', () => {
     await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: '500', phone } });
     await accept(app, await lastPushId(app));
     expect(await balance(other)).toEqual({ message: { amount: 0 } });
-    expect((await call(app, 'GET', api('transaction/list/'), { headers: other.headers })).json).toEqual({ message: [] });
+    expect((await call(app, 'GET', api('transaction/list/'), { headers: other.headers })).json).toEqual({
+      message: [],
+    });
   });
 
   it.each([

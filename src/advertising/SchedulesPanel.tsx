@@ -1,25 +1,20 @@
-import { AdvertThumb, PANEL_FAILED } from './MyAdvertsPanel';
+import { AdvertLine, AdvertPanel } from './MyAdvertsPanel';
 import { useOwnSchedules } from './reads';
+import type { ScheduleItem } from './records';
+
+/** One schedule as the panels list it: its advert's picture, title and slot, and in the cart its cost. */
+export function ScheduleLine({ item, inCart = false }: { item: ScheduleItem; inCart?: boolean }) {
+  return (
+    <AdvertLine picture={item.advert.link} alt={item.advert.link} testId={inCart ? 'cart-line' : undefined}>
+      <p className={`min-w-0 ${inCart ? 'flex-1 ' : ''}break-words text-sm text-gray-800`}>
+        {item.advert.title} {item.slot.name}
+      </p>
+      {inCart && <span className="shrink-0 text-sm font-semibold text-gray-900">{String(item.cost ?? '')}</span>}
+    </AdvertLine>
+  );
+}
 
 /** The advertiser's own schedules: advert and slot, no cost and no action. */
 export default function SchedulesPanel() {
-  const schedules = useOwnSchedules();
-  return (
-    <section aria-labelledby="schedules-title" className="rounded-xl bg-white p-4 shadow-sm">
-      <h2 id="schedules-title" className="mb-3 text-lg font-bold text-gray-900">
-        Schedules
-      </h2>
-      {schedules.isError && <p className="text-sm text-red-700">{PANEL_FAILED}</p>}
-      <ul className="flex flex-col gap-2">
-        {(schedules.data ?? []).map((s) => (
-          <li key={s.id} className="flex min-w-0 items-center gap-3">
-            <AdvertThumb src={s.advert.link} alt={s.advert.link} />
-            <p className="min-w-0 break-words text-sm text-gray-800">
-              {s.advert.title} {s.slot.name}
-            </p>
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
+  return <AdvertPanel id="schedules-title" title="Schedules" read={useOwnSchedules()} Line={ScheduleLine} />;
 }

@@ -35,17 +35,25 @@ function serveAdvertising(
   server.use(
     http.get(api('adverts/all/'), () => (count('adverts'), HttpResponse.json((o.adverts ?? []) as never))),
     http.get(api('adverts/schedules/'), () => (count('schedules'), HttpResponse.json((o.schedules ?? []) as never))),
-    http.get(api('adverts/schedulescart/'), () => (count('cart'), HttpResponse.json((o.cart ?? []) as never, { status: o.cartStatus ?? 200 }))),
+    http.get(
+      api('adverts/schedulescart/'),
+      () => (count('cart'), HttpResponse.json((o.cart ?? []) as never, { status: o.cartStatus ?? 200 })),
+    ),
     http.get(api('adverts/schedules/create/'), () =>
       HttpResponse.json(
         (o.options ?? {
-          adverts: [{ id: 4, title: 'Tamu Juice' }, { id: 5, title: 'Kwa Simu' }],
+          adverts: [
+            { id: 4, title: 'Tamu Juice' },
+            { id: 5, title: 'Kwa Simu' },
+          ],
           routes: [{ id: 1, name: 'Thika Road' }],
           slots: [{ id: 2, name: 'Morning' }],
         }) as never,
       ),
     ),
-    http.post(api('adverts/upload-url/'), () => HttpResponse.json({ uploadURL: uploadAddress, uid: 'abc', playback: { hls } }, { status: 201 })),
+    http.post(api('adverts/upload-url/'), () =>
+      HttpResponse.json({ uploadURL: uploadAddress, uid: 'abc', playback: { hls } }, { status: 201 }),
+    ),
     http.post(uploadAddress, async ({ request }) => {
       const type = request.headers.get('content-type');
       const entry: Seen['uploads'][number] = { auth: request.headers.get('authorization'), type };
@@ -87,12 +95,22 @@ afterEach(() => vi.restoreAllMocks());
 describe('AdvertDashboard', () => {
   it('lists the own adverts and schedules in the order received, with the three cards and the upload panel', async () => {
     serveAdvertising({
-      adverts: [{ id: 2, title: 'Tamu Juice', link: hls, type: 'video' }, { title: 'no id' }, { id: 1, title: 'Kwa Simu', link: '', type: 'video' }],
+      adverts: [
+        { id: 2, title: 'Tamu Juice', link: hls, type: 'video' },
+        { title: 'no id' },
+        { id: 1, title: 'Kwa Simu', link: '', type: 'video' },
+      ],
       schedules: [{ id: 7, advert: { title: 'Tamu Juice', link: hls }, slot: { name: 'Morning' }, cost: 90 }],
     });
     renderApp({ path: '/advertdashboard', auth: signedIn() });
     const mine = await screen.findByRole('region', { name: 'My Adverts' });
-    await waitFor(() => expect(within(mine).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Tamu Juicevideo', 'Kwa Simuvideo']));
+    await waitFor(() =>
+      expect(
+        within(mine)
+          .getAllByRole('listitem')
+          .map((li) => li.textContent),
+      ).toEqual(['Tamu Juicevideo', 'Kwa Simuvideo']),
+    );
     const schedules = screen.getByRole('region', { name: 'Schedules' });
     await waitFor(() => expect(within(schedules).getByRole('listitem')).toHaveTextContent('Tamu Juice Morning'));
     expect(within(schedules).queryByText('90')).toBeNull();
@@ -118,13 +136,18 @@ describe('AdvertDashboard', () => {
     await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
     const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
     await user.type(within(dialog).getByPlaceholderText('Enter Title'), 'Tamu Juice');
-    await user.upload(within(dialog).getByLabelText('Video file'), [video(), new File(['x'], 'second.mp4', { type: 'video/mp4' })]);
+    await user.upload(within(dialog).getByLabelText('Video file'), [
+      video(),
+      new File(['x'], 'second.mp4', { type: 'video/mp4' }),
+    ]);
     const advertsRead = seen.reads.adverts;
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(await within(dialog).findByText('Advert uploaded. You can now schedule it.')).toBeInTheDocument();
     // Only the first of the two files chosen (8 bytes; the second has 1).
     expect(seen.uploads).toEqual([{ auth: null, type: expect.stringMatching(/^multipart\/form-data/), file: 8 }]);
-    expect(seen.registrations).toEqual([{ title: 'Tamu Juice', link: hls, type: 'video', duration: '12', description: '' }]);
+    expect(seen.registrations).toEqual([
+      { title: 'Tamu Juice', link: hls, type: 'video', duration: '12', description: '' },
+    ]);
     // The own adverts are read again and the dialog keeps its values.
     await waitFor(() => expect(seen.reads.adverts).toBe(advertsRead + 1));
     expect(within(dialog).getByPlaceholderText('Enter Title')).toHaveValue('Tamu Juice');
@@ -142,32 +165,67 @@ describe('AdvertDashboard', () => {
   });
 
   it.each([
-    ['a refused upload', { upload: { status: 403, body: { success: false, errors: [] } } }, 'Request failed with status 403', 1, 0],
+    [
+      'a refused upload',
+      { upload: { status: 403, body: { success: false, errors: [] } } },
+      'Request failed with status 403',
+      1,
+      0,
+    ],
     [
       'a file too large for the host',
-      { upload: { status: 413, body: { success: false, errors: [{ code: 10006, message: 'The video is too large: at most 200 MB.' }] } } },
+      {
+        upload: {
+          status: 413,
+          body: { success: false, errors: [{ code: 10006, message: 'The video is too large: at most 200 MB.' }] },
+        },
+      },
       'Request failed with status 413. The video is too large: at most 200 MB.',
       1,
       0,
     ],
-    ['an answer without success', { upload: { status: 200, body: { success: false } } }, 'Failed to upload file to Cloudflare Stream', 1, 0],
-    ['an answer without a playback address', { upload: { status: 200, body: { success: true, result: {} } } }, 'Failed to upload file to Cloudflare Stream', 1, 0],
-    ['a refused registration', { register: { status: 400, body: { title: ['Ensure this field has no more than 200 characters.'] } } }, 'Please', 1, 1],
-  ])('%s shows a message, keeps what was typed and registers nothing more', async (_label, options, text, uploads, registrations) => {
-    const seen = serveAdvertising(options);
-    const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
-    await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
-    const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
-    await user.type(within(dialog).getByPlaceholderText('Enter description'), 'Cold and sweet');
-    await user.upload(within(dialog).getByLabelText('Video file'), video());
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    if (registrations === 0) expect(await within(dialog).findByRole('alert')).toHaveTextContent(text);
-    else expect(await within(dialog).findByText('Ensure this field has no more than 200 characters.')).toBeInTheDocument();
-    expect(seen.uploads).toHaveLength(uploads);
-    expect(seen.registrations).toHaveLength(registrations);
-    expect(within(dialog).getByPlaceholderText('Enter description')).toHaveValue('Cold and sweet');
-    expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
-  });
+    [
+      'an answer without success',
+      { upload: { status: 200, body: { success: false } } },
+      'Failed to upload file to Cloudflare Stream',
+      1,
+      0,
+    ],
+    [
+      'an answer without a playback address',
+      { upload: { status: 200, body: { success: true, result: {} } } },
+      'Failed to upload file to Cloudflare Stream',
+      1,
+      0,
+    ],
+    [
+      'a refused registration',
+      { register: { status: 400, body: { title: ['Ensure this field has no more than 200 characters.'] } } },
+      'Please',
+      1,
+      1,
+    ],
+  ])(
+    '%s shows a message, keeps what was typed and registers nothing more',
+    async (_label, options, text, uploads, registrations) => {
+      const seen = serveAdvertising(options);
+      const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
+      await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
+      const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
+      await user.type(within(dialog).getByPlaceholderText('Enter description'), 'Cold and sweet');
+      await user.upload(within(dialog).getByLabelText('Video file'), video());
+      await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      if (registrations === 0) expect(await within(dialog).findByRole('alert')).toHaveTextContent(text);
+      else
+        expect(
+          await within(dialog).findByText('Ensure this field has no more than 200 characters.'),
+        ).toBeInTheDocument();
+      expect(seen.uploads).toHaveLength(uploads);
+      expect(seen.registrations).toHaveLength(registrations);
+      expect(within(dialog).getByPlaceholderText('Enter description')).toHaveValue('Cold and sweet');
+      expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
+    },
+  );
 
   it('a 5,000-character title is refused before anything is sent', async () => {
     const seen = serveAdvertising();
@@ -197,54 +255,77 @@ describe('AdvertDropZone', () => {
   });
 });
 
+/**
+ * Opens the scheduling form once its first advert is chosen, picks `advert` if given, and types the counts
+ * and the dates (a date left empty is not typed).
+ */
+async function fillSchedule(values: { advert?: string; matatus: string; plays: string; start: string; end: string }) {
+  const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+  await waitFor(() => expect(screen.getByLabelText('Select Advert')).toHaveValue('4'));
+  if (values.advert) await user.selectOptions(screen.getByLabelText('Select Advert'), values.advert);
+  await user.type(screen.getByPlaceholderText('Number of Matatus'), values.matatus);
+  await user.type(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day'), values.plays);
+  if (values.start) await user.type(screen.getByLabelText('Effective Start Date'), values.start);
+  if (values.end) await user.type(screen.getByLabelText('Effective End Date'), values.end);
+  return user;
+}
+
 describe('ScheduleForm', () => {
   it.each([
     ['3', '4', 12],
     ['2.7', '4', 8],
     ['10', '1', 10],
-  ])('%s matatus × %s plays sends numberofplayers %i with both dates, pricing_plan 1 and counter 0', async (matatus, plays, product) => {
-    const seen = serveAdvertising();
-    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
-    await waitFor(() => expect(screen.getByLabelText('Select Advert')).toHaveValue('4'));
-    await user.type(screen.getByPlaceholderText('Number of Matatus'), matatus);
-    await user.type(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day'), plays);
-    await user.type(screen.getByLabelText('Effective Start Date'), '2031-05-01');
-    await user.type(screen.getByLabelText('Effective End Date'), '2031-05-03');
-    const cartReads = seen.reads.cart;
-    await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
-    expect(await screen.findByText('The schedule was added to your cart.')).toBeInTheDocument();
-    expect(seen.schedules).toEqual([
-      { slot: '2', route: '1', pricing_plan: 1, advert: '4', numberofplayers: product, counter: 0, start_date: '2031-05-01', end_date: '2031-05-03' },
-    ]);
-    // The cart beside the form is read again.
-    await waitFor(() => expect(seen.reads.cart).toBe(cartReads + 1));
-  });
+  ])(
+    '%s matatus × %s plays sends numberofplayers %i with both dates, pricing_plan 1 and counter 0',
+    async (matatus, plays, product) => {
+      const seen = serveAdvertising();
+      const user = await fillSchedule({ matatus, plays, start: '2031-05-01', end: '2031-05-03' });
+      const cartReads = seen.reads.cart;
+      await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
+      expect(await screen.findByText('The schedule was added to your cart.')).toBeInTheDocument();
+      expect(seen.schedules).toEqual([
+        {
+          slot: '2',
+          route: '1',
+          pricing_plan: 1,
+          advert: '4',
+          numberofplayers: product,
+          counter: 0,
+          start_date: '2031-05-01',
+          end_date: '2031-05-03',
+        },
+      ]);
+      // The cart beside the form is read again.
+      await waitFor(() => expect(seen.reads.cart).toBe(cartReads + 1));
+    },
+  );
 
   it.each([
-    ['an end before the start', { end: '2031-05-01', start: '2031-05-03' }, 'The end date cannot be before the start date.'],
+    [
+      'an end before the start',
+      { end: '2031-05-01', start: '2031-05-03' },
+      'The end date cannot be before the start date.',
+    ],
     ['no dates', { end: '', start: '' }, 'Pick the start date.'],
   ])('%s is said beside the dates and nothing is sent', async (_label, d, text) => {
     const seen = serveAdvertising();
-    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
-    await waitFor(() => expect(screen.getByLabelText('Select Advert')).toHaveValue('4'));
-    await user.type(screen.getByPlaceholderText('Number of Matatus'), '2');
-    await user.type(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day'), '2');
-    if (d.start) await user.type(screen.getByLabelText('Effective Start Date'), d.start);
-    if (d.end) await user.type(screen.getByLabelText('Effective End Date'), d.end);
+    const user = await fillSchedule({ matatus: '2', plays: '2', ...d });
     await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(seen.schedules).toEqual([]);
   });
 
   it('shows the service’s refusal of a past start date beside the field and keeps every value', async () => {
-    serveAdvertising({ schedule: { status: 400, body: { detail: 'The start date cannot be in the past.', start_date: ['The start date cannot be in the past.'] } } });
-    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
-    await waitFor(() => expect(screen.getByLabelText('Select Advert')).toHaveValue('4'));
-    await user.selectOptions(screen.getByLabelText('Select Advert'), '5');
-    await user.type(screen.getByPlaceholderText('Number of Matatus'), '2');
-    await user.type(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day'), '3');
-    await user.type(screen.getByLabelText('Effective Start Date'), '2020-01-01');
-    await user.type(screen.getByLabelText('Effective End Date'), '2020-01-02');
+    serveAdvertising({
+      schedule: {
+        status: 400,
+        body: {
+          detail: 'The start date cannot be in the past.',
+          start_date: ['The start date cannot be in the past.'],
+        },
+      },
+    });
+    const user = await fillSchedule({ advert: '5', matatus: '2', plays: '3', start: '2020-01-01', end: '2020-01-02' });
     await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
     const start = screen.getByLabelText('Effective Start Date');
     await waitFor(() => expect(start).toHaveAccessibleDescription('The start date cannot be in the past.'));
@@ -255,7 +336,15 @@ describe('ScheduleForm', () => {
 
   it('reads counts as whole numbers in base 10', () => {
     expect([countOf('3'), countOf('2.7'), countOf(''), countOf('abc'), countOf('08')]).toEqual([3, 2, 0, 0, 8]);
-    const values = { selectedAdvert: '4', matatus: '', plays: '5', selectedSlot: '2', selectedRoute: '1', startDate: '2031-01-01', endDate: '2031-01-01' };
+    const values = {
+      selectedAdvert: '4',
+      matatus: '',
+      plays: '5',
+      selectedSlot: '2',
+      selectedRoute: '1',
+      startDate: '2031-01-01',
+      endDate: '2031-01-01',
+    };
     expect(scheduleBody(values).numberofplayers).toBe(0);
   });
 });
@@ -282,7 +371,12 @@ describe('ScheduleCart and checkout', () => {
     await user.type(within(dialog).getByLabelText('Mpesa Phone Number'), '0712345678');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await waitFor(() =>
-      expect(seen.payments).toEqual([{ path: 'mpesa', body: { phone: '+254712345678', reference: 'mpesa', description: 'Advert Payment', amount: 1500 } }]),
+      expect(seen.payments).toEqual([
+        {
+          path: 'mpesa',
+          body: { phone: '+254712345678', reference: 'mpesa', description: 'Advert Payment', amount: 1500 },
+        },
+      ]),
     );
     expect(await within(dialog).findByText('Check your phone: enter your M-Pesa PIN to pay.')).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: /Waiting for M-Pesa/ })).toBeDisabled();
@@ -311,9 +405,20 @@ describe('ScheduleCart and checkout', () => {
     await waitFor(() => expect(within(panel).getByTestId('cart-total')).toHaveTextContent('1500 KES/='));
     await user.click(within(panel).getByRole('button', { name: 'Checkout' }));
     await user.click(screen.getByRole('button', { name: 'Card & Other Options' }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith(`${serviceOrigin}gateway/dpopayment.php?ID=AB%2B12%2FCD`, '_blank', 'noopener,noreferrer'));
-    expect(seen.payments).toEqual([{ path: 'card', body: { phone: '', reference: 'card', description: 'Advert Payment', amount: 1500 } }]);
-    expect(screen.getByRole('link', { name: 'Open the card payment page' })).toHaveAttribute('rel', 'noopener noreferrer');
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        `${serviceOrigin}gateway/dpopayment.php?ID=AB%2B12%2FCD`,
+        '_blank',
+        'noopener,noreferrer',
+      ),
+    );
+    expect(seen.payments).toEqual([
+      { path: 'card', body: { phone: '', reference: 'card', description: 'Advert Payment', amount: 1500 } },
+    ]);
+    expect(screen.getByRole('link', { name: 'Open the card payment page' })).toHaveAttribute(
+      'rel',
+      'noopener noreferrer',
+    );
   });
 
   it('a declined push says so and leaves Submit usable for another try', async () => {
@@ -335,8 +440,21 @@ describe('AdvertReportsScreen', () => {
     server.use(
       http.get(api('adverts/advertreport/1/'), () =>
         HttpResponse.json([
-          { id: 1, advert: { title: 'Tamu Juice', type: 'video' }, player_name: 'Rocket player', player_plate: 'KBZ 123A', route: 'Thika Road', report_date_time: '2031-05-01 06:00' },
-          { id: 2, advert: { title: 'Kwa Simu' }, player_name: null, route: null, report_date_time: '2031-05-01 07:00' },
+          {
+            id: 1,
+            advert: { title: 'Tamu Juice', type: 'video' },
+            player_name: 'Rocket player',
+            player_plate: 'KBZ 123A',
+            route: 'Thika Road',
+            report_date_time: '2031-05-01 06:00',
+          },
+          {
+            id: 2,
+            advert: { title: 'Kwa Simu' },
+            player_name: null,
+            route: null,
+            report_date_time: '2031-05-01 07:00',
+          },
         ]),
       ),
     );
@@ -374,10 +492,34 @@ describe('AdvertReportsScreen', () => {
 describe('PaymentConfirmation', () => {
   it.each([
     ['paid, signed in', '?TransactionToken=TOK1', signedIn(), { success: true }, 200, 'Payment Received!', 'TOK1'],
-    ['paid, token among other parameters, signed out', '?CompanyRef=9&TransactionToken=TOK2&PnrID=3', undefined, { success: true }, 200, 'Payment Received!', 'TOK2'],
+    [
+      'paid, token among other parameters, signed out',
+      '?CompanyRef=9&TransactionToken=TOK2&PnrID=3',
+      undefined,
+      { success: true },
+      200,
+      'Payment Received!',
+      'TOK2',
+    ],
     ['not paid', '?TransactionToken=TOK3', signedIn(), { success: false }, 200, 'Payment Unsuccessful!', 'TOK3'],
-    ['an answer of the wrong shape', '?TransactionToken=TOK4', undefined, ['success'], 200, 'Payment Unsuccessful!', 'TOK4'],
-    ['a failed verification', '?TransactionToken=TOK5', undefined, { message: 'No such transaction.' }, 404, 'Payment Unsuccessful!', 'TOK5'],
+    [
+      'an answer of the wrong shape',
+      '?TransactionToken=TOK4',
+      undefined,
+      ['success'],
+      200,
+      'Payment Unsuccessful!',
+      'TOK4',
+    ],
+    [
+      'a failed verification',
+      '?TransactionToken=TOK5',
+      undefined,
+      { message: 'No such transaction.' },
+      404,
+      'Payment Unsuccessful!',
+      'TOK5',
+    ],
   ])('%s', async (_label, query, auth, body, status, heading, token) => {
     const seen: { path: string; auth: string | null }[] = [];
     server.use(

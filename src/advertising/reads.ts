@@ -1,22 +1,26 @@
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { log } from '../session/log';
-import { directRead, readKey, type Failure } from '../session/queries';
-import { advertList, scheduleList, scheduleOptions, type AdvertRecord, type ScheduleItem, type ScheduleOptions } from './records';
+import { directRead, directReadKeys, readKey, type Failure } from '../session/queries';
+import {
+  advertList,
+  scheduleList,
+  scheduleOptions,
+  type AdvertRecord,
+  type ScheduleItem,
+  type ScheduleOptions,
+} from './records';
 
 /**
  * The advertiser's direct reads (bearer header, no renewal, "Error fetching data:" in the log on
  * failure), kept in the read cache like every named read and read again after a change that alters them.
  */
-export const advertKeys = {
-  all: ['advertising'] as const,
-  adverts: ['advertising', 'adverts'] as const,
-  schedules: ['advertising', 'schedules'] as const,
-  cart: ['advertising', 'cart'] as const,
-  options: ['advertising', 'options'] as const,
-};
+export const advertKeys = directReadKeys('advertising', ['adverts', 'schedules', 'cart', 'options']);
 
 export function useOwnAdverts(): UseQueryResult<AdvertRecord[], Failure> {
-  return useQuery<AdvertRecord[], Failure>({ queryKey: advertKeys.adverts, queryFn: async () => advertList(await directRead('adverts/all/')) });
+  return useQuery<AdvertRecord[], Failure>({
+    queryKey: advertKeys.adverts,
+    queryFn: async () => advertList(await directRead('adverts/all/')),
+  });
 }
 
 export function useOwnSchedules(): UseQueryResult<ScheduleItem[], Failure> {
@@ -46,7 +50,10 @@ export function useScheduleOptions(): UseQueryResult<ScheduleOptions, Failure> {
 
 /** After a new advert: the own adverts and the scheduling options hold it. */
 export function advertAdded(client: QueryClient): Promise<unknown> {
-  return Promise.all([client.invalidateQueries({ queryKey: advertKeys.adverts }), client.invalidateQueries({ queryKey: advertKeys.options })]);
+  return Promise.all([
+    client.invalidateQueries({ queryKey: advertKeys.adverts }),
+    client.invalidateQueries({ queryKey: advertKeys.options }),
+  ]);
 }
 
 /** After a schedule was added or the cart paid: the cart, the own schedules and the reports change. */

@@ -1,4 +1,3 @@
-import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { settings } from '../settings';
 import { useRead } from '../session/queries';
@@ -6,7 +5,7 @@ import { failureText } from '../session/failures';
 import { FormMessage } from '../session/fields';
 import { FeatureCard } from '../media/FeatureCard';
 import { MediaTile } from '../media/MediaTile';
-import { SectionTitle } from '../media/SectionTitle';
+import { DeejaysRow, FeaturedCreatorsRow } from '../media/creators/CreatorRows';
 import { SkeletonRow } from '../media/Skeletons';
 import { textOf } from '../media/text';
 import { controllerCreatorPath, creatorsOf, FEATURED_FROM, FEATURED_TO } from './creators';
@@ -81,29 +80,8 @@ export default function ControllerCreatorsScreen() {
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Creators</h1>
       {creators.isError && <FormMessage text={`The creators could not be loaded. ${failureText(creators.error)}`} />}
 
-      <div className="flex flex-col gap-2">
-        <SectionTitle title="Featured Creators" path="/" />
-        <div
-          className="-mx-1 flex min-h-[168px] items-start gap-4 overflow-x-auto px-1 pb-2"
-          data-testid="featured-row"
-        >
-          {featured}
-        </div>
-      </div>
-
-      <div className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
-        <SectionTitle title="Deejays" path="/creators/deejays" />
-        <div className="flex items-center gap-2">
-          <ChevronLeft className="shrink-0 text-gray-500" aria-hidden="true" />
-          <div
-            className="flex min-h-[230px] min-w-0 flex-1 items-start gap-2 overflow-x-auto pb-2"
-            data-testid="deejays-row"
-          >
-            {deejays}
-          </div>
-          <ChevronRight className="shrink-0 text-gray-500" aria-hidden="true" />
-        </div>
-      </div>
+      <FeaturedCreatorsRow path="/">{featured}</FeaturedCreatorsRow>
+      <DeejaysRow>{deejays}</DeejaysRow>
     </section>
   );
 }

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Play, Shuffle } from 'lucide-react';
 import { useRead } from '../session/queries';
+import { SelectOptions } from '../session/fields';
+import { PlayShuffleHeader } from '../media/LibraryHeader';
 import { SkeletonCard } from '../media/Skeletons';
 import { mediaList, type MediaRecord } from '../media/records';
 import { textOf } from '../media/text';
@@ -19,7 +20,10 @@ interface Genre {
 export function genreList(answer: unknown): Genre[] {
   if (!Array.isArray(answer)) return [];
   return answer
-    .filter((g): g is Record<string, unknown> => typeof g === 'object' && g !== null && (typeof g.id === 'number' || typeof g.id === 'string'))
+    .filter(
+      (g): g is Record<string, unknown> =>
+        typeof g === 'object' && g !== null && (typeof g.id === 'number' || typeof g.id === 'string'),
+    )
     .map((g) => ({ id: g.id as number | string, name: textOf(g.name) }));
 }
 
@@ -75,9 +79,13 @@ export default function ControllerHomeScreen() {
   if (music.isPending && !showingKept) {
     list = [0, 1, 2].map((i) => <SkeletonCard key={i} className="w-full" />);
   } else if (music.isError && listData === undefined) {
-    list = <h2 className="py-8 text-center text-lg font-semibold text-gray-700">Reload the screen, poor connectivity</h2>;
+    list = (
+      <h2 className="py-8 text-center text-lg font-semibold text-gray-700">Reload the screen, poor connectivity</h2>
+    );
   } else {
-    list = shown.map((record, i) => <MusicCard key={textOf(record.id) || `at-${i}`} record={record} onSwitch={switchTo} />);
+    list = shown.map((record, i) => (
+      <MusicCard key={textOf(record.id) || `at-${i}`} record={record} onSwitch={switchTo} />
+    ));
   }
 
   return (
@@ -85,28 +93,8 @@ export default function ControllerHomeScreen() {
       {feedback}
       <BundlePaymentDialog matatuId={matatuId} musicList={music.data} />
 
-      <div className="flex items-center justify-between gap-3">
-        <h1 className="text-2xl font-bold text-gray-900">My Music</h1>
-        <div className="flex gap-2">
-          {/* "Play" puts the first item of the list shown on the matatu's screen, "Shuffle" one at random. */}
-          <button
-            type="button"
-            disabled={shown.length === 0}
-            onClick={() => shown.length && switchTo(shown[0])}
-            className="inline-flex items-center gap-1 rounded-full bg-brand px-4 py-2 text-sm font-medium text-white disabled:cursor-not-allowed disabled:opacity-60"
-          >
-            <Play className="h-4 w-4" aria-hidden="true" /> Play
-          </button>
-          <button
-            type="button"
-            disabled={shown.length === 0}
-            onClick={() => shown.length && switchTo(shown[Math.floor(Math.random() * shown.length)])}
-            className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-4 py-2 text-sm font-medium text-gray-800 disabled:cursor-not-allowed disabled:opacity-60"
-          >
-            <Shuffle className="h-4 w-4" aria-hidden="true" /> Shuffle
-          </button>
-        </div>
-      </div>
+      {/* "Play" puts the first item of the list shown on the matatu's screen, "Shuffle" one at random. */}
+      <PlayShuffleHeader title="My Music" items={shown} onPlay={switchTo} />
 
       <div className="flex flex-col gap-1 sm:flex-row sm:items-center sm:gap-3">
         <label htmlFor="genre-filter" className="text-sm font-medium text-gray-700">
@@ -123,11 +111,7 @@ export default function ControllerHomeScreen() {
           className="w-full rounded-md border border-gray-300 bg-white px-3 py-2 text-sm sm:w-64"
         >
           <option value="">Select Genre</option>
-          {genreOptions.map((g) => (
-            <option key={String(g.id)} value={String(g.id)}>
-              {g.name}
-            </option>
-          ))}
+          <SelectOptions options={genreOptions.map((g) => ({ value: String(g.id), label: g.name }))} />
         </select>
       </div>
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/preact';
-import { api, controllerRecord, followPushesQuickly, renderApp, server, signedIn } from '../test';
-import { pushFollowTiming, PUSH_DECLINED, PUSH_TIMED_OUT } from '../wallet/mpesaPush';
+import { api, controllerRecord, followPushesQuickly, renderApp, server, signedIn, unpaidPushEndings } from '../test';
+import { pushFollowTiming, PUSH_TIMED_OUT } from '../wallet/mpesaPush';
 import { unreachableText } from '../session/failures';
 import { BUNDLE_NOT_PAID, BUNDLE_STILL_WAITING, BUNDLE_WAITING } from './BundlePaymentDialog';
 
@@ -69,20 +69,16 @@ describe('the bundle gate follows its push', () => {
     expect(seen.stateReads[0].headers.get('X-Controller-Token')).toBe('ctl-token-1');
   });
 
-  it.each([
-    ['declined', [{ status: 'pending' }, { status: 'declined' }], PUSH_DECLINED],
-    [
-      'cancelled with a reason',
-      [{ status: 'cancelled', message: 'The push lapsed unanswered.' }],
-      'The push lapsed unanswered.',
-    ],
-  ])('%s: says so, the gate stays, and Submit can be pressed again', async (_label, states, text) => {
-    service({ states });
-    await openAndPay();
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.getByText(title)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
-  });
+  it.each(unpaidPushEndings)(
+    '%s: says so, the gate stays, and Submit can be pressed again',
+    async (_label, states, text) => {
+      service({ states });
+      await openAndPay();
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.getByText(title)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    },
+  );
 
   it('says when M-Pesa has not answered in time', async () => {
     pushFollowTiming.forMs = 200;

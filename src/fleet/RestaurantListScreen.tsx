@@ -1,14 +1,13 @@
 import { useNavigate } from 'react-router';
-import { useQueryClient } from '@tanstack/react-query';
 import { SquarePlus } from 'lucide-react';
 import { settings } from '../settings';
 import { seg } from '../session/directRequest';
-import { toast } from '../session/toast';
 import { FleetCard, FleetHeader } from './FleetHeader';
-import { lazyDialog, useLazyDialog, useLoadWhenIdle } from './lazyDialog';
-import type { NewRestaurantDialogProps, RestaurantCreateBody } from './NewRestaurantDialog';
-import { appendToList, fleetKeys, useRestaurants } from './reads';
-import { hasId, text, type RestaurantRecord } from './records';
+import { lazyDialog } from './lazyDialog';
+import type { NewRestaurantDialogProps } from './NewRestaurantDialog';
+import { fleetKeys, useRestaurants } from './reads';
+import { hasId, text } from './records';
+import { useNewRecordDialog } from './useNewRecordDialog';
 
 // The form and its photo drop zones load with the dialog, not with the list.
 const newRestaurantDialog = lazyDialog<NewRestaurantDialogProps>(() =>
@@ -18,20 +17,16 @@ const newRestaurantDialog = lazyDialog<NewRestaurantDialogProps>(() =>
 /** `/restaurant`: the owner's restaurants in one sideways-scrolling row. */
 export default function RestaurantListScreen() {
   const navigate = useNavigate();
-  const client = useQueryClient();
   // Nothing is shown while loading, and a failed list leaves the row empty.
   const list = useRestaurants();
   const restaurants = list.data ?? [];
-  const dialog = useLazyDialog(newRestaurantDialog);
-  useLoadWhenIdle(newRestaurantDialog, !list.isPending);
-
-  const onCreated = (body: RestaurantCreateBody, created?: RestaurantRecord) => {
-    dialog.close();
-    // The new restaurant joins the row at once, then the row is read again so it shows what the service holds.
-    appendToList<RestaurantRecord>(client, fleetKeys.restaurants, created ?? { ...body });
-    void client.invalidateQueries({ queryKey: fleetKeys.restaurants });
-    toast.success('Restaurant Created Successfully');
-  };
+  // The new restaurant joins the row at once, then the row is read again so it shows what the service holds.
+  const create = useNewRecordDialog(newRestaurantDialog, {
+    ready: !list.isPending,
+    listKey: fleetKeys.restaurants,
+    createdText: 'Restaurant Created Successfully',
+    reread: true,
+  });
 
   const cardPicture = settings().restaurantCardPicture;
 
@@ -40,9 +35,8 @@ export default function RestaurantListScreen() {
       <FleetHeader
         title="My Restaurants"
         action="New Restaurant"
-        onAction={dialog.show}
-        busy={dialog.opening}
         icon={<SquarePlus aria-hidden="true" className="h-4 w-4" />}
+        {...create.button}
       />
       <div className="-mx-4 flex snap-x gap-4 overflow-x-auto px-4 pb-3 md:mx-0 md:px-0">
         {restaurants.map((restaurant, i) => (
@@ -55,7 +49,7 @@ export default function RestaurantListScreen() {
           />
         ))}
       </div>
-      {dialog.Dialog ? <dialog.Dialog onClose={dialog.close} onCreated={onCreated} /> : null}
+      {create.dialog}
     </section>
   );
 }

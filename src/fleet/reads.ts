@@ -1,10 +1,18 @@
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { seg } from '../session/directRequest';
 import { log } from '../session/log';
-import { directRead, type Failure } from '../session/queries';
+import { directRead, directReadKeys, type Failure } from '../session/queries';
 import { queryClient } from '../session/queryClient';
 import { isRecord } from '../session/records';
-import { messageOf, namedEntries, recordList, type DeviceAccountRecord, type MatatuRecord, type NamedEntry, type RestaurantRecord } from './records';
+import {
+  messageOf,
+  namedEntries,
+  recordList,
+  type DeviceAccountRecord,
+  type MatatuRecord,
+  type NamedEntry,
+  type RestaurantRecord,
+} from './records';
 
 /**
  * The fleet's reads. They are direct requests (bearer header, no renewal, "Error fetching data:" in the log
@@ -15,33 +23,30 @@ import { messageOf, namedEntries, recordList, type DeviceAccountRecord, type Mat
 export type FleetArea = 'matatu' | 'restaurant';
 
 export const fleetKeys = {
-  all: ['fleet'] as const,
-  matatus: ['fleet', 'matatus'] as const,
-  restaurants: ['fleet', 'restaurants'] as const,
-  routes: ['fleet', 'routes'] as const,
-  locations: ['fleet', 'locations'] as const,
+  ...directReadKeys('fleet', ['matatus', 'restaurants', 'routes', 'locations']),
   record: (area: FleetArea, id: string) => ['fleet', area, 'record', id] as const,
   controller: (area: FleetArea, id: string) => ['fleet', area, 'controller', id] as const,
   player: (area: FleetArea, id: string) => ['fleet', area, 'player', id] as const,
 };
 
-const matatusRead = {
-  queryKey: fleetKeys.matatus,
-  queryFn: async (): Promise<MatatuRecord[]> => {
-    const data = await directRead('matatu/matatus');
-    log.info('Matatus:', data);
-    return recordList<MatatuRecord>(data);
-  },
-};
+/** An owner's list: one direct read, its answer written to the log, the records of its list kept. */
+function ownerListRead<T extends Record<string, unknown>>(queryKey: readonly unknown[], path: string, logText: string) {
+  return {
+    queryKey,
+    queryFn: async (): Promise<T[]> => {
+      const data = await directRead(path);
+      log.info(logText, data);
+      return recordList<T>(data);
+    },
+  };
+}
 
-const restaurantsRead = {
-  queryKey: fleetKeys.restaurants,
-  queryFn: async (): Promise<RestaurantRecord[]> => {
-    const data = await directRead('restaurant/restaurants');
-    log.info('Restaurants:', data);
-    return recordList<RestaurantRecord>(data);
-  },
-};
+const matatusRead = ownerListRead<MatatuRecord>(fleetKeys.matatus, 'matatu/matatus', 'Matatus:');
+const restaurantsRead = ownerListRead<RestaurantRecord>(
+  fleetKeys.restaurants,
+  'restaurant/restaurants',
+  'Restaurants:',
+);
 
 /** The owner's matatus (`matatu/matatus`); the answer itself is written to the log. */
 export function useMatatus(): UseQueryResult<MatatuRecord[], Failure> {
@@ -58,7 +63,9 @@ export function useRestaurants(): UseQueryResult<RestaurantRecord[], Failure> {
  * after the screen's code arrives); the screen's `useMatatus` or `useRestaurants` then shares it.
  */
 export function prefetchOwnerList(area: FleetArea): void {
-  void queryClient.prefetchQuery<MatatuRecord[] | RestaurantRecord[], Failure>(area === 'matatu' ? matatusRead : restaurantsRead);
+  void queryClient.prefetchQuery<MatatuRecord[] | RestaurantRecord[], Failure>(
+    area === 'matatu' ? matatusRead : restaurantsRead,
+  );
 }
 
 /** The route (matatus) or location (restaurants) entries of a create dialog's drop-down; none until read. */
@@ -109,7 +116,7 @@ export function appendToList<T>(client: QueryClient, key: readonly unknown[], en
 
 /** After a controller or player was created: both device reads again, so its identifier shows. */
 export function rereadDevices(client: QueryClient, area: FleetArea, id: string): Promise<void> {
-  return client.invalidateQueries({ queryKey: ['fleet', area, 'controller', id] }).then(() =>
-    client.invalidateQueries({ queryKey: ['fleet', area, 'player', id] }),
-  );
+  return client
+    .invalidateQueries({ queryKey: ['fleet', area, 'controller', id] })
+    .then(() => client.invalidateQueries({ queryKey: ['fleet', area, 'player', id] }));
 }

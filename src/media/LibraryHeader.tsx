@@ -1,21 +1,27 @@
 import { Play, Shuffle } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { ScreenTitleRow } from '../session/ui';
 
 /**
- * A library title with "Play" (opens the first item) and "Shuffle" (opens one at random) on the right.
- * With nothing in the list to open they stay in place, disabled.
+ * A list's title with "Play" (the first of `items`) and "Shuffle" (one of them at random) on the right.
+ * With nothing to play they stay in place, disabled.
  */
-export function LibraryHeader({ title, paths = [] }: { title: string; paths?: (string | undefined)[] }) {
-  const navigate = useNavigate();
-  const playable = paths.filter((p): p is string => typeof p === 'string' && p !== '');
+export function PlayShuffleHeader<T>({
+  title,
+  items,
+  onPlay,
+}: {
+  title: string;
+  items: T[];
+  onPlay: (item: T) => void;
+}) {
   return (
-    <div className="flex flex-wrap items-center justify-between gap-3">
-      <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">{title}</h1>
+    <ScreenTitleRow title={title}>
       <div className="flex items-center gap-2">
         <button
           type="button"
-          disabled={playable.length === 0}
-          onClick={() => navigate(playable[0])}
+          disabled={items.length === 0}
+          onClick={() => onPlay(items[0])}
           className="inline-flex items-center gap-2 rounded-full bg-brand px-4 py-2 text-sm font-semibold text-white shadow-sm hover:brightness-110 disabled:cursor-not-allowed disabled:opacity-50"
         >
           <Play size={16} fill="currentColor" aria-hidden="true" />
@@ -23,14 +29,21 @@ export function LibraryHeader({ title, paths = [] }: { title: string; paths?: (s
         </button>
         <button
           type="button"
-          disabled={playable.length === 0}
-          onClick={() => navigate(playable[Math.floor(Math.random() * playable.length)])}
+          disabled={items.length === 0}
+          onClick={() => onPlay(items[Math.floor(Math.random() * items.length)])}
           className="inline-flex items-center gap-2 rounded-full bg-white px-4 py-2 text-sm font-semibold text-gray-800 shadow-sm ring-1 ring-gray-200 hover:bg-gray-50 disabled:cursor-not-allowed disabled:opacity-50"
         >
           <Shuffle size={16} aria-hidden="true" />
           Shuffle
         </button>
       </div>
-    </div>
+    </ScreenTitleRow>
   );
+}
+
+/** A library's title, whose "Play" and "Shuffle" open one of the item pages at `paths`. */
+export function LibraryHeader({ title, paths = [] }: { title: string; paths?: (string | undefined)[] }) {
+  const navigate = useNavigate();
+  const playable = paths.filter((p): p is string => typeof p === 'string' && p !== '');
+  return <PlayShuffleHeader title={title} items={playable} onPlay={(path) => navigate(path)} />;
 }

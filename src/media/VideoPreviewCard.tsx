@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { allowsPreviews } from './dataSaver';
 import type { ComponentChildren } from 'preact';
+import { Picture } from '../session/Picture';
 import { PlayLabel } from './PlayLabel';
 import { cut, textOf } from './text';
 
@@ -67,15 +68,7 @@ export function VideoPreviewCard({ title, owner, link, picture, onOpen, viewsTex
           </div>
         ) : (
           <>
-            <img
-              src={picture}
-              alt=""
-              width={426}
-              height={240}
-              loading="lazy"
-              decoding="async"
-              className="h-full w-full object-cover"
-            />
+            <Picture src={picture} size={[426, 240]} className="h-full w-full object-cover" />
             <span className="absolute bottom-2 right-2 rounded-md bg-black/75 px-1.5 py-0.5 text-xs font-semibold text-white">
               3.35
             </span>
@@ -83,13 +76,10 @@ export function VideoPreviewCard({ title, owner, link, picture, onOpen, viewsTex
         )}
       </div>
       <div className="flex min-w-0 gap-3">
-        <img
+        <Picture
           src={picture}
           alt={name}
-          width={40}
-          height={40}
-          loading="lazy"
-          decoding="async"
+          size={[40, 40]}
           className="h-10 w-10 shrink-0 rounded-full bg-gray-200 object-cover"
         />
         <div className="flex min-w-0 flex-1 flex-col gap-1">

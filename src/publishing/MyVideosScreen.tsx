@@ -1,28 +1,16 @@
-import { settings } from '../settings';
 import { FormMessage } from '../session/fields';
+import { Thumbnail } from '../session/Picture';
 import { readFailureText, useMyContent, type ContentItem } from './content';
 import { TopContentsPanel } from './TopContentsPanel';
 
 function VideoCard({ item }: { item: ContentItem }) {
-  const fallback = settings().noThumbnailPicture;
   return (
     <li className="flex min-w-0 flex-col overflow-hidden rounded-xl border border-gray-200 bg-white shadow-sm">
-      <img
-        src={item.thumbnail || fallback}
-        alt=""
-        width={320}
-        height={180}
-        loading="lazy"
-        decoding="async"
-        onError={(event) => {
-          // A dead thumbnail address falls back to the placeholder once.
-          const img = event.currentTarget as HTMLImageElement;
-          if (!img.src.endsWith(fallback)) img.src = fallback;
-        }}
-        className="aspect-video w-full bg-gray-200 object-cover"
-      />
+      <Thumbnail src={item.thumbnail} size={[320, 180]} className="aspect-video w-full bg-gray-200 object-cover" />
       <div className="flex flex-col gap-0.5 p-3">
-        <p className="break-words text-sm font-semibold text-gray-900 [overflow-wrap:anywhere]">{item.name || 'Untitled'}</p>
+        <p className="break-words text-sm font-semibold text-gray-900 [overflow-wrap:anywhere]">
+          {item.name || 'Untitled'}
+        </p>
         <p className="text-xs text-gray-600">{item.genre || 'No genre'}</p>
       </div>
     </li>

@@ -160,6 +160,19 @@ export interface SelectOption {
   label: string;
 }
 
+/** The choices of a drop-down, each `<option>` carrying its value and label. */
+export function SelectOptions({ options }: { options: SelectOption[] }) {
+  return (
+    <>
+      {options.map((o) => (
+        <option key={o.value} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </>
+  );
+}
+
 /** A labelled drop-down, starting on an empty prompt, registered with react-hook-form. */
 export function SelectField({
   id,
@@ -180,11 +193,7 @@ export function SelectField({
     <LabelledField id={id} label={label} error={error}>
       <select id={id} className={inputClass} {...describedBy(id, error)} {...field}>
         <option value="">{prompt}</option>
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
+        <SelectOptions options={options} />
       </select>
     </LabelledField>
   );

@@ -41,7 +41,10 @@ export function readKey(name: OperationName, arg?: unknown): readonly unknown[] 
 export function useRead<T = unknown>(
   name: OperationName,
   arg?: unknown,
-  options: { enabled?: boolean; refetchInterval?: number | false | ((query: { state: { data: T | undefined } }) => number | false) } = {},
+  options: {
+    enabled?: boolean;
+    refetchInterval?: number | false | ((query: { state: { data: T | undefined } }) => number | false);
+  } = {},
 ): UseQueryResult<T, Failure> {
   return useQuery<T, Failure>({
     queryKey: readKey(name, arg),
@@ -74,6 +77,17 @@ export async function directRead(path: string, auth?: boolean): Promise<unknown>
   if (epoch !== sessionEpoch()) throw {} as Failure;
   if (!result.ok) throw failureOf(result);
   return result.data === undefined ? null : result.data;
+}
+
+/**
+ * The cache keys of an area's direct reads: `all` for every one of them together, and one key per read,
+ * each beginning with the area's name.
+ */
+export function directReadKeys<Area extends string, Name extends string>(
+  area: Area,
+  names: readonly Name[],
+): { readonly all: readonly [Area] } & { readonly [N in Name]: readonly [Area, N] } {
+  return Object.fromEntries([['all', [area]], ...names.map((name) => [name, [area, name]])]) as never;
 }
 
 /**

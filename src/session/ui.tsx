@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { X } from 'lucide-react';
 
@@ -17,7 +17,8 @@ const focusableSelector = [
 /** The elements Tab can reach inside `root`, in order; hidden ones are skipped. */
 export function focusableWithin(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter(
-    (el) => !el.closest('[inert]') && !(el.hidden || el.closest('[hidden]')) && el.getAttribute('aria-hidden') !== 'true',
+    (el) =>
+      !el.closest('[inert]') && !(el.hidden || el.closest('[hidden]')) && el.getAttribute('aria-hidden') !== 'true',
   );
 }
 
@@ -130,6 +131,30 @@ export function ErrorAlertLine({ text }: { text: string }) {
   );
 }
 
+/**
+ * The close mark of a dialog or notice: a button named `label` (what a screen reader says), the mark
+ * itself decoration. `buttonRef` reaches the button, for a notice that puts the focus on it.
+ */
+export function CloseButton({
+  onClose,
+  label = 'Close modal',
+  className = 'inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-900',
+  markClassName = 'h-4 w-4',
+  buttonRef,
+}: {
+  onClose: () => void;
+  label?: string;
+  className?: string;
+  markClassName?: string;
+  buttonRef?: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <button ref={buttonRef} type="button" onClick={onClose} aria-label={label} className={className}>
+      <X aria-hidden="true" className={markClassName} />
+    </button>
+  );
+}
+
 /** A dialog: title, close mark and body, over the dimmed layer (a click on the layer does nothing). */
 export function DialogFrame({
   title,
@@ -153,17 +178,20 @@ export function DialogFrame({
       >
         <div className="flex items-center justify-between border-b border-gray-200 px-5 py-4">
           <h2 className="text-lg font-semibold text-gray-900">{title}</h2>
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label="Close modal"
-            className="inline-flex h-8 w-8 items-center justify-center rounded-lg text-gray-500 hover:bg-gray-100 hover:text-gray-900"
-          >
-            <X aria-hidden="true" className="h-4 w-4" />
-          </button>
+          <CloseButton onClose={onClose} />
         </div>
         {children}
       </div>
     </ModalBackdrop>
+  );
+}
+
+/** A screen's title row: its title on the left, its actions on the right (below it when the row is too narrow). */
+export function ScreenTitleRow({ title, children }: { title: string; children?: ComponentChildren }) {
+  return (
+    <div className="flex flex-wrap items-center justify-between gap-3">
+      <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">{title}</h1>
+      {children}
+    </div>
   );
 }

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { ArrowDownToLine, ArrowUpFromLine } from 'lucide-react';
+import { SelectOptions } from '../session/fields';
+import { ScreenTitleRow } from '../session/ui';
 import { CHART_DAYS } from './chartData';
 import { dailySeries, type WalletTransaction } from './figures';
 import { StatCard, type StatCardProps } from './StatCard';
@@ -40,8 +42,7 @@ export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, c
   const period = periods.find((p) => p.days === days)?.label.toLowerCase() ?? '';
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
-      <div className="flex flex-wrap items-center justify-between gap-3">
-        <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">My Wallet</h1>
+      <ScreenTitleRow title="My Wallet">
         <div className="flex gap-2">
           <button
             type="button"
@@ -65,7 +66,7 @@ export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, c
         <p id="withdraw-note" className="w-full text-sm text-gray-600 md:text-right">
           {WITHDRAW_NOTE}
         </p>
-      </div>
+      </ScreenTitleRow>
       {notice}
 
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
@@ -91,11 +92,7 @@ export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, c
             onChange={(e) => setDays(Number((e.target as HTMLSelectElement).value))}
             className="rounded-lg border border-gray-200 bg-white px-3 py-2 text-sm text-gray-700"
           >
-            {periods.map((p) => (
-              <option key={p.days} value={String(p.days)}>
-                {p.label}
-              </option>
-            ))}
+            <SelectOptions options={periods.map((p) => ({ value: String(p.days), label: p.label }))} />
           </select>
         </div>
         <Suspense fallback={<div className="h-[350px] w-full animate-pulse rounded-2xl bg-gray-100" />}>

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, followPushesQuickly, renderApp, server, signedIn } from '../test';
-import { pushFollowTiming, PUSH_DECLINED, PUSH_TIMED_OUT } from './mpesaPush';
+import { api, followPushesQuickly, renderApp, server, signedIn, unpaidPushEndings } from '../test';
+import { pushFollowTiming, PUSH_TIMED_OUT } from './mpesaPush';
 import { depositPaid, depositWaiting } from './useDeposit';
 
 const pushAnswer = {
@@ -95,14 +95,7 @@ describe('a top-up followed until the phone answers', () => {
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
   });
 
-  it.each([
-    ['declined on the phone', [{ status: 'pending' }, { status: 'declined' }], PUSH_DECLINED],
-    [
-      'cancelled with a reason',
-      [{ status: 'cancelled', message: 'The push lapsed unanswered.' }],
-      'The push lapsed unanswered.',
-    ],
-  ])('says so when it is %s, and the balance stays', async (_label, states, text) => {
+  it.each(unpaidPushEndings)('says so when it is %s, and the balance stays', async (_label, states, text) => {
     const seen = serveDeposit({ states, before: 1000, after: 9999 });
     const { dialog } = await deposit('/user-wallet', 'is_normaluser');
     expect(await within(dialog).findByText(text)).toBeInTheDocument();

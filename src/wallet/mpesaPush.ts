@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useRead, type OperationName } from '../session/queries';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '../session/failures';
+import { log } from '../session/log';
+import { runChange, useRead, type OperationName } from '../session/queries';
 import { isRecord } from '../session/records';
 import { isPhoneValidFor } from './phoneRule';
 import { prefixedPhone } from './PrefixedPhoneField';
 
 /**
- * What every M-Pesa checkout of the cart and the tickets shares: the phone check, reading the answer
- * that starts a push, and following that push until the payer has answered it on the phone.
+ * What the M-Pesa checkouts (the cart, the tickets, the wallet top-up) share: the phone check, starting a
+ * push and reading the answer that starts it, following that push until the payer has answered it on the
+ * phone, and the line said about it.
  */
 
 export const PHONE_REQUIRED = 'A phone number is required';
@@ -65,7 +68,10 @@ export const PUSH_TIMED_OUT =
  * `follow(id)` starts, `reset()` forgets it. A read that fails or answers oddly is simply asked again.
  */
 export function usePushFollow(
-  operation: Extract<OperationName, 'getSubscriptionPayment' | 'getTicketPayment' | 'getDepositPayment' | 'getBundlePayment'>,
+  operation: Extract<
+    OperationName,
+    'getSubscriptionPayment' | 'getTicketPayment' | 'getDepositPayment' | 'getBundlePayment'
+  >,
 ) {
   const [id, setId] = useState<string | null>(null);
   const [timedOut, setTimedOut] = useState(false);
@@ -105,4 +111,75 @@ function settledOf(data: unknown): { phase: 'paid' | 'declined'; reason?: string
     return { phase: 'declined', reason: note ?? PUSH_DECLINED };
   }
   return undefined;
+}
+
+/**
+ * Starting a push and following it, as every M-Pesa checkout does: one start at a time (a second press
+ * while the first runs sends nothing), the service's refusal or an answer that starts no push kept as
+ * `error`, and a started push followed until the payer answers it.
+ */
+export function usePushCheckout(
+  startOperation: OperationName,
+  followOperation: Parameters<typeof usePushFollow>[0],
+  logText: { failed: string; answer: string },
+) {
+  const { phase, reason, follow, reset } = usePushFollow(followOperation);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  // Set before the busy button is drawn: a double tap must not start a second STK push.
+  const inFlight = useRef(false);
+  const { failed, answer } = logText;
+
+  /** Sends `body`; `onStarted` runs with the push followed, in the same render. */
+  const start = useCallback(
+    async (body: unknown, onStarted?: () => void) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setSending(true);
+      setError(undefined);
+      reset();
+      try {
+        const result = await runChange(startOperation, body);
+        if (!result.ok) {
+          log.error(failed, result.status, result.data);
+          setError(failureText(result));
+          return;
+        }
+        log.info(answer, result.data);
+        const started = readPushStart(result.data);
+        if (!started.started) {
+          setError(started.reason);
+          return;
+        }
+        onStarted?.();
+        follow(started.id);
+      } finally {
+        inFlight.current = false;
+        setSending(false);
+      }
+    },
+    [startOperation, failed, answer, follow, reset],
+  );
+
+  /** Whether a press now would be a second one: a start is on its way or its push is still waited for. */
+  const pending = () => inFlight.current || phase === 'waiting';
+
+  return { phase, reason, reset, sending, error, setError, start, pending };
+}
+
+/** A line a checkout shows about its payment. */
+export interface PushStatus {
+  tone: 'info' | 'success' | 'error';
+  text: string;
+}
+
+/** What a checkout says of its push: waiting for the PIN, paid, why it ended unpaid, or why it never started. */
+export function pushStatus(
+  push: { phase: PushPhase; reason?: string; error?: string },
+  texts: { waiting: string; paid: string },
+): PushStatus | undefined {
+  if (push.phase === 'waiting') return { tone: 'info', text: texts.waiting };
+  if (push.phase === 'paid') return { tone: 'success', text: texts.paid };
+  const problem = push.reason || push.error;
+  return problem ? { tone: 'error', text: problem } : undefined;
 }

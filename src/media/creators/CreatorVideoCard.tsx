@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Circle } from 'lucide-react';
-import { settings } from '../../settings';
+import { Thumbnail } from '../../session/Picture';
 import type { MediaRecord } from '../records';
 import { textOf } from '../text';
 import { daysSince, viewsOrDefault } from './records';
@@ -18,7 +18,6 @@ export function CreatorVideoCard({ record, onClick, nowMs }: CreatorVideoCardPro
   const name = textOf(record.name);
   const title = name === '' ? 'Name' : `${name.slice(0, 20)}...`;
   const days = daysSince(record.created_at, nowMs ?? openedAt);
-  const thumbnail = textOf(record.video_thumbnail) || settings().noThumbnailPicture;
 
   return (
     <button
@@ -27,28 +26,16 @@ export function CreatorVideoCard({ record, onClick, nowMs }: CreatorVideoCardPro
       className="flex w-full min-w-0 max-w-56 flex-col md:min-w-44 overflow-hidden rounded-xl border border-gray-200 bg-white text-left shadow-sm transition hover:border-brand/40 hover:bg-orange-50 hover:shadow-md focus-visible:outline-2 focus-visible:outline-brand"
     >
       <span className="relative block h-32 w-full bg-gray-200">
-        <img
-          src={thumbnail}
-          alt=""
-          width={224}
-          height={128}
-          loading="lazy"
-          decoding="async"
-          onError={(event) => {
-            // A dead thumbnail address falls back to the placeholder once.
-            const img = event.currentTarget as HTMLImageElement;
-            const fallback = settings().noThumbnailPicture;
-            if (!img.src.endsWith(fallback)) img.src = fallback;
-          }}
-          className="h-full w-full object-cover"
-        />
+        <Thumbnail src={textOf(record.video_thumbnail)} size={[224, 128]} className="h-full w-full object-cover" />
         <span
           className="absolute bottom-2 left-2 grid h-5 w-5 animate-pulse place-items-center rounded-full bg-orange-500 text-white"
           aria-hidden="true"
         >
           <Circle size={8} fill="currentColor" />
         </span>
-        <span className="absolute bottom-2 right-2 rounded bg-black/50 px-1 text-xs font-semibold text-white">3.35</span>
+        <span className="absolute bottom-2 right-2 rounded bg-black/50 px-1 text-xs font-semibold text-white">
+          3.35
+        </span>
       </span>
       <span className="flex flex-col gap-0.5 p-2">
         <span className="truncate text-sm font-semibold text-gray-900">{title}</span>

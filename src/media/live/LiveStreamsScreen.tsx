@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ListPlus, Play, Shuffle } from 'lucide-react';
+import { ListPlus, Play } from 'lucide-react';
 import { settings } from '../../settings';
 import { useRead } from '../../session/queries';
 import { failureText } from '../../session/failures';
 import { FormMessage } from '../../session/fields';
 import { isRecord } from '../../session/records';
+import { PlayShuffleHeader } from '../LibraryHeader';
 import { AddToPlaylistDialog } from '../playlists/AddToPlaylistDialog';
 import { playlistChoices } from '../playlists/records';
 import { cut, textOf } from '../text';
@@ -20,7 +21,9 @@ export interface StreamRecord {
 /** The streams of an answer, or none (undefined) when the answer is not a list. */
 export function streamsOf(answer: unknown): StreamRecord[] | undefined {
   if (!Array.isArray(answer)) return undefined;
-  return answer.filter(isRecord).map((s) => ({ name: textOf(s.name), thumbnail: textOf(s.thumbnail), playing_url: textOf(s.playing_url) }));
+  return answer
+    .filter(isRecord)
+    .map((s) => ({ name: textOf(s.name), thumbnail: textOf(s.thumbnail), playing_url: textOf(s.playing_url) }));
 }
 
 const FRAME_PERMISSIONS = 'accelerometer; gyroscope; autoplay; encrypted-media; picture-in-picture;';
@@ -41,11 +44,21 @@ function WhepPlayer() {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     if (!video.current) return;
-    const client = new WhepPlaybackClient(liveAddress('webRTC/play'), video.current, { stunServer: settings().stunServer });
+    const client = new WhepPlaybackClient(liveAddress('webRTC/play'), video.current, {
+      stunServer: settings().stunServer,
+    });
     return () => client.close();
   }, []);
   return (
-    <video ref={video} autoPlay muted playsInline controls aria-label="Live stream" className="aspect-video w-full rounded-xl bg-black" />
+    <video
+      ref={video}
+      autoPlay
+      muted
+      playsInline
+      controls
+      aria-label="Live stream"
+      className="aspect-video w-full rounded-xl bg-black"
+    />
   );
 }
 
@@ -70,37 +83,15 @@ export default function LiveStreamsScreen() {
   // A stream chosen from the list takes the player's place of the live broadcast.
   const [chosen, setChosen] = useState<StreamRecord | null>(null);
   const playable = (list ?? []).filter((s) => playerAddress(s) !== '');
-  const play = (stream: StreamRecord | undefined) => {
-    if (stream) setChosen(stream);
-  };
 
   let problem = '';
   if (streams.isError) problem = `The live streams could not be loaded. ${failureText(streams.error)}`;
-  else if (streams.isSuccess && !list) problem = "The service sent the live streams in a form this page can't read. Try again later.";
+  else if (streams.isSuccess && !list)
+    problem = "The service sent the live streams in a form this page can't read. Try again later.";
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">
-      <div className="flex flex-wrap items-center justify-between gap-3">
-        <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Live Streams</h1>
-        <div className="flex gap-2">
-          <button
-            type="button"
-            disabled={playable.length === 0}
-            onClick={() => play(playable[0])}
-            className="inline-flex items-center gap-1 rounded-full bg-orange-700 px-4 py-2 text-sm font-medium text-white disabled:cursor-not-allowed disabled:opacity-50"
-          >
-            <Play className="h-4 w-4" aria-hidden="true" /> Play
-          </button>
-          <button
-            type="button"
-            disabled={playable.length === 0}
-            onClick={() => play(playable[Math.floor(Math.random() * playable.length)])}
-            className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-4 py-2 text-sm font-medium text-gray-800 disabled:cursor-not-allowed disabled:opacity-50"
-          >
-            <Shuffle className="h-4 w-4" aria-hidden="true" /> Shuffle
-          </button>
-        </div>
-      </div>
+      <PlayShuffleHeader title="Live Streams" items={playable} onPlay={setChosen} />
 
       <div className="rounded-2xl bg-white p-4 shadow-sm">
         {chosen ? (
@@ -133,7 +124,11 @@ export default function LiveStreamsScreen() {
       <div className="rounded-2xl bg-white p-4 shadow-sm">
         <h2 className="sr-only">All live streams</h2>
         {problem && <FormMessage text={problem} />}
-        <div className="mt-2 grid grid-cols-2 gap-4 md:grid-cols-5" data-testid="stream-grid" aria-busy={streams.isPending}>
+        <div
+          className="mt-2 grid grid-cols-2 gap-4 md:grid-cols-5"
+          data-testid="stream-grid"
+          aria-busy={streams.isPending}
+        >
           {streams.isPending && <LoadingSquares />}
           {streams.isPending && (
             <span role="status" className="sr-only">
@@ -157,7 +152,7 @@ export default function LiveStreamsScreen() {
                   type="button"
                   disabled={playerAddress(stream) === ''}
                   title={playerAddress(stream) === '' ? 'This stream has no player address.' : undefined}
-                  onClick={() => play(stream)}
+                  onClick={() => setChosen(stream)}
                   className="inline-flex items-center gap-1 rounded-full border border-gray-300 px-3 py-1 text-xs font-medium text-gray-800 hover:bg-gray-100 disabled:cursor-not-allowed disabled:opacity-50"
                 >
                   <Play className="h-3 w-3" aria-hidden="true" /> Play

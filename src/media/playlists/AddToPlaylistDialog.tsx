@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { runChange } from '../../session/queries';
 import { log } from '../../session/log';
 import { textOf } from '../text';
-import { LabelledField, inputClass } from '../../session/fields';
+import { LabelledField, SelectOptions, inputClass } from '../../session/fields';
 import { PlaylistDialogFrame } from './PlaylistDialogFrame';
 import { playlistIdOf, type PlaylistChoice } from './records';
 
@@ -48,15 +48,19 @@ export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlay
           className={inputClass}
         >
           <option value="">Select Playlist</option>
-          {playlists.map((playlist) => (
-            <option key={playlist.id} value={String(playlist.id)}>
-              {playlist.label}
-            </option>
-          ))}
+          <SelectOptions
+            options={playlists.map((playlist) => ({ value: String(playlist.id), label: playlist.label }))}
+          />
         </select>
       </LabelledField>
       <LabelledField id="add-playlist-content" label="Content">
-        <input id="add-playlist-content" type="text" readOnly value={textOf(contentId)} className={`${inputClass} text-gray-500`} />
+        <input
+          id="add-playlist-content"
+          type="text"
+          readOnly
+          value={textOf(contentId)}
+          className={`${inputClass} text-gray-500`}
+        />
       </LabelledField>
     </PlaylistDialogFrame>
   );

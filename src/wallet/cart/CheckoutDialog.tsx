@@ -2,13 +2,14 @@ import { useEffect } from 'react';
 import { DialogActions, FieldMessage, FormMessage, describedBy } from '../../session/fields';
 import { DialogFrame } from '../../session/ui';
 import PrefixedPhoneField from '../PrefixedPhoneField';
-import { CART_PHONE_ID, type CartCheckout } from './useCartCheckout';
+import type { CartCheckout } from './useCartCheckout';
 
 /** The cart's Checkout dialog: the M-Pesa phone, "Submit" (busy while it pays) and "Close". */
 export default function CheckoutDialog({ checkout, onClose }: { checkout: CartCheckout; onClose: () => void }) {
+  const { phoneId } = checkout;
   useEffect(() => {
-    document.getElementById(CART_PHONE_ID)?.focus();
-  }, []);
+    document.getElementById(phoneId)?.focus();
+  }, [phoneId]);
 
   return (
     <DialogFrame title="Checkout" onClose={onClose}>
@@ -21,14 +22,16 @@ export default function CheckoutDialog({ checkout, onClose }: { checkout: CartCh
       >
         <div className="flex flex-col gap-3 px-5 py-4">
           <PrefixedPhoneField
-            id={CART_PHONE_ID}
+            id={phoneId}
             label="Phone Number"
             value={checkout.digits}
             onChange={checkout.changeDigits}
-            {...describedBy(CART_PHONE_ID, checkout.phoneError)}
+            {...describedBy(phoneId, checkout.phoneError)}
           />
-          <FieldMessage id={CART_PHONE_ID} text={checkout.phoneError} />
-          <div aria-live="polite">{checkout.status && <FormMessage tone={checkout.status.tone} text={checkout.status.text} />}</div>
+          <FieldMessage id={phoneId} text={checkout.phoneError} />
+          <div aria-live="polite">
+            {checkout.status && <FormMessage tone={checkout.status.tone} text={checkout.status.text} />}
+          </div>
         </div>
         <DialogActions
           busy={checkout.paying}

@@ -2,10 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, followPushesQuickly, renderApp, server, signedIn } from '../../test';
-import { pushFollowTiming, PUSH_DECLINED, PUSH_TIMED_OUT, PHONE_INVALID, PHONE_REQUIRED, ANSWER_UNREADABLE } from '../mpesaPush';
+import {
+  pushFollowTiming,
+  PUSH_DECLINED,
+  PUSH_TIMED_OUT,
+  PHONE_INVALID,
+  PHONE_REQUIRED,
+  ANSWER_UNREADABLE,
+} from '../mpesaPush';
 import { CART_EMPTY, CART_PAID, CART_UNKNOWN, PUSH_SENT } from './useCartCheckout';
 
-const pushAnswer = { CheckoutRequestID: 'ws_CO_abc', ResponseCode: '0', CustomerMessage: 'Success. Request accepted for processing' };
+const pushAnswer = {
+  CheckoutRequestID: 'ws_CO_abc',
+  ResponseCode: '0',
+  CustomerMessage: 'Success. Request accepted for processing',
+};
 
 interface Seen {
   pays: unknown[];
@@ -15,13 +26,15 @@ interface Seen {
 }
 
 /** Plays the service: the pending list (one answer per read, the last repeated), payment and its state. */
-function serveCart(options: {
-  lists?: unknown[];
-  listStatus?: number;
-  pay?: () => Response | Promise<Response>;
-  states?: unknown[];
-  hold?: Promise<void>;
-} = {}) {
+function serveCart(
+  options: {
+    lists?: unknown[];
+    listStatus?: number;
+    pay?: () => Response | Promise<Response>;
+    states?: unknown[];
+    hold?: Promise<void>;
+  } = {},
+) {
   const seen: Seen = { pays: [], pendingReads: 0, stateReads: 0, deletes: [] };
   const lists = options.lists ?? [[]];
   const states = options.states ?? [{ status: 'pending' }];
@@ -60,6 +73,22 @@ const total = () => screen.getByTestId('cart-total').textContent;
 async function openCheckout(user: ReturnType<typeof renderApp>['user']) {
   await user.click(screen.getByRole('button', { name: 'Checkout' }));
   return screen.getByRole('dialog', { name: 'Checkout' });
+}
+
+/**
+ * Opens the cart, waits until `loaded` shows (its first line, unless told otherwise), opens the checkout,
+ * types `typed` into the phone field (nothing when empty) and presses Submit.
+ */
+async function submitPhone(
+  typed: string,
+  loaded: () => Promise<unknown> = () => screen.findByRole('cell', { name: 'DJ Mkali' }),
+) {
+  const { user } = renderApp({ path: '/cart', auth: signedIn() });
+  await loaded();
+  const dialog = await openCheckout(user);
+  if (typed) await user.type(within(dialog).getByLabelText('Phone Number'), typed);
+  await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+  return { user, dialog };
 }
 
 followPushesQuickly();
@@ -140,7 +169,10 @@ describe('SubscriptionCart list', () => {
 
 describe('SubscriptionCart checkout', () => {
   it('sends only the phone, with the fixed reference and description, then follows the push until paid', async () => {
-    const seen = serveCart({ lists: [two, []], states: [{ status: 'pending' }, { status: 'pending' }, { status: 'paid' }] });
+    const seen = serveCart({
+      lists: [two, []],
+      states: [{ status: 'pending' }, { status: 'pending' }, { status: 'paid' }],
+    });
     const { user } = renderApp({ path: '/cart', auth: signedIn() });
     await screen.findByRole('cell', { name: 'DJ Mkali' });
     const dialog = await openCheckout(user);
@@ -149,7 +181,9 @@ describe('SubscriptionCart checkout', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(await within(dialog).findByText(PUSH_SENT)).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
-    expect(seen.pays).toEqual([{ phone: '+254712345678', reference: 'payment method', description: 'subscription payment' }]);
+    expect(seen.pays).toEqual([
+      { phone: '+254712345678', reference: 'payment method', description: 'subscription payment' },
+    ]);
     expect(await within(dialog).findByText(CART_PAID)).toBeInTheDocument();
     // Cleared only once the push is accepted.
     await waitFor(() => expect(screen.getByText('No Content')).toBeInTheDocument());
@@ -159,14 +193,14 @@ describe('SubscriptionCart checkout', () => {
 
   it.each([
     ['declined on the phone', { status: 'declined' }, PUSH_DECLINED],
-    ['cancelled by the service', { status: 'cancelled', message: 'These subscriptions are already paid.' }, 'These subscriptions are already paid.'],
+    [
+      'cancelled by the service',
+      { status: 'cancelled', message: 'These subscriptions are already paid.' },
+      'These subscriptions are already paid.',
+    ],
   ])('a push %s leaves the cart and the typed number as they were, with a message', async (_label, state, text) => {
     const seen = serveCart({ lists: [two], states: [{ status: 'pending' }, state] });
-    const { user } = renderApp({ path: '/cart', auth: signedIn() });
-    await screen.findByRole('cell', { name: 'DJ Mkali' });
-    const dialog = await openCheckout(user);
-    await user.type(within(dialog).getByLabelText('Phone Number'), '712345678');
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    const { dialog } = await submitPhone('712345678');
     expect(await within(dialog).findByText(text)).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Phone Number')).toHaveValue(712345678);
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
@@ -177,11 +211,7 @@ describe('SubscriptionCart checkout', () => {
   it('says when M-Pesa has not answered within the time it is followed', async () => {
     pushFollowTiming.forMs = 200;
     serveCart({ lists: [two], states: [{ status: 'pending' }] });
-    const { user } = renderApp({ path: '/cart', auth: signedIn() });
-    await screen.findByRole('cell', { name: 'DJ Mkali' });
-    const dialog = await openCheckout(user);
-    await user.type(within(dialog).getByLabelText('Phone Number'), '712345678');
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    const { dialog } = await submitPhone('712345678');
     expect(await within(dialog).findByText(PUSH_TIMED_OUT)).toBeInTheDocument();
     expect(screen.getByRole('cell', { name: 'DJ Mkali' })).toBeInTheDocument();
   });
@@ -194,12 +224,8 @@ describe('SubscriptionCart checkout', () => {
     ['abc', PHONE_REQUIRED],
   ])('refuses the phone %j beside the field without sending', async (typed, message) => {
     const seen = serveCart({ lists: [two] });
-    const { user } = renderApp({ path: '/cart', auth: signedIn() });
-    await screen.findByRole('cell', { name: 'DJ Mkali' });
-    const dialog = await openCheckout(user);
+    const { dialog } = await submitPhone(typed);
     const field = within(dialog).getByLabelText('Phone Number');
-    if (typed) await user.type(field, typed);
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(await within(dialog).findByText(message)).toBeInTheDocument();
     expect(field).toHaveAttribute('aria-invalid', 'true');
     expect(field).toHaveAccessibleDescription(message);
@@ -213,11 +239,7 @@ describe('SubscriptionCart checkout', () => {
     ['0110123456', '+254110123456'],
   ])('sends %s as %s', async (typed, sent) => {
     const seen = serveCart({ lists: [two] });
-    const { user } = renderApp({ path: '/cart', auth: signedIn() });
-    await screen.findByRole('cell', { name: 'DJ Mkali' });
-    const dialog = await openCheckout(user);
-    await user.type(within(dialog).getByLabelText('Phone Number'), typed);
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await submitPhone(typed);
     await waitFor(() => expect(seen.pays).toEqual([expect.objectContaining({ phone: sent })]));
   });
 
@@ -226,27 +248,27 @@ describe('SubscriptionCart checkout', () => {
     ['a cart that did not load', { detail: 'x' }, 500, CART_UNKNOWN],
   ])('pushes no payment for %s and says so', async (_label, list, listStatus, text) => {
     const seen = serveCart({ lists: [list], listStatus });
-    const { user } = renderApp({ path: '/cart', auth: signedIn() });
-    await screen.findByText('No Content');
-    const dialog = await openCheckout(user);
-    await user.type(within(dialog).getByLabelText('Phone Number'), '712345678');
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    const { dialog } = await submitPhone('712345678', () => screen.findByText('No Content'));
     expect(await within(dialog).findByText(text)).toBeInTheDocument();
     expect(seen.pays).toEqual([]);
   });
 
   it.each([
-    ['a refusal with the service’s reason', () => HttpResponse.json({ detail: 'phone must be a Kenyan phone number.' }, { status: 400 }), 'phone must be a Kenyan phone number.'],
+    [
+      'a refusal with the service’s reason',
+      () => HttpResponse.json({ detail: 'phone must be a Kenyan phone number.' }, { status: 400 }),
+      'phone must be a Kenyan phone number.',
+    ],
     ['no answer', () => HttpResponse.error(), 'Could not reach the service. Check your connection and try again.'],
     ['an answer of the wrong shape', () => HttpResponse.json(['odd'], { status: 201 }), ANSWER_UNREADABLE],
-    ['a push M-Pesa refused', () => HttpResponse.json({ ResponseCode: '1', CustomerMessage: 'The balance is insufficient.' }, { status: 201 }), 'The balance is insufficient.'],
+    [
+      'a push M-Pesa refused',
+      () => HttpResponse.json({ ResponseCode: '1', CustomerMessage: 'The balance is insufficient.' }, { status: 201 }),
+      'The balance is insufficient.',
+    ],
   ])('%s is said in the dialog; the number is kept and Submit works again', async (_label, pay, text) => {
     const seen = serveCart({ lists: [two], pay });
-    const { user } = renderApp({ path: '/cart', auth: signedIn() });
-    await screen.findByRole('cell', { name: 'DJ Mkali' });
-    const dialog = await openCheckout(user);
-    await user.type(within(dialog).getByLabelText('Phone Number'), '712345678');
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    const { user, dialog } = await submitPhone('712345678');
     expect(await within(dialog).findByText(text)).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Phone Number')).toHaveValue(712345678);
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
@@ -264,11 +286,7 @@ describe('SubscriptionCart checkout', () => {
         return HttpResponse.json(pushAnswer, { status: 201 });
       },
     });
-    const { user } = renderApp({ path: '/cart', auth: signedIn() });
-    await screen.findByRole('cell', { name: 'DJ Mkali' });
-    const dialog = await openCheckout(user);
-    await user.type(within(dialog).getByLabelText('Phone Number'), '712345678');
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    const { user, dialog } = await submitPhone('712345678');
     const busy = await within(dialog).findByRole('button', { name: 'Submitting...' });
     expect(busy).toBeDisabled();
     await user.type(within(dialog).getByLabelText('Phone Number'), '{Enter}');
@@ -279,20 +297,19 @@ describe('SubscriptionCart checkout', () => {
   });
 
   it('keeps the typed digits when the dialog is closed and opened again, and keeps following the push', async () => {
-    serveCart({ lists: [two, []], states: [{ status: 'pending' }, { status: 'pending' }, { status: 'pending' }, { status: 'paid' }] });
-    const { user } = renderApp({ path: '/cart', auth: signedIn() });
-    await screen.findByRole('cell', { name: 'DJ Mkali' });
-    let dialog = await openCheckout(user);
-    await user.type(within(dialog).getByLabelText('Phone Number'), '712345678');
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    serveCart({
+      lists: [two, []],
+      states: [{ status: 'pending' }, { status: 'pending' }, { status: 'pending' }, { status: 'paid' }],
+    });
+    const { user, dialog } = await submitPhone('712345678');
     await within(dialog).findByText(PUSH_SENT);
     await user.click(within(dialog).getByRole('button', { name: 'Close modal' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await screen.findByText(CART_PAID)).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('No Content')).toBeInTheDocument());
-    dialog = await openCheckout(user);
-    expect(within(dialog).getByLabelText('Phone Number')).toHaveValue(712345678);
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    const reopened = await openCheckout(user);
+    expect(within(reopened).getByLabelText('Phone Number')).toHaveValue(712345678);
+    await user.click(within(reopened).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

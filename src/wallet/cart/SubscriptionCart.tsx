@@ -8,17 +8,10 @@ import CheckoutDialog from './CheckoutDialog';
 import { cartTotal, pendingLines, SUBSCRIPTION_PRICE, type PendingSubscription } from './cartLines';
 import { useCartCheckout } from './useCartCheckout';
 
-function CartLine({
-  line,
-  busy,
-  disabled,
-  onDelete,
-}: {
-  line: PendingSubscription;
-  busy: boolean;
-  disabled: boolean;
-  onDelete: () => void;
-}) {
+/** Where a line's Delete stands: free, removing this line, or held while another change runs. */
+type DeleteState = 'free' | 'deleting' | 'held';
+
+function CartLine({ line, state, onDelete }: { line: PendingSubscription; state: DeleteState; onDelete: () => void }) {
   return (
     <tr className="border-b border-gray-100 last:border-0">
       <td className="break-all px-3 py-3 font-medium uppercase text-gray-900 md:px-4">{line.username}</td>
@@ -27,11 +20,11 @@ function CartLine({
         <button
           type="button"
           onClick={onDelete}
-          disabled={busy || disabled}
-          aria-busy={busy || undefined}
+          disabled={state !== 'free'}
+          aria-busy={state === 'deleting' || undefined}
           className="rounded-lg border border-red-300 px-3 py-1.5 text-sm font-medium text-red-700 hover:bg-red-50 focus:outline-none focus:ring-4 focus:ring-red-100 disabled:cursor-not-allowed disabled:opacity-60"
         >
-          {busy ? 'Deleting...' : 'Delete'}
+          {state === 'deleting' ? 'Deleting...' : 'Delete'}
           <span className="sr-only"> {line.username}</span>
         </button>
       </td>
@@ -57,6 +50,12 @@ export default function SubscriptionCart() {
   const refetch = pending.refetch;
   const onPaid = useCallback(() => void refetch(), [refetch]);
   const checkout = useCartCheckout(held ? lines.length : null, onPaid);
+
+  // One change at a time: while a line is removed or the cart is paid, no Delete can be pressed.
+  const deleteState = (line: PendingSubscription): DeleteState => {
+    if (deleting !== null && deleting === line.id) return 'deleting';
+    return deleting !== null || checkout.paying ? 'held' : 'free';
+  };
 
   const remove = async (line: PendingSubscription) => {
     if (deleting !== null) return;
@@ -90,15 +89,11 @@ export default function SubscriptionCart() {
           <table className="w-full text-left text-sm">
             <thead className="bg-gray-50 text-xs uppercase text-gray-700">
               <tr>
-                <th scope="col" className="px-3 py-3 md:px-4">
-                  Artist
-                </th>
-                <th scope="col" className="px-3 py-3 md:px-4">
-                  Price
-                </th>
-                <th scope="col" className="px-3 py-3 md:px-4">
-                  Actions
-                </th>
+                {['Artist', 'Price', 'Actions'].map((heading) => (
+                  <th key={heading} scope="col" className="px-3 py-3 md:px-4">
+                    {heading}
+                  </th>
+                ))}
               </tr>
             </thead>
             <tbody>
@@ -106,8 +101,7 @@ export default function SubscriptionCart() {
                 <CartLine
                   key={`${String(line.id)}-${i}`}
                   line={line}
-                  busy={deleting !== null && deleting === line.id}
-                  disabled={deleting !== null || checkout.paying}
+                  state={deleteState(line)}
                   onDelete={() => void remove(line)}
                 />
               ))}
@@ -131,7 +125,11 @@ export default function SubscriptionCart() {
           <span data-testid="cart-total">{cartTotal(held ? lines : null)}KES/=</span>
         </div>
         {!open && checkout.status && <FormMessage tone={checkout.status.tone} text={checkout.status.text} />}
-        <button type="button" onClick={() => setOpen(true)} className={`${primaryButtonClass} w-full md:w-auto md:self-end`}>
+        <button
+          type="button"
+          onClick={() => setOpen(true)}
+          className={`${primaryButtonClass} w-full md:w-auto md:self-end`}
+        >
           Checkout
         </button>
       </div>

@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldSpec } from '../../session/fields';
-import { failureText } from '../../session/failures';
-import { log } from '../../session/log';
 import { queryClient } from '../../session/queryClient';
-import { runChange } from '../../session/queries';
 import PrefixedPhoneField, { prefixedPhone } from '../PrefixedPhoneField';
-import { fieldBadInput, PHONE_DIGITS_ONLY, readPushStart, usePushFollow } from '../mpesaPush';
+import { fieldBadInput, PHONE_DIGITS_ONLY, usePushCheckout } from '../mpesaPush';
 import TicketSuccessModal from './TicketSuccessModal';
 import { TICKET_PRICE, ticketRules, type TicketValues } from './ticketRules';
 
@@ -36,11 +33,12 @@ export default function TicketCheckout() {
     setError,
     formState: { errors },
   } = useForm<TicketValues>({ resolver: yupResolver(ticketRules), defaultValues: { name: '', email: '', phone: '' } });
-  const [sending, setSending] = useState(false);
-  const [formError, setFormError] = useState<string | undefined>();
   const [noticeOpen, setNoticeOpen] = useState(false);
-  const inFlight = useRef(false);
-  const push = usePushFollow('getTicketPayment');
+  const push = usePushCheckout('ticketCheckout', 'getTicketPayment', {
+    failed: 'Error encountered: ',
+    answer: 'Ticket checkout answer:',
+  });
+  const { sending, error: formError } = push;
   const busy = sending || push.phase === 'waiting';
 
   // A ticket booked here shows in the organiser's list the next time it is read.
@@ -55,36 +53,14 @@ export default function TicketCheckout() {
   };
 
   const send = async (values: TicketValues) => {
-    if (inFlight.current || push.phase === 'waiting') return;
+    if (push.pending()) return;
     if (fieldBadInput(PHONE_ID)) {
       setError('phone', { message: PHONE_DIGITS_ONLY });
       focusPhone();
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    setFormError(undefined);
-    push.reset();
-    try {
-      const body = { name: values.name, email: values.email, phone: prefixedPhone(values.phone), amount: TICKET_PRICE };
-      const result = await runChange('ticketCheckout', body);
-      if (!result.ok) {
-        log.error('Error encountered: ', result.status, result.data);
-        setFormError(failureText(result));
-        return;
-      }
-      log.info('Ticket checkout answer:', result.data);
-      const start = readPushStart(result.data);
-      if (!start.started) {
-        setFormError(start.reason);
-        return;
-      }
-      push.follow(start.id);
-      setNoticeOpen(true);
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    const body = { name: values.name, email: values.email, phone: prefixedPhone(values.phone), amount: TICKET_PRICE };
+    await push.start(body, () => setNoticeOpen(true));
   };
 
   const progress = push.phase === 'waiting' ? TICKET_WAITING : push.phase === 'paid' ? TICKET_PAID : push.reason;

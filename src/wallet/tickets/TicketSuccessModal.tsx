@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { CircleAlert, CircleCheck, X } from 'lucide-react';
+import { CircleAlert, CircleCheck } from 'lucide-react';
+import { CloseButton } from '../../session/ui';
 
 /**
  * The notice that the payment prompt is on its way: a dimmed layer over the whole window holding a light
@@ -30,15 +31,13 @@ export default function TicketSuccessModal({
         aria-labelledby="ticket-notice-text"
         className="relative w-full max-w-md rounded-2xl border border-green-200 bg-green-50 px-6 pb-6 pt-10 text-center shadow-xl"
       >
-        <button
-          ref={close}
-          type="button"
-          onClick={onClose}
-          aria-label="Close"
+        <CloseButton
+          buttonRef={close}
+          onClose={onClose}
+          label="Close"
           className="absolute right-3 top-3 inline-flex h-9 w-9 items-center justify-center rounded-full text-green-900 hover:bg-green-100 focus:outline-none focus:ring-4 focus:ring-green-200"
-        >
-          <X aria-hidden="true" className="h-5 w-5" />
-        </button>
+          markClassName="h-5 w-5"
+        />
         <CircleCheck aria-hidden="true" className="mx-auto h-16 w-16 text-green-600" />
         <p id="ticket-notice-text" className="mt-4 text-lg font-bold text-gray-900">
           {text}
@@ -46,7 +45,9 @@ export default function TicketSuccessModal({
         <p className="mt-2 text-sm text-gray-800">Once paid check your email for ticket details!</p>
         <div aria-live="polite" className="mt-4 min-h-[1.25rem]">
           {progress && (
-            <p className={`flex items-start justify-center gap-2 text-sm font-medium ${failed ? 'text-red-800' : 'text-green-900'}`}>
+            <p
+              className={`flex items-start justify-center gap-2 text-sm font-medium ${failed ? 'text-red-800' : 'text-green-900'}`}
+            >
               {failed && <CircleAlert aria-hidden="true" className="mt-0.5 h-4 w-4 shrink-0" />}
               <span>{progress}</span>
             </p>

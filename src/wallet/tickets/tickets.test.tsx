@@ -7,7 +7,11 @@ import { STK_NOTICE, TICKET_PAID, TICKET_WAITING } from './TicketCheckout';
 import { REPORTS_FAILED } from './TicketReportsScreen';
 import { EMAIL_FORM, EMAIL_REQUIRED, EMAIL_SPACES, NAME_REQUIRED, NAME_TOO_LONG } from './ticketRules';
 
-const pushAnswer = { CheckoutRequestID: 'ws_CO_t1', ResponseCode: '0', CustomerMessage: 'Success. Request accepted for processing' };
+const pushAnswer = {
+  CheckoutRequestID: 'ws_CO_t1',
+  ResponseCode: '0',
+  CustomerMessage: 'Success. Request accepted for processing',
+};
 
 function serveTickets(options: { pay?: () => Response | Promise<Response>; states?: unknown[] } = {}) {
   const seen = { bodies: [] as unknown[], stateReads: 0, auth: [] as (string | null)[] };
@@ -27,7 +31,10 @@ function serveTickets(options: { pay?: () => Response | Promise<Response>; state
   return seen;
 }
 
-async function fill(user: ReturnType<typeof renderApp>['user'], values: { name?: string; email?: string; phone?: string }) {
+async function fill(
+  user: ReturnType<typeof renderApp>['user'],
+  values: { name?: string; email?: string; phone?: string },
+) {
   if (values.name) {
     // A long name is pasted, as a person would bring one.
     await user.click(screen.getByLabelText('Name'));
@@ -39,6 +46,15 @@ async function fill(user: ReturnType<typeof renderApp>['user'], values: { name?:
 }
 
 const good = { name: 'Achieng Otieno', email: 'achieng@example.com', phone: '0712345678' };
+
+/** Opens the checkout signed out, fills it with `values` and presses Checkout. */
+async function checkout(values: Parameters<typeof fill>[1] = good) {
+  const { user } = renderApp({ path: '/solvani' });
+  await screen.findByRole('heading', { name: 'Solvani Tickets Checkout' });
+  await fill(user, values);
+  await user.click(screen.getByRole('button', { name: 'Checkout' }));
+  return user;
+}
 
 followPushesQuickly();
 
@@ -66,14 +82,13 @@ describe('TicketCheckout', () => {
 
   it('sends the body with the amount 2000 and the wallet’s phone, then follows the push to paid', async () => {
     const seen = serveTickets({ states: [{ status: 'pending' }, { status: 'paid' }] });
-    const { user } = renderApp({ path: '/solvani' });
-    await screen.findByRole('heading', { name: 'Solvani Tickets Checkout' });
-    await fill(user, good);
-    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    const user = await checkout();
     const notice = await screen.findByRole('dialog', { name: STK_NOTICE });
     expect(within(notice).getByText('Once paid check your email for ticket details!')).toBeInTheDocument();
     expect(within(notice).getByRole('button', { name: 'Close' })).toHaveFocus();
-    expect(seen.bodies).toEqual([{ name: 'Achieng Otieno', email: 'achieng@example.com', phone: '+254712345678', amount: 2000 }]);
+    expect(seen.bodies).toEqual([
+      { name: 'Achieng Otieno', email: 'achieng@example.com', phone: '+254712345678', amount: 2000 },
+    ]);
     expect(seen.auth).toEqual([null]);
     expect(await within(notice).findByText(TICKET_PAID)).toBeInTheDocument();
     await user.click(within(notice).getByRole('button', { name: 'Close' }));
@@ -87,10 +102,7 @@ describe('TicketCheckout', () => {
 
   it('a declined push says so in the notice and lets the buyer try again', async () => {
     const seen = serveTickets({ states: [{ status: 'pending' }, { status: 'declined' }] });
-    const { user } = renderApp({ path: '/solvani' });
-    await screen.findByRole('heading', { name: 'Solvani Tickets Checkout' });
-    await fill(user, good);
-    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    const user = await checkout();
     const notice = await screen.findByRole('dialog', { name: STK_NOTICE });
     expect(await within(notice).findByText(PUSH_DECLINED)).toBeInTheDocument();
     await user.click(within(notice).getByRole('button', { name: 'Close' }));
@@ -108,10 +120,7 @@ describe('TicketCheckout', () => {
         return HttpResponse.json(pushAnswer, { status: 201 });
       },
     });
-    const { user } = renderApp({ path: '/solvani' });
-    await screen.findByRole('heading', { name: 'Solvani Tickets Checkout' });
-    await fill(user, good);
-    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    const user = await checkout();
     const busy = await screen.findByRole('button', { name: 'Submitting...' });
     expect(busy).toBeDisabled();
     await user.type(screen.getByLabelText('Name'), '{Enter}');
@@ -135,10 +144,7 @@ describe('TicketCheckout', () => {
     ['a short phone', { ...good, phone: '71234' }, { phone: PHONE_INVALID }],
   ])('refuses %s beside the fields and sends nothing, keeping what was typed', async (_label, values, messages) => {
     const seen = serveTickets();
-    const { user } = renderApp({ path: '/solvani' });
-    await screen.findByRole('heading', { name: 'Solvani Tickets Checkout' });
-    await fill(user, values);
-    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    await checkout(values);
     const labels = { name: 'Name', email: 'Email', phone: 'Mpesa Phone Number' } as const;
     for (const [field, message] of Object.entries(messages)) {
       const input = screen.getByLabelText(labels[field as keyof typeof labels]);
@@ -157,23 +163,21 @@ describe('TicketCheckout', () => {
     ['in capitals', 'ACHIENG@EXAMPLE.CO.KE', 'ACHIENG@EXAMPLE.CO.KE'],
   ])('sends an e-mail %s as %s', async (_label, typed, sent) => {
     const seen = serveTickets();
-    const { user } = renderApp({ path: '/solvani' });
-    await screen.findByRole('heading', { name: 'Solvani Tickets Checkout' });
-    await fill(user, { ...good, email: typed });
-    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    await checkout({ ...good, email: typed });
     await waitFor(() => expect(seen.bodies).toEqual([expect.objectContaining({ email: sent })]));
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ detail: 'email must be an e-mail address.' }, { status: 400 }), 'email must be an e-mail address.'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ detail: 'email must be an e-mail address.' }, { status: 400 }),
+      'email must be an e-mail address.',
+    ],
     ['no answer', () => HttpResponse.error(), 'Could not reach the service. Check your connection and try again.'],
     ['a wrong-shaped answer', () => HttpResponse.json('ok', { status: 201 }), ANSWER_UNREADABLE],
   ])('%s opens no notice, says what went wrong and keeps the form', async (_label, pay, text) => {
     const seen = serveTickets({ pay });
-    const { user } = renderApp({ path: '/solvani' });
-    await screen.findByRole('heading', { name: 'Solvani Tickets Checkout' });
-    await fill(user, good);
-    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    await checkout();
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toHaveValue('achieng@example.com');
@@ -218,11 +222,11 @@ describe('TicketReportsScreen', () => {
     release();
     expect(await screen.findByRole('heading', { name: 'Grand Total' })).toBeInTheDocument();
     expect(screen.getByTestId('tickets-total')).toHaveTextContent('ksh 6000');
-    expect(within(screen.getByRole('list', { name: 'Tickets booked' })).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'Achienga@example.comksh 2000',
-      'Barakab@example.comksh 2000',
-      'Chebetc@example.comksh 2000',
-    ]);
+    expect(
+      within(screen.getByRole('list', { name: 'Tickets booked' }))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Achienga@example.comksh 2000', 'Barakab@example.comksh 2000', 'Chebetc@example.comksh 2000']);
   });
 
   it.each([
