@@ -20,6 +20,7 @@ import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
+import { storedListener } from '../e2e/fixtures/steps';
 import { frameHint, prerenderedPage } from '../service/client';
 import { frameNameOf } from '../src/session/frames';
 import { throttleLikeSlowPhone } from './throttle';
@@ -120,17 +121,8 @@ function records(now: number, worst: boolean) {
   }));
 }
 
-function b64(text: string) {
-  return Buffer.from(text).toString('base64url');
-}
-
-const listener = {
-  refresh: 'bench-refresh',
-  access: [b64('{"alg":"HS256","typ":"JWT"}'), b64('{"user_id":7}'), 'c2lnbmF0dXJl'].join('.'),
-  username: 'bench',
-  curr_loggedin_user: 'is_normaluser',
-  is_normaluser: true,
-};
+/** A listener's stored session, as the browser tests use it. */
+const listener = storedListener;
 
 interface Measured {
   firstRender: number;
