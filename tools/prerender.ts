@@ -183,11 +183,14 @@ export function prerenderPlugin(): Plugin {
           ...(preloads.get(page.path) ?? []).map((file) =>
             file.endsWith('.css')
               ? `<link rel="stylesheet" crossorigin href="${base}${file}">`
-              : `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+              : `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${file}">`,
           ),
         ].join('\n    ');
         let out = template.replace('<div id="root"></div>', `<div id="root" data-prerendered="${escapeHtml(page.path)}">${html}</div>`);
         out = out.replace('</head>', `  ${head}\n  </head>`);
+        // The first screen is in the HTML already: the scripts only take the page over, so they come at a
+        // low priority, after the document's pictures, and the first paint never waits for them.
+        out = out.replace(/<script type="module"(?= )/g, '<script type="module" fetchpriority="low"');
         // The largest picture is asked for ahead of every script, so it is not queued behind them.
         // SVG: one file is sharp at whatever size the banner is drawn.
         if (page.picture)
