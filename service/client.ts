@@ -51,8 +51,8 @@ export function hasFrameHint(cookie: string | undefined): boolean {
 /** The encoding a page goes out in for this `accept-encoding`: brotli, else gzip, else none. */
 export function pageEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
   const offered = new Map<string, number>();
-  for (const part of String(accept ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+  for (const offer of String(accept ?? '').split(',')) {
+    const [name, ...params] = offer.trim().toLowerCase().split(';');
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     if (name) offered.set(name, q === undefined ? 1 : Number(q));
   }
