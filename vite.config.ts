@@ -5,6 +5,7 @@ import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PRERENDER_PASS, prerenderPlugin } from './tools/prerender.js';
+import { precompressPlugin } from './tools/precompress.js';
 
 // The local service (npm start) answers the REST API and its stand-ins; `npm run dev` proxies to it.
 const serviceTarget = process.env.ORVEXA_SERVICE ?? 'http://127.0.0.1:8000';
@@ -17,7 +18,8 @@ export default defineConfig({
     // The app shell (page, scripts, styles, pictures of the build) is kept by a service worker, so the
     // controller console opens on a patchy link; the service's answers are never cached by it.
     // The public pages are drawn to HTML once the client is built (their own server build skips the rest).
-    ...(process.env.VITEST || process.env[PRERENDER_PASS] ? [] : [prerenderPlugin()]),
+    // Built chunks are also written packed at the highest levels, which the service sends as they are.
+    ...(process.env.VITEST || process.env[PRERENDER_PASS] ? [] : [prerenderPlugin(), precompressPlugin()]),
     ...(process.env.VITEST || process.env[PRERENDER_PASS]
       ? []
       : [

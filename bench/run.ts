@@ -6,7 +6,8 @@
  * - load time (LCP) of `/` signed out and signed in under emulated Slow 4G and a 4x slower CPU;
  * - service requests made during a scripted tour versus the distinct reads it needed;
  * - the all-mixes screen with 2,000 records (main-thread time per tick, first render), when its bench exists;
- * - the service's `GET media/video/` p95 with 2,000 records and its cold start, when their bench exists.
+ * - the service's `GET media/video/` p95 with 2,000 records and its cold start, when their bench exists;
+ * - Lighthouse's four scores of each public page, signed out, on a simulated slow phone (bench/lighthouse.ts).
  *
  * It runs against the local service on a fresh temporary database, in the system's Chromium.
  */
@@ -185,7 +186,17 @@ async function optionalBench(module: string): Promise<void> {
   if (typeof mod.run === 'function') await mod.run(record);
 }
 
+function printTable(): void {
+  console.log('\n| figure | measured | budget |\n|---|---|---|');
+  for (const [name, value, budget] of rows) console.log(`| ${name} | ${value} | ${budget || '-'} |`);
+}
+
 async function main(): Promise<void> {
+  // BENCH_ONLY=lighthouse: the Lighthouse scores of the public pages alone (bench/lighthouse.ts).
+  if (process.env.BENCH_ONLY === 'lighthouse') {
+    await optionalBench('bench/lighthouse.ts');
+    return printTable();
+  }
   if (!existsSync('dist/index.html')) throw new Error('Build the client first (npm run build).');
   const service = await startService();
   const browser = await chromium.launch({
@@ -219,9 +230,8 @@ async function main(): Promise<void> {
   }
   await optionalBench('bench/client.ts');
   await optionalBench('bench/service.ts');
-
-  console.log('\n| figure | measured | budget |\n|---|---|---|');
-  for (const [name, value, budget] of rows) console.log(`| ${name} | ${value} | ${budget || '-'} |`);
+  await optionalBench('bench/lighthouse.ts');
+  printTable();
 }
 
 main().catch((err) => {

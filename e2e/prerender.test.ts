@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { asListener } from './fixtures/steps';
 
@@ -95,6 +95,41 @@ for (const path of ['/trending', '/', '/faqs']) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a visitor with no role: each first read of /, /trending and /artists starts with the page and goes out once', async ({ page }) => {
+  const cases: Array<[string, string[], string]> = [
+    ['/', ['/api/v1/media/video/', '/api/v1/media/video/trending/'], 'popular-grid'],
+    ['/trending', ['/api/v1/media/video/trending/'], 'trending-grid'],
+    ['/artists', ['/api/v1/media/video/trending/'], 'artists-grid'],
+  ];
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/preload/i.test(message.text())) warnings.push(message.text());
+  });
+  for (const [path, expected, list] of cases) {
+    const sent: string[] = [];
+    const listen = (request: Request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/v1/')) sent.push(url.pathname);
+    };
+    page.on('request', listen);
+    await page.goto(origin + path);
+    // The page asked for them itself, at the service address the settings name.
+    const preloaded = await page
+      .locator('link[rel="preload"][as="fetch"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    expect(preloaded.map((href) => new URL(href).pathname).sort()).toEqual(expected);
+    expect(preloaded.every((href) => href.startsWith(`${origin}/api/v1/`))).toBe(true);
+    // The app's screen shows the answers: its list is drawn from them.
+    await expect(page.getByTestId(list).locator('> *').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    page.off('request', listen);
+    // Taken up by the app's own reads: no second request for any of them.
+    expect(sent.sort()).toEqual(expected);
+  }
+  // Chrome warns of a preload nothing used.
+  expect(warnings).toEqual([]);
+});
 
 test('a signed-in listener loading / gets the listener frame, not the drawn signed-out one', async ({ page }) => {
   const errors = watchErrors(page);

@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { testApp } from './testing.js';
+import { pageEncoding } from './client.js';
 import { requestLine } from './requestLog.js';
 
 /** A built client in a fresh temporary folder: each file (its path below the folder) with its text. */
-function builtClient(files: Record<string, string>): string {
+function builtClient(files: Record<string, string | Buffer>): string {
   const dist = mkdtempSync(join(tmpdir(), 'dist-'));
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(dist, path)), { recursive: true });
@@ -17,10 +19,16 @@ function builtClient(files: Record<string, string>): string {
 }
 
 let app: FastifyInstance;
+const entry = Buffer.from(Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n'));
+const packedEntry = { br: brotliCompressSync(entry), gzip: gzipSync(entry, { level: 9 }) };
 beforeAll(async () => {
   const dist = builtClient({
     'index.html': '<!doctype html><title>Orvexa Media</title>',
     'assets/app-abc123.js': 'console.log(1)',
+    // A chunk the build also wrote packed beside itself.
+    'assets/entry-def456.js': entry,
+    'assets/entry-def456.js.br': packedEntry.br,
+    'assets/entry-def456.js.gz': packedEntry.gzip,
     // The build's default settings.js, which the service's own must replace.
     'settings.js': 'window.__ORVEXA_SETTINGS__ = window.__ORVEXA_SETTINGS__ || {};',
   });
@@ -44,6 +52,27 @@ describe('serving the client', () => {
     const res = await app.inject({ method: 'GET', url: '/assets/app-abc123.js' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends a chunk the build packed (%s) as it was packed', async (encoding, unpack) => {
+    const res = await app.inject({ method: 'GET', url: '/assets/entry-def456.js', headers: { 'accept-encoding': encoding } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toContain('immutable');
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    // The build's own copy, not one packed again per answer.
+    expect(res.rawPayload.equals(packedEntry[encoding])).toBe(true);
+    expect(unpack(res.rawPayload).equals(entry)).toBe(true);
+  });
+
+  it('sends the chunk as it is to a browser that names no encoding', async () => {
+    const res = await app.inject({ method: 'GET', url: '/assets/entry-def456.js' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.rawPayload.equals(entry)).toBe(true);
   });
 
   it.each([
@@ -152,4 +181,44 @@ describe('serving the pages drawn at build time', () => {
       expect(res.body).toContain('<div id="root"></div>');
     },
   );
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends the pages %s-compressed to a browser that takes it', async (encoding, unpack) => {
+    for (const [url, text] of [
+      ['/trending', '>trending</div>'],
+      ['/login', '<div id="root"></div>'],
+    ]) {
+      const res = await drawn.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(unpack(res.rawPayload).toString()).toContain(text);
+    }
+  });
+
+  it('sends the page as it is to a browser that names no encoding', async () => {
+    const res = await drawn.inject({ method: 'GET', url: '/trending' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toContain('>trending</div>');
+  });
+});
+
+describe('the encoding of a page', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=1', 'br'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['gzip;q=0', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('for accept-encoding %j is %j', (accept, expected) => {
+    expect(pageEncoding(accept)).toBe(expected);
+  });
 });

@@ -11,13 +11,23 @@ type RoleWithFrame = keyof typeof frameOfRole;
  * largest picture of its first screen. A page is written to `prerendered/<name>.html` beside
  * `index.html` (`/` is `prerendered/index.html`); `index.html` itself stays the empty page every other
  * address is answered with, so no address ever shows another one's page before the script runs.
+ *
+ * `reads`: the service reads (paths below `api/v1/`) that the app starts at this address for a visitor
+ * with no role (main.tsx, its first reads). `frame-preload.js` asks for them as soon as the page is
+ * parsed, so the list travels beside the app's code instead of after it; the app's own read then takes
+ * the answer already on its way.
  */
-export const prerenderedPages: { path: string; screen: string; picture?: string }[] = [
-  { path: '/', screen: 'src/media/public/LandingScreen.tsx', picture: '/img/festival-banner.svg' },
+export const prerenderedPages: { path: string; screen: string; picture?: string; reads?: string[] }[] = [
+  {
+    path: '/',
+    screen: 'src/media/public/LandingScreen.tsx',
+    picture: '/img/festival-banner.svg',
+    reads: ['media/video/trending/', 'media/video/'],
+  },
   { path: '/search', screen: 'src/media/public/BrowseScreen.tsx' },
-  { path: '/trending', screen: 'src/media/public/TrendingScreen.tsx' },
+  { path: '/trending', screen: 'src/media/public/TrendingScreen.tsx', reads: ['media/video/trending/'] },
   // Until its list arrives, the largest thing on the artists page is the header's logo.
-  { path: '/artists', screen: 'src/media/public/ArtistsScreen.tsx', picture: '/img/logo.svg' },
+  { path: '/artists', screen: 'src/media/public/ArtistsScreen.tsx', picture: '/img/logo.svg', reads: ['media/video/trending/'] },
   { path: '/faqs', screen: 'src/info/FaqScreen.tsx' },
   { path: '/terms-conditions', screen: 'src/info/TermsScreen.tsx' },
 ];
@@ -25,7 +35,9 @@ export const prerenderedPages: { path: string; screen: string; picture?: string 
 /**
  * Each signed-in frame's first screens, by address. Their chunks are preloaded by `frame-preload.js`, a
  * small script the page loads beside its own, which reads the stored role before the app's code has
- * arrived (a script file: the page allows no inline script).
+ * arrived (a script file: the page allows no inline script). It is deferred and comes right after
+ * settings.js and before the app's module script, so it runs once the page is parsed, after the
+ * deployment's settings and before the app.
  */
 export const frameFirstScreens: Record<RoleWithFrame, Record<string, string>> = {
   is_normaluser: { '/': 'src/media/DiscoverScreen.tsx' },
@@ -43,14 +55,33 @@ export const FRAME_PRELOAD = 'frame-preload.js';
  */
 const FRAME_PICTURE = '/img/logo.svg';
 
-/** The script: the stored role and the address pick the files; any failure leaves the page as it is. */
-function framePreloadScript(files: Record<string, Record<string, string[]>>): string {
+/**
+ * The script: the stored role and the address pick the files, or with no role the address picks the
+ * service reads to start (`reads`, at the service address the settings name, as the app builds it); any
+ * failure leaves the page as it is.
+ */
+function framePreloadScript(files: Record<string, Record<string, string[]>>, reads: Record<string, string[]>): string {
   return `(function () {
   try {
     var files = ${JSON.stringify(files)};
+    var reads = ${JSON.stringify(reads)};
     var picture = ${JSON.stringify(FRAME_PICTURE)};
     var stored = JSON.parse(localStorage.getItem('persistAuth') || 'null');
     var role = stored && stored.state && stored.state.auth && stored.state.auth.curr_loggedin_user;
+    var first = (!role && reads[location.pathname]) || [];
+    if (first.length) {
+      var given = window.__ORVEXA_SETTINGS__;
+      var service = given && typeof given.serviceBaseUrl === 'string' ? given.serviceBaseUrl : location.origin;
+      service = service.replace(/\\/+$/, '') + '/';
+      for (var r = 0; r < first.length; r++) {
+        var read = document.createElement('link');
+        read.rel = 'preload';
+        read.as = 'fetch';
+        read.crossOrigin = 'anonymous';
+        read.href = service + 'api/v1/' + first[r];
+        document.head.appendChild(read);
+      }
+    }
     var list = (role && files[role] && files[role][location.pathname]) || [];
     for (var i = 0; i < list.length; i++) {
       var link = document.createElement('link');
@@ -129,7 +160,8 @@ export function prerenderPlugin(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-        html = html.replace('</head>', `  <script src="${base}${FRAME_PRELOAD}" async></script>\n  </head>`);
+        if (!/<script type="module"/.test(html)) throw new Error('index.html has no module script to put frame-preload.js before');
+        html = html.replace(/<script type="module"/, `<script src="${base}${FRAME_PRELOAD}" defer></script>\n    $&`);
         return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (link, href: string) => {
           const file = href.slice(config.base.length);
           const sheet = ctx.bundle?.[file];
@@ -162,7 +194,8 @@ export function prerenderPlugin(): Plugin {
           frameFiles[role][path] = [...needed].filter((file) => !entry.has(file)).map((file) => base + file);
         }
       }
-      this.emitFile({ type: 'asset', fileName: FRAME_PRELOAD, source: framePreloadScript(frameFiles) });
+      const reads = Object.fromEntries(prerenderedPages.filter((page) => page.reads).map((page) => [page.path, page.reads ?? []]));
+      this.emitFile({ type: 'asset', fileName: FRAME_PRELOAD, source: framePreloadScript(frameFiles, reads) });
     },
     async writeBundle() {
       const outDir = resolve(config.root, config.build.outDir);
@@ -199,12 +232,17 @@ export function prerenderPlugin(): Plugin {
         const heading = /<h1[^>]*>([^<]*)<\/h1>/.exec(html)?.[1]?.trim();
         const head = files
           .map((file) =>
-            file.endsWith('.css') ? `<link rel="stylesheet" crossorigin href="${file}">` : `<link rel="modulepreload" crossorigin href="${file}">`,
+            file.endsWith('.css')
+              ? `<link rel="stylesheet" crossorigin href="${file}">`
+              : `<link rel="modulepreload" fetchpriority="low" crossorigin href="${file}">`,
           )
           .join('\n    ');
         const mark = role ? `data-prerendered="${escapeHtml(path)}" data-role="${role}"` : `data-prerendered="${escapeHtml(path)}"`;
         let out = template.replace('<div id="root"></div>', `<div id="root" ${mark}>${html}</div>`);
         out = out.replace('</head>', `  ${head}\n  </head>`);
+        // The first screen is in the HTML already: the scripts only take the page over, so they come at a
+        // low priority, after the document's pictures, and the first paint never waits for them.
+        out = out.replace(/<script type="module"(?= )/g, '<script type="module" fetchpriority="low"');
         // The largest picture is asked for ahead of every script, so it is not queued behind them.
         // SVG: one file is sharp at whatever size the banner is drawn.
         if (picture)

@@ -3,7 +3,7 @@ import { useRead } from '../../session/queries';
 import { FestivalBanner } from '../FestivalBanner';
 import { mediaList } from '../records';
 import { textOf } from '../text';
-import { GenreChip, ReleaseTile, SectionPager, StarterCard } from './cards';
+import { GenreChip, ReleaseTile, SectionPager, StarterCard, StarterCardSpace } from './cards';
 import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './PublicHeader';
 import { ownerLabel, popularWindow, POPULAR_PAGE, thumbnailOf } from './records';
 import { SignUpPrompt } from './SignUpPrompt';
@@ -59,6 +59,9 @@ export default function LandingScreen() {
         <p className="text-xs font-semibold tracking-widest text-gray-500">MUSIC TO GET YOU STARTED</p>
         <SectionPager title="Popular" onPage={nextPage} />
         <div className="grid grid-cols-1 gap-3 md:grid-cols-4" data-testid="popular-grid">
+          {/* Until the list arrives (in the page drawn at build time too) its cards' room is kept, so the
+              rows below stay where they are drawn. */}
+          {trending.isPending && Array.from({ length: POPULAR_PAGE }, (_, i) => <StarterCardSpace key={i} />)}
           {popular.map((record, i) => (
             <StarterCard
               key={`${windowEnd}-${i}`}

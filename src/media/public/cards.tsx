@@ -71,6 +71,15 @@ export function StarterCard({
   );
 }
 
+/** The room of a StarterCard while its list loads: the same box, border and picture size, nothing in it. */
+export function StarterCardSpace() {
+  return (
+    <div aria-hidden="true" className="flex w-full items-center rounded-2xl border border-gray-200 bg-white p-2">
+      <span className="h-14 w-14 shrink-0 rounded-xl bg-gray-100" />
+    </div>
+  );
+}
+
 /** A 160-pixel tile sharing its row's width, its picture filling it from the centre. */
 export function ReleaseTile({ label, picture, onClick }: { label: string; picture: string; onClick: () => void }) {
   return (
@@ -182,8 +191,8 @@ export function TrendingCard({
         </span>
       </span>
       <span className="line-clamp-2 break-words text-xs font-semibold text-gray-900 md:text-sm">{title}</span>
-      <span className="truncate text-[11px] font-bold text-gray-700 md:text-xs">{owner}</span>
-      <span className="break-words text-[11px] leading-snug text-gray-500 md:text-xs">{age}</span>
+      <span className="truncate text-xs font-bold text-gray-700">{owner}</span>
+      <span className="break-words text-xs leading-snug text-gray-500">{age}</span>
     </button>
   );
 }
