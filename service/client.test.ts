@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { testApp } from './testing.js';
 import { pageEncoding } from './client.js';
+import type { Config } from './config.js';
 import { requestLine } from './requestLog.js';
 
 /** A built client in a fresh temporary folder: each file (its path below the folder) with its text. */
@@ -18,38 +19,45 @@ function builtClient(files: Record<string, string | Buffer>): string {
   return dist;
 }
 
-let app: FastifyInstance;
+/** The service over such a built client, started before the tests of the calling block and closed after them. */
+function serveBuiltClient(files: Record<string, string | Buffer>, config: Partial<Config> = {}): { app: FastifyInstance } {
+  const served = {} as { app: FastifyInstance };
+  beforeAll(async () => {
+    served.app = await testApp({ distDir: builtClient(files), ...config });
+  });
+  afterAll(() => served.app.close());
+  return served;
+}
+
 const entry = Buffer.from(Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n'));
 const packedEntry = { br: brotliCompressSync(entry), gzip: gzipSync(entry, { level: 9 }) };
-beforeAll(async () => {
-  const dist = builtClient({
-    'index.html': '<!doctype html><title>Orvexa Media</title>',
-    'assets/app-abc123.js': 'console.log(1)',
-    // A chunk the build also wrote packed beside itself.
-    'assets/entry-def456.js': entry,
-    'assets/entry-def456.js.br': packedEntry.br,
-    'assets/entry-def456.js.gz': packedEntry.gzip,
-    // The build's default settings.js, which the service's own must replace.
-    'settings.js': 'window.__ORVEXA_SETTINGS__ = window.__ORVEXA_SETTINGS__ || {};',
-  });
-  app = await testApp({ distDir: dist, videoHostToken: 'tok-123' });
-});
-afterAll(async () => {
-  await app.close();
-});
 
 describe('serving the client', () => {
+  const site = serveBuiltClient(
+    {
+      'index.html': '<!doctype html><title>Orvexa Media</title>',
+      'assets/app-abc123.js': 'console.log(1)',
+      // A chunk the build also wrote packed beside itself.
+      'assets/entry-def456.js': entry,
+      'assets/entry-def456.js.br': packedEntry.br,
+      'assets/entry-def456.js.gz': packedEntry.gzip,
+      // The build's default settings.js, which the service's own must replace.
+      'settings.js': 'window.__ORVEXA_SETTINGS__ = window.__ORVEXA_SETTINGS__ || {};',
+    },
+    { videoHostToken: 'tok-123' },
+  );
+
   it.each(['/', '/matatu-details/3', '/confirmpayments123?TransactionToken=abc', '/my-playlists/2'])(
     'answers %s with the page',
     async (url) => {
-      const res = await app.inject({ method: 'GET', url });
+      const res = await site.app.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(200);
       expect(res.body).toContain('<title>Orvexa Media</title>');
     },
   );
 
   it('serves built chunks with a long cache', async () => {
-    const res = await app.inject({ method: 'GET', url: '/assets/app-abc123.js' });
+    const res = await site.app.inject({ method: 'GET', url: '/assets/app-abc123.js' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toContain('immutable');
   });
@@ -58,7 +66,7 @@ describe('serving the client', () => {
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ] as const)('sends a chunk the build packed (%s) as it was packed', async (encoding, unpack) => {
-    const res = await app.inject({ method: 'GET', url: '/assets/entry-def456.js', headers: { 'accept-encoding': encoding } });
+    const res = await site.app.inject({ method: 'GET', url: '/assets/entry-def456.js', headers: { 'accept-encoding': encoding } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-type']).toMatch(/javascript/);
@@ -70,7 +78,7 @@ describe('serving the client', () => {
   });
 
   it('sends the chunk as it is to a browser that names no encoding', async () => {
-    const res = await app.inject({ method: 'GET', url: '/assets/entry-def456.js' });
+    const res = await site.app.inject({ method: 'GET', url: '/assets/entry-def456.js' });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.rawPayload.equals(entry)).toBe(true);
   });
@@ -81,13 +89,13 @@ describe('serving the client', () => {
     ['GET', '/api/v1/genres//'],
     ['POST', '/matatu-details/3'],
   ])('answers %s %s with a JSON 404', async (method, url) => {
-    const res = await app.inject({ method: method as 'GET', url });
+    const res = await site.app.inject({ method: method as 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json().detail).toBeTruthy();
   });
 
   it('points every client setting at this service through settings.js', async () => {
-    const res = await app.inject({ method: 'GET', url: '/settings.js' });
+    const res = await site.app.inject({ method: 'GET', url: '/settings.js' });
     expect(res.headers['content-type']).toMatch(/javascript/);
     const window = { location: { origin: 'http://127.0.0.1:8300' } } as {
       location: { origin: string };
@@ -99,11 +107,11 @@ describe('serving the client', () => {
       mediaHostUrl: 'http://127.0.0.1:8300/',
       videoHostApiUrl: 'http://127.0.0.1:8300/',
       cardGatewayUrl: 'http://127.0.0.1:8300/gateway/',
-      videoHostAccountId: app.config.videoHostAccountId,
+      videoHostAccountId: site.app.config.videoHostAccountId,
     });
     // No secret of the service's stand-ins is handed to visitors.
     expect(res.body).not.toContain('tok-123');
-    expect(res.body).not.toContain(app.config.dropZoneApiKey);
+    expect(res.body).not.toContain(site.app.config.dropZoneApiKey);
     expect(Object.keys(window.__ORVEXA_SETTINGS__ ?? {})).not.toEqual(expect.arrayContaining(['videoHostToken']));
     expect(Object.keys(window.__ORVEXA_SETTINGS__ ?? {})).not.toEqual(expect.arrayContaining(['dropZoneApiKey']));
     expect(Object.keys(window.__ORVEXA_SETTINGS__ ?? {})).not.toEqual(expect.arrayContaining(['dropZoneEmail']));
@@ -122,18 +130,11 @@ describe('request log lines', () => {
 });
 
 describe('serving the pages drawn at build time', () => {
-  let drawn: FastifyInstance;
-  beforeAll(async () => {
-    const dist = builtClient({
-      'index.html': '<!doctype html><title>Orvexa Media</title><div id="root"></div>',
-      'prerendered/index.html': '<!doctype html><div id="root" data-prerendered="/">landing</div>',
-      'prerendered/trending.html': '<!doctype html><div id="root" data-prerendered="/trending">trending</div>',
-      'prerendered/frames/listener/index.html': '<!doctype html><div id="root" data-prerendered="/">listener home</div>',
-    });
-    drawn = await testApp({ distDir: dist });
-  });
-  afterAll(async () => {
-    await drawn.close();
+  const drawn = serveBuiltClient({
+    'index.html': '<!doctype html><title>Orvexa Media</title><div id="root"></div>',
+    'prerendered/index.html': '<!doctype html><div id="root" data-prerendered="/">landing</div>',
+    'prerendered/trending.html': '<!doctype html><div id="root" data-prerendered="/trending">trending</div>',
+    'prerendered/frames/listener/index.html': '<!doctype html><div id="root" data-prerendered="/">listener home</div>',
   });
 
   it.each([
@@ -142,7 +143,7 @@ describe('serving the pages drawn at build time', () => {
     ['/trending', 'trending'],
     ['/trending?q=benga', 'trending'],
   ])('answers %s with its own page', async (url, text) => {
-    const res = await drawn.inject({ method: 'GET', url });
+    const res = await drawn.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.body).toContain(`>${text}</div>`);
@@ -162,21 +163,25 @@ describe('serving the pages drawn at build time', () => {
     ['orvexa_frame=../listener', '>landing</div>'],
   ])('with the cookie "%s", answers / with %s', async (cookie, text) => {
     // A browser whose client holds a role gets its frame's page or the empty one, never the signed-out frame.
-    const res = await drawn.inject({ method: 'GET', url: '/', headers: { cookie } });
+    const res = await drawn.app.inject({ method: 'GET', url: '/', headers: { cookie } });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(text);
     expect(res.headers.vary).toMatch(/cookie/i);
   });
 
   it("answers an address its frame has no page for with the empty page, not another one's", async () => {
-    const res = await drawn.inject({ method: 'GET', url: '/trending', headers: { cookie: 'orvexa_frame=listener' } });
+    const res = await drawn.app.inject({
+      method: 'GET',
+      url: '/trending',
+      headers: { cookie: 'orvexa_frame=listener' },
+    });
     expect(res.body).toContain('<div id="root"></div>');
   });
 
   it.each(['/index', '/trending/4', '/trending/', '/login', '/prerendered', '/..%2Fprerendered%2Ftrending'])(
     'answers %s with the empty page',
     async (url) => {
-      const res = await drawn.inject({ method: 'GET', url });
+      const res = await drawn.app.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(200);
       expect(res.body).toContain('<div id="root"></div>');
     },
@@ -190,7 +195,7 @@ describe('serving the pages drawn at build time', () => {
       ['/trending', '>trending</div>'],
       ['/login', '<div id="root"></div>'],
     ]) {
-      const res = await drawn.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      const res = await drawn.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-encoding']).toBe(encoding);
       expect(res.headers.vary).toMatch(/accept-encoding/i);
@@ -199,7 +204,7 @@ describe('serving the pages drawn at build time', () => {
   });
 
   it('sends the page as it is to a browser that names no encoding', async () => {
-    const res = await drawn.inject({ method: 'GET', url: '/trending' });
+    const res = await drawn.app.inject({ method: 'GET', url: '/trending' });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body).toContain('>trending</div>');
   });

@@ -1,5 +1,6 @@
 // Small fixtures for the payment area's service tests: accounts with tokens, matatus, controllers,
 // routes, slots, creators and adverts written straight into an in-memory database.
+import { afterEach, beforeEach } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../app.js';
 import type { Config } from '../config.js';
@@ -29,13 +30,18 @@ export async function account(app: FastifyInstance, name = `user${++serial}`): P
   return { id, username: name, headers: { authorization: `Bearer ${access}` } };
 }
 
-/** A payment app with one account, `name`, signed up on it: the payer a test follows. */
-export async function payerApp(
-  name: string,
-  config: Partial<Config> = {},
-): Promise<{ app: FastifyInstance; me: Account }> {
-  const app = await payApp(config);
-  return { app, me: await account(app, name) };
+/**
+ * Gives each test of the calling file a fresh payment app with one account, `name`, signed up on it (the
+ * payer the test follows), and closes the app after the test. The fields are those of the running test.
+ */
+export function payerEachTest(name: string, config: Partial<Config> = {}): { app: FastifyInstance; me: Account } {
+  const current = {} as { app: FastifyInstance; me: Account };
+  beforeEach(async () => {
+    current.app = await payApp(config);
+    current.me = await account(current.app, name);
+  });
+  afterEach(() => current.app.close());
+  return current;
 }
 
 export function route(app: FastifyInstance, name: string): number {

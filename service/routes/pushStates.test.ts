@@ -1,6 +1,5 @@
 // The payer follows a wallet top-up or a bundle payment by its CheckoutRequestID until the phone answers.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import {
   accept,
   account,
@@ -10,18 +9,11 @@ import {
   decline,
   lastPushId,
   matatu,
-  payerApp,
+  payerEachTest,
   phone,
-  type Account,
 } from './payments.testkit.js';
 
-let app: FastifyInstance;
-let me: Account;
-
-beforeEach(async () => {
-  ({ app, me } = await payerApp('achieng'));
-});
-afterEach(() => app.close());
+const ctx = payerEachTest('achieng');
 
 const bundleBody = { phone, amount: 150, reference: 'payment method', description: 'subscription payment' };
 
@@ -30,17 +22,20 @@ async function start(
   kind: 'deposit' | 'bundle',
 ): Promise<{ id: string; path: string; headers: Record<string, string>; matId?: number }> {
   if (kind === 'deposit') {
-    const res = await call(app, 'POST', api('wallet/deposit/'), {
-      headers: me.headers,
+    const res = await call(ctx.app, 'POST', api('wallet/deposit/'), {
+      headers: ctx.me.headers,
       body: { amount: '300', phone },
     });
     expect(res.status).toBe(201);
     const id = res.json.CheckoutRequestID as string;
-    return { id, path: `wallet/deposit/${id}/`, headers: me.headers };
+    return { id, path: `wallet/deposit/${id}/`, headers: ctx.me.headers };
   }
-  const matId = matatu(app, me.id);
-  const controller = controllerOf(app, matId);
-  const res = await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: controller, body: bundleBody });
+  const matId = matatu(ctx.app, ctx.me.id);
+  const controller = controllerOf(ctx.app, matId);
+  const res = await call(ctx.app, 'POST', api(`matatu/bundles/pay/${matId}/`), {
+    headers: controller,
+    body: bundleBody,
+  });
   expect(res.status).toBe(201);
   const id = res.json.CheckoutRequestID as string;
   return { id, path: `matatu/bundles/payment/${id}/`, headers: controller, matId };
@@ -52,23 +47,23 @@ describe.each(['deposit', 'bundle'] as const)('following a %s push', (kind) => {
     ['declined', decline, 'declined'],
   ] as const)('reads pending, then %s as %s', async (_, answer, status) => {
     const push = await start(kind);
-    const before = await call(app, 'GET', api(push.path), { headers: push.headers });
+    const before = await call(ctx.app, 'GET', api(push.path), { headers: push.headers });
     expect(before.status).toBe(200);
     expect(before.json).toMatchObject({ status: 'pending', amount: kind === 'deposit' ? 300 : 150 });
 
-    expect((await answer(app, await lastPushId(app))).status).toBe(200);
-    const after = await call(app, 'GET', api(push.path), { headers: push.headers });
+    expect((await answer(ctx.app, await lastPushId(ctx.app))).status).toBe(200);
+    const after = await call(ctx.app, 'GET', api(push.path), { headers: push.headers });
     expect(after.json).toMatchObject({ status, message: expect.any(String) });
   });
 
   it('is not answered to another account, to nobody, or for an unknown id', async () => {
     const push = await start(kind);
-    const stranger = await account(app, `stranger-${kind}`);
-    const byStranger = await call(app, 'GET', api(push.path), { headers: stranger.headers });
+    const stranger = await account(ctx.app, `stranger-${kind}`);
+    const byStranger = await call(ctx.app, 'GET', api(push.path), { headers: stranger.headers });
     expect(byStranger.status).toBe(404);
-    expect((await call(app, 'GET', api(push.path))).status).toBe(401);
+    expect((await call(ctx.app, 'GET', api(push.path))).status).toBe(401);
     const unknown = push.path.replace(push.id, 'ws_CO_nothing');
-    expect((await call(app, 'GET', api(unknown), { headers: push.headers })).status).toBe(404);
+    expect((await call(ctx.app, 'GET', api(unknown), { headers: push.headers })).status).toBe(404);
   });
 });
 
@@ -76,18 +71,22 @@ describe('the payment kinds stay apart', () => {
   it('a bundle push is not read as a deposit, nor a deposit as a bundle', async () => {
     const deposit = await start('deposit');
     const bundle = await start('bundle');
-    expect((await call(app, 'GET', api(`wallet/deposit/${bundle.id}/`), { headers: me.headers })).status).toBe(404);
+    expect((await call(ctx.app, 'GET', api(`wallet/deposit/${bundle.id}/`), { headers: ctx.me.headers })).status).toBe(
+      404,
+    );
     expect(
-      (await call(app, 'GET', api(`matatu/bundles/payment/${deposit.id}/`), { headers: bundle.headers })).status,
+      (await call(ctx.app, 'GET', api(`matatu/bundles/payment/${deposit.id}/`), { headers: bundle.headers })).status,
     ).toBe(404);
   });
 
   it("the matatu's owner follows the controller's bundle push too; another matatu's controller does not", async () => {
     const bundle = await start('bundle');
     expect(
-      (await call(app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: me.headers })).json,
+      (await call(ctx.app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: ctx.me.headers })).json,
     ).toMatchObject({ status: 'pending' });
-    const other = controllerOf(app, matatu(app, me.id));
-    expect((await call(app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: other })).status).toBe(403);
+    const other = controllerOf(ctx.app, matatu(ctx.app, ctx.me.id));
+    expect((await call(ctx.app, 'GET', api(`matatu/bundles/payment/${bundle.id}/`), { headers: other })).status).toBe(
+      403,
+    );
   });
 });

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import {
   accept,
   account,
@@ -8,34 +7,29 @@ import {
   count,
   decline,
   lastPushId,
-  payerApp,
+  payerEachTest,
   phone,
   pushes,
   type Account,
 } from './payments.testkit.js';
 
-let app: FastifyInstance;
-let me: Account;
+const ctx = payerEachTest('wanjiku');
 
-beforeEach(async () => {
-  ({ app, me } = await payerApp('wanjiku'));
-});
-afterEach(() => app.close());
-
-const balance = async (who: Account) => (await call(app, 'GET', api('wallet/deposit/'), { headers: who.headers })).json;
+const balance = async (who: Account) =>
+  (await call(ctx.app, 'GET', api('wallet/deposit/'), { headers: who.headers })).json;
 
 describe('wallet', () => {
   it('connects once and reports a zero balance before any deposit', async () => {
-    const first = await call(app, 'POST', api('wallet/connect/'), { headers: me.headers });
+    const first = await call(ctx.app, 'POST', api('wallet/connect/'), { headers: ctx.me.headers });
     expect(first.status).toBe(201);
-    const again = await call(app, 'POST', api('wallet/connect/'), { headers: me.headers });
+    const again = await call(ctx.app, 'POST', api('wallet/connect/'), { headers: ctx.me.headers });
     expect(again.status).toBe(200);
-    expect(count(app, 'wallets')).toBe(1);
-    expect(await balance(me)).toEqual({ message: { amount: 0 } });
+    expect(count(ctx.app, 'wallets')).toBe(1);
+    expect(await balance(ctx.me)).toEqual({ message: { amount: 0 } });
   });
 
   it('answers transactions wrapped in message, empty at first', async () => {
-    const res = await call(app, 'GET', api('transaction/list/'), { headers: me.headers });
+    const res = await call(ctx.app, 'GET', api('transaction/list/'), { headers: ctx.me.headers });
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ message: [] });
   });
@@ -46,27 +40,29 @@ describe('wallet', () => {
     ['POST', 'wallet/connect/'],
     ['GET', 'transaction/list/'],
   ] as const)('refuses %s %s without a signed-in account', async (method, path) => {
-    const res = await call(app, method, api(path), { body: method === 'POST' ? { amount: '100', phone } : undefined });
+    const res = await call(ctx.app, method, api(path), {
+      body: method === 'POST' ? { amount: '100', phone } : undefined,
+    });
     expect(res.status).toBe(401);
-    expect(count(app, 'payments')).toBe(0);
+    expect(count(ctx.app, 'payments')).toBe(0);
   });
 
   it('a deposit is a pending push that changes nothing until it is accepted', async () => {
-    const res = await call(app, 'POST', api('wallet/deposit/'), {
-      headers: me.headers,
+    const res = await call(ctx.app, 'POST', api('wallet/deposit/'), {
+      headers: ctx.me.headers,
       body: { amount: '250', phone },
     });
     expect(res.status).toBe(201);
     expect(res.json).toMatchObject({ ResponseCode: '0', CheckoutRequestID: expect.any(String) });
-    expect(await pushes(app)).toEqual([
+    expect(await pushes(ctx.app)).toEqual([
       expect.objectContaining({ phone, amount: 250, purpose: 'deposit', status: 'pending' }),
     ]);
-    expect(await balance(me)).toEqual({ message: { amount: 0 } });
+    expect(await balance(ctx.me)).toEqual({ message: { amount: 0 } });
 
-    const id = await lastPushId(app);
-    expect((await accept(app, id)).status).toBe(200);
-    expect(await balance(me)).toEqual({ message: { amount: 250 } });
-    const list = await call(app, 'GET', api('transaction/list/'), { headers: me.headers });
+    const id = await lastPushId(ctx.app);
+    expect((await accept(ctx.app, id)).status).toBe(200);
+    expect(await balance(ctx.me)).toEqual({ message: { amount: 250 } });
+    const list = await call(ctx.app, 'GET', api('transaction/list/'), { headers: ctx.me.headers });
     expect(list.json.message).toEqual([
       {
         transaction_id: expect.stringMatching(/^[A-Z0-9]{10}$/),
@@ -78,31 +74,31 @@ describe('wallet', () => {
   });
 
   it('accepting twice is refused and pays once', async () => {
-    await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: 100, phone } });
-    const id = await lastPushId(app);
-    expect((await accept(app, id)).status).toBe(200);
-    const second = await accept(app, id);
+    await call(ctx.app, 'POST', api('wallet/deposit/'), { headers: ctx.me.headers, body: { amount: 100, phone } });
+    const id = await lastPushId(ctx.app);
+    expect((await accept(ctx.app, id)).status).toBe(200);
+    const second = await accept(ctx.app, id);
     expect(second.status).toBe(409);
     expect(second.json.message).toMatch(/already paid/);
-    expect(await balance(me)).toEqual({ message: { amount: 100 } });
-    expect(count(app, 'wallet_transactions')).toBe(1);
+    expect(await balance(ctx.me)).toEqual({ message: { amount: 100 } });
+    expect(count(ctx.app, 'wallet_transactions')).toBe(1);
   });
 
   it('a declined push changes nothing and cannot be accepted afterwards', async () => {
-    await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: '100', phone } });
-    const id = await lastPushId(app);
-    expect((await decline(app, id)).status).toBe(200);
-    expect((await accept(app, id)).status).toBe(409);
-    expect(await balance(me)).toEqual({ message: { amount: 0 } });
-    expect(count(app, 'wallet_transactions')).toBe(0);
+    await call(ctx.app, 'POST', api('wallet/deposit/'), { headers: ctx.me.headers, body: { amount: '100', phone } });
+    const id = await lastPushId(ctx.app);
+    expect((await decline(ctx.app, id)).status).toBe(200);
+    expect((await accept(ctx.app, id)).status).toBe(409);
+    expect(await balance(ctx.me)).toEqual({ message: { amount: 0 } });
+    expect(count(ctx.app, 'wallet_transactions')).toBe(0);
   });
 
   it('keeps each account to its own balance and history', async () => {
-    const other = await account(app, 'otieno');
-    await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: '500', phone } });
-    await accept(app, await lastPushId(app));
+    const other = await account(ctx.app, 'otieno');
+    await call(ctx.app, 'POST', api('wallet/deposit/'), { headers: ctx.me.headers, body: { amount: '500', phone } });
+    await accept(ctx.app, await lastPushId(ctx.app));
     expect(await balance(other)).toEqual({ message: { amount: 0 } });
-    expect((await call(app, 'GET', api('transaction/list/'), { headers: other.headers })).json).toEqual({
+    expect((await call(ctx.app, 'GET', api('transaction/list/'), { headers: other.headers })).json).toEqual({
       message: [],
     });
   });
@@ -122,20 +118,20 @@ describe('wallet', () => {
     [{ amount: '100', phone, extra: 1 }, /Unknown field: extra/],
     [[1, 2], /JSON object/],
   ])('refuses the deposit body %j with 400 and writes nothing', async (body, message) => {
-    const res = await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body });
+    const res = await call(ctx.app, 'POST', api('wallet/deposit/'), { headers: ctx.me.headers, body });
     expect(res.status).toBe(400);
     expect(res.json.detail).toMatch(message);
-    expect(count(app, 'payments')).toBe(0);
+    expect(count(ctx.app, 'payments')).toBe(0);
   });
 
   it('refuses malformed JSON with 400', async () => {
-    const res = await app.inject({
+    const res = await ctx.app.inject({
       method: 'POST',
       url: api('wallet/deposit/'),
-      headers: { ...me.headers, 'content-type': 'application/json' },
+      headers: { ...ctx.me.headers, 'content-type': 'application/json' },
       payload: '{"amount": ',
     });
     expect(res.statusCode).toBe(400);
-    expect(count(app, 'payments')).toBe(0);
+    expect(count(ctx.app, 'payments')).toBe(0);
   });
 });

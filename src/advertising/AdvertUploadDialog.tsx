@@ -10,7 +10,8 @@ import {
   inputClass,
   type FieldSpec,
 } from '../session/fields';
-import { DialogBox, DialogHeading, DismissibleLayer } from '../session/dialog';
+import { DialogHeading } from '../session/dialog';
+import { ModalDialog } from '../session/modalDialog';
 import { failureText, fieldErrors } from '../session/failures';
 import { runChange } from '../session/queries';
 import { log } from '../session/log';
@@ -74,18 +75,10 @@ export default function AdvertUploadDialog({
     dialog.current?.querySelector<HTMLElement>('input')?.focus();
   }, []);
 
+  // The layer, Escape and both close buttons close it, but not while the advert is being sent.
   const close = () => {
     if (!sending.current) onClose();
   };
-
-  // Escape closes it wherever the focus is (the busy button takes the focus with it when it goes).
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !sending.current) onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   const onValid = async (values: AdvertDraft) => {
     if (sending.current) return;
@@ -140,32 +133,26 @@ export default function AdvertUploadDialog({
   const submit = (e: Event) => void handleSubmit(onValid)(e);
 
   return (
-    <DismissibleLayer testId="upload-layer" onDismiss={close}>
-      <DialogBox
-        titleId="advert-upload-title"
-        boxRef={dialog}
-        className="relative my-auto max-h-[calc(100dvh-2rem)] w-full max-w-md overflow-y-auto rounded-xl bg-white shadow-xl"
-      >
-        <DialogHeading id="advert-upload-title" title="Upload Advert" onClose={close} look="bar" />
-        <form onSubmit={submit} noValidate>
-          <div className="flex flex-col gap-4 px-5 py-4">
-            <FormFields fields={textFields} register={register} errors={errors} />
-            <LabelledField id="advert-file" label="Video file" error={errors.file?.message}>
-              <input
-                id="advert-file"
-                type="file"
-                accept="video/*"
-                className={inputClass}
-                {...describedBy('advert-file', errors.file?.message)}
-                {...register('file')}
-              />
-              {chosen && chosen.length > 0 && <p className="mt-1 text-xs text-gray-600">Chosen: {chosen[0].name}</p>}
-            </LabelledField>
-            <FormMessage text={message?.text} tone={message?.tone} />
-          </div>
-          <DialogActions busy={busy} label="Submit" busyLabel="Uploading..." onClose={close} />
-        </form>
-      </DialogBox>
-    </DismissibleLayer>
+    <ModalDialog testId="upload-layer" titleId="advert-upload-title" look="bar" boxRef={dialog} onDismiss={close}>
+      <DialogHeading id="advert-upload-title" title="Upload Advert" onClose={close} look="bar" />
+      <form onSubmit={submit} noValidate>
+        <div className="flex flex-col gap-4 px-5 py-4">
+          <FormFields fields={textFields} register={register} errors={errors} />
+          <LabelledField id="advert-file" label="Video file" error={errors.file?.message}>
+            <input
+              id="advert-file"
+              type="file"
+              accept="video/*"
+              className={inputClass}
+              {...describedBy('advert-file', errors.file?.message)}
+              {...register('file')}
+            />
+            {chosen && chosen.length > 0 && <p className="mt-1 text-xs text-gray-600">Chosen: {chosen[0].name}</p>}
+          </LabelledField>
+          <FormMessage text={message?.text} tone={message?.tone} />
+        </div>
+        <DialogActions busy={busy} label="Submit" busyLabel="Uploading..." onClose={close} />
+      </form>
+    </ModalDialog>
   );
 }

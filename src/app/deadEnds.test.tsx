@@ -30,11 +30,19 @@ function serveCatalogue() {
     }),
     http.get(api('creator/creators'), ({ request }) => {
       note(request);
-      return HttpResponse.json({ message: [{ id: 41, username: 'Nyokabi Ñjeri' }, { id: 42, username: 'MC Otieno' }] });
+      return HttpResponse.json({
+        message: [
+          { id: 41, username: 'Nyokabi Ñjeri' },
+          { id: 42, username: 'MC Otieno' },
+        ],
+      });
     }),
     http.get(api('record-label/get-all-artists/'), ({ request }) => {
       note(request);
-      return HttpResponse.json([{ id: 42, username: 'MC Otieno' }, { id: 43, username: 'Wanjiru Beats' }]);
+      return HttpResponse.json([
+        { id: 42, username: 'MC Otieno' },
+        { id: 43, username: 'Wanjiru Beats' },
+      ]);
     }),
     http.all('*', ({ request }) => {
       note(request);
@@ -56,7 +64,18 @@ describe('header search', () => {
     ['KAMAU', [['Beyoncé Night Mix', '/creators/videos/1']], []],
     ['zoe', [['Morning worship', '/creators/videos/3']], []],
     ['njeri', [], [['Nyokabi Ñjeri', '/creators/deejays/41']]],
-    ['o', [['Beyoncé Night Mix', '/creators/videos/1'], ['Gengetone Drive', '/creators/videos/2'], ['Morning worship', '/creators/videos/3']], [['Nyokabi Ñjeri', '/creators/deejays/41'], ['MC Otieno', '/creators/deejays/42']]],
+    [
+      'o',
+      [
+        ['Beyoncé Night Mix', '/creators/videos/1'],
+        ['Gengetone Drive', '/creators/videos/2'],
+        ['Morning worship', '/creators/videos/3'],
+      ],
+      [
+        ['Nyokabi Ñjeri', '/creators/deejays/41'],
+        ['MC Otieno', '/creators/deejays/42'],
+      ],
+    ],
   ])('the listener searching %j finds names and owners, ignoring case and accents', async (query, media, people) => {
     serveCatalogue();
     const { user } = renderApp({ path: '/mixes', auth: signedIn('is_normaluser') });
@@ -100,20 +119,39 @@ describe('header search', () => {
     ['is_controller', 'controller', []],
   ])('%s: the header search opens the results in its own frame', async (role, frame, mediaLinks) => {
     serveCatalogue();
-    const { user } = renderApp({ path: role === 'is_controller' ? '/my-playlists' : '/my-content', auth: signedIn(role) });
+    const { user } = renderApp({
+      path: role === 'is_controller' ? '/my-playlists' : '/my-content',
+      auth: signedIn(role),
+    });
     const form = await screen.findByRole('search');
     await user.type(within(form).getByRole('searchbox'), 'beyonce{Enter}');
     expect(await screen.findByRole('heading', { level: 1, name: 'Results for “beyonce”' })).toBeInTheDocument();
     expect(document.querySelector('[data-frame]')?.getAttribute('data-frame')).toBe(frame);
     await waitFor(() => expect(screen.queryAllByText('Loading...')).toHaveLength(0));
     const found = screen.queryByRole('region', { name: 'Mixes and videos' });
-    expect(found ? within(found).getAllByRole('link').map((a) => a.getAttribute('href')) : []).toEqual(mediaLinks);
+    expect(
+      found
+        ? within(found)
+            .getAllByRole('link')
+            .map((a) => a.getAttribute('href'))
+        : [],
+    ).toEqual(mediaLinks);
   });
 
+  // The owners' own lists, as the service answers them.
+  const nganya = { id: 5, name: 'Nganya', number_plate: 'KDA 123A' };
+  const matatus = [
+    { id: 5, name: 'Nganya Ñairobi', number_plate: 'KDA 123A' },
+    { id: 6, name: 'Thika Express', number_plate: 'KCB 9' },
+  ];
+  const restaurants = [
+    { id: 8, name: 'Mama Oliech', location: 'Kilimani' },
+    { id: 9, name: 'Café Deli', location: 'CBD' },
+  ];
   it.each([
-    ['is_matatu', 'matatu/matatus', [{ id: 5, name: 'Nganya Ñairobi', number_plate: 'KDA 123A' }, { id: 6, name: 'Thika Express', number_plate: 'KCB 9' }], 'nairobi', ['/matatu-details/5']],
-    ['is_matatu', 'matatu/matatus', [{ id: 5, name: 'Nganya', number_plate: 'KDA 123A' }], 'kda', ['/matatu-details/5']],
-    ['is_restaunt', 'restaurant/restaurants', [{ id: 8, name: 'Mama Oliech', location: 'Kilimani' }, { id: 9, name: 'Café Deli', location: 'CBD' }], 'CAFE', ['/restaurant-details/9']],
+    ['is_matatu', 'matatu/matatus', matatus, 'nairobi', ['/matatu-details/5']],
+    ['is_matatu', 'matatu/matatus', [nganya], 'kda', ['/matatu-details/5']],
+    ['is_restaunt', 'restaurant/restaurants', restaurants, 'CAFE', ['/restaurant-details/9']],
   ])('%s: the owner search field finds the own list by name', async (role, path, list, query, links) => {
     server.use(
       http.get(api(path), () => HttpResponse.json({ message: list })),
@@ -145,16 +183,19 @@ describe('header search', () => {
 
 describe('links across frames', () => {
   it.each([
-    ['/trending', 'Discover'],
-    ['/artists', 'Creators'],
-    ['/search', 'Search'],
-  ])('a listener at the signed-out address %s sees the same content in the listener frame', async (path, heading) => {
-    serveCatalogue();
-    renderApp({ path, auth: signedIn('is_normaluser') });
-    expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
-    expect(screen.queryByText('Sorry page not found!')).toBeNull();
-    expect(document.querySelector('[data-frame]')?.getAttribute('data-frame')).toBe('listener');
-  });
+    { path: '/trending', heading: 'Discover' },
+    { path: '/artists', heading: 'Creators' },
+    { path: '/search', heading: 'Search' },
+  ])(
+    'a listener at the signed-out address $path sees the same content in the listener frame',
+    async ({ path, heading }) => {
+      serveCatalogue();
+      renderApp({ path, auth: signedIn('is_normaluser') });
+      expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+      expect(screen.queryByText('Sorry page not found!')).toBeNull();
+      expect(document.querySelector('[data-frame]')?.getAttribute('data-frame')).toBe('listener');
+    },
+  );
 
   it.each(['/trending/12', '/artists/12'])('a listener at %s gets its page, not not-found', async (path) => {
     serveCatalogue();
@@ -216,7 +257,9 @@ describe('homes and ways on', () => {
 
   it('a refused renewal says the session ended and offers sign-in; a sign-out by the user does not', async () => {
     server.use(
-      http.post(api('auth/token/refresh/'), () => HttpResponse.json({ detail: 'Token is invalid or expired' }, { status: 401 })),
+      http.post(api('auth/token/refresh/'), () =>
+        HttpResponse.json({ detail: 'Token is invalid or expired' }, { status: 401 }),
+      ),
       http.all('*', () => HttpResponse.json({ detail: 'Given token not valid' }, { status: 401 })),
     );
     const { user } = renderApp({ path: '/mixes', auth: signedIn('is_normaluser') });

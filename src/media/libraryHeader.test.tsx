@@ -27,12 +27,11 @@ function serve(list: unknown) {
 
 describe('"Play" and "Shuffle" of the library headers', () => {
   it.each([
-    // control, Math.random, where it leads
-    ['Play', 0.99, '/creators/videos/7'],
-    ['Shuffle', 0, '/creators/videos/7'],
-    ['Shuffle', 0.5, '/creators/videos/8'],
-    ['Shuffle', 0.99, '/creators/videos/9'],
-  ])('%s (random %s) opens %s', async (control, random, path) => {
+    { control: 'Play', random: 0.99, path: '/creators/videos/7' },
+    { control: 'Shuffle', random: 0, path: '/creators/videos/7' },
+    { control: 'Shuffle', random: 0.5, path: '/creators/videos/8' },
+    { control: 'Shuffle', random: 0.99, path: '/creators/videos/9' },
+  ])('$control (random $random) opens $path', async ({ control, random, path }) => {
     vi.spyOn(Math, 'random').mockReturnValue(random);
     serve(mixes);
     const { user } = renderApp({ path: '/mixes', auth: signedIn() });

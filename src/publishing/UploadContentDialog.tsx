@@ -4,7 +4,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 import { useQueryClient } from '@tanstack/react-query';
 import { FormFields, FormMessage, SubmitButton, type FieldSpec } from '../session/fields';
-import { DialogBox, DismissibleLayer } from '../session/dialog';
+import { ModalDialog } from '../session/modalDialog';
 import { failureText, fieldErrors } from '../session/failures';
 import { useChange, readKey, type Failure } from '../session/queries';
 import { log } from '../session/log';
@@ -68,23 +68,12 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
   }, [firstGenre, getValues, setValue]);
 
   const box = useRef<HTMLDivElement>(null);
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  }, [onClose]);
   // Focus moves into the box when it opens (and back to the opener when it closes), once per opening.
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement as HTMLElement | null;
     box.current?.querySelector<HTMLElement>('input, select, button')?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') closeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      opener?.focus?.();
-    };
+    return () => opener?.focus?.();
   }, [open]);
 
   const onSubmit = async (values: Values) => {
@@ -157,22 +146,16 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
     },
   ];
   return (
-    <DismissibleLayer testId="upload-overlay" onDismiss={onClose}>
-      <DialogBox
-        titleId="upload-content-title"
-        boxRef={box}
-        className="my-auto w-full max-w-md rounded-xl bg-white p-5 shadow-xl"
-      >
-        <h2 id="upload-content-title" className="mb-4 text-lg font-semibold text-gray-900">
-          Upload Content
-        </h2>
-        <form noValidate onSubmit={handleSubmit(onSubmit)} className="flex flex-col gap-4">
-          <FormFields fields={fields} register={register} errors={errors} />
-          {genres.isError && <FormMessage text={readFailureText(genres.error, 'the genres')} />}
-          <FormMessage text={formError} />
-          <SubmitButton busy={upload.isPending} label="Submit" className="w-full bg-orange-700! hover:bg-orange-800!" />
-        </form>
-      </DialogBox>
-    </DismissibleLayer>
+    <ModalDialog testId="upload-overlay" titleId="upload-content-title" look="card" boxRef={box} onDismiss={onClose}>
+      <h2 id="upload-content-title" className="mb-4 text-lg font-semibold text-gray-900">
+        Upload Content
+      </h2>
+      <form noValidate onSubmit={handleSubmit(onSubmit)} className="flex flex-col gap-4">
+        <FormFields fields={fields} register={register} errors={errors} />
+        {genres.isError && <FormMessage text={readFailureText(genres.error, 'the genres')} />}
+        <FormMessage text={formError} />
+        <SubmitButton busy={upload.isPending} label="Submit" className="w-full bg-orange-700! hover:bg-orange-800!" />
+      </form>
+    </ModalDialog>
   );
 }

@@ -1,32 +1,6 @@
 import type { ComponentChildren, Ref } from 'preact';
 import { X } from 'lucide-react';
 
-/**
- * The dimmed layer under a dialog that closes it when the layer itself is clicked (a click inside the
- * dialog's box does nothing).
- */
-export function DismissibleLayer({
-  testId,
-  onDismiss,
-  children,
-}: {
-  testId: string;
-  onDismiss: () => void;
-  children: ComponentChildren;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      className="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-black/50 p-4"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** The box of a modal dialog, named by its heading (`titleId`). */
 export function DialogBox({
   titleId,

@@ -1,7 +1,7 @@
-import { Compass, ListMusic, Music } from 'lucide-react';
+import { Compass, Music } from 'lucide-react';
 import type { SidebarGroup } from './ShellFrame';
 import { FixedRoleShell } from './SignedInShell';
-import { helpGroup } from './helpGroup';
+import { helpGroup, myPlaylists } from './sidebarParts';
 
 const groups: SidebarGroup[] = [
   {
@@ -9,7 +9,7 @@ const groups: SidebarGroup[] = [
     entries: [
       { label: 'Music', path: '/', icon: Music },
       { label: 'Discover', path: '/controller-creators', icon: Compass },
-      { label: 'My Playlists', path: '/my-playlists', icon: ListMusic },
+      myPlaylists,
     ],
   },
   helpGroup,

@@ -1,7 +1,7 @@
 import { Clapperboard, LayoutDashboard, Wallet } from 'lucide-react';
 import type { SidebarGroup } from './ShellFrame';
 import { FixedRoleShell } from './SignedInShell';
-import { helpGroup } from './helpGroup';
+import { helpGroup } from './sidebarParts';
 
 const groups: SidebarGroup[] = [
   {

@@ -1,10 +1,10 @@
-import { Compass, Disc3, House, LayoutDashboard, ListMusic, ShoppingCart, Ticket, Users, Wallet } from 'lucide-react';
+import { Compass, Disc3, House, LayoutDashboard, ShoppingCart, Ticket, Users, Wallet } from 'lucide-react';
 import { Link } from 'react-router';
 import { ListenerAccount } from '../menus/ListenerAccount';
 import { SearchForm } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
 import { SignedInShell } from './SignedInShell';
-import { helpGroup } from './helpGroup';
+import { helpGroup, myPlaylists } from './sidebarParts';
 
 const groups: SidebarGroup[] = [
   {
@@ -16,7 +16,7 @@ const groups: SidebarGroup[] = [
     ],
   },
   { title: 'LIBRARY', entries: [{ label: 'Mixes', path: '/mixes', icon: Disc3 }] },
-  { title: 'PLAYLISTS', entries: [{ label: 'My Playlists', path: '/my-playlists', icon: ListMusic }] },
+  { title: 'PLAYLISTS', entries: [myPlaylists] },
   { title: 'OTHER', narrowOnly: true, entries: [{ label: 'Cart', path: '/cart', icon: ShoppingCart }] },
   {
     title: 'OTHER',

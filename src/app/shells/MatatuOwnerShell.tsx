@@ -3,7 +3,7 @@ import { useAuthStore } from '../../session/store';
 import { LetterCircle } from './HeaderParts';
 import type { SidebarGroup } from './ShellFrame';
 import { OwnerShell } from './SignedInShell';
-import { helpGroup } from './helpGroup';
+import { helpGroup } from './sidebarParts';
 
 const groups: SidebarGroup[] = [
   { title: 'MENU', entries: [{ label: 'Dashboard', path: '/matatu', icon: LayoutDashboard }] },

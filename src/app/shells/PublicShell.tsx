@@ -5,7 +5,7 @@ import { SignUpPrompt } from '../../media/public/SignUpPrompt';
 import { usePrompt } from '../../media/public/usePrompt';
 import { Logo, MenuButton } from './HeaderParts';
 import { ShellFrame, type SidebarGroup } from './ShellFrame';
-import { helpGroup } from './helpGroup';
+import { helpGroup } from './sidebarParts';
 
 const groups: SidebarGroup[] = [
   {

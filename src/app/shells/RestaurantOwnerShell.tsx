@@ -1,7 +1,7 @@
 import { LayoutDashboard, Settings, Wallet } from 'lucide-react';
 import type { SidebarGroup } from './ShellFrame';
 import { OwnerShell } from './SignedInShell';
-import { helpGroup } from './helpGroup';
+import { helpGroup } from './sidebarParts';
 
 const groups: SidebarGroup[] = [
   { title: 'MENU', entries: [{ label: 'Dashboard', path: '/restaurant', icon: LayoutDashboard }] },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link, Outlet, useLocation } from 'react-router';
 import type { LucideIcon } from 'lucide-react';
-import { X } from 'lucide-react';
+import { CloseButton } from '../../session/ui';
 import { Logo } from './HeaderParts';
 
 export interface SidebarEntry {
@@ -201,14 +201,12 @@ export function ShellFrame({
         <div className="flex h-16 shrink-0 items-center justify-between px-4">
           <Logo />
           {toggleable && (
-            <button
-              type="button"
-              aria-label="Close menu"
-              onClick={toggleSidebar}
+            <CloseButton
+              label="Close menu"
+              onClose={toggleSidebar}
               className="rounded-full p-2 text-gray-600 hover:bg-gray-100 md:hidden"
-            >
-              <X aria-hidden="true" className="h-5 w-5" />
-            </button>
+              markClassName="h-5 w-5"
+            />
           )}
         </div>
         <nav className="flex flex-col gap-5 py-2 pl-2">

@@ -1,7 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
-import { X } from 'lucide-react';
 import { AccountLink } from './AccountLink';
-import { ModalBackdrop } from '../../session/ui';
+import { CloseButton, ModalBackdrop } from '../../session/ui';
 import { playSpringEntrance } from './spring';
 
 export interface SignUpPromptProps {
@@ -42,15 +41,13 @@ function PromptBox({ onClose }: { onClose: () => void }) {
         aria-labelledby={titleId}
         className="relative flex w-full max-w-2xl items-center gap-4 rounded-3xl bg-gradient-to-br from-gray-300 to-white p-5 shadow-2xl md:gap-8 md:p-8"
       >
-        <button
-          ref={closeButton}
-          type="button"
-          aria-label="Close"
-          onClick={onClose}
+        <CloseButton
+          buttonRef={closeButton}
+          label="Close"
+          onClose={onClose}
           className="absolute right-3 top-3 rounded-full p-1.5 text-gray-700 hover:bg-black/10 focus-visible:outline-2 focus-visible:outline-brand"
-        >
-          <X aria-hidden="true" className="h-5 w-5" />
-        </button>
+          markClassName="h-5 w-5"
+        />
         <img
           src="/Q.png"
           alt="orvexa media"

@@ -8,6 +8,7 @@ import { textOf } from '../text';
 import { isPlayableLink, withScheme } from './playable';
 import { SideListCard } from './SideListCard';
 import { isRecord } from '../../session/records';
+import { Picture } from '../../session/Picture';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 
@@ -21,13 +22,9 @@ function detailsOf(answer: unknown): MediaRecord | null {
 
 function Avatar() {
   return (
-    <img
+    <Picture
       src={settings().samplePictureLink}
-      alt=""
-      width={40}
-      height={40}
-      loading="lazy"
-      decoding="async"
+      size={[40, 40]}
       className="h-10 w-10 shrink-0 rounded-full bg-gray-200 object-cover"
     />
   );
@@ -154,7 +151,11 @@ export default function VideoPage() {
         <CommentBox />
         <SampleComment />
       </article>
-      <aside className="col-span-3 flex min-w-0 flex-col gap-3 md:col-span-1" aria-label="More mixes" data-testid="side-list">
+      <aside
+        className="col-span-3 flex min-w-0 flex-col gap-3 md:col-span-1"
+        aria-label="More mixes"
+        data-testid="side-list"
+      >
         <SideList />
       </aside>
     </div>
