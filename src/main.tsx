@@ -1,5 +1,6 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import App from './app/App';
+import { queryClient } from './session/queryClient';
 import { loadScreenAt } from './app/RoleRouter';
 import { useAuthStore } from './session/store';
 import { keepFrameHint } from './session/frameHint';
@@ -53,7 +54,12 @@ const root = document.getElementById('root')!;
 // shows a part twice. Any other page is drawn afresh, also in one task.
 if (root.dataset.prerendered === pathname && (root.dataset.role ?? '') === role) {
   // The screen's code was asked for with the page; nothing is drawn over the page before it is here.
-  void loadScreenAt(role, pathname).then(() => render(<App />, root));
+  void loadScreenAt(role, pathname).then(() => {
+    // Signed out with no answer arrived yet, the client's first render is the drawn page itself: taken
+    // over as it stands, which costs least on a long page. Otherwise it draws over it, correcting what differs.
+    const asDrawn = role === '' && queryClient.getQueryCache().getAll().every((query) => query.state.data === undefined);
+    (asDrawn ? hydrate : render)(<App />, root);
+  });
 } else {
   root.replaceChildren();
   render(<App />, root);
