@@ -6,6 +6,7 @@ import { DialogActions, FormMessage, LabelledField, TextField, describedBy, inpu
 import { failureText, fieldErrors } from '../session/failures';
 import { runChange } from '../session/queries';
 import { log } from '../session/log';
+import { useFocusTrap } from '../session/ui';
 import { advertAdded } from './reads';
 import { uploadAdvertFile } from './videoUpload';
 
@@ -50,6 +51,8 @@ export default function AdvertUploadDialog({ form, onClose }: { form: UseFormRet
   } = form;
   const chosen = watch('file');
 
+  // The keyboard stays in the dialog and goes back to the opener when it closes; it starts on the first field.
+  useFocusTrap(dialog);
   useEffect(() => {
     dialog.current?.querySelector<HTMLElement>('input')?.focus();
   }, []);

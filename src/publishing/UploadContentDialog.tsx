@@ -9,6 +9,7 @@ import { useChange, readKey, type Failure } from '../session/queries';
 import { log } from '../session/log';
 import { currentUserId } from '../session/store';
 import { toast } from '../session/toast';
+import { useFocusTrap } from '../session/ui';
 import { publishingKeys, readFailureText, uploadBody, useGenres } from './content';
 
 /** The longest values the service keeps; longer ones are refused here, before anything is sent. */
@@ -71,19 +72,15 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
   useEffect(() => {
     closeRef.current = onClose;
   }, [onClose]);
-  // Focus moves into the box when it opens (and back to the opener when it closes), once per opening.
+  // The keyboard moves into the box when it opens, stays in it, and goes back to the opener when it closes.
+  useFocusTrap(box, open);
   useEffect(() => {
     if (!open) return;
-    const opener = document.activeElement as HTMLElement | null;
-    box.current?.querySelector<HTMLElement>('input, select, button')?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') closeRef.current();
     };
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      opener?.focus?.();
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [open]);
 
   const onSubmit = async (values: Values) => {

@@ -49,7 +49,7 @@ function DepositDialog({ deposit, onClose }: { deposit: Deposit; onClose: () => 
   };
 
   return (
-    <ModalBackdrop>
+    <ModalBackdrop onClose={close}>
       <div
         role="dialog"
         aria-modal="true"

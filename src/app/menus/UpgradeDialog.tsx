@@ -15,7 +15,7 @@ export function UpgradeDialog({
   onClose: () => void;
 }) {
   return (
-    <ModalBackdrop>
+    <ModalBackdrop onClose={onClose}>
       <div
         role="dialog"
         aria-modal="true"
