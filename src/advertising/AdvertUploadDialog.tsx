@@ -15,6 +15,7 @@ import { ModalDialog } from '../session/modalDialog';
 import { failureText, fieldErrors } from '../session/failures';
 import { runChange } from '../session/queries';
 import { log } from '../session/log';
+import { useFocusTrap } from '../session/ui';
 import { advertAdded } from './reads';
 import { uploadAdvertFile } from './videoUpload';
 
@@ -71,6 +72,8 @@ export default function AdvertUploadDialog({
   } = form;
   const chosen = watch('file');
 
+  // The keyboard stays in the dialog and goes back to the opener when it closes; it starts on the first field.
+  useFocusTrap(dialog);
   useEffect(() => {
     dialog.current?.querySelector<HTMLElement>('input')?.focus();
   }, []);

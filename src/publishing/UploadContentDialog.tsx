@@ -10,6 +10,7 @@ import { useChange, readKey, type Failure } from '../session/queries';
 import { log } from '../session/log';
 import { currentUserId } from '../session/store';
 import { toast } from '../session/toast';
+import { useFocusTrap } from '../session/ui';
 import { publishingKeys, readFailureText, uploadBody, useGenres } from './content';
 
 /** The longest values the service keeps; longer ones are refused here, before anything is sent. */
@@ -68,13 +69,8 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
   }, [firstGenre, getValues, setValue]);
 
   const box = useRef<HTMLDivElement>(null);
-  // Focus moves into the box when it opens (and back to the opener when it closes), once per opening.
-  useEffect(() => {
-    if (!open) return;
-    const opener = document.activeElement as HTMLElement | null;
-    box.current?.querySelector<HTMLElement>('input, select, button')?.focus();
-    return () => opener?.focus?.();
-  }, [open]);
+  // The keyboard moves into the box when it opens, stays in it, and goes back to the opener when it closes.
+  useFocusTrap(box, open);
 
   const onSubmit = async (values: Values) => {
     setFormError('');

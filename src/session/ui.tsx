@@ -23,14 +23,15 @@ export function focusableWithin(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Keeps the keyboard inside `ref` while it is shown: focus moves in when it opens (to the first field or
- * button, else the layer itself), Tab and Shift+Tab wrap around at its ends, and when it closes focus
- * goes back to whatever had it before (the button that opened it).
+ * Keeps the keyboard inside `ref` while it is shown (and `shown`, for a box that stays mounted while
+ * closed): focus moves in when it opens (to the first field or button, else the layer itself), Tab and
+ * Shift+Tab wrap around at its ends, and when it closes focus goes back to whatever had it before (the
+ * button that opened it).
  */
-export function useFocusTrap(ref: { current: HTMLElement | null }) {
+export function useFocusTrap(ref: { current: HTMLElement | null }, shown = true) {
   useEffect(() => {
     const root = ref.current;
-    if (!root) return;
+    if (!root || !shown) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The dialog's own content may still be arriving (a lazy form): look once it has had a frame.
     const enter = () => {
@@ -65,17 +66,37 @@ export function useFocusTrap(ref: { current: HTMLElement | null }) {
       document.removeEventListener('keydown', onKey, true);
       if (opener && opener.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [ref]);
+  }, [ref, shown]);
 }
+
+/** The dimmed layers showing, oldest first: Escape is for the one on top. */
+const openLayers: object[] = [];
 
 /**
  * Dimmed layer over the whole window that holds a modal dialog. A click outside the dialog does not
- * close it: dialogs close through their own buttons. The keyboard stays inside while it shows, and a
- * layer whose content brings no dialog role of its own is the dialog, named by its first heading.
+ * close it: dialogs close through their own buttons, and Escape closes one that gives `onClose` (the
+ * topmost layer only, when one dialog opens over another). The keyboard stays inside while it shows, and
+ * a layer whose content brings no dialog role of its own is the dialog, named by its first heading.
  */
-export function ModalBackdrop({ children }: { children?: ComponentChildren }) {
+export function ModalBackdrop({ children, onClose }: { children?: ComponentChildren; onClose?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    const layer = {};
+    openLayers.push(layer);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && openLayers[openLayers.length - 1] === layer) closeRef.current?.();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      openLayers.splice(openLayers.indexOf(layer), 1);
+    };
+  }, []);
   useEffect(() => {
     const root = ref.current;
     if (!root || root.querySelector('[role="dialog"],[role="alertdialog"],[role="status"]')) return;
@@ -168,7 +189,7 @@ export function DialogFrame({
   wide?: boolean;
 }) {
   return (
-    <ModalBackdrop>
+    <ModalBackdrop onClose={onClose}>
       <div
         role="dialog"
         aria-modal="true"

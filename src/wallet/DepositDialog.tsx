@@ -63,7 +63,7 @@ function DepositDialog({ deposit, onClose }: { deposit: Deposit; onClose: () => 
   };
 
   return (
-    <ModalBackdrop>
+    <ModalBackdrop onClose={close}>
       <DialogBox titleId="deposit-title" className="w-full max-w-md rounded-3xl bg-white p-5 shadow-xl md:p-6">
         <DialogHeading id="deposit-title" title="Deposit" onClose={close} look="card" />
         <form onSubmit={(e) => void submit(e)} className="mt-3 flex flex-col gap-4">

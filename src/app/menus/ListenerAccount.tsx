@@ -6,7 +6,7 @@ import { log } from '../../session/log';
 import { useChange } from '../../session/queries';
 import { sessionEpoch } from '../../session/queryClient';
 import { useAuthStore } from '../../session/store';
-import { AccountButton, MenuItem, MenuPanel, useEscape } from '../shells/HeaderParts';
+import { AccountButton, MenuItem, MenuPanel, SubMenu, useEscape } from '../shells/HeaderParts';
 import { SessionItem, SignOutItem } from './AccountMenu';
 import { UpgradeDialog } from './UpgradeDialog';
 import { upgradeFor, type AccountType } from './upgrade';
@@ -119,9 +119,8 @@ export function ListenerAccount() {
               Ads Manager
             </button>
             {adsOpen && (
-              <div
-                role="menu"
-                aria-label="Ads Manager"
+              <SubMenu
+                label="Ads Manager"
                 className="border-y border-gray-100 bg-gray-50 py-1 pl-4 md:absolute md:right-full md:top-0 md:mr-2 md:w-56 md:rounded-xl md:border md:bg-white md:py-2 md:pl-0 md:shadow-xl"
               >
                 <MenuItem
@@ -134,7 +133,7 @@ export function ListenerAccount() {
                 </MenuItem>
                 <MenuItem onClick={() => external(settings().postYourAdLink)}>Post Your Ad</MenuItem>
                 <MenuItem onClick={() => external(settings().createAdContentLink)}>Create Ad Content</MenuItem>
-              </div>
+              </SubMenu>
             )}
           </div>
           <MenuItem onClick={() => external(settings().downloadsFolderLink)}>Downloads</MenuItem>

@@ -15,7 +15,7 @@ export function UpgradeDialog({
   onClose: () => void;
 }) {
   return (
-    <ModalBackdrop>
+    <ModalBackdrop onClose={onClose}>
       <DialogBox titleId="upgrade-title" className="w-full max-w-md rounded-2xl bg-white p-6 shadow-2xl">
         <DialogHeading id="upgrade-title" title="Account Upgrade" onClose={onClose} look="card" />
         <p className="mt-4 text-sm text-gray-600">

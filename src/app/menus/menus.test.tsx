@@ -76,6 +76,40 @@ describe('listener account menu', () => {
     expect(screen.queryByRole('menu', { name: 'Account' })).toBeNull();
   });
 
+  it('opened from the keyboard it starts at its first entry, the arrow keys go round the entries, and Escape gives the focus back', async () => {
+    const { user } = renderApp({ path: '/faqs', auth: listener() });
+    const avatar = await screen.findByRole('button', { name: 'Account menu' });
+    avatar.focus();
+    await user.keyboard('{Enter}');
+    const items = within(screen.getByRole('menu', { name: 'Account' })).getAllByRole('menuitem');
+    expect(items[0]).toHaveFocus();
+    await user.keyboard('{ArrowDown}');
+    expect(items[1]).toHaveFocus();
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    expect(items[items.length - 1]).toHaveFocus();
+    await user.keyboard('{Home}');
+    expect(items[0]).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(avatar).toHaveFocus();
+  });
+
+  it('the advertising submenu takes the keyboard to its first entry, and Escape closes both back to the avatar', async () => {
+    const { user } = renderApp({ path: '/faqs', auth: listener() });
+    const avatar = await screen.findByRole('button', { name: 'Account menu' });
+    avatar.focus();
+    await user.keyboard('{Enter}');
+    within(screen.getByRole('menu', { name: 'Account' })).getByRole('menuitem', { name: 'Ads Manager' }).focus();
+    await user.keyboard('{Enter}');
+    const ads = within(screen.getByRole('menu', { name: 'Ads Manager' })).getAllByRole('menuitem');
+    expect(ads[0]).toHaveFocus();
+    await user.keyboard('{ArrowUp}');
+    expect(ads[ads.length - 1]).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(avatar).toHaveFocus();
+  });
+
   it('"Adverts Report" in the advertising submenu closes both and opens the reports', async () => {
     const { user } = renderApp({ path: '/faqs', auth: listener() });
     const menu = await openMenu(user);

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Bell, ChevronDown, Menu } from 'lucide-react';
 import { useLocation, useSearchParams } from 'react-router';
 import { SearchField } from '../../media/search/SearchField';
@@ -171,6 +171,54 @@ const menuPanelBox =
   'absolute right-3 top-full z-40 mt-1 w-64 rounded-xl border border-gray-100 bg-white py-2 shadow-xl md:right-6';
 
 /**
+ * The keyboard in an open menu: it starts on the first entry, and when the menu goes while the keyboard
+ * is in it (an entry chosen, Escape) it goes back to what opened the menu.
+ */
+function useMenuFocus(ref: { current: HTMLElement | null }) {
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      if (opener?.isConnected && (!active || active === document.body || box.contains(active))) opener.focus({ preventScroll: true });
+    };
+  }, [ref]);
+}
+
+/** Up and Down (and Home, End) move among the entries of the menu the keyboard is in, round at the ends. */
+function moveInMenu(event: KeyboardEvent) {
+  const menu = (event.target as Element).closest('[role="menu"]');
+  if (!menu) return;
+  const items = Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]')).filter(
+    (item) => item.parentElement?.closest('[role="menu"]') === menu,
+  );
+  if (items.length === 0) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next: Record<string, number> = {
+    ArrowDown: (at + 1) % items.length,
+    ArrowUp: (at - 1 + items.length) % items.length,
+    Home: 0,
+    End: items.length - 1,
+  };
+  if (!(event.key in next)) return;
+  event.preventDefault();
+  items[next[event.key]].focus();
+}
+
+/** A submenu inside a menu panel: the keyboard moves to its first entry when it opens. */
+export function SubMenu({ children, label, className }: { children?: ReactNode; label: string; className?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useMenuFocus(ref);
+  return (
+    <div ref={ref} role="menu" aria-label={label} className={className}>
+      {children}
+    </div>
+  );
+}
+
+/**
  * The drop-down panel of an account menu, under the header's right end. `controls` (a close mark) sit
  * in the panel's top right corner but outside the menu itself: a menu holds menu items only.
  */
@@ -183,15 +231,17 @@ export function MenuPanel({
   label: string;
   controls?: ReactNode;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useMenuFocus(ref);
   if (!controls) {
     return (
-      <div role="menu" aria-label={label} className={menuPanelBox}>
+      <div ref={ref} role="menu" aria-label={label} className={menuPanelBox} onKeyDown={moveInMenu}>
         {children}
       </div>
     );
   }
   return (
-    <div className={menuPanelBox}>
+    <div ref={ref} className={menuPanelBox} onKeyDown={moveInMenu}>
       <div className="absolute right-3 top-2">{controls}</div>
       <div role="menu" aria-label={label}>
         {children}

@@ -219,6 +219,14 @@ describe('NewPlaylistDialog', () => {
     await user.click(screen.getAllByRole('button', { name: 'New Playlist' })[0]);
     expect(await screen.findByPlaceholderText('Playlist Name')).toHaveValue('');
   });
+
+  it('Escape closes the dialog and gives the focus back to the button that opened it', async () => {
+    const { user, dialog } = await openDialog(0);
+    await waitFor(() => expect(within(dialog).getByPlaceholderText('Playlist Name')).toHaveFocus());
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'New Playlist' })[0]).toHaveFocus();
+  });
 });
 
 describe('PlaylistScreen', () => {
