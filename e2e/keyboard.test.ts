@@ -212,17 +212,22 @@ async function expectFocusBack(page: Page, pressed: Locator[], faults: string[],
   if (!ok) faults.push(`${at}: after Escape the focus is on ${(await keys(page).state()).active}, not back on what opened it`);
 }
 
+/** Opening moves the focus into what is shown (a dialog, the drawer). */
+async function checkFocusMovesIn(page: Page, shown: Locator, what: string, faults: string[], at: string) {
+  const inside = await expect
+    .poll(() => shown.evaluate((el) => el.contains(document.activeElement)), { timeout: 2_000 })
+    .toBe(true)
+    .then(() => true)
+    .catch(() => false);
+  if (!inside) faults.push(`${at}: the focus stays outside the ${what} (on ${(await keys(page).state()).active})`);
+}
+
 /** A modal dialog: the focus goes in, Tab and Shift+Tab stay in and reach everything, Escape closes it, the focus comes back. */
 async function checkDialog(page: Page, pressed: Locator[], faults: string[], at: string) {
   const box = page.locator('[aria-modal="true"]').filter({ visible: true }).last();
   await expect(box, `${at}: a dialog shows`).toBeVisible();
   await settle(page);
-  const inside = await expect
-    .poll(() => box.evaluate((el) => el.contains(document.activeElement)), { timeout: 2_000 })
-    .toBe(true)
-    .then(() => true)
-    .catch(() => false);
-  if (!inside) faults.push(`${at}: the focus stays outside the dialog (on ${(await keys(page).state()).active})`);
+  await checkFocusMovesIn(page, box, 'dialog', faults, at);
   const count = await keys(page).collect();
   if (count === 0) faults.push(`${at}: the dialog offers the keyboard nothing`);
   for (const key of ['Tab', 'Shift+Tab']) {
@@ -238,13 +243,18 @@ async function checkDialog(page: Page, pressed: Locator[], faults: string[], at:
   const report = await keys(page).report();
   for (const name of report.unreached) faults.push(`${at}: Tab never reaches ${name} in the dialog`);
   for (const name of report.unmarked) faults.push(`${at}: no visible focus on ${name} in the dialog`);
+  await checkEscapeCloses(page, box, 'dialog', pressed, faults, at);
+}
+
+/** Escape closes what is shown (a dialog, a menu) and the focus goes back to what opened it. */
+async function checkEscapeCloses(page: Page, shown: Locator, what: string, pressed: Locator[], faults: string[], at: string) {
   await page.keyboard.press('Escape');
-  const closed = await expect(box)
+  const closed = await expect(shown)
     .toBeHidden({ timeout: 2_000 })
     .then(() => true)
     .catch(() => false);
   if (!closed) {
-    faults.push(`${at}: Escape leaves the dialog open`);
+    faults.push(`${at}: Escape leaves the ${what} open`);
     return;
   }
   await expectFocusBack(page, pressed, faults, at);
@@ -300,16 +310,7 @@ async function checkMenu(page: Page, name: string, pressed: Locator[], faults: s
   const unreached = (await keys(page).report()).unreached.filter((n) => inPanel.includes(n));
   for (const n of unreached) faults.push(`${at}: Tab never reaches ${n} in the menu`);
 
-  await page.keyboard.press('Escape');
-  const closed = await expect(menu)
-    .toBeHidden({ timeout: 2_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!closed) {
-    faults.push(`${at}: Escape leaves the menu open`);
-    return;
-  }
-  await expectFocusBack(page, pressed, faults, at);
+  await checkEscapeCloses(page, menu, 'menu', pressed, faults, at);
 }
 
 /** The narrow window's menu drawer: the focus goes in, Tab reaches every entry, Escape puts it away, the focus comes back. */
@@ -317,12 +318,7 @@ async function checkDrawer(page: Page, pressed: Locator[], faults: string[], at:
   const drawer = page.locator('aside[data-docked="false"]');
   await expect(drawer, `${at}: the drawer shows`).toBeVisible();
   const inDrawer = await focusablesIn(drawer);
-  const moved = await expect
-    .poll(() => drawer.evaluate((el) => el.contains(document.activeElement)), { timeout: 2_000 })
-    .toBe(true)
-    .then(() => true)
-    .catch(() => false);
-  if (!moved) faults.push(`${at}: the focus stays outside the drawer (on ${(await keys(page).state()).active})`);
+  await checkFocusMovesIn(page, drawer, 'drawer', faults, at);
   await keys(page).collect();
   for (let n = 1; n < inDrawer.length; n += 1) await page.keyboard.press('Tab');
   const unreached = (await keys(page).report()).unreached.filter((n) => inDrawer.includes(n));
