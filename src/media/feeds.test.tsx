@@ -217,6 +217,17 @@ describe('MixesScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Playlist' }).map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, false, true]);
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
+
+  it('"Play" of a record opens its video page; a record without an id has no button to press', async () => {
+    serve({ mixes: [mix(1, 'Nairobi Nights Vol 2', watch('aaaaaaaaaaa')), { name: 'No id here' }] });
+    const { user } = renderApp({ path: '/mixes', auth: signedIn() });
+    const library = await screen.findByTestId('mixes-library');
+    await screen.findByText('Nairobi Ni...');
+    const plays = within(library).getAllByRole('button', { name: 'Play' });
+    expect(plays).toHaveLength(1);
+    await user.click(plays[0]);
+    expect(window.location.pathname).toBe('/creators/videos/1');
+  });
 });
 
 describe('fixed feature screens', () => {

@@ -1,11 +1,14 @@
+import { useNavigate } from 'react-router';
 import { PlayLabel } from '../PlayLabel';
-import { ownerName } from '../records';
+import { ownerName, videoPagePath } from '../records';
 import { cut, textOf } from '../text';
 import { entryContent, type PlaylistEntry } from './records';
 
-/** One item of a playlist: picture, cut name and owner, and "Play". */
+/** One item of a playlist: picture, cut name and owner, and "Play", which opens the item's video page. */
 export function PlaylistEntryCard({ entry }: { entry: PlaylistEntry }) {
+  const navigate = useNavigate();
   const content = entryContent(entry);
+  const path = videoPagePath(content.id);
   const name = textOf(content.name);
   const thumbnail = textOf(content.video_thumbnail);
   return (
@@ -25,7 +28,7 @@ export function PlaylistEntryCard({ entry }: { entry: PlaylistEntry }) {
       )}
       <p className="min-h-5 truncate text-sm font-semibold text-gray-900">{name ? cut(name, 15) : ''}</p>
       <p className="min-h-4 truncate text-xs text-gray-500">{ownerName(content).slice(0, 10)}</p>
-      <PlayLabel className="self-start text-gray-800" />
+      <PlayLabel className="self-start text-gray-800" onClick={path ? () => navigate(path) : undefined} plain={!path} />
     </div>
   );
 }

@@ -254,6 +254,15 @@ describe('PlaylistScreen', () => {
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
   });
 
+  it('"Play" of an item opens its video page', async () => {
+    server.use(http.get(api('media/playlists/contents/4/'), () => HttpResponse.json([entry(3, 'Short', 'dj')])));
+    serveLists(() => HttpResponse.json([roadTrip]));
+    const { user } = renderApp({ path: '/my-playlists/4', auth: signedIn() });
+    const grid = await screen.findByTestId('playlist-entries');
+    await user.click(within(grid).getByRole('button', { name: 'Play' }));
+    expect(window.location.pathname).toBe('/creators/videos/3');
+  });
+
   it.each([
     ['a playlist the list holds', [roadTrip], 'Road Trip'],
     ['a playlist the list lacks', [morning], 'Playlist'],
