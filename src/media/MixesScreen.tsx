@@ -16,6 +16,11 @@ export default function MixesScreen() {
   // The record whose "Playlist" was chosen; the dialog exists only while this is set.
   const [adding, setAdding] = useState<{ id: unknown } | null>(null);
   const navigate = useNavigate();
+  // "Play" of a record opens its video page, like "Play" of the header; with no id it is only a label.
+  const play = (id: unknown) => {
+    const path = videoPagePath(id);
+    return path ? () => navigate(path) : undefined;
+  };
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <LibraryHeader title="Mixes" paths={records.map((r) => videoPagePath(r.id))} />
@@ -31,46 +36,38 @@ export default function MixesScreen() {
                   <span className="sr-only">Loading...</span>
                 </div>
               ))
-            : records.map((record, i) => {
-                const path = videoPagePath(record.id);
-                return (
-                  <div key={`mix-${i}`} className="flex min-w-0 flex-col gap-1.5">
-                    {textOf(record.video_thumbnail) ? (
-                      <img
-                        src={textOf(record.video_thumbnail)}
-                        alt=""
-                        width={128}
-                        height={128}
-                        loading="lazy"
-                        decoding="async"
-                        className="h-32 w-32 rounded-xl bg-gray-200 object-cover shadow-sm"
-                      />
-                    ) : (
-                      <div className="h-32 w-32 rounded-xl bg-gray-200" />
-                    )}
-                    <p className="truncate text-sm font-semibold text-gray-900">{cut(record.name, 10)}</p>
-                    <p className="truncate text-xs text-gray-500">{ownerName(record)}</p>
-                    <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
-                      {/* "Play" opens the mix's video page, like "Play" of the header. */}
-                      <PlayLabel
-                        className="text-gray-800"
-                        onClick={path ? () => navigate(path) : undefined}
-                        plain={!path}
-                      />
-                      <button
-                        type="button"
-                        // A record without an id can't be put into a playlist.
-                        disabled={textOf(record.id) === ''}
-                        onClick={() => setAdding({ id: record.id })}
-                        className="inline-flex items-center gap-1 text-sm font-semibold text-gray-800 hover:text-brand disabled:cursor-not-allowed disabled:opacity-50"
-                      >
-                        <Plus size={16} aria-hidden="true" />
-                        Playlist
-                      </button>
-                    </div>
+            : records.map((record, i) => (
+                <div key={`mix-${i}`} className="flex min-w-0 flex-col gap-1.5">
+                  {textOf(record.video_thumbnail) ? (
+                    <img
+                      src={textOf(record.video_thumbnail)}
+                      alt=""
+                      width={128}
+                      height={128}
+                      loading="lazy"
+                      decoding="async"
+                      className="h-32 w-32 rounded-xl bg-gray-200 object-cover shadow-sm"
+                    />
+                  ) : (
+                    <div className="h-32 w-32 rounded-xl bg-gray-200" />
+                  )}
+                  <p className="truncate text-sm font-semibold text-gray-900">{cut(record.name, 10)}</p>
+                  <p className="truncate text-xs text-gray-500">{ownerName(record)}</p>
+                  <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
+                    <PlayLabel className="text-gray-800" onClick={play(record.id)} plain={!videoPagePath(record.id)} />
+                    <button
+                      type="button"
+                      // A record without an id can't be put into a playlist.
+                      disabled={textOf(record.id) === ''}
+                      onClick={() => setAdding({ id: record.id })}
+                      className="inline-flex items-center gap-1 text-sm font-semibold text-gray-800 hover:text-brand disabled:cursor-not-allowed disabled:opacity-50"
+                    >
+                      <Plus size={16} aria-hidden="true" />
+                      Playlist
+                    </button>
                   </div>
-                );
-              })}
+                </div>
+              ))}
         </div>
       </div>
       {adding ? (
