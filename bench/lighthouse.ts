@@ -53,7 +53,10 @@ function proxySink(seen: string[]): Promise<Server> {
   return new Promise((resolve) => server.listen(SINK_PORT, '127.0.0.1', () => resolve(server)));
 }
 
-const lighthousePages = ['/', '/search', '/trending', '/artists', '/faqs', '/terms-conditions'];
+// BENCH_LIGHTHOUSE_PAGES=/faqs,/terms-conditions: only the pages named.
+const lighthousePages = ['/', '/search', '/trending', '/artists', '/faqs', '/terms-conditions'].filter(
+  (page) => !process.env.BENCH_LIGHTHOUSE_PAGES || process.env.BENCH_LIGHTHOUSE_PAGES.split(',').includes(page),
+);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
 function median(values: number[]): number {

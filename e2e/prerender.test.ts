@@ -205,7 +205,7 @@ for (const [frame, role, path] of frames) {
   });
 }
 
-for (const path of ['/', '/trending', '/artists']) {
+for (const path of ['/', '/trending', '/artists', '/search', '/faqs', '/terms-conditions']) {
   test(`signed out ${path}: the page drawn ahead is taken over into the page the client draws afresh`, async ({ page, context }) => {
     const errors = watchErrors(page);
     await context.addCookies([{ name: 'orvexa_frame', value: '1', url: origin }]);

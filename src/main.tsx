@@ -53,13 +53,20 @@ const root = document.getElementById('root')!;
 // is corrected (a list that arrived meanwhile, the account's name), so the page never goes blank or
 // shows a part twice. Any other page is drawn afresh, also in one task.
 if (root.dataset.prerendered === pathname && (root.dataset.role ?? '') === role) {
-  // The screen's code was asked for with the page; nothing is drawn over the page before it is here.
-  void loadScreenAt(role, pathname).then(() => {
-    // Signed out with no answer arrived yet, the client's first render is the drawn page itself: taken
-    // over as it stands, which costs least on a long page. Otherwise it draws over it, correcting what differs.
-    const asDrawn = role === '' && queryClient.getQueryCache().getAll().every((query) => query.state.data === undefined);
-    (asDrawn ? hydrate : render)(<App />, root);
-  });
+  const startedReads = (firstReads[typeof role === 'string' ? role : '']?.[pathname] ?? []).length > 0;
+  if (role === '' && !startedReads) {
+    // Signed out, and nothing this page shows is on its way yet (its screen asks once its code runs): the
+    // client's first render is the drawn page itself, taken over as it stands now, the screen's part
+    // once its code is here (two short tasks rather than one long one).
+    hydrate(<App />, root);
+  } else {
+    // The screen's code was asked for with the page; nothing is drawn over the page before it is here.
+    void loadScreenAt(role, pathname).then(() => {
+      // Still no answer and no account: as it stands. Otherwise drawn over, correcting what differs.
+      const asDrawn = role === '' && queryClient.getQueryCache().getAll().every((query) => query.state.data === undefined);
+      (asDrawn ? hydrate : render)(<App />, root);
+    });
+  }
 } else {
   root.replaceChildren();
   render(<App />, root);
