@@ -82,7 +82,10 @@ function framePreloadScript(files: Record<string, Record<string, string[]>>, rea
         document.head.appendChild(read);
       }
     }
-    var list = (role && files[role] && files[role][location.pathname]) || [];
+    // A page drawn for this role already asks for its screen's files and picture itself.
+    var root = document.getElementById('root');
+    var drawn = root && root.getAttribute('data-role') === role;
+    var list = (role && !drawn && files[role] && files[role][location.pathname]) || [];
     for (var i = 0; i < list.length; i++) {
       var link = document.createElement('link');
       link.rel = /\\.css$/.test(list[i]) ? 'stylesheet' : 'modulepreload';
