@@ -34,9 +34,9 @@ export default tseslint.config(
             { target: './src', from: './service', message: 'The client never imports the local service.' },
             { target: './service', from: './src', message: 'The local service never imports the client.' },
             {
-              target: './src/session',
+              target: ['./src/session', './src/ui'],
               from: [...areas.map((area) => `./src/${area}`), './src/app'],
-              message: 'session/ imports no area and not app/; only app/ composes them.',
+              message: 'session/ and ui/ import no area and not app/; only app/ composes them.',
             },
             {
               target: areas.map((area) => `./src/${area}`),
