@@ -44,7 +44,6 @@ export default function BundleGate({ matatuId, musicList }: { matatuId: number |
   useEffect(() => {
     if (!unpaid || Form) return;
     let live = true;
-    setFailed(false);
     loadForm().then(
       (c) => live && setForm({ c }),
       (error: unknown) => {
@@ -84,7 +83,10 @@ export default function BundleGate({ matatuId, musicList }: { matatuId: number |
                 <p role="alert" className="text-sm text-red-700">
                   {gateLoadFailedText}
                 </p>
-                <button type="button" onClick={() => setAttempt((n) => n + 1)} className={secondaryButtonClass}>
+                <button type="button" onClick={() => {
+                    setFailed(false);
+                    setAttempt((n) => n + 1);
+                  }} className={secondaryButtonClass}>
                   Try again
                 </button>
               </>

@@ -28,23 +28,6 @@ export function useColumns(wide: number, narrow: number): number {
   return useSyncExternalStore(subscribeWidth, wideNow) ? wide : narrow;
 }
 
-/** The element that scrolls a list's page, the frame's content column or the document, and where the list starts in it. */
-function useScrollParent(list: { current: HTMLElement | null }) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const root = el.closest('main') ?? (document.scrollingElement as HTMLElement | null);
-    if (root !== scroller) setScroller(root);
-    if (!root) return;
-    // What stands above the list can change (a line shown, a banner loaded): follow it.
-    const top = Math.round(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
-    if (top !== offset) setOffset(top);
-  });
-  return { scroller, offset };
-}
-
 export interface WindowedGridProps {
   /** How many items the list holds. */
   count: number;
@@ -78,7 +61,25 @@ export function WindowedGrid({
   overscan = 4,
 }: WindowedGridProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const { scroller, offset } = useScrollParent(listRef);
+  // The element that scrolls the list's page (the frame's content column, or the document) and where
+  // the list starts in it.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const root = el.closest('main') ?? (document.scrollingElement as HTMLElement | null);
+    setScroller(root);
+    if (!root) return;
+    const measure = () =>
+      setOffset(Math.round(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop));
+    measure();
+    // What stands above the list can change (a line shown, a banner loaded): follow it.
+    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el.parentElement);
+    return () => watch.disconnect();
+  }, []);
   const rows = Math.ceil(count / columns);
   const virtualizer = useVirtualizer({
     count: rows,
