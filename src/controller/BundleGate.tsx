@@ -83,10 +83,14 @@ export default function BundleGate({ matatuId, musicList }: { matatuId: number |
                 <p role="alert" className="text-sm text-red-700">
                   {gateLoadFailedText}
                 </p>
-                <button type="button" onClick={() => {
+                <button
+                  type="button"
+                  onClick={() => {
                     setFailed(false);
                     setAttempt((n) => n + 1);
-                  }} className={secondaryButtonClass}>
+                  }}
+                  className={secondaryButtonClass}
+                >
                   Try again
                 </button>
               </>

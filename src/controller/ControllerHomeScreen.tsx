@@ -68,7 +68,14 @@ const MusicList = memo(function MusicList({
       renderItem={(i) => {
         const record = records[i];
         const id = textOf(record.id);
-        return <MusicCard key={id || `at-${i}`} record={record} onSwitch={onSwitch} playing={playing !== undefined && id === playing} />;
+        return (
+          <MusicCard
+            key={id || `at-${i}`}
+            record={record}
+            onSwitch={onSwitch}
+            playing={playing !== undefined && id === playing}
+          />
+        );
       }}
     />
   );

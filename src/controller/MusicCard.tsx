@@ -37,7 +37,15 @@ function MusicCard({ record, onSwitch, playing = false }: MusicCardProps) {
     >
       <div className="h-14 w-14 shrink-0 overflow-hidden rounded-md bg-gray-200">
         {picture !== '' && (
-          <img src={picture} alt="" width={56} height={56} loading="lazy" decoding="async" className="h-14 w-14 object-cover" />
+          <img
+            src={picture}
+            alt=""
+            width={56}
+            height={56}
+            loading="lazy"
+            decoding="async"
+            className="h-14 w-14 object-cover"
+          />
         )}
       </div>
       <div className="min-w-0 flex-1">
@@ -53,12 +61,19 @@ function MusicCard({ record, onSwitch, playing = false }: MusicCardProps) {
         </p>
         <p className="truncate text-sm text-gray-500">{artist}</p>
         {playing && (
-          <p id={`playing-${textOf(record.id)}`} className="text-xs font-semibold uppercase tracking-wide text-green-800">
+          <p
+            id={`playing-${textOf(record.id)}`}
+            className="text-xs font-semibold uppercase tracking-wide text-green-800"
+          >
             {nowPlayingText}
           </p>
         )}
       </div>
-      <button type="button" aria-label="More" className="relative z-10 shrink-0 rounded-full p-2 text-gray-500 hover:bg-gray-200">
+      <button
+        type="button"
+        aria-label="More"
+        className="relative z-10 shrink-0 rounded-full p-2 text-gray-500 hover:bg-gray-200"
+      >
         <EllipsisVertical className="h-5 w-5" aria-hidden="true" />
       </button>
     </div>

@@ -20,7 +20,14 @@ function service() {
   const seen = { switches: [] as string[] };
   server.use(
     http.get(api('media/video/'), () => HttpResponse.json(music)),
-    http.get(api('genres'), () => HttpResponse.json({ message: [{ id: 1, name: 'Gospel' }, { id: 2, name: 'Bongo' }] })),
+    http.get(api('genres'), () =>
+      HttpResponse.json({
+        message: [
+          { id: 1, name: 'Gospel' },
+          { id: 2, name: 'Bongo' },
+        ],
+      }),
+    ),
     http.get(api('matatu/bundles/checkpayment/:id/'), () => HttpResponse.json({ advertPaid: true })),
     http.post(api('matatu/switch_content/:media/:matatu/'), ({ request }) => {
       seen.switches.push(new URL(request.url).pathname);
@@ -31,7 +38,11 @@ function service() {
 }
 
 const openConsole = (matatuId = 12) =>
-  renderApp({ path: '/', auth: signedIn('is_controller'), controller: controllerRecord({ token: 'ctl-token-1', matatu: { ...controllerRecord().matatu, id: matatuId } }) });
+  renderApp({
+    path: '/',
+    auth: signedIn('is_controller'),
+    controller: controllerRecord({ token: 'ctl-token-1', matatu: { ...controllerRecord().matatu, id: matatuId } }),
+  });
 
 const names = () => screen.getAllByTestId('music-card').map((c) => within(c).getAllByRole('button')[0].textContent);
 
@@ -89,7 +100,11 @@ describe('controller home with a platform-sized list', () => {
 
   it('a failed switch marks nothing', async () => {
     service();
-    server.use(http.post(api('matatu/switch_content/:media/:matatu/'), () => HttpResponse.json({ detail: 'no' }, { status: 500 })));
+    server.use(
+      http.post(api('matatu/switch_content/:media/:matatu/'), () =>
+        HttpResponse.json({ detail: 'no' }, { status: 500 }),
+      ),
+    );
     const { user } = openConsole();
     const cards = await screen.findAllByTestId('music-card');
     await user.click(cards[0]);

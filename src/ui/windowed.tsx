@@ -91,7 +91,9 @@ export function WindowedGrid({
     // A row not laid out yet (no height) keeps its estimate instead of collapsing the rows after it.
     measureElement: (element) => element.getBoundingClientRect().height || estimate,
     observeElementRect: (instance, callback) =>
-      observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: SCREENFUL.height })),
+      observeElementRect(instance, (rect) =>
+        callback(rect.height > 0 ? rect : { width: rect.width, height: SCREENFUL.height }),
+      ),
   });
   return (
     <div
@@ -140,7 +142,17 @@ export interface WindowedRowProps {
  * A row that scrolls sideways, windowed: the items out of view are replaced by two spacers, so the row
  * keeps its length, its scroll position and its height from the items drawn.
  */
-export function WindowedRow({ count, itemSize, gap, renderItem, className = '', testId, role, label, overscan = 3 }: WindowedRowProps) {
+export function WindowedRow({
+  count,
+  itemSize,
+  gap,
+  renderItem,
+  className = '',
+  testId,
+  role,
+  label,
+  overscan = 3,
+}: WindowedRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(SCREENFUL.width);
   const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
@@ -167,7 +179,9 @@ export function WindowedRow({ count, itemSize, gap, renderItem, className = '', 
   const after = items.length > 0 ? total - items[items.length - 1].end : 0;
   return (
     <div ref={rowRef} data-testid={testId} role={role} aria-label={label} className={className}>
-      {before > 0 && <div aria-hidden="true" className="shrink-0" style={{ width: `${Math.max(0, before - gap)}px` }} />}
+      {before > 0 && (
+        <div aria-hidden="true" className="shrink-0" style={{ width: `${Math.max(0, before - gap)}px` }} />
+      )}
       {items.map((item) => renderItem(item.index))}
       {after > gap && <div aria-hidden="true" className="shrink-0" style={{ width: `${after - gap}px` }} />}
     </div>
