@@ -136,6 +136,8 @@ export interface WindowedRowProps {
   role?: JSX.AriaRole;
   label?: string;
   overscan?: number;
+  /** Shown in the row instead of the items (while they load). */
+  placeholder?: ComponentChildren;
 }
 
 /**
@@ -152,6 +154,7 @@ export function WindowedRow({
   role,
   label,
   overscan = 3,
+  placeholder,
 }: WindowedRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(SCREENFUL.width);
@@ -179,11 +182,14 @@ export function WindowedRow({
   const after = items.length > 0 ? total - items[items.length - 1].end : 0;
   return (
     <div ref={rowRef} data-testid={testId} role={role} aria-label={label} className={className}>
-      {before > 0 && (
+      {placeholder}
+      {placeholder === undefined && before > 0 && (
         <div aria-hidden="true" className="shrink-0" style={{ width: `${Math.max(0, before - gap)}px` }} />
       )}
-      {items.map((item) => renderItem(item.index))}
-      {after > gap && <div aria-hidden="true" className="shrink-0" style={{ width: `${after - gap}px` }} />}
+      {placeholder === undefined && items.map((item) => renderItem(item.index))}
+      {placeholder === undefined && after > gap && (
+        <div aria-hidden="true" className="shrink-0" style={{ width: `${after - gap}px` }} />
+      )}
     </div>
   );
 }
