@@ -79,7 +79,7 @@ interface Screen {
 const screens: Screen[] = [
   { label: 'listener home /', path: '/', role: 'is_normaluser', list: '/api/v1/media/video/', answers: { '/api/v1/media/video/': media, '/api/v1/media/video/trending/': media } },
   { label: '/mixes', path: '/mixes', role: 'is_normaluser', list: '/api/v1/media/video/latest/', answers: { '/api/v1/media/video/latest/': media } },
-  { label: 'video page side list', path: '/creators/videos/1', role: 'is_normaluser', list: '/api/v1/media/video/latest/', answers: { '/api/v1/media/video/latest/': media, '/api/v1/media/update_video/1/': () => media(1)[0] } },
+  { label: 'video page side list', path: '/creators/videos/1', role: 'is_normaluser', list: '/api/v1/media/video/latest/', answers: { '/api/v1/media/video/latest/': media, '/api/v1/media/update_video/1/': () => ({ message: media(1)[0] }) } },
   { label: 'creator page', path: '/creators/deejays/1', role: 'is_normaluser', list: '/api/v1/media/video/1/', answers: { '/api/v1/media/video/1/': (n) => ({ message: media(n) }) } },
   { label: 'ticket reports', path: '/ticketsreports', role: 'is_normaluser', list: '/api/v1/events/ticket/', answers: { '/api/v1/events/ticket/': tickets } },
   { label: 'controller console /', path: '/', role: 'is_controller', list: '/api/v1/media/video/', answers: { '/api/v1/media/video/': media } },
@@ -167,28 +167,23 @@ async function longestAfter(page: Page, listPath: string): Promise<number> {
   }, listPath);
 }
 
-/** Runs `act` in the page and answers the time until the frame after `done()` holds (polled every frame). */
+/** Runs `act` in the page and answers the time until the frame after `done` holds (polled every frame). */
 async function interaction(page: Page, act: string, done: string): Promise<number> {
-  return page.evaluate(
-    ([actSource, doneSource]) =>
-      new Promise<number>((resolve, reject) => {
-        const doIt = new Function(actSource) as () => void;
-        const isDone = new Function(`return (${doneSource});`) as () => boolean;
-        const start = performance.now();
-        doIt();
-        const deadline = start + 30_000;
-        const poll = () => {
-          if (isDone()) {
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-            return;
-          }
-          if (performance.now() > deadline) reject(new Error(`not done within 30 s: ${doneSource}`));
-          else requestAnimationFrame(poll);
-        };
-        poll();
-      }),
-    [act, done] as const,
-  );
+  // A script of its own (not a compiled function), so nothing of the bench's build leaks into the page.
+  return page.evaluate(`new Promise(function (resolve, reject) {
+    var start = performance.now();
+    ${act};
+    var deadline = start + 30000;
+    function poll() {
+      if (${done}) {
+        requestAnimationFrame(function () { setTimeout(function () { resolve(performance.now() - start); }, 0); });
+        return;
+      }
+      if (performance.now() > deadline) reject(new Error('not done within 30 s'));
+      else requestAnimationFrame(poll);
+    }
+    poll();
+  })`) as Promise<number>;
 }
 
 interface ControllerFigures {
@@ -204,34 +199,35 @@ async function controllerInteractions(page: Page, failNextList: () => void, n: n
   const switchMs = await interaction(
     page,
     "document.querySelector('[data-testid=music-card] button').click()",
-    "!!Array.from(document.querySelectorAll('[role=dialog]')).find((d) => d.textContent.includes('Music switched successfully'))",
+    "document.body.textContent.indexOf('Music switched successfully') >= 0",
   );
   const closeMs = await interaction(
     page,
     "document.querySelector('[role=dialog] button[aria-label=Close]').click()",
-    "!Array.from(document.querySelectorAll('[role=dialog]')).find((d) => d.textContent.includes('Music switched successfully'))",
+    "document.body.textContent.indexOf('Music switched successfully') < 0",
   );
   const pick = (value: string) =>
-    `const s = document.getElementById('genre-filter'); s.value = '${value}'; s.dispatchEvent(new Event('change', { bubbles: true }));`;
+    `var s = document.getElementById('genre-filter'); s.value = '${value}'; s.dispatchEvent(new Event('change', { bubbles: true }))`;
   const firstName = "(document.querySelector('[data-testid=music-card] button') || {}).textContent";
-  const filterMs = await interaction(page, pick('2'), `(${firstName} || '').startsWith('Mix number 2:')`);
-  const allMs = await interaction(page, pick(''), `(${firstName} || '').startsWith('Mix number 1:')`);
+  const filterMs = await interaction(page, pick('2'), `(${firstName} || '').indexOf('Mix number 2:') === 0`);
+  const allMs = await interaction(page, pick(''), `(${firstName} || '').indexOf('Mix number 1:') === 0`);
   // The copy is written once the page is idle.
   const keptHandle = await page.waitForFunction(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('orvexa-controller');
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          try {
-            const get = open.result.transaction('kept').objectStore('kept').get('musicList');
-            get.onsuccess = () => resolve(Array.isArray(get.result) ? get.result.length : 0);
-            get.onerror = () => resolve(0);
-          } catch {
-            resolve(0);
-          }
-        };
-      }),
+    `new Promise(function (resolve) {
+      var open = indexedDB.open('orvexa-controller');
+      // Not made yet: leave it to the page to make (with its store), never create it empty from here.
+      open.onupgradeneeded = function () { open.transaction.abort(); };
+      open.onerror = function () { resolve(0); };
+      open.onsuccess = function () {
+        try {
+          var get = open.result.transaction('kept').objectStore('kept').get('musicList');
+          get.onsuccess = function () { resolve(Array.isArray(get.result) ? get.result.length : 0); };
+          get.onerror = function () { resolve(0); };
+        } catch (e) {
+          resolve(0);
+        }
+      };
+    })`,
     undefined,
     { timeout: 60_000, polling: 500 },
   );

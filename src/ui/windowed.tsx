@@ -45,6 +45,10 @@ export interface WindowedGridProps {
   label?: string;
   /** Rows kept drawn above and below the window. */
   overscan?: number;
+  /** A list this short is drawn whole: a few dozen items cost less than following the scroll. */
+  wholeUpTo?: number;
+  /** Shown in the list's place (while it loads), in the same element. */
+  placeholder?: ComponentChildren;
 }
 
 /** A list or a grid, windowed by rows in the page's own scrolling. */
@@ -59,6 +63,8 @@ export function WindowedGrid({
   role,
   label,
   overscan = 4,
+  wholeUpTo = 60,
+  placeholder,
 }: WindowedGridProps) {
   const listRef = useRef<HTMLDivElement>(null);
   // The element that scrolls the list's page (the frame's content column, or the document) and where
@@ -95,6 +101,23 @@ export function WindowedGrid({
         callback(rect.height > 0 ? rect : { width: rect.width, height: SCREENFUL.height }),
       ),
   });
+  if (placeholder !== undefined || count <= wholeUpTo) {
+    const whole: ComponentChildren[] = [];
+    for (let from = 0; from < count; from += columns) {
+      const cells: ComponentChildren[] = [];
+      for (let i = from; i < Math.min(from + columns, count); i++) cells.push(renderItem(i));
+      whole.push(
+        <div key={`${from / columns}:${columns}`} className={rowClassName}>
+          {cells}
+        </div>,
+      );
+    }
+    return (
+      <div ref={listRef} data-testid={testId} role={role} aria-label={label} className={`w-full ${className}`}>
+        {placeholder ?? whole}
+      </div>
+    );
+  }
   return (
     <div
       ref={listRef}
