@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { join, resolve } from 'node:path';
 import { brotliInstalled, checkPrefix, makePrefix, startNginx } from './fixtures/nginx';
-import { dropFile, photos, registerAndSignIn, upgrade } from './fixtures/steps';
+import { dropFile, photos, registerAndSignIn, submitDemoSignIn, upgrade } from './fixtures/steps';
 
 // The built client deployed as the README says: Debian's nginx with deploy/nginx.conf in front of the
 // local service. The drawn pages and frames answer as the service answers them, pages and scripts go out
@@ -256,3 +256,36 @@ test('through nginx: sign-in, a subscription paid by M-Pesa, a matatu with uploa
   await page.screenshot({ path: testInfo.outputPath('matatu-details-1280.png') });
   expect(refused).toEqual([]);
 });
+
+test('the demo account signs in through nginx; its advert dashboard loads every address it names', async ({ page, request }, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const failed: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() >= 400) failed.push(`${res.status()} ${new URL(res.url()).pathname}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') failed.push(`console: ${m.text()}`);
+  });
+  await submitDemoSignIn(page);
+  await expect(page.getByRole('heading', { name: 'Discover', exact: true })).toBeVisible();
+  await page.goto('/advertdashboard');
+  const adverts = page.getByRole('region', { name: 'My Adverts' });
+  await expect(adverts.getByText('Tamu Juice')).toBeVisible();
+  await expect(adverts.getByText('Kwa Simu Deals')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: testInfo.outputPath('advertdashboard-1280.png') });
+  expect(failed).toEqual([]);
+  // The seeded adverts' videos play from the local video host, through nginx.
+  const links = ((await (await request.get('/api/v1/adverts/all/', { headers: { authorization: `Bearer ${await accessToken(page)}` } })).json()) as { link: string }[]).map((a) => a.link);
+  expect(links).toHaveLength(2);
+  for (const link of links) {
+    const video = await request.get(link.replace(/video\.m3u8$/, 'video'));
+    expect(video.status(), link).toBe(200);
+    expect(video.headers()['content-type']).toBe('video/webm');
+  }
+});
+
+/** The signed-in session's access token, as the client keeps it. */
+async function accessToken(page: Page): Promise<string> {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('persistAuth') ?? '{}') as { state?: { auth?: { access?: string } } }).state?.auth?.access ?? '');
+}
