@@ -1,3 +1,3 @@
 export * from './render';
 export * from './pushes';
-export * from './deferred';
+export * from './waiting';

@@ -1,4 +1,6 @@
-import { act } from '@testing-library/preact';
+import { act, waitFor } from '@testing-library/preact';
+import { expect } from 'vitest';
+import { queryClient } from '../session/queryClient';
 
 /**
  * A promise the test settles itself: a stand-in answer that awaits `promise` stays on its way until the
@@ -19,4 +21,13 @@ export function deferred<T = void>() {
  */
 export async function nextTask(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
+ * No read or change is on its way any more and what they brought has been drawn: the state in which a
+ * test can say that a failure left the screen as it was.
+ */
+export async function requestsSettled(): Promise<void> {
+  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+  await nextTask();
 }
