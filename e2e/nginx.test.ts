@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from './fixtures/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { join, resolve } from 'node:path';
+import { filePort } from './fixtures/ports';
 import { brotliInstalled, checkPrefix, makePrefix, startNginx } from './fixtures/nginx';
 import { dropFile, photos, registerAndSignIn, submitDemoSignIn, upgrade } from './fixtures/steps';
 
@@ -9,9 +10,8 @@ import { dropFile, photos, registerAndSignIn, submitDemoSignIn, upgrade } from '
 // local service. The drawn pages and frames answer as the service answers them, pages and scripts go out
 // compressed with the service's headers, and a person's journeys work through it.
 
-// This file's nginx listens on E2E_PORT + 60, clear of the workers' services (E2E_PORT + their index)
-// and of the other files' own ports; the file's tests run in one worker at a time.
-const port = Number(process.env.E2E_PORT ?? 8765) + 60;
+// The file's tests run in one worker at a time, so one port serves them.
+const port = filePort('nginx');
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve(process.env.ORVEXA_DIST ?? 'dist');
 const brotli = brotliInstalled();
@@ -72,7 +72,7 @@ function policy(value: string | null, ownOrigin: string): Record<string, string[
 }
 
 test('nginx starts with this configuration without the brotli module too', async ({ serviceUrl }, testInfo) => {
-  const prefix = makePrefix(testInfo.outputPath('plain'), { listen: `127.0.0.1:${port + 1}`, dist, service: new URL(serviceUrl).host }, false);
+  const prefix = makePrefix(testInfo.outputPath('plain'), { listen: `127.0.0.1:${port}`, dist, service: new URL(serviceUrl).host }, false);
   const check = checkPrefix(prefix);
   expect(check.output).toContain('syntax is ok');
   expect(check.ok, check.output).toBe(true);
