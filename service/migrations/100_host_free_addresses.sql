@@ -1,7 +1,8 @@
--- Addresses of stored pictures and videos are kept as the service's own paths (/uploads/NAME,
--- /stream-host/UID/manifest/video.m3u8), so a deployment can move to another host name. Older rows named
--- them under the host the upload came through: that host is dropped here. A picture is rewritten only when
--- the media host stored it (its name is in uploads), a video only in the shape the video host hands out.
+-- Addresses of stored pictures are kept as the service's own paths (/uploads/NAME), so a deployment can
+-- move to another host name. Older rows named them under the host the upload came through: that host is
+-- dropped here, and from video links of the local video host too (/stream-host/UID/manifest/video.m3u8,
+-- as the seeded adverts name theirs). A picture is rewritten only when the media host stored it (its name
+-- is in uploads), a video only in the shape the video host hands out.
 
 UPDATE genres SET image = substr(image, instr(image, '/uploads/'))
  WHERE (image GLOB 'http://*' OR image GLOB 'https://*')

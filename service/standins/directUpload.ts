@@ -44,9 +44,7 @@ export default async function directUpload(app: FastifyInstance) {
     const uid = randomUUID().replace(/-/g, '');
     const token = randomBytes(24).toString('base64url');
     const base = baseUrl(app.config.publicUrl, req.headers.host);
-    // The one-time address is used at once, by the browser that asked, so it names the host it asked; the
-    // playback address is stored with the advert, so it is this service's path alone.
-    const ticket: Ticket = { uid, hls: `/stream-host/${uid}/manifest/video.m3u8`, expires: now + lifetimeMs(), taken: false };
+    const ticket: Ticket = { uid, hls: `${base}/stream-host/${uid}/manifest/video.m3u8`, expires: now + lifetimeMs(), taken: false };
     tickets.set(token, ticket);
     return {
       success: true,

@@ -88,9 +88,8 @@ describe('video host', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json().success).toBe(true);
     const hls = res.json().result.playback.hls as string;
-    // The service's own path: stored with a record, it stays good under any host name.
-    expect(hls).toMatch(/^\/stream-host\/[0-9a-f]{32}\/manifest\/video\.m3u8$/);
-    const manifest = await app.inject({ method: 'GET', url: hls });
+    expect(hls).toBe(`http://orvexa.example:8080/stream-host/${res.json().result.uid}/manifest/video.m3u8`);
+    const manifest = await app.inject({ method: 'GET', url: new URL(hls).pathname });
     expect(manifest.statusCode).toBe(200);
     expect(manifest.body).toContain('#EXTM3U');
   });

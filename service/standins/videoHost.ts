@@ -5,7 +5,7 @@ import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { sameSecret } from '../passwords.js';
 import { SAMPLE_VIDEO_UIDS, sampleVideo } from './sampleVideos.js';
-import { FILE_TYPES, SAFE_FILE_HEADERS, fileHead, folder, saveStream, videoKind } from './files.js';
+import { FILE_TYPES, SAFE_FILE_HEADERS, baseUrl, fileHead, folder, saveStream, videoKind } from './files.js';
 
 const fail = (reply: FastifyReply, status: number, code: number, message: string) =>
   reply.code(status).send({ success: false, errors: [{ code, message }], messages: [], result: null });
@@ -45,8 +45,8 @@ export default async function videoHost(app: FastifyInstance) {
       uid = id;
     }
     if (!uid) return fail(reply, 400, 10005, 'No file was sent in the part "file".');
-    // Paths of this service, so stored playback addresses do not name the host the upload came through.
-    const base = `/stream-host/${uid}`;
+    // Answered like the provider's own: full addresses, under the host the upload came through.
+    const base = `${baseUrl(app.config.publicUrl, req.headers.host)}/stream-host/${uid}`;
     return {
       success: true,
       errors: [],
