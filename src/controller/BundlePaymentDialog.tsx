@@ -6,7 +6,7 @@ import { ModalBackdrop } from '../session/ui';
 import { FormMessage, SubmitButton, secondaryButtonClass } from '../session/fields';
 import { failureText, unreachableText } from '../session/failures';
 import PrefixedPhoneField, { prefixedPhone } from '../wallet/PrefixedPhoneField';
-import { readPushStart, usePushFollow } from '../wallet/mpesaPush';
+import { CHECK_PHONE, readPushStart, usePushFollow } from '../wallet/mpesaPush';
 import { useBundleCheck } from './reads';
 
 
@@ -111,7 +111,9 @@ export default function BundlePaymentDialog({
 
   const shown: Line | undefined =
     line ??
-    (phase === 'waiting'
+    (phase === 'sent'
+      ? { tone: 'info', text: CHECK_PHONE }
+      : phase === 'waiting'
       ? { tone: 'info', text: BUNDLE_WAITING }
       : reason
         ? { tone: 'error', text: reason }
