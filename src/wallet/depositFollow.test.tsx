@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, followPushesQuickly, renderApp, server, signedIn, unpaidPushEndings } from '../test';
-import { CHECK_PHONE, pushFollowTiming, PUSH_TIMED_OUT } from './mpesaPush';
+import { CHECK_PHONE, pushFollowTiming, PUSH_TIMED_OUT } from '../shared/payments/mpesaPush';
 import { depositPaid, depositWaiting } from './useDeposit';
 
 const pushAnswer = {

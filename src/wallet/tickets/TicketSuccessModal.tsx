@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CircleAlert, CircleCheck } from 'lucide-react';
-import { CloseButton } from '../../session/ui';
+import { CloseButton } from '../../ui/parts';
 
 /** Said instead of a reference when the service gave none: the payment's own messages confirm it. */
 export const TICKET_CONFIRMATION_BY_MESSAGE =
