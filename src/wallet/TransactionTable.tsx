@@ -34,13 +34,15 @@ export function TransactionTable({ headers, name, amount = amountText, lines, on
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
   const list = Array.isArray(lines) ? lines : [];
+  const hasLines = list.length > 0;
+  // Where the table's body starts inside the scrolling column, once it has lines to place.
   useLayoutEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
     const root = body.closest('main') ?? (document.scrollingElement as HTMLElement | null);
     setScroller(root);
     if (root) setOffset(body.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
-  }, [list.length > 0]);
+  }, [hasLines]);
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller,
