@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'preact';
 import { createPortal } from 'react-dom';
 import { log } from '../session/log';
-import { ModalBackdrop } from '../session/ui';
-import { secondaryButtonClass } from '../session/fields';
+import { ModalBackdrop } from '../ui/parts';
+import { secondaryButtonClass } from '../ui/fields';
 import { useBundleCheck } from './reads';
 import type { BundlePaymentDialogProps } from './BundlePaymentDialog';
 

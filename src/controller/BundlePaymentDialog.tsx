@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useChange, type Failure } from '../session/queries';
+import { useChange, type Failure } from '../api/queries';
 import { log } from '../session/log';
-import { ModalBackdrop } from '../session/ui';
-import { FormMessage, SubmitButton, secondaryButtonClass } from '../session/fields';
-import { failureText, unreachableText } from '../session/failures';
-import PrefixedPhoneField, { prefixedPhone } from '../wallet/PrefixedPhoneField';
-import { readPushStart, usePushFollow } from '../wallet/mpesaPush';
+import { ModalBackdrop } from '../ui/parts';
+import { FormMessage, SubmitButton, secondaryButtonClass } from '../ui/fields';
+import { failureText, unreachableText } from '../api/failures';
+import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPhoneField';
+import { CHECK_PHONE, readPushStart, usePushFollow } from '../shared/payments/mpesaPush';
 
 /** A matatu's bundle costs KSh 150, a fixed price the client holds. */
 export const BUNDLE_PRICE = 150;
@@ -86,7 +86,9 @@ export default function BundlePaymentDialog({ matatuId, check }: BundlePaymentDi
 
   const shown: Line | undefined =
     line ??
-    (phase === 'waiting'
+    (phase === 'sent'
+      ? { tone: 'info', text: CHECK_PHONE }
+      : phase === 'waiting'
       ? { tone: 'info', text: BUNDLE_WAITING }
       : reason
         ? { tone: 'error', text: reason }

@@ -1,6 +1,6 @@
 import { useColumns, WindowedGrid } from '../../ui/windowed';
-import type { MediaRecord } from '../records';
-import { textOf } from '../text';
+import type { MediaRecord } from '../media/records';
+import { textOf } from '../media/text';
 import { CreatorVideoCard } from './CreatorVideoCard';
 
 /** A row of cards: the thumbnail, the two text lines and the gap under them. */
