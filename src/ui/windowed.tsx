@@ -161,6 +161,8 @@ export interface WindowedRowProps {
   overscan?: number;
   /** Shown in the row instead of the items (while they load). */
   placeholder?: ComponentChildren;
+  /** A row this short is drawn whole. */
+  wholeUpTo?: number;
 }
 
 /**
@@ -178,6 +180,7 @@ export function WindowedRow({
   label,
   overscan = 3,
   placeholder,
+  wholeUpTo = 60,
 }: WindowedRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(SCREENFUL.width);
@@ -199,7 +202,8 @@ export function WindowedRow({
   useEffect(() => {
     virtualizer.measure();
   }, [virtualizer, width]);
-  const items = virtualizer.getVirtualItems();
+  const whole = count <= wholeUpTo;
+  const items = whole ? [] : virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
   const before = items.length > 0 ? items[0].start : 0;
   const after = items.length > 0 ? total - items[items.length - 1].end : 0;
@@ -209,6 +213,7 @@ export function WindowedRow({
       {placeholder === undefined && before > 0 && (
         <div aria-hidden="true" className="shrink-0" style={{ width: `${Math.max(0, before - gap)}px` }} />
       )}
+      {placeholder === undefined && whole && Array.from({ length: count }, (_, i) => renderItem(i))}
       {placeholder === undefined && items.map((item) => renderItem(item.index))}
       {placeholder === undefined && after > gap && (
         <div aria-hidden="true" className="shrink-0" style={{ width: `${after - gap}px` }} />
