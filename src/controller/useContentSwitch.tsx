@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { Id } from '../api/catalogue';
 import { useChange } from '../api/queries';
 import { log } from '../session/log';
 import { ErrorAlertLine, LoadingOverlay } from '../ui/parts';
@@ -50,7 +51,7 @@ export function useContentSwitch() {
       return;
     }
     try {
-      const answer = await switchContent.mutateAsync({ mediaID, matatuID });
+      const answer = await switchContent.mutateAsync({ mediaID: mediaID as Id, matatuID: matatuID as Id });
       log.info(answer);
       if (!missing(item)) setPlaying({ matatuId: textOf(matatuID), recordId: textOf(item) });
       setState('done');

@@ -39,7 +39,7 @@ function TicketReportLine({ ticket }: { ticket: TicketRecord }) {
 
 /** The event organiser's list of tickets booked and what they come to. */
 export default function TicketReportsScreen() {
-  const reports = useRead<unknown>('getTicketReports');
+  const reports = useRead('getTicketReports');
   const tickets = ticketLines(reports.data);
 
   // Each visit reads the list afresh, so tickets booked in the meantime show.
