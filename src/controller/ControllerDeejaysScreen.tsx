@@ -1,10 +1,10 @@
 import { settings } from '../settings';
-import { useRead } from '../session/queries';
-import { failureText } from '../session/failures';
-import { FormMessage } from '../session/fields';
-import { MediaTile } from '../media/MediaTile';
-import { SkeletonGrid } from '../media/Skeletons';
-import { textOf } from '../media/text';
+import { useRead } from '../api/queries';
+import { failureText } from '../api/failures';
+import { FormMessage } from '../ui/fields';
+import { MediaTile } from '../shared/media/MediaTile';
+import { SkeletonGrid } from '../shared/media/Skeletons';
+import { textOf } from '../shared/media/text';
 import { controllerCreatorPath, creatorsOf } from './creators';
 
 /** Every creator as a tile, for the console's "See All": each opens the creator's page in this frame. */

@@ -10,9 +10,9 @@ import {
   parseTime,
   videoPagePath,
   viewsText,
-} from './records';
-import { cut, textOf } from './text';
-import { embedAddress, youTubeId } from './youtube';
+} from '../shared/media/records';
+import { cut, textOf } from '../shared/media/text';
+import { embedAddress, youTubeId } from '../shared/media/youtube';
 
 describe('card text cuts', () => {
   it.each([

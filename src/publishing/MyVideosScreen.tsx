@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
-import { videoPagePath } from '../media/records';
-import { FormMessage } from '../session/fields';
-import { Thumbnail } from '../session/Picture';
+import { videoPagePath } from '../shared/media/records';
+import { FormMessage } from '../ui/fields';
+import { Thumbnail } from '../ui/Picture';
 import { readFailureText, useMyContent, type ContentItem } from './content';
 import { TopContentsPanel } from './TopContentsPanel';
 

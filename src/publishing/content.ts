@@ -1,12 +1,12 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { seg } from '../session/directRequest';
-import { directRead, type Failure } from '../session/queries';
-import { isRecord } from '../session/records';
+import { seg } from '../api/directRequest';
+import { directRead, type Failure } from '../api/queries';
+import { isRecord } from '../api/records';
 import { currentUserId } from '../session/store';
-import { failureText } from '../session/failures';
+import { failureText } from '../api/failures';
 import { settings } from '../settings';
-import { isPlayableLink } from '../media/video/playable';
-import { youTubeId } from '../media/youtube';
+import { isPlayableLink } from '../shared/media/playable';
+import { youTubeId } from '../shared/media/youtube';
 
 /** A genre as the genre list gives it. */
 export interface Genre {

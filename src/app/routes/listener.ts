@@ -1,5 +1,5 @@
 import { routeEntries } from './rows';
-import { deejayPagePath } from '../../media/creators/records';
+import { deejayPagePath } from '../../shared/creators/records';
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes = routeEntries([
