@@ -6,7 +6,7 @@ import { ModalBackdrop } from '../ui/parts';
 import { FormMessage, SubmitButton, secondaryButtonClass } from '../ui/fields';
 import { failureText, unreachableText } from '../api/failures';
 import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPhoneField';
-import { readPushStart, usePushFollow } from '../shared/payments/mpesaPush';
+import { CHECK_PHONE, readPushStart, usePushFollow } from '../shared/payments/mpesaPush';
 import { useBundleCheck } from './reads';
 
 
@@ -111,7 +111,9 @@ export default function BundlePaymentDialog({
 
   const shown: Line | undefined =
     line ??
-    (phase === 'waiting'
+    (phase === 'sent'
+      ? { tone: 'info', text: CHECK_PHONE }
+      : phase === 'waiting'
       ? { tone: 'info', text: BUNDLE_WAITING }
       : reason
         ? { tone: 'error', text: reason }
