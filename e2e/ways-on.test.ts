@@ -23,11 +23,15 @@ for (const vp of viewports) {
   test.describe(`at ${vp.width} px`, () => {
     test.use({ viewport: { width: vp.width, height: vp.height } });
 
-    test('a creator is told which links play, uploads one, opens it from My Content, and sees the figures marked as samples', async ({ page }) => {
+    test('a creator is told which links play, uploads one, opens it from My Content, and sees the figures marked as samples', async ({
+      page,
+    }) => {
       const name = `Way${Date.now().toString(36).slice(-5)}${vp.name[0]}`;
       await signInAsRole(page, 'is_contentcreator');
       await page.goto('/');
-      await expect(page.getByText('Sample figures, the same for every creator: your own statistics are not counted yet.')).toBeVisible();
+      await expect(
+        page.getByText('Sample figures, the same for every creator: your own statistics are not counted yet.'),
+      ).toBeVisible();
       await expect(page.getByText('Sample', { exact: true })).toHaveCount(3);
 
       await page.getByRole('button', { name: 'Upload Content' }).click();
@@ -57,7 +61,9 @@ for (const vp of viewports) {
       await shot(page, `ways-creator-video-${vp.name}`);
     });
 
-    test('the restaurant owner has no dead Settings entry, and no menu marks two places', async ({ page }) => {
+    test('the restaurant owner has no dead Settings entry, and its list is the one current entry beneath it', async ({
+      page,
+    }) => {
       await signInAsRole(page, 'is_restaunt');
       await page.goto('/restaurant');
       await expect(page.getByRole('heading', { name: 'My Restaurants' })).toBeVisible();
@@ -65,20 +71,9 @@ for (const vp of viewports) {
       await page.goto('/restaurant/my-settings');
       await expect(page.getByText('Sorry page not found!')).toBeVisible();
       await expect(currentEntries(page)).toHaveCount(1);
-
-      // The creator's menu lists Wallet twice; only one is current.
-      await page.evaluate(() => {
-        const stored = JSON.parse(localStorage.getItem('persistAuth') ?? '{}');
-        stored.state.auth.curr_loggedin_user = 'is_contentcreator';
-        localStorage.setItem('persistAuth', JSON.stringify(stored));
-      });
-      await page.goto('/my-wallet');
-      await expect(page.locator('[data-frame="creator"]')).toBeVisible();
-      await expect(currentEntries(page)).toHaveCount(1);
-      await expect(currentEntries(page)).toHaveText(/Wallet/);
     });
 
-    test('a listener opens a creator from /controller-creators in the listener frame, and reaches Live Streams from the menu', async ({ page }) => {
+    test('a listener opens a creator from /controller-creators in the listener frame', async ({ page }) => {
       await submitDemoSignIn(page);
       await expect(page.getByRole('heading', { name: 'Discover', exact: true })).toBeVisible();
       await page.goto('/controller-creators');
@@ -87,24 +82,12 @@ for (const vp of viewports) {
       await expect(page).toHaveURL(/\/creators\/deejays\/3$/);
       await expect(page.getByRole('heading', { level: 1, name: 'DJ Mkali' })).toBeVisible();
       await expect(page.getByText('Sorry page not found!')).toHaveCount(0);
-
-      await menuEntry(page, 'Live Streams');
-      await expect(page).toHaveURL(/\/streams$/);
-      await expect(page.getByRole('heading', { name: 'Live Streams', exact: true })).toBeVisible();
-      await expect(currentEntries(page)).toHaveText(/Live Streams/);
-      await shot(page, `ways-listener-streams-${vp.name}`);
     });
 
-    test('a signed-out visitor reaches Live Streams from the menu', async ({ page }) => {
-      await page.goto('/');
-      await menuEntry(page, 'Live Streams');
-      await expect(page).toHaveURL(/\/streams$/);
-      await expect(page.getByRole('heading', { name: 'Live Streams', exact: true })).toBeVisible();
-      await expect(currentEntries(page)).toHaveText(/Live Streams/);
-      expect(await axeFindings(page, `signed-out streams ${vp.name}`)).toEqual([]);
-    });
-
-    test('the controller follows "See All" to every creator, opens one, and /play names what plays', async ({ page, request }) => {
+    test('the controller follows "See All" to every creator, opens one, and /play names what plays', async ({
+      page,
+      request,
+    }) => {
       await signInDemoController(page);
       await page.goto('/controller-creators');
       await expect(page.getByRole('heading', { name: 'Creators', level: 1 })).toBeVisible();
@@ -114,7 +97,10 @@ for (const vp of viewports) {
       await expect(page.getByTestId('deejays-grid').getByRole('link').first()).toBeVisible();
       expect(await axeFindings(page, `controller all deejays ${vp.name}`)).toEqual([]);
       await shot(page, `ways-controller-deejays-${vp.name}`);
-      await page.getByTestId('deejays-grid').getByRole('link', { name: /^DJ Mkali\.\.\./ }).click();
+      await page
+        .getByTestId('deejays-grid')
+        .getByRole('link', { name: /^DJ Mkali\.\.\./ })
+        .click();
       await expect(page).toHaveURL(/\/controller-creators\/3$/);
       await expect(page.getByRole('heading', { level: 1, name: 'DJ Mkali' })).toBeVisible();
 

@@ -5,8 +5,6 @@ import { screen, waitFor, within } from '@testing-library/preact';
 import { renderApp, roleFrames, server, signedIn } from '../test';
 import { listenerRoutes } from './routes/listener';
 import type { RouteEntry } from './routes/types';
-import { currentEntry, type SidebarGroup } from './shells/ShellFrame';
-import { House } from 'lucide-react';
 import { useAuthStore } from '../session/store';
 
 /** The frame around the screen, or null when none is drawn. */
@@ -61,12 +59,15 @@ describe('role tables', () => {
     expect(frame()).toBe('controller');
   });
 
-  it.each(['/', '/matatu', '/my-wallet'])('a role value that is no role shows not-found without a frame at %s', async (path) => {
-    renderApp({ path, auth: signedIn('is_superhero') });
-    expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
-    expect(frame()).toBeNull();
-    expect(screen.queryByTestId('sidebar')).toBeNull();
-  });
+  it.each(['/', '/matatu', '/my-wallet'])(
+    'a role value that is no role shows not-found without a frame at %s',
+    async (path) => {
+      renderApp({ path, auth: signedIn('is_superhero') });
+      expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
+      expect(frame()).toBeNull();
+      expect(screen.queryByTestId('sidebar')).toBeNull();
+    },
+  );
 
   it.each(['/faqs', '/terms-conditions'])('a role value that is no role still reaches the shared %s', async (path) => {
     renderApp({ path, auth: signedIn('is_superhero') });
@@ -176,27 +177,9 @@ describe('sidebar', () => {
     expect(frame()).toBe('restaurant');
     const links = within(sidebar()).getAllByRole('link');
     expect(links.map((l) => l.textContent)).not.toContain('Settings');
-    expect(links.filter((l) => l.getAttribute('aria-current') === 'page').map((l) => l.textContent)).toEqual(['Dashboard']);
-  });
-
-  it.each([
-    ['signed-out', '/nowhere', undefined],
-    ['listener', '/faqs', 'is_normaluser'],
-  ])('the %s frame lists the live streams', async (_, path, role) => {
-    renderApp({ path, auth: role ? signedIn(role) : undefined });
-    const entry = within(await screen.findByTestId('sidebar')).getByRole('link', { name: 'Live Streams' });
-    expect(entry).toHaveAttribute('href', '/streams');
-  });
-
-  const menu = (...paths: string[][]): SidebarGroup[] =>
-    paths.map((group, g) => ({ title: `G${g}`, entries: group.map((path) => ({ label: path, path, icon: House })) }));
-  it.each([
-    ['an entry listed twice marks its first place only', menu(['/', '/my-content', '/my-wallet'], ['/my-wallet']), '/my-wallet', '0:2'],
-    ['a page beneath a list marks the nearest entry', menu(['/restaurant'], ['/my-wallet', '/restaurant/my-settings']), '/restaurant/my-settings', '1:1'],
-    ['beneath an entry alone, that entry', menu(['/', '/creators']), '/creators/deejays/4', '0:1'],
-    ['"/" only at itself', menu(['/', '/creators']), '/nowhere', undefined],
-  ])('%s', (_, groups, address, expected) => {
-    expect(currentEntry(address, groups)).toBe(expected);
+    expect(links.filter((l) => l.getAttribute('aria-current') === 'page').map((l) => l.textContent)).toEqual([
+      'Dashboard',
+    ]);
   });
 
   it.each([

@@ -99,7 +99,9 @@ describe('listener account menu', () => {
     const avatar = await screen.findByRole('button', { name: 'Account menu' });
     avatar.focus();
     await user.keyboard('{Enter}');
-    within(screen.getByRole('menu', { name: 'Account' })).getByRole('menuitem', { name: 'Ads Manager' }).focus();
+    within(screen.getByRole('menu', { name: 'Account' }))
+      .getByRole('menuitem', { name: 'Ads Manager' })
+      .focus();
     await user.keyboard('{Enter}');
     const ads = within(screen.getByRole('menu', { name: 'Ads Manager' })).getAllByRole('menuitem');
     expect(ads[0]).toHaveFocus();
