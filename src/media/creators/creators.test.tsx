@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, deferred, renderApp, requestsSettled, server, signedIn } from '../../test';
+import { unreachableText } from '../../api/failures';
+import { subscribeFailed } from './DeejaysScreen';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -141,9 +143,10 @@ describe('DeejaysScreen', () => {
   });
 
   it.each([
-    ['an error status', 500],
-    ['a refusal', 400],
-  ])('shows nothing after %s, and hides an open notice while the next request runs', async (_, status) => {
+    ['a refusal with a reason', () => HttpResponse.json({ detail: 'You are already subscribed to deejaykalonje.' }, { status: 409 }), 'You are already subscribed to deejaykalonje.'],
+    ['an error status without one', () => HttpResponse.json({}, { status: 500 }), subscribeFailed('deejaykalonje')],
+    ['no answer', () => HttpResponse.error(), unreachableText],
+  ])('says why after %s, and hides an open notice while the next request runs', async (_, reply, text) => {
     serve();
     const bodies = cart([201]);
     const { user } = renderApp({ path: '/creators/deejays', auth: listener() });
@@ -157,16 +160,21 @@ describe('DeejaysScreen', () => {
       http.post(api('schedules/create/'), async ({ request }) => {
         bodies.push(await request.json());
         await new Promise<void>((resolve) => (hold = resolve));
-        return HttpResponse.json({ detail: 'no' }, { status });
+        return reply();
       }),
     );
     await user.click(first);
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(screen.queryByText('Successfully Subscribed.')).toBeNull();
     hold();
-    await requestsSettled();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText('Successfully Subscribed.')).toBeNull();
     expect(screen.getByRole('heading', { name: 'All Deejays' })).toBeInTheDocument();
+    // The next press takes the reason away while it runs, and a success opens the notice.
+    cart([201]);
+    await user.click(first);
+    expect(await screen.findByText('Successfully Subscribed.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('leaves the grid empty, with no placeholders, when the list fails', async () => {
