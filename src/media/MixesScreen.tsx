@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { Plus } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useRead } from '../api/queries';
+import { ReadFailed } from '../ui/ReadFailed';
 import { LibraryHeader } from '../shared/media/LibraryHeader';
 import { PlayLabel } from '../shared/media/PlayLabel';
 import { AddToPlaylistDialog } from './playlists/AddToPlaylistDialog';
 import { playlistChoices } from './playlists/records';
 import { mediaList, ownerName, videoPagePath } from '../shared/media/records';
 import { cut, textOf } from '../shared/media/text';
+
+export const MIXES_FAILED = 'The mixes could not be loaded.';
 
 export default function MixesScreen() {
   const mixes = useRead('getAllMixes');
@@ -26,6 +29,9 @@ export default function MixesScreen() {
       <LibraryHeader title="Mixes" paths={records.map((r) => videoPagePath(r.id))} />
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
         <h2 className="text-lg font-bold text-gray-900">11 Mixes</h2>
+        {mixes.isError && mixes.data === undefined && (
+          <ReadFailed text={MIXES_FAILED} onRetry={() => void mixes.refetch()} busy={mixes.isFetching} />
+        )}
         <div className="grid grid-cols-2 gap-4 md:grid-cols-5" data-testid="mixes-library">
           {mixes.isLoading
             ? Array.from({ length: 9 }, (_, i) => (

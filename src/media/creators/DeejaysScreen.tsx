@@ -5,10 +5,13 @@ import { log } from '../../session/log';
 import { useChange, useRead } from '../../api/queries';
 import { failureText, type FailureLike } from '../../api/failures';
 import { FormMessage } from '../../ui/fields';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { SkeletonGrid } from '../../shared/media/Skeletons';
 import { textOf } from '../../shared/media/text';
 import { creatorList, deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
 import { SubscriptionNotice } from './SubscriptionNotice';
+
+export const DEEJAYS_FAILED = 'The deejays could not be loaded.';
 
 export const subscribeFailed = (name: string) => `Could not subscribe to ${name}. Please try again.`;
 
@@ -79,6 +82,9 @@ export default function DeejaysScreen() {
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">All Deejays</h1>
       <FormMessage text={refusal} />
+      {creators.isError && creators.data === undefined && (
+        <ReadFailed text={DEEJAYS_FAILED} onRetry={() => void creators.refetch()} busy={creators.isFetching} />
+      )}
       {creators.isLoading ? (
         <SkeletonGrid />
       ) : (

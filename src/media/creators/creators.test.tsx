@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, deferred, renderApp, requestsSettled, server, signedIn } from '../../test';
 import { unreachableText } from '../../api/failures';
-import { subscribeFailed } from './DeejaysScreen';
+import { DEEJAYS_FAILED, subscribeFailed } from './DeejaysScreen';
+import { CREATORS_FAILED } from './CreatorsScreen';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -77,12 +78,27 @@ describe('CreatorsScreen', () => {
     ['a null message', { message: null }],
     ['an object instead of a list', { message: { id: 1 } }],
     ['a list of odd items', { message: [null, 7, 'x'] }],
-  ])('keeps its headings and an empty row on %s', async (_, list) => {
+  ])('keeps its headings and an empty row on %s', async (label, list) => {
     serve({ list });
     renderApp({ path: '/creators', auth: listener() });
     expect(await screen.findByRole('heading', { name: 'Creators' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('Deejays')).toBeInTheDocument());
+    await requestsSettled();
     expect(within(screen.getByTestId('deejays-row')).queryAllByRole('link')).toHaveLength(0);
+    // A read that failed says so; an answer, however odd, is not a failure.
+    const failed = label === 'an error status' || label === 'no answer';
+    if (failed) expect(await screen.findByRole('alert')).toHaveTextContent(CREATORS_FAILED);
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('Try again reads a failed row again and fills it', async () => {
+    serve({ list: () => HttpResponse.json({ detail: 'boom' }, { status: 500 }) });
+    const { user } = renderApp({ path: '/creators', auth: listener() });
+    await screen.findByRole('alert');
+    serve();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await within(screen.getByTestId('deejays-row')).findAllByRole('link')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -177,12 +193,17 @@ describe('DeejaysScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('leaves the grid empty, with no placeholders, when the list fails', async () => {
+  it('leaves the grid empty, with no placeholders, when the list fails, and says so', async () => {
     serve({ all: () => HttpResponse.json(null, { status: 500 }) });
-    renderApp({ path: '/creators/deejays', auth: listener() });
+    const { user } = renderApp({ path: '/creators/deejays', auth: listener() });
     const grid = await screen.findByTestId('deejays-grid');
     expect(grid.children).toHaveLength(0);
     expect(screen.queryByText('Loading...')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(DEEJAYS_FAILED);
+    serve();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await within(screen.getByTestId('deejays-grid')).findAllByRole('button', { name: 'Subscribe' })).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
