@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Plus } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useRead } from '../api/queries';
+import { ReadFailed } from '../ui/ReadFailed';
 import { LibraryHeader } from '../shared/media/LibraryHeader';
 import { PlayLabel } from '../shared/media/PlayLabel';
 import { AddToPlaylistDialog } from './playlists/AddToPlaylistDialog';
@@ -12,6 +13,8 @@ import { useColumns, WindowedGrid } from '../ui/windowed';
 
 /** A row of the library: the picture, two text lines, the actions and the gap under them. */
 const MIX_ROW = 226;
+
+export const MIXES_FAILED = 'The mixes could not be loaded.';
 
 export default function MixesScreen() {
   const mixes = useRead('getAllMixes');
@@ -31,6 +34,9 @@ export default function MixesScreen() {
       <LibraryHeader title="Mixes" paths={records.map((r) => videoPagePath(r.id))} />
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
         <h2 className="text-lg font-bold text-gray-900">11 Mixes</h2>
+        {mixes.isError && mixes.data === undefined && (
+          <ReadFailed text={MIXES_FAILED} onRetry={() => void mixes.refetch()} busy={mixes.isFetching} />
+        )}
         <WindowedGrid
           placeholder={
             mixes.isLoading ? (

@@ -281,6 +281,8 @@ describe('account upgrade', () => {
     const { user } = renderApp({ path: '/faqs', auth: listener() });
     await upgradeTo(user, 'Matatu Owner');
     await waitFor(() => expect(console.error).toHaveBeenCalled());
+    // The service's reason is told, the dialog having closed already.
+    expect(await screen.findByText('Nope')).toBeInTheDocument();
     const menu = await openMenu(user);
     expect(within(menu).queryByRole('menuitem', { name: 'Manage Fleet' })).toBeNull();
     expect(useAuthStore.getState().auth.is_matatu).toBeUndefined();
