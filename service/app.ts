@@ -9,6 +9,7 @@ import auth from './auth.js';
 import rateLimits from './rateLimits.js';
 import security from './security.js';
 import { ApiError } from './http.js';
+import { storageFault } from './faults.js';
 import apiRoutes from './routes/index.js';
 import standins from './standins/index.js';
 import client from './client.js';
@@ -65,7 +66,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   }
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
+    if (err instanceof ApiError) return reply.code(err.statusCode).headers(err.headers).send(err.body);
+    const fault = storageFault(err);
+    if (fault) {
+      console.error(`error ${req.method} ${req.routeOptions.url ?? ''}: ${fault.log}`);
+      return reply.code(503).header('retry-after', String(fault.retryAfter)).send({ detail: fault.detail });
+    }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_PARTS_LIMIT' || err.code === 'FST_FILES_LIMIT') {
       return reply.code(413).send({ detail: 'Request body is too large.' });

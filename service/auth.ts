@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fp from './plugin.js';
+import fp from 'fastify-plugin';
 import { SignJWT, jwtVerify } from 'jose';
 import { ApiError, nowIso } from './http.js';
 import { newToken, tokenDigest } from './passwords.js';

@@ -51,7 +51,7 @@ export interface Config {
    * Limits of sign-in, controller sign-in, sign-up and payment starts (`max` within `seconds`), each
    * replacing its default. `RATE_LIMIT_PER_ADDRESS` sets how many per minute one client address may send.
    */
-  rateLimits?: Partial<Record<'perAddress' | 'signInPerAccount' | 'signUpPerAccount' | 'paymentsPerAccount', { max: number; seconds: number }>>;
+  rateLimits?: Partial<Record<'perAddress' | 'signInPerAccount' | 'signInSlowDown' | 'signUpPerAccount' | 'paymentsPerAccount', { max: number; seconds: number }>>;
   /** How long a one-time video upload address stays usable, in seconds (default 30 minutes). */
   uploadUrlSeconds?: number;
   /** Interval of the play clock that records advert plays as they fall due (unset or 0: not running). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { accept, account, advert, api, call, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
 import { recordDuePlays } from '../plays.js';
 
 /** The date n days from today (UTC), written YYYY-MM-DD. */

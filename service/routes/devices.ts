@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, checkBody, intParam, notFound } from '../http.js';
-import { verifyPassword } from '../passwords.js';
+import { verifyPassword, withinHashBudget } from '../passwords.js';
 import { MATATU_SELECT, matatuRecord, type MatatuJoined } from './records.js';
 
 export default async function devices(app: FastifyInstance) {
@@ -16,7 +16,7 @@ export default async function devices(app: FastifyInstance) {
     const dev = controllerByUuid.get(r.value.uuid.trim().toLowerCase()) as
       | { id: number; uuid: string; matatu_id: number; password_hash: string }
       | undefined;
-    const ok = await verifyPassword(r.value.password, dev?.password_hash);
+    const ok = await withinHashBudget(() => verifyPassword(r.value.password, dev?.password_hash));
     if (!dev || !ok) return reply.code(401).send({ detail: 'Invalid UUID or password.' });
     const m = matatu.get(dev.matatu_id) as MatatuJoined;
     return {

@@ -2,7 +2,7 @@
 // and a confirmation for something already paid lands in the payer's wallet with a ledger row of its own.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, controllerOf, count, creator, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { accept, account, advert, api, call, controllerOf, count, creator, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
 import { bundlePrice } from './payments.js';
 import { createPayment } from '../ledger.js';
 import { settleLeftPushes } from '../standins/mpesa.js';

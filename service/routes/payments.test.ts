@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, controllerOf, count, creator, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { accept, account, advert, api, call, controllerOf, count, creator, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
 import { recordDuePlays } from '../plays.js';
 import { seedPaymentsDemo } from './payments.js';
 

@@ -2,8 +2,8 @@
 // routes, slots, creators and adverts written straight into an in-memory database.
 import { afterEach, beforeEach } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildApp } from '../app.js';
-import type { Config } from '../config.js';
+import { buildApp } from './app.js';
+import type { Config } from './config.js';
 
 export const api = (path: string) => `/api/v1/${path}`;
 
