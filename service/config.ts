@@ -38,13 +38,17 @@ export interface Config {
   standins?: boolean;
   /** The stand-ins answer callers other than this machine too (`STANDINS_OPEN=1`; off by default). */
   standinsOpen?: boolean;
-  /** Pictures one account may store per hour, by count and by bytes (defaults 30 and 50 MB). */
-  uploadLimits?: { perHour?: number; bytesPerHour?: number };
   /**
-   * Socket time limits in ms: an idle connection (60 s), a kept-alive one between requests (5 s), the
-   * header block (15 s) and a whole request, body included (300 s, room for a video over a slow phone).
+   * Pictures one account may store per hour, by count and by bytes (defaults 30 and 50 MB), and one-time
+   * video upload addresses it may be given per hour (20).
    */
-  timeouts?: { idleMs?: number; keepAliveMs?: number; headersMs?: number; requestMs?: number };
+  uploadLimits?: { perHour?: number; bytesPerHour?: number; videoUrlsPerHour?: number };
+  /**
+   * Socket time limits in ms: an idle connection (60 s, also an upload whose bytes stop), a kept-alive one
+   * between requests (5 s), the header block (15 s), the body of any request but an upload (30 s) and a
+   * whole request (none by default: an upload takes as long as its bytes keep coming).
+   */
+  timeouts?: { idleMs?: number; keepAliveMs?: number; headersMs?: number; bodyMs?: number; requestMs?: number };
   /** Seconds a push waits on the phone before it lapses (default 180). */
   mpesaPushSeconds?: number;
   /**

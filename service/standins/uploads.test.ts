@@ -96,3 +96,23 @@ describe('the picture check', () => {
     expect(imageKind(Buffer.from(text))?.ext === 'svg').toBe(ok);
   });
 });
+
+describe('picture upload quotas and the uploads folder', () => {
+  it('uploads racing each other are counted as they are checked: no more than the quota is stored', async () => {
+    app = await testApp({ uploadLimits: { perHour: 2 } });
+    const me = await account(app);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => upload(me.auth)));
+    const statuses = answers.map((r) => r.statusCode).sort();
+    expect(statuses).toEqual([201, 201, 429, 429, 429, 429]);
+    expect(files()).toHaveLength(2);
+  });
+
+  it('a removed uploads folder is made again', async () => {
+    app = await testApp();
+    const me = await account(app);
+    const { rmSync } = await import('node:fs');
+    rmSync(join(app.config.dataDir, 'uploads'), { recursive: true, force: true });
+    expect((await upload(me.auth)).statusCode).toBe(201);
+    expect(files()).toHaveLength(1);
+  });
+});
