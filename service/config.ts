@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { isProduction } from './production.js';
 
 export interface Config {
   /** Folder for the service's own files: secrets, uploaded pictures and videos. */
@@ -62,6 +63,8 @@ export interface Config {
   playClockMs?: number;
   /** Demo mode: the plays of a schedule paid for today fall due seconds after payment. */
   demoPlays?: boolean;
+  /** Production mode (`NODE_ENV=production`): no play simulation, no payment start nothing can carry out. */
+  production?: boolean;
 }
 
 export const DEFAULT_VIDEO_ACCOUNT = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
@@ -114,6 +117,7 @@ export function makeConfig(dbFile: string, overrides: Partial<Config> = {}): Con
     standinsOpen: env.STANDINS_OPEN === '1',
     playClockMs: env.PLAY_CLOCK_MS !== undefined && Number(env.PLAY_CLOCK_MS) > 0 ? Number(env.PLAY_CLOCK_MS) : undefined,
     demoPlays: env.DEMO_PLAYS === '1',
+    production: isProduction(env),
     ...overrides,
   };
 }
