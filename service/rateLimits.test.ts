@@ -10,7 +10,6 @@ afterEach(async () => {
   await app?.close();
 });
 
-type Make = (n: number) => Promise<InjectOptions> | InjectOptions;
 
 const login = (email: string): InjectOptions => ({ method: 'POST', url: '/api/v1/auth/login/', payload: { email, password: 'Wrong#2025' } });
 const controllerLogin = (uuid: string): InjectOptions => ({ method: 'POST', url: '/api/v1/matatu/controller/login/', payload: { uuid, password: 'Wrong#2025' } });
