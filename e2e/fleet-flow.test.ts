@@ -1,7 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { shot } from './fixtures/steps';
 
 // The fleet flow end to end against the local service: an owner registers a matatu and provisions its
 // controller, the controller signs in, pays the KSh 150 bundle by M-Pesa (the push accepted through the
@@ -23,17 +22,15 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 /** Two small pictures for the matatu's photo fields. */
 function photoFiles(): string[] {
-  const dir = join(tmpdir(), 'orvexa-fleet-photos');
-  mkdirSync(dir, { recursive: true });
   return ['interior', 'exterior'].map((name) => {
-    const file = join(dir, `${name}.png`);
+    const file = test.info().outputPath(`${name}.png`);
     writeFileSync(file, PNG);
     return file;
   });
 }
 
-async function shot(page: Page, label: string, width: number) {
-  await page.screenshot({ path: `/tmp/fleet-${width}-${label}.png`, fullPage: false });
+function shotAt(page: Page, label: string, width: number) {
+  return shot(page, `fleet-${width}-${label}`);
 }
 
 async function registerAndSignIn(page: Page, who: { username: string; email: string; phone: string }) {
@@ -161,7 +158,7 @@ for (const vp of viewports) {
     await registerAndSignIn(page, { username: `owner_${tag}`, email: `owner.${tag}@example.test`, phone: '0712345678' });
     await becomeMatatuOwner(page);
     const matatuId = await registerMatatu(page, plate, matatuName);
-    await shot(page, '1-matatu-details', vp.width);
+    await shotAt(page, '1-matatu-details', vp.width);
     const uuid = await provisionController(page, matatuId);
     await signOutOwner(page);
 
@@ -179,7 +176,7 @@ for (const vp of viewports) {
     // Blocked until the bundle is paid: the gate covers the frame's menu too.
     await expect(page.getByText(BUNDLE_TITLE)).toBeVisible();
     await expect(page.getByTestId('music-card').first()).toBeAttached();
-    await shot(page, '2-bundle-gate', vp.width);
+    await shotAt(page, '2-bundle-gate', vp.width);
     const menuEntry = page.getByRole('link', { name: 'Music' }).first();
     if (await menuEntry.isVisible()) {
       await expect(menuEntry.click({ trial: true, timeout: 1500 })).rejects.toThrow(unreachable);
@@ -232,7 +229,7 @@ for (const vp of viewports) {
     // Accepted on the phone: the gate lifts by itself.
     await acceptLatestPush(request, '+254798765432');
     await expect(page.getByText(BUNDLE_TITLE)).toBeHidden({ timeout: 15_000 });
-    await shot(page, '3-console', vp.width);
+    await shotAt(page, '3-console', vp.width);
 
     // Switch what the matatu plays.
     const card = page.getByTestId('music-card').nth(1);
@@ -243,7 +240,7 @@ for (const vp of viewports) {
     const [, mediaId, onMatatu] = /switch_content\/(\d+)\/(\d+)\//.exec(switchAnswer.url()) ?? [];
     expect(Number(onMatatu)).toBe(matatuId);
     await expect(page.getByText('Music switched successfully')).toBeVisible();
-    await shot(page, '4-switched', vp.width);
+    await shotAt(page, '4-switched', vp.width);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Music switched successfully')).toBeHidden();
 

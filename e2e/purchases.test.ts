@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
 import { axeFindings } from './fixtures/axe';
-import { demo, registerAndSignIn, signIn, viewports } from './fixtures/steps';
+import { demo, registerAndSignIn, shot, signIn, viewports } from './fixtures/steps';
 
 // Listener purchases end to end against the local service: subscriptions paid from the cart and an
 // event ticket bought signed out, each by an M-Pesa push that the simulator's JSON API accepts or
@@ -34,10 +34,6 @@ async function expectNoAxeFindings(page: Page, where: string) {
   // The page as it stands, not a button the pointer happens to rest on after a click.
   await page.mouse.move(0, 0);
   expect(await axeFindings(page, where)).toEqual([]);
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `/tmp/pw-6/purchases-${name}.png`, fullPage: false });
 }
 
 /** Opens the cart the way each width offers it: the header icon, or the sidebar's "Cart" entry. */

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useChange, type Failure } from '../session/queries';
+import { useChange, type Failure } from '../api/queries';
 import { log } from '../session/log';
-import { ModalBackdrop } from '../session/ui';
-import { FormMessage, SubmitButton, secondaryButtonClass } from '../session/fields';
-import { failureText, unreachableText } from '../session/failures';
-import PrefixedPhoneField, { prefixedPhone } from '../wallet/PrefixedPhoneField';
-import { readPushStart, usePushFollow } from '../wallet/mpesaPush';
+import { ModalBackdrop } from '../ui/parts';
+import { FormMessage, SubmitButton, secondaryButtonClass } from '../ui/fields';
+import { failureText, unreachableText } from '../api/failures';
+import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPhoneField';
+import { readPushStart, usePushFollow } from '../shared/payments/mpesaPush';
 import { useBundleCheck } from './reads';
 
 

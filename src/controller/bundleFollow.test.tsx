@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/preact';
 import { api, controllerRecord, followPushesQuickly, renderApp, server, signedIn, unpaidPushEndings } from '../test';
-import { pushFollowTiming, PUSH_TIMED_OUT } from '../wallet/mpesaPush';
-import { unreachableText } from '../session/failures';
+import { pushFollowTiming, PUSH_TIMED_OUT } from '../shared/payments/mpesaPush';
+import { unreachableText } from '../api/failures';
 import { BUNDLE_NOT_PAID, BUNDLE_STILL_WAITING, BUNDLE_WAITING } from './BundlePaymentDialog';
 
 const music = [{ id: 1, name: 'Song', media: { id: 91, media_url: 'https://youtu.be/1' } }];

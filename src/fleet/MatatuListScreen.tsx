@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { Plus } from 'lucide-react';
-import { seg } from '../session/directRequest';
+import { seg } from '../api/directRequest';
 import { FleetCard, FleetHeader } from './FleetHeader';
 import { lazyDialog } from './lazyDialog';
 import type { NewMatatuDialogProps } from './NewMatatuDialog';

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import { SquarePlus } from 'lucide-react';
 import { settings } from '../settings';
-import { seg } from '../session/directRequest';
+import { seg } from '../api/directRequest';
 import { FleetCard, FleetHeader } from './FleetHeader';
 import { lazyDialog } from './lazyDialog';
 import type { NewRestaurantDialogProps } from './NewRestaurantDialog';

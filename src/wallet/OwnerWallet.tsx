@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
 import { TrendingDown, Wallet } from 'lucide-react';
 import { useAuthStore } from '../session/store';
-import { LoadingOverlay } from '../session/ui';
-import { useRead } from '../session/queries';
+import { LoadingOverlay } from '../ui/parts';
+import { useRead } from '../api/queries';
 import { useWalletOpen } from './useWalletOpen';
 import { amountText, balanceOf, kes, kesOf, shortTransactionId, totalsOf, transactionDate, typeText } from './figures';
 import { WalletLayout } from './WalletLayout';

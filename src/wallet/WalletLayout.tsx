@@ -1,8 +1,8 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { ArrowDownToLine, ArrowUpFromLine } from 'lucide-react';
-import { SelectOptions } from '../session/fields';
-import { ScreenTitleRow } from '../session/ui';
+import { SelectOptions } from '../ui/fields';
+import { ScreenTitleRow } from '../ui/parts';
 import { CHART_DAYS } from './chartData';
 import { dailySeries, type WalletTransaction } from './figures';
 import { StatCard, type StatCardProps } from './StatCard';

@@ -1,6 +1,6 @@
 /** Reading wallet answers, which may arrive in any shape; a bad answer counts as no answer. */
 
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 
 /** The balance of a `checkWalletBalance` answer (`message.amount`), as text, or none. */
 export function balanceOf(answer: unknown): string | undefined {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { FormMessage } from '../session/fields';
-import { useRead } from '../session/queries';
+import { FormMessage } from '../ui/fields';
+import { useRead } from '../api/queries';
 import { recentLines, transactionList, type WalletTransaction } from './figures';
 import type { DepositStatus } from './useDeposit';
 

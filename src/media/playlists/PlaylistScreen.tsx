@@ -1,11 +1,11 @@
 import { Link, useLocation, useParams } from 'react-router';
-import { useRead } from '../../session/queries';
-import { LibraryHeader } from '../LibraryHeader';
-import { textOf } from '../text';
+import { useRead } from '../../api/queries';
+import { LibraryHeader } from '../../shared/media/LibraryHeader';
+import { textOf } from '../../shared/media/text';
 import { EmptyState, roundAction } from './EmptyState';
 import { PlaylistEntryCard } from './PlaylistEntryCard';
 import { entryContent, playlistEntries, playlistList } from './records';
-import { videoPagePath } from '../records';
+import { videoPagePath } from '../../shared/media/records';
 
 function stateName(state: unknown): string | undefined {
   if (typeof state !== 'object' || state === null) return undefined;

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { Plus } from 'lucide-react';
-import { useRead } from '../../session/queries';
+import { useRead } from '../../api/queries';
 import { EmptyState, roundAction } from './EmptyState';
 import { PlaylistCard } from './PlaylistCard';
 import { playlistList } from './records';

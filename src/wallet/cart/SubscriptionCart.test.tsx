@@ -9,7 +9,7 @@ import {
   PHONE_INVALID,
   PHONE_REQUIRED,
   ANSWER_UNREADABLE,
-} from '../mpesaPush';
+} from '../../shared/payments/mpesaPush';
 import { CART_EMPTY, CART_PAID, CART_UNKNOWN, PUSH_SENT } from './useCartCheckout';
 
 const pushAnswer = {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldSpec } from '../../session/fields';
+import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldSpec } from '../../ui/fields';
 import { queryClient } from '../../session/queryClient';
-import PrefixedPhoneField, { prefixedPhone } from '../PrefixedPhoneField';
-import { fieldBadInput, PHONE_DIGITS_ONLY, usePushCheckout } from '../mpesaPush';
+import PrefixedPhoneField, { prefixedPhone } from '../../shared/payments/PrefixedPhoneField';
+import { fieldBadInput, PHONE_DIGITS_ONLY, usePushCheckout } from '../../shared/payments/mpesaPush';
 import TicketSuccessModal from './TicketSuccessModal';
 import { TICKET_PRICE, ticketRules, type TicketValues } from './ticketRules';
 

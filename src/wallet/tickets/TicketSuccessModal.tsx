@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CircleAlert, CircleCheck } from 'lucide-react';
-import { CloseButton } from '../../session/ui';
+import { CloseButton } from '../../ui/parts';
 
 /**
  * The notice that the payment prompt is on its way: a dimmed layer over the whole window holding a light

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, followPushesQuickly, renderApp, server, signedIn } from '../../test';
-import { ANSWER_UNREADABLE, PHONE_INVALID, PHONE_REQUIRED, PUSH_DECLINED } from '../mpesaPush';
+import { ANSWER_UNREADABLE, PHONE_INVALID, PHONE_REQUIRED, PUSH_DECLINED } from '../../shared/payments/mpesaPush';
 import { STK_NOTICE, TICKET_PAID, TICKET_WAITING } from './TicketCheckout';
 import { REPORTS_FAILED } from './TicketReportsScreen';
 import { EMAIL_FORM, EMAIL_REQUIRED, EMAIL_SPACES, NAME_REQUIRED, NAME_TOO_LONG } from './ticketRules';

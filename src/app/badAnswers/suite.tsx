@@ -3,23 +3,26 @@
  * page, no "undefined"/"NaN" shown, the frame and its menus still there. Each screen of each role's
  * table is opened while every request to the service (and to the media host) gets one kind of bad
  * answer.
+ *
+ * The table is long, so it is shared out over several test files (one per frame, the listener's in
+ * three slices), which the runner's workers run side by side: each calls `badAnswerSuite` for its part.
  */
 import { screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { options } from 'preact';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../settings';
-import { api, controllerRecord, renderApp, server, signedIn } from '../test';
-import { log } from '../session/log';
-import { queryClient } from '../session/queryClient';
-import type { RouteEntry } from './routes/types';
-import { controllerRoutes } from './routes/controller';
-import { creatorRoutes } from './routes/creator';
-import { listenerRoutes } from './routes/listener';
-import { matatuRoutes } from './routes/matatu';
-import { publicRoutes } from './routes/public';
-import { restaurantRoutes } from './routes/restaurant';
-import { sharedRoutes } from './routes/shared';
+import { settings } from '../../settings';
+import { api, controllerRecord, renderApp, server, signedIn } from '../../test';
+import { log } from '../../session/log';
+import { queryClient } from '../../session/queryClient';
+import type { RouteEntry } from '../routes/types';
+import { controllerRoutes } from '../routes/controller';
+import { creatorRoutes } from '../routes/creator';
+import { listenerRoutes } from '../routes/listener';
+import { matatuRoutes } from '../routes/matatu';
+import { publicRoutes } from '../routes/public';
+import { restaurantRoutes } from '../routes/restaurant';
+import { sharedRoutes } from '../routes/shared';
 
 const badAnswers: [string, () => Response][] = [
   ['no answer', () => HttpResponse.error()],
@@ -60,10 +63,6 @@ const tables: Table[] = [
   { role: '', frame: null, entries: sharedRoutes },
 ];
 
-const cases = tables.flatMap(({ role, frame, entries }) =>
-  addresses(entries).flatMap((path) => badAnswers.map(([kind, reply]) => ({ role, frame, path, kind, reply }))),
-);
-
 /**
  * Uncaught errors, a screen caught by its error boundary, and any error line not written by the app's
  * own log (whose lines about failed requests, "Error fetching data:" and the like, are expected here).
@@ -80,45 +79,14 @@ function describeValue(v: unknown): string {
   }
 }
 const onError = (event: ErrorEvent) => faults.push(`uncaught: ${describeValue(event.error ?? event.message)}`);
-const onRejection = (event: PromiseRejectionEvent) => faults.push(`unhandled rejection: ${describeValue(event.reason)}`);
+const onRejection = (event: PromiseRejectionEvent) =>
+  faults.push(`unhandled rejection: ${describeValue(event.reason)}`);
 const onProcessRejection = (reason: unknown) => faults.push(`unhandled rejection: ${describeValue(reason)}`);
 const onProcessError = (error: unknown) => faults.push(`uncaught: ${describeValue(error)}`);
 
 // Effects run in the next task rather than after a frame (up to 35 ms in jsdom), so a short quiet
 // spell is enough to see what they do.
 const afterFrame = options.requestAnimationFrame;
-
-beforeAll(() => {
-  options.requestAnimationFrame = (callback) => setTimeout(callback, 0);
-  window.addEventListener('error', onError);
-  window.addEventListener('unhandledrejection', onRejection);
-  // jsdom raises no 'unhandledrejection' event, and a throw in a timer reaches Node, not the window.
-  process.on('unhandledRejection', onProcessRejection);
-  process.on('uncaughtException', onProcessError);
-});
-
-afterAll(() => {
-  options.requestAnimationFrame = afterFrame;
-  window.removeEventListener('error', onError);
-  window.removeEventListener('unhandledrejection', onRejection);
-  process.off('unhandledRejection', onProcessRejection);
-  process.off('uncaughtException', onProcessError);
-});
-
-beforeEach(() => {
-  faults = [];
-  requests = 0;
-  vi.spyOn(log, 'error').mockImplementation((...parts: unknown[]) => {
-    if (parts[0] === 'Screen failed:') faults.push(parts.map(describeValue).join(' '));
-  });
-  vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    faults.push(parts.map(describeValue).join(' '));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 function answerEverything(reply: () => Response) {
   const counted = () => {
@@ -176,47 +144,93 @@ const sessionFor = (role: string) => ({
   controller: role === 'is_controller' ? controllerRecord({ token: 'device-token-1' }) : undefined,
 });
 
-describe.each(tables.map((t) => [t.role || 'signed out', t.frame ?? 'no', t] as const))('%s, %s frame', (_role, _frame, table) => {
-  it.each(cases.filter((c) => c.role === table.role && c.frame === table.frame).map((c) => [c.path, c.kind, c] as const))(
-    '%s survives %s',
-    async (path, _kind, c) => {
-      answerEverything(c.reply);
-      renderApp({ path, ...sessionFor(c.role) });
-      await settled();
-      expectUsable(c.frame, path);
-    },
-  );
-});
+/**
+ * Registers one part of the table: the screens of the frame `frame` (null: the shared screens shown
+ * without one), in slice `part` of `of` (the addresses shared out evenly, none left out), and with the
+ * first slice the frame's menu checks.
+ */
+export function badAnswerSuite(frame: string | null, part = 1, of = 1) {
+  const table = tables.find((t) => t.frame === frame);
+  if (!table) throw new Error(`no table of screens for the frame ${String(frame)}`);
 
-// After a bad answer the frame still takes the user elsewhere: the account menu opens and closes, and
-// every sidebar entry opens its place in the same frame (screens reusing what the cache kept of the bad
-// answers; entries whose screens this client lacks show the not-found page).
-const framed = tables.filter((t) => t.frame !== null);
-describe.each(framed.map((t) => [t.frame, t] as const))('%s frame after bad answers', (_frame, table) => {
-  it.each(badAnswers)('menus still work after %s', async (_kind, reply) => {
-    answerEverything(reply);
-    // A table without screens of its own yet still shows its frame around the not-found page.
-    const start = addresses(table.entries)[0] ?? '/no-such-page';
-    const { user } = renderApp({ path: start, ...sessionFor(table.role) });
-    await settled();
-    expectUsable(table.frame, start);
-
-    if (table.accountMenu) {
-      await user.click(screen.getByRole('button', { name: 'Account menu' }));
-      expect(screen.getByRole('menu', { name: 'Account' })).toBeInTheDocument();
-      await user.keyboard('{Escape}');
-      expect(screen.queryByRole('menu', { name: 'Account' })).toBeNull();
-    }
-
-    const menuLinks = () => [...screen.getByTestId('sidebar').querySelectorAll('nav a')];
-    const targets = menuLinks()
-      .map((a) => a.getAttribute('href') ?? '')
-      .filter((href, i, all) => href !== start && all.indexOf(href) === i);
-    expect(targets.length).toBeGreaterThan(0);
-    for (const href of targets) {
-      await user.click(menuLinks().find((a) => a.getAttribute('href') === href)!);
-      await settled();
-      expectUsable(table.frame, href);
-    }
+  beforeAll(() => {
+    options.requestAnimationFrame = (callback) => setTimeout(callback, 0);
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    // jsdom raises no 'unhandledrejection' event, and a throw in a timer reaches Node, not the window.
+    process.on('unhandledRejection', onProcessRejection);
+    process.on('uncaughtException', onProcessError);
   });
-});
+
+  afterAll(() => {
+    options.requestAnimationFrame = afterFrame;
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+    process.off('unhandledRejection', onProcessRejection);
+    process.off('uncaughtException', onProcessError);
+  });
+
+  beforeEach(() => {
+    faults = [];
+    requests = 0;
+    vi.spyOn(log, 'error').mockImplementation((...parts: unknown[]) => {
+      if (parts[0] === 'Screen failed:') faults.push(parts.map(describeValue).join(' '));
+    });
+    vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+      faults.push(parts.map(describeValue).join(' '));
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const paths = addresses(table.entries);
+  const from = Math.floor((paths.length * (part - 1)) / of);
+  const to = Math.floor((paths.length * part) / of);
+  const cases = paths
+    .slice(from, to)
+    .flatMap((path) => badAnswers.map(([kind, reply]) => [path, kind, reply] as const));
+  describe(`${table.role || 'signed out'}, ${table.frame ?? 'no'} frame`, () => {
+    it.each(cases)('%s survives %s', async (path, _kind, reply) => {
+      answerEverything(reply);
+      renderApp({ path, ...sessionFor(table.role) });
+      await settled();
+      expectUsable(table.frame, path);
+    });
+  });
+
+  // After a bad answer the frame still takes the user elsewhere: the account menu opens and closes, and
+  // every sidebar entry opens its place in the same frame (screens reusing what the cache kept of the bad
+  // answers; entries whose screens this client lacks show the not-found page). Once per frame, with the
+  // first slice of its table.
+  if (table.frame === null || part !== 1) return;
+  describe(`${table.frame} frame after bad answers`, () => {
+    it.each(badAnswers)('menus still work after %s', async (_kind, reply) => {
+      answerEverything(reply);
+      // A table without screens of its own yet still shows its frame around the not-found page.
+      const start = addresses(table.entries)[0] ?? '/no-such-page';
+      const { user } = renderApp({ path: start, ...sessionFor(table.role) });
+      await settled();
+      expectUsable(table.frame, start);
+
+      if (table.accountMenu) {
+        await user.click(screen.getByRole('button', { name: 'Account menu' }));
+        expect(screen.getByRole('menu', { name: 'Account' })).toBeInTheDocument();
+        await user.keyboard('{Escape}');
+        expect(screen.queryByRole('menu', { name: 'Account' })).toBeNull();
+      }
+
+      const menuLinks = () => [...screen.getByTestId('sidebar').querySelectorAll('nav a')];
+      const targets = menuLinks()
+        .map((a) => a.getAttribute('href') ?? '')
+        .filter((href, i, all) => href !== start && all.indexOf(href) === i);
+      expect(targets.length).toBeGreaterThan(0);
+      for (const href of targets) {
+        await user.click(menuLinks().find((a) => a.getAttribute('href') === href)!);
+        await settled();
+        expectUsable(table.frame, href);
+      }
+    });
+  });
+}

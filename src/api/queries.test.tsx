@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { api, server } from '../test/server';
 import { signedIn } from '../test/records';
 import { useChange, useRead } from './queries';
-import { queryClient } from './queryClient';
-import { useAuthStore } from './store';
+import { queryClient } from '../session/queryClient';
+import { useAuthStore } from '../session/store';
 
 let calls: string[];
 

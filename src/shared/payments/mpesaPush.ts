@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from '../session/failures';
-import { log } from '../session/log';
-import { runChange, useRead, type OperationName } from '../session/queries';
-import { isRecord } from '../session/records';
+import { failureText } from '../../api/failures';
+import { log } from '../../session/log';
+import { runChange, useRead, type OperationName } from '../../api/queries';
+import { isRecord } from '../../api/records';
 import { isPhoneValidFor } from './phoneRule';
 import { prefixedPhone } from './PrefixedPhoneField';
 
