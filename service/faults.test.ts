@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -116,5 +117,38 @@ describe('request bodies', () => {
     const res = await app.inject({ method: 'POST', url: url(), headers: { 'content-type': type, 'content-encoding': 'gzip' }, payload: packed });
     expect(res.statusCode).toBe(415);
     expect(res.json().detail).toMatch(/Compressed request bodies/);
+  });
+});
+
+describe('faults of the machine', () => {
+  it.each([
+    ['SQLITE_BUSY', 503, /busy/],
+    ['SQLITE_BUSY_SNAPSHOT', 503, /busy/],
+    ['SQLITE_LOCKED', 503, /busy/],
+    ['SQLITE_FULL', 503, /out of storage space/],
+    ['ENOSPC', 503, /out of storage space/],
+    ['SQLITE_READONLY', 503, /cannot write/],
+  ])('%s is answered %i with Retry-After, naming the cause and nothing inside', async (code, status, detail) => {
+    app = await buildApp({ dbFile: ':memory:', config: { distDir: '/nonexistent' } });
+    app.get('/fault', async () => {
+      throw Object.assign(new Error(`${code}: table users at /secret/path`), { code });
+    });
+    const res = await app.inject({ method: 'GET', url: '/fault' });
+    expect(res.statusCode).toBe(status);
+    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+    expect(res.json().detail).toMatch(detail);
+    expect(res.body).not.toMatch(/secret|users|SQLITE/);
+  });
+
+  it.skipIf(!existsSync('/sys'))('a database the service cannot write stops the start with one clear line', () => {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+      env: { PATH: process.env.PATH, ORVEXA_DB: '/sys/orvexa-cannot-write.sqlite', ORVEXA_SEED: 'off', ORVEXA_STANDINS: 'off', PORT: '14531', ORVEXA_QUIET: '1' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(r.status).toBe(1);
+    const lines = r.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/cannot start: the database \/sys\/orvexa-cannot-write\.sqlite is read-only/);
   });
 });
