@@ -18,6 +18,21 @@ import { requestLine } from './requestLog.js';
 /** The routes that take files: their bodies may take longer than other requests', as long as bytes keep coming. */
 export const UPLOAD_ROUTES = new Set(['/upload/advert', '/stream-host/upload/:token', '/dropzone/upload', '/client/v4/accounts/:account/stream']);
 
+/** Who may call a route (see routes/index.ts); unset: a signed-in account. */
+export type Access = 'public' | 'matatu';
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+  access?: Access;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    routeTable: RouteEntry[];
+  }
+}
+
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default for tests). */
   dbFile?: string;
@@ -48,6 +63,14 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.server.headersTimeout = config.timeouts?.headersMs ?? 15_000;
   app.decorate('db', db);
   app.decorate('config', config);
+  // Every route as registered, with what it declares (the tests go over it).
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') routeTable.push({ method, url: route.url, access: (route.config as { access?: Access } | undefined)?.access });
+    }
+  });
   app.addHook('onClose', async () => {
     if (!opts.db) db.close();
   });

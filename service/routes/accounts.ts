@@ -60,7 +60,7 @@ export default async function accounts(app: FastifyInstance) {
     'INSERT INTO users (email, username, phone_number, password_hash, is_normaluser) VALUES (?, ?, ?, ?, 1)',
   );
 
-  app.post('/auth/login/', async (req, reply) => {
+  app.post('/auth/login/', { config: { access: 'public' } }, async (req, reply) => {
     const r = checkBody(req.body, { email: { type: 'string', max: 254 }, password: { type: 'string', max: 128 } });
     if (!r.ok) return reply.code(400).send(r.errors);
     const user = byEmail.get(r.value.email.trim()) as UserRow | undefined;
@@ -122,10 +122,10 @@ export default async function accounts(app: FastifyInstance) {
       throw e;
     }
   };
-  app.post('/auth/signup/', signUp(false));
-  app.post('/authentication/register/v1/', signUp(true));
+  app.post('/auth/signup/', { config: { access: 'public' } }, signUp(false));
+  app.post('/authentication/register/v1/', { config: { access: 'public' } }, signUp(true));
 
-  app.post('/auth/token/refresh/', async (req) => {
+  app.post('/auth/token/refresh/', { config: { access: 'public' } }, async (req) => {
     const body = requireBody(req.body, { refresh: { type: 'string', max: 512 } });
     return app.rotateRefresh(body.refresh);
   });

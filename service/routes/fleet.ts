@@ -34,8 +34,8 @@ export default async function fleet(app: FastifyInstance) {
   // --- region lists (shared reference data, no account needed) ---
   const routes = db.prepare('SELECT id, name FROM routes ORDER BY id');
   const locations = db.prepare('SELECT id, name FROM locations ORDER BY id');
-  app.get('/region/routes/', async () => ({ message: routes.all() }));
-  app.get('/region/location/', async () => ({ message: locations.all() }));
+  app.get('/region/routes/', { config: { access: 'public' } }, async () => ({ message: routes.all() }));
+  app.get('/region/location/', { config: { access: 'public' } }, async () => ({ message: locations.all() }));
 
   // --- matatus ---
   const ownMatatus = db.prepare(`${MATATU_SELECT} WHERE m.owner_id = ? ORDER BY m.id`);

@@ -105,17 +105,17 @@ export default async function media(app: FastifyInstance) {
     return reply.send(entry.json);
   };
 
-  app.get('/media/video/', async (req, reply) => sendList(cachedList('all', () => list(q.all.all())), req, reply));
-  app.get('/media/video/latest/', async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes.all())), req, reply));
-  app.get('/media/video/trending/', async (req, reply) => sendList(cachedList('trending', () => list(q.trending.all())), req, reply));
+  app.get('/media/video/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('all', () => list(q.all.all())), req, reply));
+  app.get('/media/video/latest/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes.all())), req, reply));
+  app.get('/media/video/trending/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('trending', () => list(q.trending.all())), req, reply));
 
   // A creator's records (the id is the creator's account id).
-  app.get<{ Params: { id: string } }>('/media/video/:id/', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/media/video/:id/', { config: { access: 'public' } }, async (req, reply) => {
     const owner = intParam(req.params.id, 'Creator not found.');
     return sendList(cachedList(`owner:${owner}`, () => ({ message: list(q.byOwner.all(owner)) })), req, reply);
   });
 
-  app.get<{ Params: { id: string } }>('/media/update_video/:id/', async (req) => {
+  app.get<{ Params: { id: string } }>('/media/update_video/:id/', { config: { access: 'public' } }, async (req) => {
     const id = intParam(req.params.id, 'Media not found.');
     if (addView.run(id).changes === 0) throw notFound('Media not found.');
     viewed();
@@ -187,8 +187,8 @@ export default async function media(app: FastifyInstance) {
 
   // --- genres (two addresses: the first wraps its list in `message`) ---
   const genres = db.prepare('SELECT id, name, description, image FROM genres ORDER BY id');
-  app.get('/genres', async () => ({ message: genres.all() }));
-  app.get('/genres/', async () => genres.all());
+  app.get('/genres', { config: { access: 'public' } }, async () => ({ message: genres.all() }));
+  app.get('/genres/', { config: { access: 'public' } }, async () => genres.all());
 
   // --- creators ---
   const creators = db.prepare(
@@ -200,13 +200,13 @@ export default async function media(app: FastifyInstance) {
     const rows = creators.all() as { id: number; username: string; email: string }[];
     return { message: rows.map(({ email, ...rest }) => (me && me.id === rest.id ? { ...rest, email } : rest)) };
   };
-  app.get('/creator/creators', creatorList);
-  app.get('/creator/creators/', creatorList);
+  app.get('/creator/creators', { config: { access: 'public' } }, creatorList);
+  app.get('/creator/creators/', { config: { access: 'public' } }, creatorList);
   const creatorContent = async (req: { params: { id: string } }) => list(q.byOwner.all(intParam(req.params.id, 'Creator not found.')));
-  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content', creatorContent);
-  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content/', creatorContent);
+  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content', { config: { access: 'public' } }, creatorContent);
+  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content/', { config: { access: 'public' } }, creatorContent);
 
   // --- live streams ---
   const streams = db.prepare('SELECT id, name, thumbnail, playing_url FROM live_streams ORDER BY id');
-  app.get('/events/livestreams/', async () => streams.all());
+  app.get('/events/livestreams/', { config: { access: 'public' } }, async () => streams.all());
 }

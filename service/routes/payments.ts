@@ -59,7 +59,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
   });
 
   // The matatu's bundle, paid by M-Pesa; its owner's account or its own controller may pay and ask.
-  app.post('/matatu/bundles/pay/:matId/', async (req: FastifyRequest<{ Params: { matId: string } }>, reply) => {
+  app.post('/matatu/bundles/pay/:matId/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { matId: string } }>, reply) => {
     const matatuId = pathId(req.params.matId);
     if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
@@ -78,7 +78,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
     return reply.code(201).send(push);
   });
 
-  app.get('/matatu/bundles/checkpayment/:id/', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+  app.get('/matatu/bundles/checkpayment/:id/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const matatuId = pathId(req.params.id);
     if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
@@ -89,7 +89,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
 
   // How a bundle payment is going, by the CheckoutRequestID its start answered; whoever may pay the
   // bundle (the owner or the matatu's own controller) may follow it.
-  app.get('/matatu/bundles/payment/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>, reply) => {
+  app.get('/matatu/bundles/payment/:checkoutId/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { checkoutId: string } }>, reply) => {
     const payment = paymentByToken(db, String(req.params.checkoutId));
     if (!payment || payment.purpose !== 'bundle' || payment.method !== 'mpesa' || payment.matatu_id === null) throw notFound('No such payment.');
     await app.requireMatatuControl(req, reply, payment.matatu_id);
@@ -97,7 +97,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
   });
 
   // A card transaction that pays nothing, for the card test page.
-  app.post('/wallet/carttest', async (req, reply) => {
+  app.post('/wallet/carttest', { config: { access: 'public' } }, async (req, reply) => {
     const user = await app.optionalUser(req);
     readBody(req.body, []);
     requireCardGateway(app);
@@ -116,6 +116,6 @@ export default async function paymentRoutes(app: FastifyInstance) {
     }
     return reply.send({ success: payment.status === 'paid', status: payment.status, amount: payment.amount });
   };
-  app.post('/wallet/verifypayment/:token', verify);
-  app.post('/wallet/verifypayment/', verify);
+  app.post('/wallet/verifypayment/:token', { config: { access: 'public' } }, verify);
+  app.post('/wallet/verifypayment/', { config: { access: 'public' } }, verify);
 }
