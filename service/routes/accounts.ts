@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError, checkBody, requireBody, type FieldErrors } from '../http.js';
 import { hashPassword, verifyPassword, withinHashBudget } from '../passwords.js';
 import type { UserRow } from '../auth.js';
@@ -47,7 +48,38 @@ export function signInRecord(user: UserRow) {
   };
 }
 
-export default async function accounts(app: FastifyInstance) {
+/** What sign-in answers: the token pair and the account's record. */
+const SignedIn = Type.Object({
+  access: Type.String(),
+  refresh: Type.String(),
+  id: Type.Integer(),
+  username: Type.String(),
+  email: Type.String(),
+  is_normaluser: Type.Boolean(),
+  is_restraunt: Type.Boolean(),
+  is_superuser: Type.Boolean(),
+  is_matatu: Type.Boolean(),
+  is_agency: Type.Boolean(),
+  is_filmmaker: Type.Boolean(),
+  is_contentcreator: Type.Boolean(),
+  is_recordlabel: Type.Boolean(),
+});
+
+/** What sign-up answers. */
+const SignedUp = Type.Object({
+  message: Type.String(),
+  data: Type.Object({ id: Type.Integer(), email: Type.String(), username: Type.String(), phone_number: Type.String() }),
+});
+
+/** Refusals: a field map (`{field: [messages]}`) or one sentence. */
+const Detail = Type.Object({ detail: Type.String(), code: Type.Optional(Type.String()) });
+const FieldMap = Type.Union([Detail, Type.Record(Type.String(), Type.Array(Type.String()))]);
+
+/** What a token renewal answers. */
+const Renewed = Type.Object({ access: Type.String(), refresh: Type.String() });
+
+export default async function accounts(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byUsername = db.prepare('SELECT id FROM users WHERE username = ?');
@@ -60,7 +92,8 @@ export default async function accounts(app: FastifyInstance) {
     'INSERT INTO users (email, username, phone_number, password_hash, is_normaluser) VALUES (?, ?, ?, ?, 1)',
   );
 
-  app.post('/auth/login/', { config: { access: 'public' } }, async (req, reply) => {
+  // Bodies are read by checkBody, whose refusals the forms know; the answers are declared here.
+  app.post('/auth/login/', { config: { access: 'public' }, schema: { response: { 200: SignedIn, 400: FieldMap, 401: Detail } } }, async (req, reply) => {
     const r = checkBody(req.body, { email: { type: 'string', max: 254 }, password: { type: 'string', max: 128 } });
     if (!r.ok) return reply.code(400).send(r.errors);
     const user = byEmail.get(r.value.email.trim()) as UserRow | undefined;
@@ -122,10 +155,10 @@ export default async function accounts(app: FastifyInstance) {
       throw e;
     }
   };
-  app.post('/auth/signup/', { config: { access: 'public' } }, signUp(false));
-  app.post('/authentication/register/v1/', { config: { access: 'public' } }, signUp(true));
+  app.post('/auth/signup/', { config: { access: 'public' }, schema: { response: { 201: SignedUp, 400: FieldMap } } }, signUp(false));
+  app.post('/authentication/register/v1/', { config: { access: 'public' }, schema: { response: { 201: SignedUp, 400: FieldMap } } }, signUp(true));
 
-  app.post('/auth/token/refresh/', { config: { access: 'public' } }, async (req) => {
+  app.post('/auth/token/refresh/', { config: { access: 'public' }, schema: { response: { 200: Renewed } } }, async (req) => {
     const body = requireBody(req.body, { refresh: { type: 'string', max: 512 } });
     return app.rotateRefresh(body.refresh);
   });
