@@ -14,6 +14,7 @@ import apiRoutes from './routes/index.js';
 import standins from './standins/index.js';
 import client from './client.js';
 import { requestLine } from './requestLog.js';
+import profile, { profileFrom, type Profile } from './profile.js';
 
 /** The routes that take files: their bodies may take longer than other requests', as long as bytes keep coming. */
 export const UPLOAD_ROUTES = new Set(['/upload/advert', '/stream-host/upload/:token', '/dropzone/upload', '/client/v4/accounts/:account/stream']);
@@ -39,6 +40,8 @@ export interface BuildOptions {
   config?: Partial<Config>;
   /** An already opened database (the seed and the bench share one). */
   db?: Db;
+  /** `platform`: only the client's public contract (default: `ORVEXA_PROFILE`, else the full local service). */
+  profile?: Profile;
 }
 
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
@@ -151,6 +154,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   });
   await app.register(auth);
   await app.register(rateLimits);
+  await app.register(profile, { name: opts.profile ?? profileFrom(process.env.ORVEXA_PROFILE) });
   await app.register(apiRoutes, { prefix: '/api/v1' });
   if (config.standins !== false) await app.register(standins);
   await app.register(client, { distDir: existsSync(config.distDir) ? config.distDir : undefined });

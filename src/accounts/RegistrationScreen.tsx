@@ -8,13 +8,13 @@ import { useAuthStore } from '../session/store';
 import { ErrorAlertLine } from '../ui/parts';
 import { log } from '../session/log';
 import { failureText as sentenceFor } from '../api/failures';
-import { FormFields, SubmitButton, type FieldSpec } from '../ui/fields';
+import { FormFields, SubmitButton, type FieldDescription } from '../ui/fields';
 import { AuthCard, AuthPage } from './AuthCard';
 import { failureLines } from './failureLines';
 import { registrationSchema, type RegistrationValues } from './registrationRules';
 
 /** The names the account goes by, side by side on a wide screen. */
-const nameFields: FieldSpec<RegistrationValues>[] = [
+const nameFields: FieldDescription<RegistrationValues>[] = [
   {
     name: 'username',
     id: 'signup-username',
@@ -35,7 +35,7 @@ const nameFields: FieldSpec<RegistrationValues>[] = [
 ];
 
 /** The e-mail and the password, typed twice. */
-const accountFields: FieldSpec<RegistrationValues>[] = [
+const accountFields: FieldDescription<RegistrationValues>[] = [
   // Text, not "email": the form's own e-mail rule gives the message, not the browser's.
   {
     name: 'email',

@@ -5,6 +5,8 @@ import { screen, waitFor, within } from '@testing-library/preact';
 import { renderApp, roleFrames, server, signedIn } from '../test';
 import { listenerRoutes } from './routes/listener';
 import type { RouteEntry } from './routes/types';
+import { currentEntry, type SidebarGroup } from './shells/ShellFrame';
+import { House } from 'lucide-react';
 import { useAuthStore } from '../session/store';
 
 /** The frame around the screen, or null when none is drawn. */
@@ -168,12 +170,33 @@ describe('sidebar', () => {
     expect(window.location.pathname).toBe('/signup');
   });
 
-  it('"Settings" of the restaurant frame shows not-found inside the frame', async () => {
-    const { user } = renderApp({ path: '/faqs', auth: signedIn('is_restaunt') });
-    await user.click(within(await screen.findByTestId('sidebar')).getByRole('link', { name: 'Settings' }));
-    expect(window.location.pathname).toBe('/restaurant/my-settings');
+  it('the restaurant frame has no settings entry; an address beneath its list shows not-found with one entry current', async () => {
+    renderApp({ path: '/restaurant/my-settings', auth: signedIn('is_restaunt') });
     expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
     expect(frame()).toBe('restaurant');
+    const links = within(sidebar()).getAllByRole('link');
+    expect(links.map((l) => l.textContent)).not.toContain('Settings');
+    expect(links.filter((l) => l.getAttribute('aria-current') === 'page').map((l) => l.textContent)).toEqual(['Dashboard']);
+  });
+
+  it.each([
+    ['signed-out', '/nowhere', undefined],
+    ['listener', '/faqs', 'is_normaluser'],
+  ])('the %s frame lists the live streams', async (_, path, role) => {
+    renderApp({ path, auth: role ? signedIn(role) : undefined });
+    const entry = within(await screen.findByTestId('sidebar')).getByRole('link', { name: 'Live Streams' });
+    expect(entry).toHaveAttribute('href', '/streams');
+  });
+
+  const menu = (...paths: string[][]): SidebarGroup[] =>
+    paths.map((group, g) => ({ title: `G${g}`, entries: group.map((path) => ({ label: path, path, icon: House })) }));
+  it.each([
+    ['an entry listed twice marks its first place only', menu(['/', '/my-content', '/my-wallet'], ['/my-wallet']), '/my-wallet', '0:2'],
+    ['a page beneath a list marks the nearest entry', menu(['/restaurant'], ['/my-wallet', '/restaurant/my-settings']), '/restaurant/my-settings', '1:1'],
+    ['beneath an entry alone, that entry', menu(['/', '/creators']), '/creators/deejays/4', '0:1'],
+    ['"/" only at itself', menu(['/', '/creators']), '/nowhere', undefined],
+  ])('%s', (_, groups, address, expected) => {
+    expect(currentEntry(address, groups)).toBe(expected);
   });
 
   it.each([

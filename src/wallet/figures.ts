@@ -128,15 +128,3 @@ export function dailySeries(lines: WalletTransaction[], days: number, nowMs = Da
   }
   return series;
 }
-
-/** The lines of the last `days` days (the history table's period); lines without a date are kept. */
-export function recentLines(lines: WalletTransaction[], days: number, nowMs = Date.now()): WalletTransaction[] {
-  const since = dayStart(nowMs) - (days - 1) * dayMs;
-  return lines.filter((line) => {
-    const at =
-      typeof line.transaction_date === 'string' || typeof line.transaction_date === 'number'
-        ? new Date(line.transaction_date).getTime()
-        : Number.NaN;
-    return !Number.isFinite(at) || at >= since;
-  });
-}

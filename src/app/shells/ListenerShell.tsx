@@ -1,4 +1,4 @@
-import { Compass, Disc3, House, LayoutDashboard, ShoppingCart, Ticket, Users, Wallet } from 'lucide-react';
+import { Compass, Disc3, House, LayoutDashboard, Radio, ShoppingCart, Ticket, Users, Wallet } from 'lucide-react';
 import { Link } from 'react-router';
 import { ListenerAccount } from '../menus/ListenerAccount';
 import { SearchForm } from './HeaderParts';
@@ -15,7 +15,13 @@ const groups: SidebarGroup[] = [
       { label: 'Explore', path: '/discover', icon: Compass },
     ],
   },
-  { title: 'LIBRARY', entries: [{ label: 'Mixes', path: '/mixes', icon: Disc3 }] },
+  {
+    title: 'LIBRARY',
+    entries: [
+      { label: 'Mixes', path: '/mixes', icon: Disc3 },
+      { label: 'Live Streams', path: '/streams', icon: Radio },
+    ],
+  },
   { title: 'PLAYLISTS', entries: [myPlaylists] },
   { title: 'OTHER', narrowOnly: true, entries: [{ label: 'Cart', path: '/cart', icon: ShoppingCart }] },
   {

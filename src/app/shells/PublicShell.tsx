@@ -1,4 +1,4 @@
-import { Flame, House, Mic2, Search } from 'lucide-react';
+import { Flame, House, Mic2, Radio, Search } from 'lucide-react';
 import { Link } from 'react-router';
 import { AccountLink } from '../../media/public/AccountLink';
 import { SignUpPrompt } from '../../media/public/SignUpPrompt';
@@ -20,6 +20,7 @@ const groups: SidebarGroup[] = [
     entries: [
       { label: 'Trending', path: '/trending', icon: Flame },
       { label: 'Artists', path: '/artists', icon: Mic2 },
+      { label: 'Live Streams', path: '/streams', icon: Radio },
     ],
   },
 ];

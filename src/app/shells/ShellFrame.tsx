@@ -37,6 +37,23 @@ export function isActivePath(current: string, path: string): boolean {
   return here === target || here.startsWith(target + '/');
 }
 
+/**
+ * The one entry shown as current, as "group:entry" indexes: of the entries active at the address, the one
+ * with the longest path, and of entries sharing that path the first. So an entry beneath another
+ * (`/restaurant` and a page under it) or one listed twice (Wallet) never marks two places at once.
+ */
+export function currentEntry(current: string, groups: readonly SidebarGroup[]): string | undefined {
+  let best: { key: string; length: number } | undefined;
+  groups.forEach((group, g) =>
+    group.entries.forEach((entry, e) => {
+      if (!isActivePath(current, entry.path)) return;
+      const length = trimmed(entry.path).length;
+      if (!best || length > best.length) best = { key: `${g}:${e}`, length };
+    }),
+  );
+  return best?.key;
+}
+
 export interface HeaderControls {
   sideBarOpen: boolean;
   toggleSidebar: () => void;
@@ -155,6 +172,7 @@ export function ShellFrame({
   // Every frame starts docked; the state lives only as long as the frame.
   const [sideBarOpen, setSideBarOpen] = useState(true);
   const location = useLocation();
+  const current = currentEntry(location.pathname, groups);
   const docked = !toggleable || sideBarOpen;
   const mainRef = useRef<HTMLElement>(null);
   usePageTitle(mainRef, location.pathname, describe?.(location.pathname));
@@ -214,11 +232,11 @@ export function ShellFrame({
             <div key={group.title + i} className={group.narrowOnly ? 'md:hidden' : undefined}>
               <p className="mb-1 pl-4 text-xs font-semibold tracking-widest text-gray-500">{group.title}</p>
               <ul className="flex flex-col gap-0.5">
-                {group.entries.map((entry) => (
+                {group.entries.map((entry, e) => (
                   <li key={entry.label + entry.path}>
                     <SidebarLink
                       entry={entry}
-                      active={isActivePath(location.pathname, entry.path)}
+                      active={current === `${i}:${e}`}
                       labelClass={labelClass}
                       onChosen={onChosen}
                     />

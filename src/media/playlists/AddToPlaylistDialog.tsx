@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { Id } from '../../api/catalogue';
 import { runChange } from '../../api/queries';
 import { log } from '../../session/log';
 import { textOf } from '../../shared/media/text';
@@ -30,7 +31,7 @@ export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlay
     setBusy(true);
     const result = await runChange('addContentToPlaylist', {
       playlist_id: playlistId,
-      content_id: contentId,
+      content_id: contentId as Id,
       content_type: 'video',
     });
     if (!result.ok) log.error('Adding to the playlist failed', result.status);
