@@ -1,5 +1,5 @@
 // Adverts, their schedules (the cart), prices and play reports, each the signed-in advertiser's own.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db.js';
 import { ApiError, badRequest, notFound, optionalText, readBody, recordId } from '../http.js';
 import { daysBetween, reportTime } from '../plays.js';
@@ -84,8 +84,34 @@ function wholeCount(value: unknown, field: string, max: number): number {
   return value;
 }
 
+// How many times each app has built an account's list (the tests read it), by server.
+const builds = new WeakMap<object, number>();
+export const accountListBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
+
+/** Accounts whose lists are kept at once; the least recently read go first. */
+const maxCachedLists = 1500;
+
 export default async function advertRoutes(app: FastifyInstance) {
   const db = app.db;
+
+  // An account's adverts, schedules and cart may run to thousands of rows and are read on every visit
+  // of the advertising screens: each list is kept serialised and built again only when that account's
+  // version moved (bumped in the database by every write those lists show, see list_versions).
+  const listVersion = db.prepare('SELECT coalesce(sum(version), 0) FROM list_versions WHERE owner_id IN (?, 0)').pluck();
+  const lists = new Map<string, { version: number; json: string }>();
+  const accountList = (reply: FastifyReply, name: string, owner: number, make: () => unknown) => {
+    const version = listVersion.get(owner) as number;
+    const key = `${name}:${owner}`;
+    let hit = lists.get(key);
+    lists.delete(key);
+    if (!hit || hit.version !== version) {
+      hit = { version, json: JSON.stringify(make()) };
+      builds.set(app.server, accountListBuilds(app) + 1);
+    }
+    lists.set(key, hit);
+    if (lists.size > maxCachedLists) lists.delete(lists.keys().next().value as string);
+    return reply.type('application/json; charset=utf-8').send(hit.json);
+  };
 
   app.post('/adverts/create/', async (req, reply) => {
     const user = await app.requireUser(req);
@@ -104,19 +130,23 @@ export default async function advertRoutes(app: FastifyInstance) {
     return reply.code(201).send(advert);
   });
 
-  app.get('/adverts/all/', async (req) => {
+  const advertsOf = db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE owner_id = ? ORDER BY id DESC');
+  const schedulesOf = db.prepare(`${scheduleSelect} WHERE s.owner_id = ? ORDER BY s.id DESC`);
+  const cartOf = db.prepare(`${scheduleSelect} WHERE s.owner_id = ? AND s.paid = 0 ORDER BY s.id`);
+
+  app.get('/adverts/all/', async (req, reply) => {
     const user = await app.requireUser(req);
-    return db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE owner_id = ? ORDER BY id DESC').all(user.id);
+    return accountList(reply, 'adverts', user.id, () => advertsOf.all(user.id));
   });
 
-  app.get('/adverts/schedules/', async (req) => {
+  app.get('/adverts/schedules/', async (req, reply) => {
     const user = await app.requireUser(req);
-    return (db.prepare(`${scheduleSelect} WHERE s.owner_id = ? ORDER BY s.id DESC`).all(user.id) as ScheduleJoin[]).map(scheduleItem);
+    return accountList(reply, 'schedules', user.id, () => (schedulesOf.all(user.id) as ScheduleJoin[]).map(scheduleItem));
   });
 
-  app.get('/adverts/schedulescart/', async (req) => {
+  app.get('/adverts/schedulescart/', async (req, reply) => {
     const user = await app.requireUser(req);
-    return (db.prepare(`${scheduleSelect} WHERE s.owner_id = ? AND s.paid = 0 ORDER BY s.id`).all(user.id) as ScheduleJoin[]).map(scheduleItem);
+    return accountList(reply, 'cart', user.id, () => (cartOf.all(user.id) as ScheduleJoin[]).map(scheduleItem));
   });
 
   app.get('/adverts/schedules/create/', async (req) => {
