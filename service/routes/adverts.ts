@@ -1,8 +1,10 @@
 // Adverts, their schedules (the cart), prices and play reports, each the signed-in advertiser's own.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Db } from '../db.js';
 import { ApiError, badRequest, notFound, optionalText, readBody, recordId } from '../http.js';
 import { daysBetween, reportTime } from '../plays.js';
+import { Nullable, refusals } from '../schemas.js';
 
 /** Price of one play when a slot has no price of its own. */
 export const defaultPricePerPlay = 10;
@@ -84,6 +86,45 @@ function wholeCount(value: unknown, field: string, max: number): number {
   return value;
 }
 
+const Advert = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  link: Type.String(),
+  type: Type.String(),
+  duration: Type.String(),
+  description: Type.String(),
+  created_at: Type.String(),
+});
+const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
+const Schedule = Type.Object({
+  id: Type.Integer(),
+  advert: Type.Object({ id: Type.Integer(), title: Type.String(), link: Type.String(), type: Type.String() }),
+  slot: Named,
+  route: Named,
+  cost: Type.Integer(),
+  numberofplayers: Type.Integer(),
+  pricing_plan: Type.Integer(),
+  counter: Type.Integer(),
+  start_date: Nullable(Type.String()),
+  end_date: Nullable(Type.String()),
+  paid: Type.Boolean(),
+  created_at: Type.String(),
+});
+const SchedulingChoices = Type.Object({
+  adverts: Type.Array(Type.Object({ id: Type.Integer(), title: Type.String(), link: Type.String(), type: Type.String() })),
+  routes: Type.Array(Named),
+  slots: Type.Array(Named),
+});
+const Price = Type.Object({ slot: Named, pricing_plan: Type.Integer(), price_per_play: Type.Integer() });
+const Play = Type.Object({
+  id: Type.Integer(),
+  advert: Type.Object({ id: Type.Integer(), title: Type.String(), type: Type.String() }),
+  player_name: Nullable(Type.String()),
+  player_plate: Nullable(Type.String()),
+  route: Nullable(Type.String()),
+  report_date_time: Type.String(),
+});
+
 // How many times each app has built an account's list (the tests read it), by server.
 const builds = new WeakMap<object, number>();
 export const accountListBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
@@ -91,7 +132,8 @@ export const accountListBuilds = (app: FastifyInstance) => builds.get(app.server
 /** Accounts whose lists are kept at once; the least recently read go first. */
 const maxCachedLists = 1500;
 
-export default async function advertRoutes(app: FastifyInstance) {
+export default async function advertRoutes(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
   // An account's adverts, schedules and cart may run to thousands of rows and are read on every visit
@@ -113,7 +155,7 @@ export default async function advertRoutes(app: FastifyInstance) {
     return reply.type('application/json; charset=utf-8').send(hit.json);
   };
 
-  app.post('/adverts/create/', async (req, reply) => {
+  app.post('/adverts/create/', { schema: { response: { 201: Advert, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['title', 'link', 'type', 'duration', 'description']);
     const link = optionalText(body.link, 'link', 2000);
@@ -126,7 +168,7 @@ export default async function advertRoutes(app: FastifyInstance) {
     const { lastInsertRowid } = db
       .prepare('INSERT INTO adverts (owner_id, title, link, type, duration, description) VALUES (?, ?, ?, ?, ?, ?)')
       .run(user.id, title, link, type, duration, description);
-    const advert = db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE id = ?').get(lastInsertRowid);
+    const advert = db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE id = ?').get(lastInsertRowid) as Static<typeof Advert>;
     return reply.code(201).send(advert);
   });
 
@@ -134,31 +176,31 @@ export default async function advertRoutes(app: FastifyInstance) {
   const schedulesOf = db.prepare(`${scheduleSelect} WHERE s.owner_id = ? ORDER BY s.id DESC`);
   const cartOf = db.prepare(`${scheduleSelect} WHERE s.owner_id = ? AND s.paid = 0 ORDER BY s.id`);
 
-  app.get('/adverts/all/', async (req, reply) => {
+  app.get('/adverts/all/', { schema: { response: { 200: Type.Array(Advert) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     return accountList(reply, 'adverts', user.id, () => advertsOf.all(user.id));
   });
 
-  app.get('/adverts/schedules/', async (req, reply) => {
+  app.get('/adverts/schedules/', { schema: { response: { 200: Type.Array(Schedule) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     return accountList(reply, 'schedules', user.id, () => (schedulesOf.all(user.id) as ScheduleJoin[]).map(scheduleItem));
   });
 
-  app.get('/adverts/schedulescart/', async (req, reply) => {
+  app.get('/adverts/schedulescart/', { schema: { response: { 200: Type.Array(Schedule) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     return accountList(reply, 'cart', user.id, () => (cartOf.all(user.id) as ScheduleJoin[]).map(scheduleItem));
   });
 
-  app.get('/adverts/schedules/create/', async (req) => {
+  app.get('/adverts/schedules/create/', { schema: { response: { 200: SchedulingChoices } } }, async (req) => {
     const user = await app.requireUser(req);
     return {
       adverts: db.prepare('SELECT id, title, link, type FROM adverts WHERE owner_id = ? ORDER BY id DESC').all(user.id),
       routes: db.prepare('SELECT id, name FROM routes ORDER BY id').all(),
       slots: db.prepare('SELECT id, name FROM slots ORDER BY id').all(),
-    };
+    } as Static<typeof SchedulingChoices>;
   });
 
-  app.post('/adverts/schedules/create/', async (req, reply) => {
+  app.post('/adverts/schedules/create/', { schema: { response: { 201: Schedule, ...refusals(400, 404) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['slot', 'route', 'pricing_plan', 'advert', 'numberofplayers', 'counter', 'start_date', 'end_date']);
     const advertId = recordId(body.advert, 'advert');
@@ -195,12 +237,12 @@ export default async function advertRoutes(app: FastifyInstance) {
     return reply.code(201).send(scheduleItem(row));
   });
 
-  app.get('/adverts/prices/', { config: { access: 'public' } }, async () => {
+  app.get('/adverts/prices/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Price) } } }, async () => {
     const slots = db.prepare('SELECT id, name FROM slots ORDER BY id').all() as { id: number; name: string }[];
     return slots.map((slot) => ({ slot, pricing_plan: 1, price_per_play: pricePerPlay(db, slot.id, 1) }));
   });
 
-  app.get('/adverts/advertreport/1/', async (req) => {
+  app.get('/adverts/advertreport/1/', { schema: { response: { 200: Type.Array(Play) } } }, async (req) => {
     const user = await app.requireUser(req);
     const rows = db
       .prepare(
