@@ -1,10 +1,24 @@
 // Subscriptions to creators: "Subscribe" puts a pending one in the listener's cart; an M-Pesa payment
 // of the whole cart makes them active.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Db } from '../db.js';
 import { badRequest, conflict, kenyanPhone, notFound, optionalText, pathId, readBody, recordId, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentByToken, type PaymentRow } from '../ledger.js';
+import { PaymentState, PushStarted, refusals } from '../schemas.js';
+
+const InCart = Type.Object({ message: Type.String(), id: Type.Integer(), username: Type.String(), price: Type.Integer(), status: Type.Literal('pending') });
+const Pending = Type.Object({
+  id: Type.Integer(),
+  creator_id: Type.Integer(),
+  username: Type.String(),
+  price: Type.Integer(),
+  status: Type.String(),
+  created_at: Type.String(),
+});
+const Removed = Type.Object({ message: Type.String(), id: Type.Integer() });
+const Counts = Type.Object({ message: Type.Object({ active: Type.Integer(), pending: Type.Integer() }) });
 
 /** The fixed price of one subscription, in shillings. */
 export const subscriptionPrice = 100;
@@ -19,11 +33,15 @@ function pendingOf(db: Db, userId: number) {
     .all(userId) as { id: number; creator_id: number; username: string; price: number; status: string; created_at: string }[];
 }
 
-export default async function subscriptionRoutes(app: FastifyInstance) {
+export default async function subscriptionRoutes(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
   // The catalogued request names no creator; the creator comes as `creatorID` in the body or the query.
-  app.post('/schedules/create/', async (req: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+  app.post(
+    '/schedules/create/',
+    { schema: { querystring: Type.Object({ creatorID: Type.Optional(Type.Unknown()) }), response: { 200: InCart, 201: InCart, ...refusals(400, 404, 409) } } },
+    async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['creatorID', 'creator_id']);
     const given = body.creatorID ?? body.creator_id ?? req.query.creatorID;
@@ -45,14 +63,15 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
     return reply
       .code(201)
       .send({ message: `${creator.username} added to your cart.`, id: Number(lastInsertRowid), username: creator.username, price: subscriptionPrice, status: 'pending' });
-  });
+    },
+  );
 
-  app.get('/subscription/pending/subscriptions/', async (req) => {
+  app.get('/subscription/pending/subscriptions/', { schema: { response: { 200: Type.Array(Pending) } } }, async (req) => {
     const user = await app.requireUser(req);
     return pendingOf(db, user.id);
   });
 
-  app.post('/subscription/pay/', async (req, reply) => {
+  app.post('/subscription/pay/', { schema: { response: { 201: PushStarted, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
     optionalText(body.reference, 'reference');
@@ -68,7 +87,10 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
 
   // "Delete" in the cart: one of the caller's own pending subscriptions leaves it. Not while a push
   // that covers it waits on the phone: that payment would then no longer match the cart.
-  app.delete('/subscription/pending/subscriptions/:id/', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+  app.delete(
+    '/subscription/pending/subscriptions/:id/',
+    { schema: { params: Type.Object({ id: Type.String() }), response: { 200: Removed, ...refusals(404, 409) } } },
+    async (req, reply) => {
     const user = await app.requireUser(req);
     const id = pathId(req.params.id);
     const row = id === null ? undefined : (db.prepare("SELECT id FROM subscriptions WHERE id = ? AND user_id = ? AND status = 'pending'").get(id, user.id) as { id: number } | undefined);
@@ -79,10 +101,11 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
     if (paying) throw conflict('This subscription is being paid. Answer the M-Pesa prompt on your phone, or wait a moment, then try again.');
     db.prepare('DELETE FROM subscriptions WHERE id = ?').run(row.id);
     return reply.code(200).send({ message: 'Removed from your cart.', id: row.id });
-  });
+    },
+  );
 
   // How a subscription payment the caller started is going, by the CheckoutRequestID it answered.
-  app.get('/subscription/payment/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>) => {
+  app.get('/subscription/payment/:checkoutId/', { schema: { params: Type.Object({ checkoutId: Type.String() }), response: { 200: PaymentState, ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const payment = paymentByToken(db, String(req.params.checkoutId));
     if (!payment || payment.purpose !== 'subscription' || payment.user_id !== user.id) throw notFound('No such payment.');
@@ -90,7 +113,7 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
   });
 
   // Payments are confirmed by M-Pesa alone; this only reports the caller's own subscriptions.
-  app.post('/subscription/callback/:userId', async (req: FastifyRequest<{ Params: { userId: string } }>) => {
+  app.post('/subscription/callback/:userId', { schema: { params: Type.Object({ userId: Type.String() }), response: { 200: Counts, ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const id = pathId(req.params.userId);
     if (id === null || id !== user.id) throw notFound('No such account.');
