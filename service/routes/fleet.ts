@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { randomUUID } from 'node:crypto';
 import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
 import { hashPassword, withinHashBudget } from '../passwords.js';
@@ -12,6 +13,12 @@ import {
   type MatatuJoined,
   type RestaurantJoined,
 } from './records.js';
+import { DeviceRecord, MatatuRecord, Nullable, RestaurantRecord, refusals } from '../schemas.js';
+
+const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
+const NamedList = Type.Object({ message: Type.Array(Named) });
+const IdParams = Type.Object({ id: Type.String() });
+const one = <T extends typeof MatatuRecord | typeof RestaurantRecord | typeof DeviceRecord>(record: T) => Type.Object({ message: record });
 
 const PLATE = /^[A-Za-z0-9][A-Za-z0-9 -]{1,19}$/;
 const fieldErrors = (errors: FieldErrors) => fieldsRefused(errors, 'errors');
@@ -28,14 +35,16 @@ function unwrapMatatuData(body: unknown): unknown {
   return keys.length === 1 && keys[0] === 'matatuData' && typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? inner : body;
 }
 
-export default async function fleet(app: FastifyInstance) {
+export default async function fleet(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
   // --- region lists (shared reference data, no account needed) ---
   const routes = db.prepare('SELECT id, name FROM routes ORDER BY id');
   const locations = db.prepare('SELECT id, name FROM locations ORDER BY id');
-  app.get('/region/routes/', { config: { access: 'public' } }, async () => ({ message: routes.all() }));
-  app.get('/region/location/', { config: { access: 'public' } }, async () => ({ message: locations.all() }));
+  const named = { config: { access: 'public' as const }, schema: { response: { 200: NamedList } } };
+  app.get('/region/routes/', named, async () => ({ message: routes.all() as Static<typeof Named>[] }));
+  app.get('/region/location/', named, async () => ({ message: locations.all() as Static<typeof Named>[] }));
 
   // --- matatus ---
   const ownMatatus = db.prepare(`${MATATU_SELECT} WHERE m.owner_id = ? ORDER BY m.id`);
@@ -47,12 +56,12 @@ export default async function fleet(app: FastifyInstance) {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  app.get('/matatu/matatus', async (req) => {
+  app.get('/matatu/matatus', { schema: { response: { 200: Type.Object({ message: Type.Array(MatatuRecord) }) } } }, async (req) => {
     const user = await app.requireUser(req);
     return { message: (ownMatatus.all(user.id) as MatatuJoined[]).map(matatuRecord) };
   });
 
-  app.post('/matatu/create_matatu', async (req, reply) => {
+  app.post('/matatu/create_matatu', { schema: { response: { 201: one(MatatuRecord), ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const r = checkBody(unwrapMatatuData(req.body), {
       name: { type: 'string', max: 100 },
@@ -80,7 +89,7 @@ export default async function fleet(app: FastifyInstance) {
     }
   });
 
-  app.get<{ Params: { id: string } }>('/matatu/update_matatu/:id/', async (req) => {
+  app.get('/matatu/update_matatu/:id/', { schema: { params: IdParams, response: { 200: one(MatatuRecord), ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const row = ownMatatu.get(intParam(req.params.id), user.id) as MatatuJoined | undefined;
     if (!row) throw notFound('Matatu not found.');
@@ -95,12 +104,12 @@ export default async function fleet(app: FastifyInstance) {
     `INSERT INTO restaurants (owner_id, location_id, name, capacity, image_exterior, image_interior) VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
-  app.get('/restaurant/restaurants', async (req) => {
+  app.get('/restaurant/restaurants', { schema: { response: { 200: Type.Object({ message: Type.Array(RestaurantRecord) }) } } }, async (req) => {
     const user = await app.requireUser(req);
     return { message: (ownRestaurants.all(user.id) as RestaurantJoined[]).map(restaurantRecord) };
   });
 
-  app.post('/restaurant/create_restaurant', async (req, reply) => {
+  app.post('/restaurant/create_restaurant', { schema: { response: { 201: one(RestaurantRecord), ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const r = checkBody(req.body, {
       name: { type: 'string', max: 100 },
@@ -119,7 +128,7 @@ export default async function fleet(app: FastifyInstance) {
     return reply.code(201).send({ message: restaurantRecord(ownRestaurant.get(id, user.id) as RestaurantJoined) });
   });
 
-  app.get<{ Params: { id: string } }>('/restaurant/update_restaurant/:id/', async (req) => {
+  app.get('/restaurant/update_restaurant/:id/', { schema: { params: IdParams, response: { 200: one(RestaurantRecord), ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const row = ownRestaurant.get(intParam(req.params.id), user.id) as RestaurantJoined | undefined;
     if (!row) throw notFound('Restaurant not found.');
@@ -144,7 +153,7 @@ export default async function fleet(app: FastifyInstance) {
   for (const place of ['matatu', 'restaurant'] as const) {
     const missing = place === 'matatu' ? 'Matatu not found.' : 'Restaurant not found.';
     for (const kind of ['controller', 'player'] as const) {
-      app.get<{ Params: { id: string } }>(`/${place}/${kind}/:id/`, async (req) => {
+      app.get(`/${place}/${kind}/:id/`, { schema: { params: IdParams, response: { 200: Type.Object({ message: Nullable(DeviceRecord) }), ...refusals(404) } } }, async (req) => {
         const user = await app.requireUser(req);
         const id = intParam(req.params.id);
         if (!owns[place].get(id, user.id)) throw notFound(missing);
@@ -152,7 +161,7 @@ export default async function fleet(app: FastifyInstance) {
         return { message: row ? deviceRecord(row) : null };
       });
 
-      app.post<{ Params: { id: string } }>(`/${place}/create_${kind}/:id/`, async (req, reply) => {
+      app.post(`/${place}/create_${kind}/:id/`, { schema: { params: IdParams, response: { 201: one(DeviceRecord), ...refusals(400, 404) } } }, async (req, reply) => {
         const user = await app.requireUser(req);
         const id = intParam(req.params.id);
         if (!owns[place].get(id, user.id)) throw notFound(missing);

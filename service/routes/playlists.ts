@@ -1,10 +1,37 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError, checkBody, intParam, notFound, type FieldErrors } from '../http.js';
 import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
+import { MediaRecord, Message, refusals } from '../schemas.js';
 
 const TYPES = ['Videos', 'Audio', 'Podcast'];
 
-export default async function playlists(app: FastifyInstance) {
+const Playlist = Type.Object({
+  id: Type.Integer(),
+  playlist_name: Type.String(),
+  playlist_description: Type.String(),
+  playlist_type: Type.String(),
+  playlist_thumbnail: Type.String(),
+  created_at: Type.String(),
+  content_count: Type.Integer(),
+});
+/** A live stream in a playlist, in the shape of a catalogue record. */
+const StreamContent = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  description: Type.String(),
+  media: Type.Object({ id: Type.Integer(), media_url: Type.String() }),
+  owner: Type.Null(),
+  video_thumbnail: Type.String(),
+  views: Type.Integer(),
+  created_at: Type.String(),
+  genres: Type.Null(),
+});
+const Item = Type.Object({ id: Type.Integer(), content: Type.Union([MediaRecord, StreamContent]), content_type: Type.String(), added_at: Type.String() });
+const Created = Type.Object({ message: Type.String(), data: Type.Optional(Playlist) });
+
+export default async function playlists(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
   const own = db.prepare(
     `SELECT p.id, p.playlist_name, p.playlist_description, p.playlist_type, p.playlist_thumbnail, p.created_at,
@@ -22,9 +49,9 @@ export default async function playlists(app: FastifyInstance) {
   );
   const addItem = db.prepare('INSERT INTO playlist_items (playlist_id, media_id, stream_id, content_type) VALUES (?, ?, ?, ?)');
 
-  app.get('/media/playlists/all/', async (req) => own.all((await app.requireUser(req)).id));
+  app.get('/media/playlists/all/', { schema: { response: { 200: Type.Array(Playlist) } } }, async (req) => own.all((await app.requireUser(req)).id) as Static<typeof Playlist>[]);
 
-  app.get<{ Params: { id: string } }>('/media/playlists/contents/:id/', async (req) => {
+  app.get('/media/playlists/contents/:id/', { schema: { params: Type.Object({ id: Type.String() }), response: { 200: Type.Array(Item), ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const id = intParam(req.params.id, 'Playlist not found.');
     if (!ownOne.get(id, user.id)) throw notFound('Playlist not found.');
@@ -39,7 +66,7 @@ export default async function playlists(app: FastifyInstance) {
     });
   });
 
-  app.post('/media/playlists/create-playlist/', async (req, reply) => {
+  app.post('/media/playlists/create-playlist/', { schema: { response: { 201: Created, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const r = checkBody(req.body, {
       playlist_name: { type: 'string', max: 100 },
@@ -54,11 +81,12 @@ export default async function playlists(app: FastifyInstance) {
     if (!TYPES.includes(v.playlist_type)) errors.playlist_type = [`"${v.playlist_type.slice(0, 20)}" is not a valid choice.`];
     if (Object.keys(errors).length) throw new ApiError(400, errors);
     const id = Number(insert.run(user.id, v.playlist_name.trim(), v.playlist_description, v.playlist_type, v.playlist_thumbnail).lastInsertRowid);
-    return reply.code(201).send({ message: 'Playlist created.', data: (own.all(user.id) as { id: number }[]).find((p) => p.id === id) });
+    return reply.code(201).send({ message: 'Playlist created.', data: (own.all(user.id) as Static<typeof Playlist>[]).find((p) => p.id === id) });
   });
 
-  app.post<{ Params: { playlist_id: string; content_id: string } }>(
+  app.post(
     '/media/playlists/add-content-to-playlist/:playlist_id/:content_id',
+    { schema: { params: Type.Object({ playlist_id: Type.String(), content_id: Type.String() }), response: { 201: Message, ...refusals(400, 404) } } },
     async (req, reply) => {
       const user = await app.requireUser(req);
       const playlistId = intParam(req.params.playlist_id, 'Playlist not found.');
