@@ -3,6 +3,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError, checkBody, requireBody, type FieldErrors } from '../http.js';
 import { hashPassword, verifyPassword, withinHashBudget } from '../passwords.js';
 import type { UserRow } from '../auth.js';
+import { refusals } from '../schemas.js';
 
 /** The rules the registration screen states, in its order. */
 export function passwordProblems(password: string): string[] {
@@ -74,6 +75,9 @@ const SignedUp = Type.Object({
 /** Refusals: a field map (`{field: [messages]}`) or one sentence. */
 const Detail = Type.Object({ detail: Type.String(), code: Type.Optional(Type.String()) });
 const FieldMap = Type.Union([Detail, Type.Record(Type.String(), Type.Array(Type.String()))]);
+
+/** An upgrade: its sentence and the role flag it set, as sign-in spells it. */
+const Upgraded = Type.Object({ message: Type.String() }, { additionalProperties: Type.Boolean() });
 
 /** What a token renewal answers. */
 const Renewed = Type.Object({ access: Type.String(), refresh: Type.String() });
@@ -170,7 +174,7 @@ export default async function accounts(untyped: FastifyInstance) {
   };
   const addCreator = db.prepare('INSERT OR IGNORE INTO creators (user_id) VALUES (?)');
   const upgrade = (path: string, flag: keyof typeof flagUpdates, answerFlag: string, text: string) =>
-    app.post(path, async (req) => {
+    app.post(path, { schema: { response: { 200: Upgraded, ...refusals(400) } } }, async (req) => {
       const user = await app.requireUser(req);
       if (req.body !== undefined && req.body !== null && (typeof req.body !== 'object' || Object.keys(req.body).length)) {
         throw new ApiError(400, { detail: 'This request takes no body.' });

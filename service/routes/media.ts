@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
 import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
+import { MediaRecord, refusals } from '../schemas.js';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
 const TRENDING_LIMIT = 60;
@@ -13,7 +15,17 @@ const builds = new WeakMap<object, number>();
 const countBuild = (app: FastifyInstance) => builds.set(app.server, (builds.get(app.server) ?? 0) + 1);
 export const listBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
 
-export default async function media(app: FastifyInstance) {
+const Records = Type.Array(MediaRecord);
+const InMessage = Type.Object({ message: MediaRecord });
+const Uploaded = Type.Object({ message: Type.String(), data: MediaRecord });
+const Genre = Type.Object({ id: Type.Integer(), name: Type.String(), description: Type.String(), image: Type.String() });
+/** A creator's e-mail is in the list only for that creator. */
+const Creators = Type.Object({ message: Type.Array(Type.Object({ id: Type.Integer(), username: Type.String(), email: Type.Optional(Type.String()) })) });
+const Stream = Type.Object({ id: Type.Integer(), name: Type.String(), thumbnail: Type.String(), playing_url: Type.String() });
+const IdParams = Type.Object({ id: Type.String() });
+
+export default async function media(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
   const q = {
     all: db.prepare(`${MEDIA_SELECT} ORDER BY m.created_at DESC, m.id DESC`),
@@ -105,17 +117,19 @@ export default async function media(app: FastifyInstance) {
     return reply.send(entry.json);
   };
 
-  app.get('/media/video/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('all', () => list(q.all.all())), req, reply));
-  app.get('/media/video/latest/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes.all())), req, reply));
-  app.get('/media/video/trending/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('trending', () => list(q.trending.all())), req, reply));
+  // The kept lists go out as they were serialised; their schemas say what they hold.
+  const records = { config: { access: 'public' as const }, schema: { response: { 200: Records } } };
+  app.get('/media/video/', records, async (req, reply) => sendList(cachedList('all', () => list(q.all.all())), req, reply));
+  app.get('/media/video/latest/', records, async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes.all())), req, reply));
+  app.get('/media/video/trending/', records, async (req, reply) => sendList(cachedList('trending', () => list(q.trending.all())), req, reply));
 
   // A creator's records (the id is the creator's account id).
-  app.get<{ Params: { id: string } }>('/media/video/:id/', { config: { access: 'public' } }, async (req, reply) => {
+  app.get('/media/video/:id/', { config: { access: 'public' }, schema: { params: IdParams, response: { 200: Type.Object({ message: Records }), ...refusals(404) } } }, async (req, reply) => {
     const owner = intParam(req.params.id, 'Creator not found.');
     return sendList(cachedList(`owner:${owner}`, () => ({ message: list(q.byOwner.all(owner)) })), req, reply);
   });
 
-  app.get<{ Params: { id: string } }>('/media/update_video/:id/', { config: { access: 'public' } }, async (req) => {
+  app.get('/media/update_video/:id/', { config: { access: 'public' }, schema: { params: IdParams, response: { 200: InMessage, ...refusals(404) } } }, async (req) => {
     const id = intParam(req.params.id, 'Media not found.');
     if (addView.run(id).changes === 0) throw notFound('Media not found.');
     viewed();
@@ -126,7 +140,7 @@ export default async function media(app: FastifyInstance) {
   const update = db.prepare(
     `UPDATE media SET name = ?, description = ?, media_url = ?, video_thumbnail = ?, genre_id = ? WHERE id = ? AND owner_id = ?`,
   );
-  app.put<{ Params: { id: string } }>('/media/update_video/:id/', async (req) => {
+  app.put('/media/update_video/:id/', { schema: { params: IdParams, response: { 200: InMessage, ...refusals(400, 404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const id = intParam(req.params.id, 'Media not found.');
     const row = q.one.get(id) as MediaJoined | undefined;
@@ -163,7 +177,7 @@ export default async function media(app: FastifyInstance) {
   const insert = db.prepare(
     `INSERT INTO media (owner_id, genre_id, name, description, media_url, video_thumbnail, kind) VALUES (?, ?, ?, ?, ?, ?, 'video')`,
   );
-  app.post('/media/upload_video', async (req, reply) => {
+  app.post('/media/upload_video', { schema: { response: { 201: Uploaded, ...refusals(400, 403) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     if (user.is_contentcreator !== 1) throw new ApiError(403, { detail: 'Only content creator accounts can upload content.' });
     const r = checkBody(req.body, {
@@ -187,8 +201,10 @@ export default async function media(app: FastifyInstance) {
 
   // --- genres (two addresses: the first wraps its list in `message`) ---
   const genres = db.prepare('SELECT id, name, description, image FROM genres ORDER BY id');
-  app.get('/genres', { config: { access: 'public' } }, async () => ({ message: genres.all() }));
-  app.get('/genres/', { config: { access: 'public' } }, async () => genres.all());
+  app.get('/genres', { config: { access: 'public' }, schema: { response: { 200: Type.Object({ message: Type.Array(Genre) }) } } }, async () => ({
+    message: genres.all() as Static<typeof Genre>[],
+  }));
+  app.get('/genres/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Genre) } } }, async () => genres.all() as Static<typeof Genre>[]);
 
   // --- creators ---
   const creators = db.prepare(
@@ -200,13 +216,15 @@ export default async function media(app: FastifyInstance) {
     const rows = creators.all() as { id: number; username: string; email: string }[];
     return { message: rows.map(({ email, ...rest }) => (me && me.id === rest.id ? { ...rest, email } : rest)) };
   };
-  app.get('/creator/creators', { config: { access: 'public' } }, creatorList);
-  app.get('/creator/creators/', { config: { access: 'public' } }, creatorList);
+  const creatorsSchema = { config: { access: 'public' as const }, schema: { response: { 200: Creators } } };
+  app.get('/creator/creators', creatorsSchema, creatorList);
+  app.get('/creator/creators/', creatorsSchema, creatorList);
   const creatorContent = async (req: { params: { id: string } }) => list(q.byOwner.all(intParam(req.params.id, 'Creator not found.')));
-  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content', { config: { access: 'public' } }, creatorContent);
-  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content/', { config: { access: 'public' } }, creatorContent);
+  const content = { config: { access: 'public' as const }, schema: { params: IdParams, response: { 200: Records, ...refusals(404) } } };
+  app.get('/creator/content-creator/:id/content', content, creatorContent);
+  app.get('/creator/content-creator/:id/content/', content, creatorContent);
 
   // --- live streams ---
   const streams = db.prepare('SELECT id, name, thumbnail, playing_url FROM live_streams ORDER BY id');
-  app.get('/events/livestreams/', { config: { access: 'public' } }, async () => streams.all());
+  app.get('/events/livestreams/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Stream) } } }, async () => streams.all() as Static<typeof Stream>[]);
 }
