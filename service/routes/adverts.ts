@@ -1,44 +1,13 @@
 // Adverts, their schedules (the cart), prices and play reports, each the signed-in advertiser's own.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { Db } from '../db.js';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError, badRequest, notFound, optionalText, readBody, recordId } from '../http.js';
 import { daysBetween, reportTime } from '../plays.js';
 import { Nullable, refusals } from '../schemas.js';
+import { advertData, type ScheduleJoin } from '../data/adverts.js';
 
-/** Price of one play when a slot has no price of its own. */
-export const defaultPricePerPlay = 10;
 const maxScheduleDays = 366;
 const maxPlaysPerDay = 10_000;
-
-interface ScheduleJoin {
-  id: number;
-  cost: number;
-  numberofplayers: number;
-  pricing_plan: number;
-  counter: number;
-  start_date: string | null;
-  end_date: string | null;
-  paid: number;
-  created_at: string;
-  advert_id: number;
-  advert_title: string;
-  advert_link: string;
-  advert_type: string;
-  slot_id: number;
-  slot_name: string;
-  route_id: number;
-  route_name: string;
-}
-
-const scheduleSelect = `
-  SELECT s.id, s.cost, s.numberofplayers, s.pricing_plan, s.counter, s.start_date, s.end_date, s.paid, s.created_at,
-         a.id AS advert_id, a.title AS advert_title, a.link AS advert_link, a.type AS advert_type,
-         sl.id AS slot_id, sl.name AS slot_name, r.id AS route_id, r.name AS route_name
-  FROM schedules s
-  JOIN adverts a ON a.id = s.advert_id
-  JOIN slots sl ON sl.id = s.slot_id
-  JOIN routes r ON r.id = s.route_id`;
 
 function scheduleItem(row: ScheduleJoin) {
   return {
@@ -55,13 +24,6 @@ function scheduleItem(row: ScheduleJoin) {
     paid: row.paid === 1,
     created_at: row.created_at,
   };
-}
-
-export function pricePerPlay(db: Db, slotId: number, plan: number): number {
-  const row = db.prepare('SELECT price_per_play FROM slot_prices WHERE slot_id = ? AND pricing_plan = ?').get(slotId, plan) as
-    | { price_per_play: number }
-    | undefined;
-  return row?.price_per_play ?? defaultPricePerPlay;
 }
 
 const isoDate = /^\d{4}-\d{2}-\d{2}$/;
@@ -134,15 +96,14 @@ const maxCachedLists = 1500;
 
 export default async function advertRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
-  const db = app.db;
+  const data = advertData(app.db);
 
   // An account's adverts, schedules and cart may run to thousands of rows and are read on every visit
   // of the advertising screens: each list is kept serialised and built again only when that account's
   // version moved (bumped in the database by every write those lists show, see list_versions).
-  const listVersion = db.prepare('SELECT coalesce(sum(version), 0) FROM list_versions WHERE owner_id IN (?, 0)').pluck();
   const lists = new Map<string, { version: number; json: string }>();
   const accountList = (reply: FastifyReply, name: string, owner: number, make: () => unknown) => {
-    const version = listVersion.get(owner) as number;
+    const version = data.listVersion(owner);
     const key = `${name}:${owner}`;
     let hit = lists.get(key);
     lists.delete(key);
@@ -165,39 +126,27 @@ export default async function advertRoutes(untyped: FastifyInstance) {
     const type = optionalText(body.type, 'type', 40) || 'video';
     const duration = optionalText(body.duration, 'duration', 20) ?? '';
     const description = optionalText(body.description, 'description', 2000, true) ?? '';
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO adverts (owner_id, title, link, type, duration, description) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, title, link, type, duration, description);
-    const advert = db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE id = ?').get(lastInsertRowid) as Static<typeof Advert>;
-    return reply.code(201).send(advert);
+    return reply.code(201).send(data.addAdvert(user.id, { title, link, type, duration, description }));
   });
-
-  const advertsOf = db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE owner_id = ? ORDER BY id DESC');
-  const schedulesOf = db.prepare(`${scheduleSelect} WHERE s.owner_id = ? ORDER BY s.id DESC`);
-  const cartOf = db.prepare(`${scheduleSelect} WHERE s.owner_id = ? AND s.paid = 0 ORDER BY s.id`);
 
   app.get('/adverts/all/', { schema: { response: { 200: Type.Array(Advert) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    return accountList(reply, 'adverts', user.id, () => advertsOf.all(user.id));
+    return accountList(reply, 'adverts', user.id, () => data.advertsOf(user.id));
   });
 
   app.get('/adverts/schedules/', { schema: { response: { 200: Type.Array(Schedule) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    return accountList(reply, 'schedules', user.id, () => (schedulesOf.all(user.id) as ScheduleJoin[]).map(scheduleItem));
+    return accountList(reply, 'schedules', user.id, () => data.schedulesOf(user.id).map(scheduleItem));
   });
 
   app.get('/adverts/schedulescart/', { schema: { response: { 200: Type.Array(Schedule) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    return accountList(reply, 'cart', user.id, () => (cartOf.all(user.id) as ScheduleJoin[]).map(scheduleItem));
+    return accountList(reply, 'cart', user.id, () => data.cartOf(user.id).map(scheduleItem));
   });
 
   app.get('/adverts/schedules/create/', { schema: { response: { 200: SchedulingChoices } } }, async (req) => {
     const user = await app.requireUser(req);
-    return {
-      adverts: db.prepare('SELECT id, title, link, type FROM adverts WHERE owner_id = ? ORDER BY id DESC').all(user.id),
-      routes: db.prepare('SELECT id, name FROM routes ORDER BY id').all(),
-      slots: db.prepare('SELECT id, name FROM slots ORDER BY id').all(),
-    } as Static<typeof SchedulingChoices>;
+    return { adverts: data.advertChoices(user.id), routes: data.routes(), slots: data.slots() };
   });
 
   app.post('/adverts/schedules/create/', { schema: { response: { 201: Schedule, ...refusals(400, 404) } } }, async (req, reply) => {
@@ -221,37 +170,23 @@ export default async function advertRoutes(untyped: FastifyInstance) {
     if (days > maxScheduleDays) throw dateRefused('end_date', `A schedule runs at most ${maxScheduleDays} days.`);
 
     // Someone else's advert is answered as missing: it never shows it exists.
-    if (!db.prepare('SELECT 1 FROM adverts WHERE id = ? AND owner_id = ?').get(advertId, user.id)) {
-      throw notFound('No such advert.');
-    }
-    if (!db.prepare('SELECT 1 FROM slots WHERE id = ?').get(slotId)) throw notFound('No such slot.');
-    if (!db.prepare('SELECT 1 FROM routes WHERE id = ?').get(routeId)) throw notFound('No such route.');
+    if (!data.ownsAdvert(advertId, user.id)) throw notFound('No such advert.');
+    if (!data.slotExists(slotId)) throw notFound('No such slot.');
+    if (!data.routeExists(routeId)) throw notFound('No such route.');
 
-    const cost = plays * days * pricePerPlay(db, slotId, plan);
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO schedules (owner_id, advert_id, slot_id, route_id, pricing_plan, numberofplayers, counter, cost, start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(user.id, advertId, slotId, routeId, plan, plays, counter, cost, startDate ?? null, endDate ?? startDate ?? null);
-    const row = db.prepare(`${scheduleSelect} WHERE s.id = ?`).get(lastInsertRowid) as ScheduleJoin;
+    const cost = plays * days * data.pricePerPlay(slotId, plan);
+    const row = data.addSchedule({ ownerId: user.id, advertId, slotId, routeId, plan, plays, counter, cost, startDate: startDate ?? null, endDate: endDate ?? startDate ?? null });
     return reply.code(201).send(scheduleItem(row));
   });
 
   app.get('/adverts/prices/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Price) } } }, async () => {
-    const slots = db.prepare('SELECT id, name FROM slots ORDER BY id').all() as { id: number; name: string }[];
-    return slots.map((slot) => ({ slot, pricing_plan: 1, price_per_play: pricePerPlay(db, slot.id, 1) }));
+    return data.slots().map((slot) => ({ slot, pricing_plan: 1, price_per_play: data.pricePerPlay(slot.id, 1) }));
   });
 
   app.get('/adverts/advertreport/1/', { schema: { response: { 200: Type.Array(Play) } } }, async (req) => {
     const user = await app.requireUser(req);
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.player_name, r.player_plate, r.route, r.report_date_time, a.id AS advert_id, a.title, a.type
-         FROM advert_reports r JOIN adverts a ON a.id = r.advert_id
-         WHERE r.owner_id = ? AND r.report_date_time <= ? ORDER BY r.report_date_time DESC, r.id DESC LIMIT 1000`,
-      )
-      // Only plays that have happened: a row is never a promise.
-      .all(user.id, reportTime(Date.now())) as { id: number; player_name: string | null; player_plate: string | null; route: string | null; report_date_time: string; advert_id: number; title: string; type: string }[];
+    // Only plays that have happened: a row is never a promise.
+    const rows = data.playsOf(user.id, reportTime(Date.now()));
     return rows.map((r) => ({
       id: r.id,
       advert: { id: r.advert_id, title: r.title, type: r.type },
