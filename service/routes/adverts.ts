@@ -5,6 +5,7 @@ import { ApiError, badRequest, notFound, optionalText, readBody, recordId } from
 import { daysBetween, reportTime } from '../plays.js';
 import { Nullable, refusals } from '../schemas.js';
 import { advertData, type ScheduleJoin } from '../data/adverts.js';
+import { baseUrl } from '../standins/files.js';
 
 const maxScheduleDays = 366;
 const maxPlaysPerDay = 10_000;
@@ -24,6 +25,36 @@ function scheduleItem(row: ScheduleJoin) {
     paid: row.paid === 1,
     created_at: row.created_at,
   };
+}
+
+/** Where this service's own video host plays a video. */
+const OWN_VIDEO_PATH = /^\/stream-host\/[0-9a-f]{32}\/manifest\/video\.m3u8$/;
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The link as it is stored: a video of this service's own video host (`ownOrigins`, when it runs here) by
+ * its path alone, so the advert outlives a change of host name; any other http(s) address as sent. A
+ * path is taken only in the video host's own form. Undefined: not a link an advert can have.
+ */
+function storedLink(link: string, ownOrigins: string[] | undefined): string | undefined {
+  if (ownOrigins && OWN_VIDEO_PATH.test(link)) return link;
+  if (!/^https?:\/\/[^\s]+$/i.test(link)) return undefined;
+  if (!ownOrigins) return link;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return link;
+  }
+  const own = ownOrigins.map(originOf);
+  return own.includes(url.origin) && OWN_VIDEO_PATH.test(url.pathname) && !url.search && !url.hash ? url.pathname : link;
 }
 
 const isoDate = /^\d{4}-\d{2}-\d{2}$/;
@@ -97,6 +128,8 @@ const maxCachedLists = 1500;
 export default async function advertRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const data = advertData(app.db);
+  // The video host stand-in answers under this service's own paths.
+  const ownVideoHost = app.config.standins !== false;
 
   // An account's adverts, schedules and cart may run to thousands of rows and are read on every visit
   // of the advertising screens: each list is kept serialised and built again only when that account's
@@ -119,9 +152,10 @@ export default async function advertRoutes(untyped: FastifyInstance) {
   app.post('/adverts/create/', { schema: { response: { 201: Advert, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['title', 'link', 'type', 'duration', 'description']);
-    const link = optionalText(body.link, 'link', 2000);
-    if (!link) throw badRequest('link is required.');
-    if (!/^https?:\/\/[^\s]+$/i.test(link)) throw badRequest('link must be an http or https address.');
+    const given = optionalText(body.link, 'link', 2000);
+    if (!given) throw badRequest('link is required.');
+    const link = storedLink(given, ownVideoHost ? [baseUrl(app.config.publicUrl, req.headers.host), app.config.publicUrl] : undefined);
+    if (!link) throw badRequest('link must be an http or https address.');
     const title = optionalText(body.title, 'title', 200) ?? '';
     const type = optionalText(body.type, 'type', 40) || 'video';
     const duration = optionalText(body.duration, 'duration', 20) ?? '';
