@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, renderApp, server, serviceOrigin, signedIn } from '../test';
-import { countOf, scheduleBody } from './ScheduleForm';
+import { bookingSummary, countOf, scheduleBody } from './ScheduleForm';
 import { cartTotal } from './records';
 
 const uploadAddress = `${serviceOrigin}stream-host/upload/one-time-token-0123456789`;
@@ -153,6 +153,56 @@ describe('AdvertDashboard', () => {
     expect(within(dialog).getByPlaceholderText('Enter Title')).toHaveValue('Tamu Juice');
   });
 
+  it('one upload makes one advert: pressing Submit again for the same file registers nothing more', async () => {
+    const seen = serveAdvertising();
+    const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
+    await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
+    const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
+    await user.upload(within(dialog).getByLabelText('Video file'), video());
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await within(dialog).findByText('Advert uploaded. You can now schedule it.')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(
+      await within(dialog).findByText('This video is already registered as an advert. Choose another file to upload another advert.'),
+    ).toBeInTheDocument();
+    expect(seen.uploads).toHaveLength(1);
+    expect(seen.registrations).toHaveLength(1);
+    // Another file is another advert.
+    await user.upload(within(dialog).getByLabelText('Video file'), new File(['xy'], 'other.mp4', { type: 'video/mp4' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(seen.registrations).toHaveLength(2));
+    expect(seen.uploads).toHaveLength(2);
+  });
+
+  it('shows the upload under way with a Cancel that stops it and registers nothing', async () => {
+    const seen = serveAdvertising();
+    let reached!: () => void;
+    const arrived = new Promise<void>((r) => (reached = r));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(uploadAddress, async () => {
+        reached();
+        await held;
+        return HttpResponse.json({ success: true, result: { playback: { hls } } });
+      }),
+    );
+    const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
+    await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
+    const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
+    await user.upload(within(dialog).getByLabelText('Video file'), video());
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await arrived;
+    expect(within(dialog).getByRole('progressbar', { name: 'Uploading the video...' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: /Uploading/ })).toBeDisabled();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel upload' }));
+    expect(await within(dialog).findByText('Upload cancelled. Nothing was registered.')).toBeInTheDocument();
+    expect(within(dialog).queryByRole('progressbar')).toBeNull();
+    expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
+    release();
+    expect(seen.registrations).toEqual([]);
+  });
+
   it('a submission without a file says a file is needed and sends nothing', async () => {
     const seen = serveAdvertising();
     const { user } = renderApp({ path: '/advertdashboard', auth: signedIn() });
@@ -244,14 +294,74 @@ describe('AdvertDashboard', () => {
 });
 
 describe('AdvertDropZone', () => {
-  it('sends the raw bytes of the first file with its own type to a one-time address, no key and no e-mail', async () => {
+  it('sends the raw bytes of the first file with its own type to a one-time address, then registers it under the title asked for', async () => {
     const seen = serveAdvertising();
     const { user } = renderApp({ path: '/uploadadverts', auth: signedIn() });
     expect(await screen.findByText("Drag 'n' drop some files here, or click to select files")).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Choose a file' })).toBeEnabled();
     await user.upload(screen.getByLabelText('Advert file'), video());
-    expect(await screen.findByText('advert.mp4 was uploaded.')).toBeInTheDocument();
+    const naming = await screen.findByRole('form', { name: 'Register advert.mp4 as an advert' });
     expect(seen.uploads).toEqual([{ auth: null, type: 'video/mp4', raw: 8 }]);
+    expect(seen.registrations).toEqual([]);
+    // While the video waits for its title the zone takes no other file.
+    expect(screen.getByRole('button', { name: 'Choose a file' })).toBeDisabled();
+    const title = within(naming).getByPlaceholderText('Enter Title');
+    expect(title).toHaveValue('advert');
+    await user.clear(title);
+    await user.click(within(naming).getByRole('button', { name: 'Register advert' }));
+    expect(await within(naming).findByText('Give the advert a title.')).toBeInTheDocument();
+    expect(seen.registrations).toEqual([]);
+    await user.type(title, 'Tamu Juice');
+    await user.type(within(naming).getByPlaceholderText('Enter description'), 'Cold');
+    await user.click(within(naming).getByRole('button', { name: 'Register advert' }));
+    expect(await screen.findByText('Advert registered. You can now schedule it.')).toBeInTheDocument();
+    expect(seen.registrations).toEqual([{ title: 'Tamu Juice', link: hls, type: 'video', duration: '12', description: 'Cold' }]);
+    expect(screen.getByRole('link', { name: 'Schedule Adverts' })).toHaveAttribute('href', '/advertorders');
+    expect(screen.getByRole('button', { name: 'Choose a file' })).toBeEnabled();
+  });
+
+  it('a refused upload says why, registers nothing and takes the next file', async () => {
+    const seen = serveAdvertising({ upload: { status: 403, body: { success: false, errors: [] } } });
+    const { user } = renderApp({ path: '/uploadadverts', auth: signedIn() });
+    await user.upload(await screen.findByLabelText('Advert file'), video());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Request failed with status 403');
+    expect(screen.queryByRole('form')).toBeNull();
+    expect(seen.registrations).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Choose a file' })).toBeEnabled();
+  });
+});
+
+describe('a service without one-time upload addresses', () => {
+  const notFound = () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 });
+  const noAddress = () => HttpResponse.json({}, { status: 200 });
+  const text = 'Uploading adverts is not available on this service. Nothing was sent and no advert was registered.';
+  /** Sends a video from the screen at `path` and returns where its message shows. */
+  const sendFrom = {
+    '/advertdashboard': async (user: ReturnType<typeof renderApp>['user']) => {
+      await user.click(await screen.findByRole('button', { name: 'Upload Adverts' }));
+      const dialog = screen.getByRole('dialog', { name: 'Upload Advert' });
+      await user.upload(within(dialog).getByLabelText('Video file'), video());
+      await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      return dialog;
+    },
+    '/uploadadverts': async (user: ReturnType<typeof renderApp>['user']) => {
+      await user.upload(await screen.findByLabelText('Advert file'), video());
+      return document.body;
+    },
+  };
+  it.each([
+    ['answers 404', notFound, '/advertdashboard'],
+    ['answers 404', notFound, '/uploadadverts'],
+    ['answers without an address', noAddress, '/advertdashboard'],
+    ['answers without an address', noAddress, '/uploadadverts'],
+  ] as const)('%s: %s says uploading is not available and sends nothing', async (_label, answer, path) => {
+    const seen = serveAdvertising();
+    server.use(http.post(api('adverts/upload-url/'), answer));
+    const { user } = renderApp({ path, auth: signedIn() });
+    const where = await sendFrom[path](user);
+    expect(await within(where).findByRole('alert')).toHaveTextContent(text);
+    expect(seen.uploads).toEqual([]);
+    expect(seen.registrations).toEqual([]);
   });
 });
 
@@ -315,23 +425,91 @@ describe('ScheduleForm', () => {
     expect(seen.schedules).toEqual([]);
   });
 
-  it('shows the service’s refusal of a past start date beside the field and keeps every value', async () => {
+  it('shows the service’s refusal beside its field and keeps every value', async () => {
     serveAdvertising({
       schedule: {
         status: 400,
-        body: {
-          detail: 'The start date cannot be in the past.',
-          start_date: ['The start date cannot be in the past.'],
-        },
+        body: { detail: 'A schedule runs at most 92 days.', end_date: ['A schedule runs at most 92 days.'] },
       },
     });
-    const user = await fillSchedule({ advert: '5', matatus: '2', plays: '3', start: '2020-01-01', end: '2020-01-02' });
+    const user = await fillSchedule({ advert: '5', matatus: '2', plays: '3', start: '2031-01-01', end: '2031-12-31' });
     await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
-    const start = screen.getByLabelText('Effective Start Date');
-    await waitFor(() => expect(start).toHaveAccessibleDescription('The start date cannot be in the past.'));
-    expect(start).toHaveValue('2020-01-01');
+    const end = screen.getByLabelText('Effective End Date');
+    await waitFor(() => expect(end).toHaveAccessibleDescription('A schedule runs at most 92 days.'));
+    expect(end).toHaveValue('2031-12-31');
     expect(screen.getByLabelText('Select Advert')).toHaveValue('5');
     expect(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day')).toHaveValue('3');
+  });
+
+  it('keeps days already over in East Africa Time out of the form: 22:30 UTC is the next day there', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2031-05-01T22:30:00Z'));
+    try {
+      const seen = serveAdvertising();
+      const user = await fillSchedule({ matatus: '2', plays: '2', start: '2031-05-01', end: '2031-05-02' });
+      const start = screen.getByLabelText('Effective Start Date');
+      expect(start).toHaveAttribute('min', '2031-05-02');
+      await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
+      await waitFor(() => expect(start).toHaveAccessibleDescription('The start date cannot be in the past.'));
+      expect(seen.schedules).toEqual([]);
+      await user.clear(start);
+      await user.type(start, '2031-05-02');
+      await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
+      await waitFor(() => expect(seen.schedules).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a user who never touches the selects sends the first advert, slot and route', async () => {
+    const seen = serveAdvertising({
+      options: {
+        adverts: [
+          { id: 8, title: 'Kwa Simu' },
+          { id: 4, title: 'Tamu Juice' },
+        ],
+        routes: [
+          { id: 3, name: 'Jogoo Road' },
+          { id: 1, name: 'Thika Road' },
+        ],
+        slots: [
+          { id: 6, name: 'Evening' },
+          { id: 2, name: 'Morning' },
+        ],
+      },
+    });
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    await waitFor(() => expect(screen.getByLabelText('Select Advert')).toHaveValue('8'));
+    // No prompt stands before the lists' own options.
+    expect(within(screen.getByLabelText('Slot')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Evening', 'Morning']);
+    await user.type(screen.getByPlaceholderText('Number of Matatus'), '1');
+    await user.type(screen.getByPlaceholderText('Number of Plays Per Matatu Per Day'), '1');
+    await user.type(screen.getByLabelText('Effective Start Date'), '2031-05-01');
+    await user.type(screen.getByLabelText('Effective End Date'), '2031-05-01');
+    await user.click(screen.getByRole('button', { name: 'Add To Cart' }));
+    await waitFor(() => expect(seen.schedules).toHaveLength(1));
+    expect(seen.schedules[0]).toMatchObject({ advert: '8', slot: '6', route: '3' });
+  });
+
+  it.each([
+    ['no counts yet', { matatus: '', plays: '', startDate: '', endDate: '' }, undefined, 'The price is set when the schedule is added to your cart, and shows there.'],
+    [
+      'counts and days, no price given',
+      { matatus: '2', plays: '3', startDate: '2031-05-01', endDate: '2031-05-03' },
+      undefined,
+      '6 plays a day for 3 days: 18 plays. The price is set when the schedule is added to your cart, and shows there.',
+    ],
+    ['a slot priced per play', { matatus: '1', plays: '1', startDate: '2031-05-01', endDate: '2031-05-01' }, 15, '1 play a day for 1 day: 1 play. Cost: 15 KES/=.'],
+  ])('says what is booked before adding: %s', (_label, values, price, text) => {
+    expect(bookingSummary(values, price)).toBe(text);
+  });
+
+  it('shows the cost beside the form when the options price the chosen slot', async () => {
+    serveAdvertising({
+      options: { adverts: [{ id: 4, title: 'Tamu Juice' }], routes: [{ id: 1, name: 'Thika Road' }], slots: [{ id: 2, name: 'Morning', price_per_play: 15 }] },
+    });
+    await fillSchedule({ matatus: '2', plays: '2', start: '2031-05-01', end: '2031-05-02' });
+    expect(screen.getByTestId('booking-summary')).toHaveTextContent('4 plays a day for 2 days: 8 plays. Cost: 120 KES/=.');
   });
 
   it('reads counts as whole numbers in base 10', () => {

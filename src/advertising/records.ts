@@ -20,6 +20,8 @@ export interface ScheduleItem {
 export interface OptionRecord {
   id: string;
   name: string;
+  /** A slot's price per play in shillings, when the service gives one with its options. */
+  price?: number;
 }
 
 export interface ScheduleOptions {
@@ -76,7 +78,9 @@ export function cartTotal(items: readonly ScheduleItem[]): number {
 function options(v: unknown, label: 'title' | 'name'): OptionRecord[] {
   return list(v).flatMap((r) => {
     const id = idOf(r.id);
-    return id === undefined ? [] : [{ id, name: text(r[label]) }];
+    if (id === undefined) return [];
+    const price = typeof r.price_per_play === 'number' && Number.isFinite(r.price_per_play) && r.price_per_play >= 0 ? r.price_per_play : undefined;
+    return [price === undefined ? { id, name: text(r[label]) } : { id, name: text(r[label]), price }];
   });
 }
 
