@@ -4,6 +4,7 @@ import { screen, waitFor, within } from '@testing-library/preact';
 import { api, renderApp, server, serviceOrigin, signedIn } from '../test';
 import { bookingSummary, countOf, scheduleBody } from './ScheduleForm';
 import { cartTotal } from './records';
+import { announceCardResult, listenForCardResults } from '../wallet/card/cardGateway';
 
 const uploadAddress = `${serviceOrigin}stream-host/upload/one-time-token-0123456789`;
 const hls = `${serviceOrigin}stream-host/abc/manifest/video.m3u8`;
@@ -118,6 +119,24 @@ describe('AdvertDashboard', () => {
       expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
     }
     expect(screen.getByRole('img', { name: 'Upload Adverts' })).toBeInTheDocument();
+  });
+
+  it('draws a boxful of 2,000 adverts, schedules and cart lines at a time, in the order received', async () => {
+    const many = (n: number, make: (i: number) => object) => Array.from({ length: n }, (_, i) => ({ id: i + 1, ...make(i + 1) }));
+    serveAdvertising({
+      adverts: many(2000, (i) => ({ title: `Advert ${i}`, link: '', type: 'video' })),
+      schedules: many(2000, (i) => ({ advert: { title: `Advert ${i}`, link: '' }, slot: { name: 'Morning' }, cost: 15 })),
+    });
+    renderApp({ path: '/advertdashboard', auth: signedIn() });
+    const mine = await screen.findByRole('region', { name: 'My Adverts' });
+    await waitFor(() => expect(within(mine).getAllByRole('listitem')[0]).toHaveTextContent('Advert 1video'));
+    const lines = within(mine).getAllByRole('listitem');
+    expect(lines.length).toBeLessThan(40);
+    expect(lines.map((l) => l.textContent).slice(0, 3)).toEqual(['Advert 1video', 'Advert 2video', 'Advert 3video']);
+    expect(within(mine).getByRole('group', { name: 'My Adverts: 2000' })).toHaveAttribute('tabindex', '0');
+    const schedules = screen.getByRole('region', { name: 'Schedules' });
+    await waitFor(() => expect(within(schedules).getAllByRole('listitem').length).toBeGreaterThan(0));
+    expect(within(schedules).getAllByRole('listitem').length).toBeLessThan(40);
   });
 
   it('"Create Ad Content" opens its link in a new tab with no hold on this page; the other cards lead on', async () => {
@@ -599,6 +618,45 @@ describe('ScheduleCart and checkout', () => {
     );
   });
 
+  it.each([
+    ['a plain start with no reference', { status: 200, body: {} }, 'Check your phone to pay: enter your M-Pesa PIN when it asks.'],
+    ['a start answered with no body', { status: 204, body: null }, 'Check your phone to pay: enter your M-Pesa PIN when it asks.'],
+    ['a refused start', { status: 200, body: { ResponseCode: '1', ResponseDescription: 'Rejected' } }, 'M-Pesa did not start the payment.'],
+  ])('%s is said, and nothing is followed', async (_label, pay, text) => {
+    const states: string[] = [];
+    const seen = serveAdvertising({ cart, pay });
+    server.use(http.get(api('adverts/payments/:id/'), ({ params }) => (states.push(String(params.id)), HttpResponse.json({ status: 'pending' }))));
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    const panel = await screen.findByRole('region', { name: 'Schedule Cart' });
+    await waitFor(() => expect(within(panel).getAllByTestId('cart-line')).toHaveLength(2));
+    await user.click(within(panel).getByRole('button', { name: 'Checkout' }));
+    const dialog = screen.getByRole('dialog', { name: 'Checkout' });
+    await user.type(within(dialog).getByLabelText('Mpesa Phone Number'), '712345678');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await within(dialog).findByText(new RegExp(text.replace(/[.?]/g, '\\$&')))).toBeInTheDocument();
+    expect(seen.payments).toHaveLength(1);
+    expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(states).toEqual([]);
+  });
+
+  it('a card payment finishes in the tab that started it: the confirmation’s word re-reads the cart', async () => {
+    const seen = serveAdvertising({ cart });
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
+    const panel = await screen.findByRole('region', { name: 'Schedule Cart' });
+    await waitFor(() => expect(within(panel).getByTestId('cart-total')).toHaveTextContent('1500 KES/='));
+    await user.click(within(panel).getByRole('button', { name: 'Checkout' }));
+    const dialog = screen.getByRole('dialog', { name: 'Checkout' });
+    await user.click(within(dialog).getByRole('button', { name: 'Card & Other Options' }));
+    expect(await within(dialog).findByText('The card payment page opened in a new window. Finish paying there.')).toBeInTheDocument();
+    const cartReads = seen.reads.cart;
+    // Another token's word is not this payment's.
+    announceCardResult({ token: 'OTHER', paid: true });
+    announceCardResult({ token: 'AB+12/CD', paid: true });
+    expect(await within(dialog).findByText('Card payment received. Your schedules are paid.')).toBeInTheDocument();
+    await waitFor(() => expect(seen.reads.cart).toBe(cartReads + 1));
+  });
+
   it('a declined push says so and leaves Submit usable for another try', async () => {
     serveAdvertising({ cart, paymentState: { status: 'declined' } });
     const { user } = renderApp({ path: '/advertorders', auth: signedIn() });
@@ -711,6 +769,23 @@ describe('PaymentConfirmation', () => {
     expect(seen).toEqual([{ path: token, auth: auth ? `Bearer ${auth.access}` : null }]);
     if (status !== 200 || !Array.isArray(body)) return;
     expect(screen.getByText(/could not read/)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['signed in', signedIn(), 'Back to your schedule cart', '/advertorders'],
+    ['signed out', undefined, 'Go to the home page', '/'],
+  ])('tells the tab that opened the gateway the outcome and offers a way back, %s', async (_label, auth, link, href) => {
+    server.use(http.post(api('wallet/verifypayment/:token'), () => HttpResponse.json({ success: true })));
+    const heard: unknown[] = [];
+    const stop = listenForCardResults((r) => heard.push(r));
+    try {
+      renderApp({ path: '/confirmpayments123?TransactionToken=TOK9', auth });
+      expect(await screen.findByRole('heading', { name: 'Payment Received!' })).toBeInTheDocument();
+      await waitFor(() => expect(heard).toEqual([{ token: 'TOK9', paid: true }]));
+      expect(screen.getByRole('link', { name: link })).toHaveAttribute('href', href);
+    } finally {
+      stop();
+    }
   });
 
   it('an address without a token checks nothing and says so', async () => {
