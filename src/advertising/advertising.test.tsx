@@ -89,6 +89,13 @@ function serveAdvertising(
   return seen;
 }
 
+const blobText = (b: Blob) =>
+  new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(b);
+  });
+
 const video = () => new File([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], 'advert.mp4', { type: 'video/mp4' });
 
 afterEach(() => vi.restoreAllMocks());
@@ -672,25 +679,24 @@ describe('ScheduleCart and checkout', () => {
 });
 
 describe('AdvertReportsScreen', () => {
-  it('lists the reports in order with the fallbacks of missing cells', async () => {
+  const report = (id: number, title: string, route: string | null, at: string, extra: object = {}) => ({
+    id,
+    advert: { id: title === 'Tamu Juice' ? 4 : 5, title, type: 'video' },
+    player_name: 'Rocket player',
+    player_plate: 'KBZ 123A',
+    route,
+    report_date_time: at,
+    ...extra,
+  });
+
+  it('lists the reports in order with the fallbacks of missing cells, times in East Africa Time', async () => {
+    serveAdvertising();
     server.use(
       http.get(api('adverts/advertreport/1/'), () =>
         HttpResponse.json([
-          {
-            id: 1,
-            advert: { title: 'Tamu Juice', type: 'video' },
-            player_name: 'Rocket player',
-            player_plate: 'KBZ 123A',
-            route: 'Thika Road',
-            report_date_time: '2031-05-01 06:00',
-          },
-          {
-            id: 2,
-            advert: { title: 'Kwa Simu' },
-            player_name: null,
-            route: null,
-            report_date_time: '2031-05-01 07:00',
-          },
+          report(1, 'Tamu Juice', 'Thika Road', '2031-05-01 06:00'),
+          { id: 2, advert: { title: 'Kwa Simu' }, player_name: null, route: null, report_date_time: '2031-05-01T22:30:00Z' },
+          { id: 3, advert: { title: 'Kwa Simu' }, report_date_time: 'yesterday' },
         ]),
       ),
     );
@@ -698,23 +704,23 @@ describe('AdvertReportsScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Advert Reports' })).toBeInTheDocument();
     const lines = await screen.findAllByTestId('report-line');
     expect(lines.map((l) => Array.from(l.querySelectorAll('td')).map((td) => td.textContent))).toEqual([
-      ['Tamu Juice', 'video', 'Rocket player', 'KBZ 123A', 'Thika Road', '2031-05-01 06:00'],
-      ['Kwa Simu', '', 'Player Name', 'Player Plate', '', '2031-05-01 07:00'],
+      ['Tamu Juice', 'video', 'Rocket player', 'KBZ 123A', 'Thika Road', '01 May 2031, 09:00 EAT'],
+      ['Kwa Simu', '', 'Player Name', 'Player Plate', '', '02 May 2031, 01:30 EAT'],
+      ['Kwa Simu', '', 'Player Name', 'Player Plate', '', 'yesterday'],
     ]);
-    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
-      'Advert',
-      'Advert Category',
-      'Played By',
-      'Plate Number',
-      'Played on Route',
-      'Advert Date and Time',
-    ]);
+    expect(
+      within(screen.getByRole('region', { name: 'Advert play reports' }))
+        .getAllByRole('columnheader')
+        .map((h) => h.textContent),
+    ).toEqual(['Advert', 'Advert Category', 'Played By', 'Plate Number', 'Played on Route', 'Advert Date and Time']);
+    expect(screen.getByText(/Times and days are East Africa Time \(EAT, UTC\+3\)/)).toBeInTheDocument();
   });
 
   it.each([
     ['an empty list', 200, [], false],
     ['a failed request', 500, { detail: 'boom' }, true],
   ])('%s shows the header line, with the failure text only on failure', async (_label, status, body, failed) => {
+    serveAdvertising();
     server.use(http.get(api('adverts/advertreport/1/'), () => HttpResponse.json(body as never, { status })));
     renderApp({ path: '/advertreports', auth: signedIn() });
     expect(await screen.findByRole('columnheader', { name: 'Advert' })).toBeInTheDocument();
@@ -722,6 +728,98 @@ describe('AdvertReportsScreen', () => {
     const text = 'No reports yet! If you suspect there is a problem with is please reload or contact us.';
     if (failed) expect(screen.getByText(text)).toBeInTheDocument();
     else expect(screen.queryByText(text)).toBeNull();
+    // A failed read shows no figures it never read.
+    expect(screen.queryByRole('heading', { name: 'Booked and delivered' }) === null).toBe(failed);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(failed);
+  });
+
+  it('"Try again" reads the reports again and shows them', async () => {
+    let answer: () => Response = () => HttpResponse.json({ detail: 'boom' }, { status: 500 });
+    serveAdvertising();
+    server.use(http.get(api('adverts/advertreport/1/'), () => answer()));
+    const { user } = renderApp({ path: '/advertreports', auth: signedIn() });
+    await screen.findByText(/No reports yet!/);
+    answer = () => HttpResponse.json([report(1, 'Tamu Juice', 'Thika Road', '2031-05-01 06:00')]);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('report-line')).toHaveTextContent('Tamu Juice');
+    expect(screen.queryByText(/No reports yet!/)).toBeNull();
+  });
+
+  describe('per schedule and day, over a period, and as CSV', () => {
+    const created = globalThis.URL.createObjectURL;
+    afterEach(() => {
+      globalThis.URL.createObjectURL = created;
+      vi.useRealTimers();
+    });
+
+    it('says plays booked against delivered per day up to today (EAT), and exports the period’s plays', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2031-05-02T12:00:00Z'));
+      serveAdvertising({
+        schedules: [
+          {
+            id: 7,
+            advert: { id: 4, title: 'Tamu Juice', link: hls },
+            slot: { name: 'Morning' },
+            route: { id: 1, name: 'Thika Road' },
+            numberofplayers: 3,
+            start_date: '2031-05-01',
+            end_date: '2031-05-05',
+            cost: 225,
+          },
+          { id: 8, advert: { title: 'Kwa Simu', link: hls }, slot: { name: 'Evening' }, cost: 90 },
+        ],
+      });
+      server.use(
+        http.get(api('adverts/advertreport/1/'), () =>
+          HttpResponse.json([
+            report(1, 'Tamu Juice', 'Thika Road', '2031-05-01 06:00'),
+            report(2, 'Tamu Juice', 'Thika Road', '2031-05-01 07:00'),
+            // 22:30 UTC on the 1st is the 2nd in EAT.
+            report(3, 'Tamu Juice', 'Thika Road', '2031-05-01 22:30', { player_name: 'He said "hi", then left' }),
+            report(4, 'Tamu Juice', 'Jogoo Road', '2031-05-01 09:00'),
+            report(5, 'Kwa Simu', 'Jogoo Road', '2031-05-02 09:00'),
+          ]),
+        ),
+      );
+      const { user } = renderApp({ path: '/advertreports', auth: signedIn() });
+      const booked = await screen.findByRole('region', { name: 'Plays booked and delivered per schedule and day' });
+      await waitFor(() => expect(within(booked).getAllByTestId('schedule-day')).toHaveLength(3));
+      const cells = () => within(booked).getAllByTestId('schedule-day').map((r) => Array.from(r.querySelectorAll('td')).map((td) => td.textContent));
+      expect(cells()).toEqual([
+        ['Tamu Juice Morning', 'Thika Road', '2031-05-01', '3', '2'],
+        ['Tamu Juice Morning', 'Thika Road', '2031-05-02', '3', '1'],
+        ['Kwa Simu Evening', '', 'All days', 'Not given', '1'],
+      ]);
+      expect(screen.getByTestId('plays-in-period')).toHaveTextContent('5 plays in the period.');
+      expect(screen.getByRole('img', { name: /Plays per day from 2031-05-01 to 2031-05-02/ })).toBeInTheDocument();
+
+      await user.type(screen.getByLabelText('From'), '2031-05-02');
+      await waitFor(() => expect(screen.getByTestId('plays-in-period')).toHaveTextContent('2 plays in the period.'));
+      expect(cells()).toEqual([
+        ['Tamu Juice Morning', 'Thika Road', '2031-05-02', '3', '1'],
+        ['Kwa Simu Evening', '', 'All days', 'Not given', '1'],
+      ]);
+      await user.clear(screen.getByLabelText('From'));
+      await user.type(screen.getByLabelText('To'), '2031-05-01');
+      await waitFor(() => expect(screen.getByTestId('plays-in-period')).toHaveTextContent('3 plays in the period.'));
+
+      const files: Blob[] = [];
+      globalThis.URL.createObjectURL = (b: Blob) => (files.push(b), 'blob:reports');
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+      await user.click(screen.getByRole('button', { name: 'Download CSV' }));
+      expect(click).toHaveBeenCalledTimes(1);
+      expect((click.mock.instances[0] as unknown as HTMLAnchorElement).download).toBe('advert-reports-start-to-2031-05-01.csv');
+      expect(await blobText(files[0])).toBe(
+        [
+          '"Advert","Advert Category","Played By","Plate Number","Played on Route","Advert Date and Time (EAT)"',
+          '"Tamu Juice","video","Rocket player","KBZ 123A","Thika Road","01 May 2031, 09:00 EAT"',
+          '"Tamu Juice","video","Rocket player","KBZ 123A","Thika Road","01 May 2031, 10:00 EAT"',
+          '"Tamu Juice","video","Rocket player","KBZ 123A","Jogoo Road","01 May 2031, 12:00 EAT"',
+          '',
+        ].join('\r\n'),
+      );
+    });
   });
 });
 
