@@ -53,10 +53,10 @@ function SpacerRow({ height, span }: { height: number; span: number }) {
 }
 
 function PlaysTable({ plays, failed, retry, retrying }: { plays: Play[]; failed: boolean; retry: () => void; retrying: boolean }) {
-  const w = useWindowedRows(plays.length, 52);
+  const { holdScroller, rows, before, after, measure } = useWindowedRows(plays.length, 52);
   return (
     <div
-      ref={w.scrollRef}
+      ref={holdScroller}
       tabIndex={0}
       role="region"
       aria-label="Advert play reports"
@@ -73,14 +73,14 @@ function PlaysTable({ plays, failed, retry, retrying }: { plays: Play[]; failed:
           </tr>
         </thead>
         <tbody>
-          <SpacerRow height={w.before} span={6} />
-          {w.rows.map((row) => {
+          <SpacerRow height={before} span={6} />
+          {rows.map((row) => {
             const r = plays[row.index];
             return (
               <tr
                 key={r.key}
                 data-index={row.index}
-                ref={w.measure}
+                ref={measure}
                 data-testid="report-line"
                 className="bg-white text-gray-800 shadow-sm hover:bg-gray-100"
               >
@@ -93,7 +93,7 @@ function PlaysTable({ plays, failed, retry, retrying }: { plays: Play[]; failed:
               </tr>
             );
           })}
-          <SpacerRow height={w.after} span={6} />
+          <SpacerRow height={after} span={6} />
         </tbody>
       </table>
       {failed && (
@@ -109,11 +109,11 @@ function PlaysTable({ plays, failed, retry, retrying }: { plays: Play[]; failed:
 }
 
 function ScheduleFigures({ lines }: { lines: ScheduleDay[] }) {
-  const w = useWindowedRows(lines.length, 40);
+  const { holdScroller, rows, before, after, measure } = useWindowedRows(lines.length, 40);
   if (lines.length === 0) return <p className="text-sm text-gray-700">No schedules have days in this period.</p>;
   return (
     <div
-      ref={w.scrollRef}
+      ref={holdScroller}
       tabIndex={0}
       role="region"
       aria-label="Plays booked and delivered per schedule and day"
@@ -130,11 +130,11 @@ function ScheduleFigures({ lines }: { lines: ScheduleDay[] }) {
           </tr>
         </thead>
         <tbody>
-          <SpacerRow height={w.before} span={5} />
-          {w.rows.map((row) => {
+          <SpacerRow height={before} span={5} />
+          {rows.map((row) => {
             const l = lines[row.index];
             return (
-              <tr key={l.key} data-index={row.index} ref={w.measure} data-testid="schedule-day" className="border-t border-gray-100 text-gray-800">
+              <tr key={l.key} data-index={row.index} ref={measure} data-testid="schedule-day" className="border-t border-gray-100 text-gray-800">
                 <td className="px-3 py-2">
                   {l.schedule.advert.title} {l.schedule.slot.name}
                 </td>
@@ -145,7 +145,7 @@ function ScheduleFigures({ lines }: { lines: ScheduleDay[] }) {
               </tr>
             );
           })}
-          <SpacerRow height={w.after} span={5} />
+          <SpacerRow height={after} span={5} />
         </tbody>
       </table>
     </div>

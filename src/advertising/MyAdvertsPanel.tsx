@@ -47,7 +47,7 @@ export function AdvertPanel<T extends { id: string }>({
   children?: ComponentChildren;
 }) {
   const items = read.data ?? [];
-  const w = useWindowedRows(items.length, LINE_ESTIMATE);
+  const { holdScroller, rows, before, after, measure } = useWindowedRows(items.length, LINE_ESTIMATE);
   return (
     <section
       aria-labelledby={id}
@@ -58,14 +58,14 @@ export function AdvertPanel<T extends { id: string }>({
       </h2>
       {read.isError && <p className="text-sm text-red-700">{failedText}</p>}
       <div
-        ref={w.scrollRef}
+        ref={holdScroller}
         {...(items.length > 0 ? { tabIndex: 0, role: 'group', 'aria-label': `${title}: ${items.length}` } : {})}
         className="max-h-96 overflow-y-auto rounded focus:outline-none focus:ring-2 focus:ring-brand/40"
       >
-        <ul style={{ paddingTop: `${w.before}px`, paddingBottom: `${w.after}px` }}>
-          {w.rows.map((r) => {
+        <ul style={{ paddingTop: `${before}px`, paddingBottom: `${after}px` }}>
+          {rows.map((r) => {
             const item = items[r.index];
-            return <Line key={item.id} item={item} row={{ index: r.index, measure: w.measure }} />;
+            return <Line key={item.id} item={item} row={{ index: r.index, measure: measure }} />;
           })}
         </ul>
       </div>
@@ -89,7 +89,7 @@ export function AdvertLine({
   children: ComponentChildren;
 }) {
   return (
-    <li data-testid={testId} data-index={row.index} ref={row.measure} className="flex min-w-0 items-center gap-3 py-1">
+    <li data-testid={testId} data-index={row.index} ref={romeasure} className="flex min-w-0 items-center gap-3 py-1">
       <AdvertThumb src={picture} alt={alt} />
       {children}
     </li>

@@ -27,8 +27,12 @@ export default function ScheduleCart() {
   // A card payment runs in the gateway's window; its outcome comes back from the confirmation page, and
   // coming back to this window reads the cart again in case that word never arrives.
   const [card, setCard] = useState<{ token: string; paid?: boolean } | undefined>();
+  const pendingToken = card && card.paid === undefined ? card.token : undefined;
+  // The listener lives as long as the panel (a word arriving early is not lost) and reads the token now waited for.
   const pending = useRef<string | undefined>(undefined);
-  pending.current = card && card.paid === undefined ? card.token : undefined;
+  useEffect(() => {
+    pending.current = pendingToken;
+  }, [pendingToken]);
   useEffect(
     () =>
       listenForCardResults((result) => {
@@ -38,7 +42,7 @@ export default function ScheduleCart() {
       }),
     [client],
   );
-  const waitingForCard = pending.current !== undefined;
+  const waitingForCard = pendingToken !== undefined;
   useEffect(() => {
     if (!waitingForCard) return;
     const back = () => {

@@ -1,12 +1,12 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 /** Rows kept drawn above and below the box, so a quick scroll never shows an empty stretch. */
 const OVERSCAN = 6;
 
 export interface Windowed {
-  /** The box that scrolls: give it the ref, a height limit and `overflow-auto`. */
-  scrollRef: { current: HTMLDivElement | null };
+  /** The box that scrolls: give it this ref, a height limit and `overflow-auto`. */
+  holdScroller: (element: HTMLDivElement | null) => void;
   /** The rows to draw, in order. */
   rows: VirtualItem[];
   /** Room left above and below the drawn rows, so the scroll bar stands for the whole list. */
@@ -21,10 +21,10 @@ export interface Windowed {
  * rows either side, so 20,000 records cost what a boxful costs.
  */
 export function useWindowedRows(count: number, estimate: number): Windowed {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [box, holdScroller] = useState<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => box,
     estimateSize: () => estimate,
     overscan: OVERSCAN,
     // Before the box has a size of its own (not laid out yet), assume a boxful.
@@ -37,5 +37,5 @@ export function useWindowedRows(count: number, estimate: number): Windowed {
   const total = virtualizer.getTotalSize();
   const before = rows.length ? rows[0].start : 0;
   const after = rows.length ? Math.max(0, total - rows[rows.length - 1].end) : 0;
-  return { scrollRef, rows, before, after, measure: virtualizer.measureElement };
+  return { holdScroller, rows, before, after, measure: virtualizer.measureElement };
 }
