@@ -79,17 +79,20 @@ export function AdvertLine({
   picture,
   alt,
   testId,
-  row,
+  index,
+  measure,
   children,
 }: {
   picture: string;
   alt: string;
   testId?: string;
-  row: LineRow;
+  /** Its place in the windowed list, and the ref that measures it. */
+  index: number;
+  measure: LineRow['measure'];
   children: ComponentChildren;
 }) {
   return (
-    <li data-testid={testId} data-index={row.index} ref={romeasure} className="flex min-w-0 items-center gap-3 py-1">
+    <li data-testid={testId} data-index={index} ref={measure} className="flex min-w-0 items-center gap-3 py-1">
       <AdvertThumb src={picture} alt={alt} />
       {children}
     </li>
@@ -98,7 +101,7 @@ export function AdvertLine({
 
 function AdvertSummary({ item, row }: { item: AdvertRecord; row: LineRow }) {
   return (
-    <AdvertLine picture={item.link} alt={item.title} row={row}>
+    <AdvertLine picture={item.link} alt={item.title} index={row.index} measure={row.measure}>
       <div className="min-w-0">
         <p className="truncate font-bold text-gray-900">{item.title}</p>
         <p className="text-sm text-gray-600">{item.type}</p>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { listenForCardResults } from '../wallet/card/cardGateway';
 import { primaryButtonClass } from '../session/fields';
@@ -26,23 +26,19 @@ export default function ScheduleCart() {
   const client = useQueryClient();
   // A card payment runs in the gateway's window; its outcome comes back from the confirmation page, and
   // coming back to this window reads the cart again in case that word never arrives.
-  const [card, setCard] = useState<{ token: string; paid?: boolean } | undefined>();
-  const pendingToken = card && card.paid === undefined ? card.token : undefined;
-  // The listener lives as long as the panel (a word arriving early is not lost) and reads the token now waited for.
-  const pending = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    pending.current = pendingToken;
-  }, [pendingToken]);
+  const [card, setCard] = useState<{ token: string } | undefined>();
+  // Outcomes heard from the confirmation page, by token; the listener lives as long as the panel.
+  const [heard, setHeard] = useState<Record<string, boolean>>({});
   useEffect(
     () =>
       listenForCardResults((result) => {
-        if (result.token !== pending.current) return;
-        setCard({ token: result.token, paid: result.paid });
+        setHeard((h) => ({ ...h, [result.token]: result.paid }));
         void schedulesChanged(client);
       }),
     [client],
   );
-  const waitingForCard = pendingToken !== undefined;
+  const cardNow = card ? { token: card.token, paid: heard[card.token] } : undefined;
+  const waitingForCard = cardNow !== undefined && cardNow.paid === undefined;
   useEffect(() => {
     if (!waitingForCard) return;
     const back = () => {
@@ -73,7 +69,7 @@ export default function ScheduleCart() {
           onOption={setOption}
           digits={digits}
           onDigits={setDigits}
-          card={card}
+          card={cardNow}
           onCardOpened={(token) => setCard(token === null ? undefined : { token })}
           onClose={() => setOpen(false)}
         />
