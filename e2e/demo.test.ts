@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures/test';
-import { submitDemoSignIn } from './fixtures/steps';
+import { shot, submitDemoSignIn } from './fixtures/steps';
 
 // The seeded demo, end to end: the demo listener signs in through the sign-in screen and the home screen
 // shows the service's own media.
@@ -28,6 +28,6 @@ for (const viewport of [
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('persistAuth') ?? '{}'));
     expect(stored.state.auth.curr_loggedin_user).toBe('is_normaluser');
     expect(stored.state.auth.is_restaunt).toBe(true);
-    if (process.env.SCREENSHOT_DIR) await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/demo-home-${viewport.name}.png`, fullPage: false });
+    await shot(page, `demo-home-${viewport.name}`);
   });
 }

@@ -1,7 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { shot } from './fixtures/steps';
 
 // The fleet flow end to end against the local service: an owner registers a matatu and provisions its
 // controller, the controller signs in, pays the KSh 150 bundle by M-Pesa (the push accepted through the
@@ -23,17 +22,15 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 /** Two small pictures for the matatu's photo fields. */
 function photoFiles(): string[] {
-  const dir = join(tmpdir(), 'orvexa-fleet-photos');
-  mkdirSync(dir, { recursive: true });
   return ['interior', 'exterior'].map((name) => {
-    const file = join(dir, `${name}.png`);
+    const file = test.info().outputPath(`${name}.png`);
     writeFileSync(file, PNG);
     return file;
   });
 }
 
-async function shot(page: Page, label: string, width: number) {
-  await page.screenshot({ path: `/tmp/fleet-${width}-${label}.png`, fullPage: false });
+function shotAt(page: Page, label: string, width: number) {
+  return shot(page, `fleet-${width}-${label}`);
 }
 
 async function registerAndSignIn(page: Page, who: { username: string; email: string; phone: string }) {
@@ -150,7 +147,7 @@ async function acceptLatestPush(request: APIRequestContext, phone: string): Prom
 }
 
 for (const vp of viewports) {
-  test(`fleet flow at ${vp.width} px`, async ({ page, request }) => {
+  test(`fleet flow at ${vp.width} px`, async ({ page, request, serviceProfile }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: vp.width, height: vp.height });
     const tag = `${vp.name}${Date.now().toString(36)}`;
@@ -161,7 +158,7 @@ for (const vp of viewports) {
     await registerAndSignIn(page, { username: `owner_${tag}`, email: `owner.${tag}@example.test`, phone: '0712345678' });
     await becomeMatatuOwner(page);
     const matatuId = await registerMatatu(page, plate, matatuName);
-    await shot(page, '1-matatu-details', vp.width);
+    await shotAt(page, '1-matatu-details', vp.width);
     const uuid = await provisionController(page, matatuId);
     await signOutOwner(page);
 
@@ -179,7 +176,7 @@ for (const vp of viewports) {
     // Blocked until the bundle is paid: the gate covers the frame's menu too.
     await expect(page.getByText(BUNDLE_TITLE)).toBeVisible();
     await expect(page.getByTestId('music-card').first()).toBeAttached();
-    await shot(page, '2-bundle-gate', vp.width);
+    await shotAt(page, '2-bundle-gate', vp.width);
     const menuEntry = page.getByRole('link', { name: 'Music' }).first();
     if (await menuEntry.isVisible()) {
       await expect(menuEntry.click({ trial: true, timeout: 1500 })).rejects.toThrow(unreachable);
@@ -218,9 +215,16 @@ for (const vp of viewports) {
     expect(payAnswer.status()).toBe(201);
     expect(payAnswer.request().postDataJSON()).toMatchObject({ phone: '+254798765432', amount: 150 });
     expect(payRequests).toBe(1);
-    // The push is followed: the gate says what happens next, and Submit waits for the phone's answer.
-    await expect(page.getByText('Check your phone and enter your M-Pesa PIN to pay KSh 150.', { exact: false })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
+    if (serviceProfile === 'platform') {
+      // No reference to follow the push by: the gate says to pay on the phone, and "Confirm" asks.
+      await expect(page.getByText('Check your phone to pay.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+      await shotAt(page, `2-bundle-sent-${serviceProfile}`, vp.width);
+    } else {
+      // The push is followed: the gate says what happens next, and Submit waits for the phone's answer.
+      await expect(page.getByText('Check your phone and enter your M-Pesa PIN to pay KSh 150.', { exact: false })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
+    }
 
     // Not accepted yet: Confirm keeps the gate and says so.
     const notYet = page.waitForResponse((r) => r.url().includes(`/bundles/checkpayment/${matatuId}/`));
@@ -229,10 +233,11 @@ for (const vp of viewports) {
     await expect(page.getByText(BUNDLE_TITLE)).toBeVisible();
     await expect(page.getByText('Not paid yet.', { exact: false })).toBeVisible();
 
-    // Accepted on the phone: the gate lifts by itself.
+    // Accepted on the phone: the gate lifts by itself, or (with nothing to follow) at "Confirm".
     await acceptLatestPush(request, '+254798765432');
+    if (serviceProfile === 'platform') await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText(BUNDLE_TITLE)).toBeHidden({ timeout: 15_000 });
-    await shot(page, '3-console', vp.width);
+    await shotAt(page, '3-console', vp.width);
 
     // Switch what the matatu plays.
     const card = page.getByTestId('music-card').nth(1);
@@ -243,7 +248,7 @@ for (const vp of viewports) {
     const [, mediaId, onMatatu] = /switch_content\/(\d+)\/(\d+)\//.exec(switchAnswer.url()) ?? [];
     expect(Number(onMatatu)).toBe(matatuId);
     await expect(page.getByText('Music switched successfully')).toBeVisible();
-    await shot(page, '4-switched', vp.width);
+    await shotAt(page, '4-switched', vp.width);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Music switched successfully')).toBeHidden();
 

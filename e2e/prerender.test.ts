@@ -1,37 +1,22 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startService } from './fixtures/test';
+import { filePort } from './fixtures/ports';
 import { asListener } from './fixtures/steps';
 
 // The public pages drawn at build time: their HTML already holds the screen before any script runs, the
 // browser takes it over with no error, and a signed-in visitor still gets their own frame.
 
 // A service of this file's own (fresh database, the built client), clear of the workers' ports.
-const port = Number(process.env.E2E_PORT ?? 8765) + 40;
-const origin = `http://127.0.0.1:${port}`;
-let service: ChildProcess;
+const origin = `http://127.0.0.1:${filePort('prerender')}`;
+let service: Awaited<ReturnType<typeof startService>> | undefined;
 
 test.beforeAll(async () => {
-  test.setTimeout(90_000);
-  service = spawn(process.execPath, ['e2e/serve.mjs'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORVEXA_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (service.exitCode !== null) throw new Error(`the local service stopped (exit ${service.exitCode})`);
-    const up = await fetch(`${origin}/settings.js`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return;
-    if (Date.now() > deadline) throw new Error('the local service did not start within 60 s');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  test.setTimeout(180_000);
+  service = await startService(filePort('prerender'));
 });
 
 test.afterAll(async () => {
-  service.kill('SIGTERM');
-  await new Promise((r) => (service.exitCode !== null ? r(null) : service.once('exit', r)));
+  await service?.stop();
 });
 
 /** Page errors and console errors, hydration complaints included. */

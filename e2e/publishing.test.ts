@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures/test';
 import AxeBuilder from '@axe-core/playwright';
-import { viewports } from './fixtures/steps';
+import { shot, viewports } from './fixtures/steps';
 
 // Publishing and playing across roles against the local service: the demo creator uploads a link that a
 // listener then finds; the demo controller picks a creator's record and the matatu's player plays it; a
@@ -8,11 +8,7 @@ import { viewports } from './fixtures/steps';
 
 const DEMO = { email: 'demo@orvexa.co.ke', password: 'Demo#2026pass' };
 const CONTROLLER = { uuid: '6f1c2d3e-4a5b-4c6d-8e7f-901234567890', password: 'controller20' };
-const SHOTS = process.env.SHOTS_DIR;
-
-async function look(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
+const look = shot;
 
 async function noViolations(page: Page, where: string) {
   const result = await new AxeBuilder({ page }).analyze();

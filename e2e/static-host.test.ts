@@ -2,7 +2,7 @@ import { test, expect } from './fixtures/test';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { filePort } from './fixtures/ports';
 
 // The built client on a plain static host, as a deployment with no settings.js of its own has it:
 // built files as they are, and index.html for every other address (client-side routes, and also the
@@ -31,8 +31,8 @@ test.beforeAll(async () => {
       res.writeHead(200, { 'content-type': types['.html'] }).end(await readFile(join(root, 'index.html')));
     }
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise<void>((done, fail) => server.once('error', fail).listen(filePort('staticHost'), '127.0.0.1', done));
+  origin = `http://127.0.0.1:${filePort('staticHost')}`;
 });
 
 test.afterAll(async () => {

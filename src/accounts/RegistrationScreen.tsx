@@ -3,18 +3,18 @@ import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { Link, useNavigate } from 'react-router';
 import { Mail } from 'lucide-react';
-import { useChange } from '../session/queries';
+import { useChange } from '../api/queries';
 import { useAuthStore } from '../session/store';
-import { ErrorAlertLine } from '../session/ui';
+import { ErrorAlertLine } from '../ui/parts';
 import { log } from '../session/log';
-import { failureText as sentenceFor } from '../session/failures';
-import { FormFields, SubmitButton, type FieldSpec } from '../session/fields';
+import { failureText as sentenceFor } from '../api/failures';
+import { FormFields, SubmitButton, type FieldDescription } from '../ui/fields';
 import { AuthCard, AuthPage } from './AuthCard';
 import { failureLines } from './failureLines';
 import { registrationSchema, type RegistrationValues } from './registrationRules';
 
 /** The names the account goes by, side by side on a wide screen. */
-const nameFields: FieldSpec<RegistrationValues>[] = [
+const nameFields: FieldDescription<RegistrationValues>[] = [
   {
     name: 'username',
     id: 'signup-username',
@@ -35,7 +35,7 @@ const nameFields: FieldSpec<RegistrationValues>[] = [
 ];
 
 /** The e-mail and the password, typed twice. */
-const accountFields: FieldSpec<RegistrationValues>[] = [
+const accountFields: FieldDescription<RegistrationValues>[] = [
   // Text, not "email": the form's own e-mail rule gives the message, not the browser's.
   {
     name: 'email',

@@ -5,9 +5,9 @@ import { useForm } from 'react-hook-form';
 import { useDropzone } from 'react-dropzone';
 import { useQueryClient } from '@tanstack/react-query';
 import { UploadCloud } from 'lucide-react';
-import { FormFields, FormMessage, SubmitButton, primaryButtonClass, type FieldSpec } from '../session/fields';
-import { failureText, fieldErrors } from '../session/failures';
-import { runChange } from '../session/queries';
+import { FormFields, FormMessage, SubmitButton, primaryButtonClass, type FieldDescription } from '../ui/fields';
+import { failureText, fieldErrors } from '../api/failures';
+import { runChange } from '../api/queries';
 import { log } from '../session/log';
 import { DESCRIPTION_MAX, TITLE_MAX } from './AdvertUploadDialog';
 import { advertAdded } from './reads';
@@ -22,7 +22,7 @@ interface Naming {
   description: string;
 }
 
-const namingFields: FieldSpec<Naming>[] = [
+const namingFields: FieldDescription<Naming>[] = [
   {
     name: 'title',
     id: 'drop-title',

@@ -1,10 +1,10 @@
 import { Suspense, lazy, useEffect, useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { Download } from 'lucide-react';
-import { useRead } from '../session/queries';
-import { FormFields, SubmitButton, primaryButtonClass, type FieldSpec } from '../session/fields';
+import { useRead } from '../api/queries';
+import { FormFields, SubmitButton, primaryButtonClass, type FieldDescription } from '../ui/fields';
 import { log } from '../session/log';
-import { SkeletonCard } from '../media/Skeletons';
+import { SkeletonCard } from '../shared/media/Skeletons';
 import { reportList, type ScheduleItem } from './records';
 import { useOwnSchedules } from './reads';
 import { EAT_LABEL, eatDay } from './eat';
@@ -18,7 +18,7 @@ export const SCHEDULES_FAILED = 'We could not load your schedules, so the plays 
 export const ZONE_NOTE = `Times and days are East Africa Time (${EAT_LABEL}, UTC+3).`;
 const headers = ['Advert', 'Advert Category', 'Played By', 'Plate Number', 'Played on Route', 'Advert Date and Time'];
 
-const rangeFields: FieldSpec<Range>[] = [
+const rangeFields: FieldDescription<Range>[] = [
   { name: 'from', id: 'reports-from', label: 'From', type: 'date' },
   {
     name: 'to',
@@ -154,7 +154,7 @@ function ScheduleFigures({ lines }: { lines: ScheduleDay[] }) {
 
 /** Where and when the advertiser's adverts were played, per schedule and day, over a chosen period. */
 export default function AdvertReportsScreen() {
-  const reports = useRead<unknown>('getAdvertReports');
+  const reports = useRead('getAdvertReports');
   const schedules = useOwnSchedules();
   const { refetch, isFetched } = reports;
   // Plays keep coming in: a list already held is shown at once and read again behind it.

@@ -8,14 +8,14 @@ import {
   LabelledField,
   describedBy,
   inputClass,
-  type FieldSpec,
-} from '../session/fields';
-import { DialogHeading } from '../session/dialog';
-import { ModalDialog } from '../session/modalDialog';
-import { failureText, fieldErrors } from '../session/failures';
-import { runChange } from '../session/queries';
+  type FieldDescription,
+} from '../ui/fields';
+import { DialogHeading } from '../ui/dialog';
+import { ModalDialog } from '../ui/modalDialog';
+import { failureText, fieldErrors } from '../api/failures';
+import { runChange } from '../api/queries';
 import { log } from '../session/log';
-import { useFocusTrap } from '../session/ui';
+import { useFocusTrap } from '../ui/parts';
 import { advertAdded } from './reads';
 import { startAdvertUpload, type UploadRun } from './videoUpload';
 import UploadProgress from './UploadProgress';
@@ -32,7 +32,7 @@ export const FILE_REQUIRED = 'Choose a video file to upload.';
 export const ADVERT_UPLOADED = 'Advert uploaded. You can now schedule it.';
 export const ALREADY_REGISTERED = 'This video is already registered as an advert. Choose another file to upload another advert.';
 
-const textFields: FieldSpec<AdvertDraft>[] = [
+const textFields: FieldDescription<AdvertDraft>[] = [
   { name: 'title', id: 'advert-title', label: 'Title', placeholder: 'Enter Title' },
   { name: 'description', id: 'advert-description', label: 'Description', placeholder: 'Enter description' },
 ];

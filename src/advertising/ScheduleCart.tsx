@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { listenForCardResults } from '../wallet/card/cardGateway';
-import { primaryButtonClass } from '../session/fields';
+import { listenForCardResults } from '../shared/payments/cardGateway';
+import { primaryButtonClass } from '../ui/fields';
 import { AdvertPanel, type LineRow } from './MyAdvertsPanel';
 import { ScheduleLine } from './SchedulesPanel';
 import { schedulesChanged, useScheduleCart } from './reads';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useQueryClient } from '@tanstack/react-query';
-import { FormFields, FormMessage, SubmitButton, type FieldSpec, type SelectOption } from '../session/fields';
-import { failureText, fieldErrors } from '../session/failures';
-import { runChange } from '../session/queries';
+import { FormFields, FormMessage, SubmitButton, type FieldDescription, type SelectOption } from '../ui/fields';
+import { failureText, fieldErrors } from '../api/failures';
+import { runChange } from '../api/queries';
 import { log } from '../session/log';
 import { schedulesChanged, useScheduleOptions } from './reads';
 import ScheduleCart from './ScheduleCart';
@@ -71,12 +71,12 @@ const choices = {
   selectedRoute: { id: 'schedule-route', label: 'Route of Choice', what: 'a route' },
 };
 
-function choiceField(name: keyof typeof choices, options: SelectOption[]): FieldSpec<ScheduleValues> {
+function choiceField(name: keyof typeof choices, options: SelectOption[]): FieldDescription<ScheduleValues> {
   const { what, ...text } = choices[name];
   return { kind: 'select', name, ...text, options, rules: { validate: (v: string) => v !== '' || `Choose ${what}.` } };
 }
 
-const countFields: FieldSpec<ScheduleValues>[] = [
+const countFields: FieldDescription<ScheduleValues>[] = [
   {
     name: 'matatus',
     id: 'schedule-matatus',
@@ -98,7 +98,7 @@ const countFields: FieldSpec<ScheduleValues>[] = [
 export const PAST_START = 'The start date cannot be in the past.';
 
 /** The date entries; no day before today in East Africa Time can be chosen or sent. */
-const dateFields = (today: string, start: string): FieldSpec<ScheduleValues>[] => [
+const dateFields = (today: string, start: string): FieldDescription<ScheduleValues>[] => [
   {
     name: 'startDate',
     id: 'schedule-start',

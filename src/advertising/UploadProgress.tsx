@@ -1,4 +1,4 @@
-import { secondaryButtonClass } from '../session/fields';
+import { secondaryButtonClass } from '../ui/fields';
 
 /** How far a video upload has got, with the way to stop it. */
 export default function UploadProgress({ percent, onCancel }: { percent: number; onCancel: () => void }) {

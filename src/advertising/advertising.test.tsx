@@ -4,7 +4,7 @@ import { screen, waitFor, within } from '@testing-library/preact';
 import { api, renderApp, server, serviceOrigin, signedIn } from '../test';
 import { bookingSummary, countOf, scheduleBody } from './ScheduleForm';
 import { cartTotal } from './records';
-import { announceCardResult, listenForCardResults } from '../wallet/card/cardGateway';
+import { announceCardResult, listenForCardResults } from '../shared/payments/cardGateway';
 
 const uploadAddress = `${serviceOrigin}stream-host/upload/one-time-token-0123456789`;
 const hls = `${serviceOrigin}stream-host/abc/manifest/video.m3u8`;

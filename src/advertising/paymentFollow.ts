@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { readKey, runChange, type Failure } from '../session/queries';
-import { isRecord } from '../session/records';
+import { readKey, runChange, type Failure } from '../api/queries';
+import { isRecord } from '../api/records';
 
 /** How often, and for how long, a started M-Pesa push is followed. */
 export const followTiming = { everyMs: 3000, forMs: 120_000 };
@@ -31,7 +31,7 @@ export function usePaymentFollow(id: string | null): FollowPhase {
     enabled: false,
     gcTime: 0,
     queryFn: async () => {
-      const result = await runChange('getAdvertPayment', { id });
+      const result = await runChange('getAdvertPayment', { id: id ?? '' });
       if (!result.ok) throw { status: result.status, data: result.data } as Failure;
       return result.data ?? null;
     },

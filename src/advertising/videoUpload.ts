@@ -1,6 +1,6 @@
-import { failureText, unreachableText } from '../session/failures';
-import { runChange } from '../session/queries';
-import { isRecord } from '../session/records';
+import { failureText, unreachableText } from '../api/failures';
+import { runChange } from '../api/queries';
+import { isRecord } from '../api/records';
 import { log } from '../session/log';
 
 /**

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { useRead } from '../session/queries';
-import { SelectOptions } from '../session/fields';
-import { PlayShuffleHeader } from '../media/LibraryHeader';
-import { SkeletonCard } from '../media/Skeletons';
-import { mediaList, type MediaRecord } from '../media/records';
-import { textOf } from '../media/text';
+import { useRead } from '../api/queries';
+import { SelectOptions } from '../ui/fields';
+import { PlayShuffleHeader } from '../shared/media/LibraryHeader';
+import { SkeletonCard } from '../shared/media/Skeletons';
+import { mediaList, type MediaRecord } from '../shared/media/records';
+import { textOf } from '../shared/media/text';
 import MusicCard from './MusicCard';
 import BundlePaymentDialog from './BundlePaymentDialog';
 import { useMatatuId } from './matatuId';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useChange } from '../session/queries';
+import type { Id } from '../api/catalogue';
+import { useChange } from '../api/queries';
 import { log } from '../session/log';
-import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
-import { textOf } from '../media/text';
+import { ErrorAlertLine, LoadingOverlay } from '../ui/parts';
+import { textOf } from '../shared/media/text';
 import SwitchSuccessModal from './SwitchSuccessModal';
 
 type SwitchState = 'idle' | 'running' | 'done' | 'failed';
@@ -48,7 +49,7 @@ export function useContentSwitch() {
       return;
     }
     try {
-      const answer = await switchContent.mutateAsync({ mediaID, matatuID });
+      const answer = await switchContent.mutateAsync({ mediaID: mediaID as Id, matatuID: matatuID as Id });
       log.info(answer);
       setState('done');
     } catch (caught) {

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, delay } from 'msw';
-import { server } from '../test';
+import { http, HttpResponse } from 'msw';
+import { deferred, server } from '../test';
+import { log } from '../session/log';
 import { PhotoUploadField } from './PhotoUploadField';
 import { imageFile, mediaUpload, textFile } from '../test/files';
 
@@ -44,10 +45,12 @@ describe('PhotoUploadField', () => {
     const onChildText = vi.fn();
     render(<PhotoUploadField label="Photo Exterior" onChildText={onChildText} />);
     await dropper().upload(screen.getByLabelText('Photo Exterior'), files());
-    await delay(30);
-    expect(seen).toHaveLength(0);
-    expect(onChildText).not.toHaveBeenCalled();
     expect(screen.getByText(/Drag 'n' drop/)).toBeInTheDocument();
+    // A picture dropped next is the first and only thing sent: the refused file went nowhere.
+    await dropper().upload(screen.getByLabelText('Photo Exterior'), imageFile('next.png', 17));
+    await waitFor(() => expect(onChildText).toHaveBeenCalled());
+    expect(seen).toEqual([{ size: 17, authorization: null }]);
+    expect(onChildText.mock.calls).toEqual([['/x.png']]);
   });
 
   it.each([
@@ -58,10 +61,12 @@ describe('PhotoUploadField', () => {
     const seen = countUploads(answer);
     const onRestaurantText = vi.fn();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failed = vi.spyOn(log, 'error').mockClear();
     render(<PhotoUploadField label="Photo Interior" onRestaurantText={onRestaurantText} />);
     await dropper().upload(screen.getByLabelText('Photo Interior'), imageFile('big.png', 64));
     await waitFor(() => expect(seen).toHaveLength(1));
-    await delay(30);
+    // The failure has been handled (it is logged).
+    await waitFor(() => expect(failed).toHaveBeenCalledWith('Error uploading image:', expect.anything()));
     expect(onRestaurantText).not.toHaveBeenCalled();
     expect(screen.queryByAltText('Uploaded')).not.toBeInTheDocument();
     // Another image can still be dropped.
@@ -71,12 +76,13 @@ describe('PhotoUploadField', () => {
   });
 
   it('keeps the address of the last successful answer to arrive', async () => {
+    const slow = deferred();
     server.use(
       http.post(mediaUpload, async ({ request }) => {
         const file = (await request.formData()).get('file') as Blob;
         const name = file.size === 21 ? 'slow.png' : 'fast.png';
-        // The first upload answers last.
-        await delay(name === 'slow.png' ? 80 : 10);
+        // The first upload answers last: once the second one's answer has been taken.
+        if (name === 'slow.png') await slow.promise;
         return HttpResponse.json({ AdvertPath: `/uploads/${name}` });
       }),
     );
@@ -86,6 +92,8 @@ describe('PhotoUploadField', () => {
     const user = dropper();
     await user.upload(input, imageFile('slow.png', 21));
     await user.upload(input, imageFile('fast.png', 22));
+    await waitFor(() => expect(onChildText).toHaveBeenCalledWith('/uploads/fast.png'));
+    slow.resolve();
     await waitFor(() => expect(onChildText).toHaveBeenCalledTimes(2));
     expect(onChildText.mock.calls.map((c) => c[0])).toEqual(['/uploads/fast.png', '/uploads/slow.png']);
     expect(screen.getByAltText('Uploaded')).toHaveAttribute('src', '/uploads/slow.png');

@@ -1,4 +1,4 @@
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 
 /** Fleet records as the service returns them; every member may be missing in a bad answer. */
 
@@ -40,12 +40,6 @@ export interface DeviceAccountRecord {
 /** The `message` member of an answer, which most fleet answers wrap their payload in. */
 export function messageOf(data: unknown): unknown {
   return isRecord(data) ? data.message : undefined;
-}
-
-/** The records of a list answer's `message`; anything that is not a list of records gives none. */
-export function recordList<T extends Record<string, unknown>>(data: unknown): T[] {
-  const message = messageOf(data);
-  return Array.isArray(message) ? (message.filter(isRecord) as T[]) : [];
 }
 
 /** Route and location entries usable in a drop-down: a numeric id and a name. */

@@ -1,9 +1,9 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { seg } from '../session/directRequest';
-import { directRead, type Failure } from '../session/queries';
-import { isRecord } from '../session/records';
+import { readKey, runChange, type Failure, type Outcome } from '../api/queries';
+import { sessionEpoch } from '../session/queryClient';
+import { isRecord } from '../api/records';
 import { currentUserId } from '../session/store';
-import { failureText } from '../session/failures';
+import { failureText } from '../api/failures';
 import { settings } from '../settings';
 
 /** A genre as the genre list gives it. */
@@ -28,10 +28,14 @@ export interface UploadValues {
   genreId: number;
 }
 
-export const publishingKeys = {
-  genres: ['publishing', 'genres'] as const,
-  content: (userId: unknown) => ['publishing', 'content', userId === undefined ? null : String(userId)] as const,
-};
+/** The answer of a read made for this session, or a thrown failure (an answer for an ended session is one too). */
+async function answerOf(run: () => Promise<Outcome<unknown>>): Promise<unknown> {
+  const epoch = sessionEpoch();
+  const result = await run();
+  if (epoch !== sessionEpoch()) throw {} as Failure;
+  if (!result.ok) throw { ...(result.status === undefined ? {} : { status: result.status }), ...(result.data === undefined ? {} : { data: result.data }) } as Failure;
+  return result.data;
+}
 
 /** Thrown by a read whose answer came but was not the list it should be. */
 export const WRONG_SHAPE = 'wrong-shape';
@@ -53,9 +57,9 @@ export function genresOf(answer: unknown): Genre[] | undefined {
 /** The genre list (`genres`, sent without the bearer header); a list of the wrong shape is a failure. */
 export function useGenres(): UseQueryResult<Genre[], Failure> {
   return useQuery<Genre[], Failure>({
-    queryKey: publishingKeys.genres,
+    queryKey: readKey('creatorGenres'),
     queryFn: async () => {
-      const genres = genresOf(await directRead('genres', false));
+      const genres = genresOf(await answerOf(() => runChange('creatorGenres')));
       if (!genres) throw { data: WRONG_SHAPE } as Failure;
       return genres;
     },
@@ -90,11 +94,11 @@ export function contentOf(answer: unknown): ContentItem[] | undefined {
 export function useMyContent(): UseQueryResult<ContentItem[], Failure> {
   const userId = currentUserId();
   return useQuery<ContentItem[], Failure>({
-    queryKey: publishingKeys.content(userId),
+    queryKey: readKey('ownContent', userId === undefined ? undefined : String(userId)),
     queryFn: async () => {
       // Without an account id there is no address to ask; say so instead of asking for "undefined".
       if (userId === undefined) throw { status: 401, data: { detail: 'Sign in again to see your videos.' } } as Failure;
-      const list = contentOf(await directRead(`creator/content-creator/${seg(userId)}/content/`, true));
+      const list = contentOf(await answerOf(() => runChange('ownContent', String(userId))));
       if (!list) throw { data: WRONG_SHAPE } as Failure;
       return list;
     },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { http, HttpResponse, delay } from 'msw';
-import { api, renderApp, server, signedIn } from '../test';
+import { http, HttpResponse } from 'msw';
+import { api, deferred, renderApp, server, signedIn } from '../test';
 
 function serve(answer: () => Promise<Response>) {
   const deposits: unknown[] = [];
@@ -38,8 +38,10 @@ describe('DepositDialog fields', () => {
   });
 
   it('is busy while the deposit runs, so one press starts one push', async () => {
+    // The push stays on its way until the busy button has been pressed.
+    const held = deferred();
     const deposits = serve(async () => {
-      await delay(80);
+      await held.promise;
       return HttpResponse.json({ message: 'STK push sent' });
     });
     const { user, dialog } = await openDeposit();
@@ -49,6 +51,7 @@ describe('DepositDialog fields', () => {
     const busy = await within(dialog).findByRole('button', { name: 'Submitting...' });
     expect(busy).toBeDisabled();
     await user.click(busy);
+    held.resolve();
     expect(await within(dialog).findByRole('button', { name: 'Submit' })).toBeEnabled();
     expect(deposits).toEqual([{ amount: '100', phone: '+254712345678' }]);
   });

@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor, within } from '@testing-library/preact';
-import { api, followPushesQuickly, renderApp, server, signedIn, unpaidPushEndings } from '../test';
-import { pushFollowTiming, PUSH_TIMED_OUT } from './mpesaPush';
+import { act, screen, waitFor, within } from '@testing-library/preact';
+import { api, followPushesQuickly, renderApp, requestsSettled, server, signedIn, unpaidPushEndings } from '../test';
+import { CHECK_PHONE, pushFollowTiming, PUSH_TIMED_OUT } from '../shared/payments/mpesaPush';
 import { depositPaid, depositWaiting } from './useDeposit';
 
 const pushAnswer = {
@@ -74,6 +74,8 @@ describe('a top-up followed until the phone answers', () => {
     ['/user-wallet', 'is_normaluser', 'Total BalanceKES 1300'],
     ['/my-wallet', 'is_matatu', 'Total EarningsKES 1300'],
   ])('on %s: says to check the phone, then that it was paid, and shows the new balance', async (path, role, card) => {
+    // The clock runs, and the test can also move it on by hand.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const seen = serveDeposit({
       states: [{ status: 'pending' }, { status: 'pending' }, { status: 'paid', message: 'Payment received.' }],
       before: 1000,
@@ -88,9 +90,13 @@ describe('a top-up followed until the phone answers', () => {
     // The screen behind shows the wallet as it is now, without a reload.
     await waitFor(() => expect(cards()).toContain(card));
     expect(await screen.findByText('RCPT12')).toBeInTheDocument();
-    // Once paid, nothing is asked any more.
+    // Once paid, nothing is asked any more, however long the dialog stays open.
+    await requestsSettled();
     const reads = seen.stateReads.length;
-    await new Promise((r) => setTimeout(r, 150));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(pushFollowTiming.everyMs * 10);
+    });
+    await requestsSettled();
     expect(seen.stateReads.length).toBe(reads);
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
   });
@@ -105,14 +111,22 @@ describe('a top-up followed until the phone answers', () => {
   });
 
   it('says when M-Pesa has not answered within the time it is followed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     pushFollowTiming.forMs = 200;
     const seen = serveDeposit({ states: [{ status: 'pending' }] });
     const { dialog } = await deposit('/user-wallet', 'is_normaluser');
+    await waitFor(() => expect(seen.stateReads.length).toBeGreaterThan(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(pushFollowTiming.forMs);
+    });
     expect(await within(dialog).findByText(PUSH_TIMED_OUT)).toBeInTheDocument();
-    // A read sent just before the time ran out may still land; none is sent after it (one every 30 ms).
-    await new Promise((r) => setTimeout(r, 40));
+    // A read sent just before the time ran out may still land; none is sent after it.
+    await requestsSettled();
     const reads = seen.stateReads.length;
-    await new Promise((r) => setTimeout(r, 120));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(pushFollowTiming.everyMs * 10);
+    });
+    await requestsSettled();
     expect(seen.stateReads.length).toBe(reads);
   });
 
@@ -132,6 +146,16 @@ describe('a top-up followed until the phone answers', () => {
     const { dialog } = await deposit('/user-wallet', 'is_normaluser');
     expect(await within(dialog).findByText(text)).toBeInTheDocument();
     expect(seen.stateReads).toEqual([]);
+  });
+
+  it('a start answered without a push reference says to check the phone and follows nothing', async () => {
+    const seen = serveDeposit({ states: [{ status: 'paid' }], start: { body: { message: 'STK push sent' }, status: 200 }, before: 1000 });
+    const { dialog } = await deposit('/user-wallet', 'is_normaluser');
+    expect(await within(dialog).findByText(CHECK_PHONE)).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(within(dialog).getByPlaceholderText('Amount')).toHaveValue('300');
+    expect(seen.stateReads).toEqual([]);
+    expect(cards()).toContain('Total BalanceKES 1000');
   });
 
   it('closing the dialog while waiting keeps following; the screen says how it ended', async () => {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, controllerRecord, renderApp, server, signedIn } from '../../test';
+import { api, controllerRecord, renderApp, requestsSettled, server, signedIn } from '../../test';
 import { settings } from '../../settings';
 import { useAuthStore, useControllerStore, type AuthRecord } from '../../session/store';
 
@@ -290,7 +290,7 @@ describe('account upgrade', () => {
       const { user } = renderApp({ path: '/faqs', auth: listener() });
       await upgradeTo(user, type);
       expect(screen.queryByRole('dialog')).toBeNull();
-      await new Promise((r) => setTimeout(r, 30));
+      await requestsSettled();
       expect(seen).toEqual([]);
       expect(useAuthStore.getState().auth).toEqual(listener());
     },
@@ -331,7 +331,7 @@ describe('account upgrade', () => {
     const { user } = renderApp({ path: '/faqs', auth: listener() });
     await upgradeTo(user, 'Content Creator');
     await waitFor(() => expect(calls).toBe(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     const menu = await openMenu(user);
     expect(within(menu).getByRole('menuitem', { name: 'Sign out' })).toBeInTheDocument();
     expect(within(menu).queryByRole('menuitem', { name: 'Upload Content' }) !== null).toBe(granted);

@@ -3,7 +3,7 @@ import { controllerCreatorPath } from '../../controller/creators';
 
 /** "is_controller", inside ControllerShell. */
 export const controllerRoutes = routeEntries([
-  ['/', 'ControllerHomeScreen'],
+  ['/', 'ControllerHomeScreen', null, { reads: ['getLatestMusic', 'getGenres'] }],
   ['/controller-creators', 'ControllerCreatorsScreen'],
   ['/controller-creators/:id', 'ControllerCreatorPage'],
   ['/my-playlists', 'PlaylistsScreen'],

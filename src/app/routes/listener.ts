@@ -3,7 +3,7 @@ import { routeEntries } from './rows';
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes = routeEntries([
   ['/matatu', 'MatatuListScreen'],
-  ['/', 'DiscoverScreen'],
+  ['/', 'DiscoverScreen', null, { reads: ['getAllTrendingMixes', 'getLatestMusic'] }],
   ['/discover', 'ExploreFeaturesScreen'],
   ['/explore/innerpage', 'AllMixesScreen'],
   ['/music', 'MyMusicScreen'],

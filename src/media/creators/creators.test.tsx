@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../../test';
+import { api, deferred, renderApp, requestsSettled, server, signedIn } from '../../test';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -99,10 +99,12 @@ describe('DeejaysScreen', () => {
   }
 
   it('shows placeholders while loading, then one card per deejay with a picture link and no state', async () => {
-    serve({ all: async () => (await delay(50), HttpResponse.json({ message: creators })) });
+    const list = deferred();
+    serve({ all: async () => (await list.promise, HttpResponse.json({ message: creators })) });
     renderApp({ path: '/creators/deejays', auth: listener() });
     expect(await screen.findByRole('heading', { name: 'All Deejays' })).toBeInTheDocument();
     expect(screen.getAllByRole('status').length).toBeGreaterThan(0);
+    list.resolve();
     const grid = await screen.findByTestId('deejays-grid');
     expect(screen.queryAllByText('Loading...')).toHaveLength(0);
     expect(within(grid).getByText('Catch the latest and greatest funny videos from mosh')).toBeInTheDocument();
@@ -162,7 +164,7 @@ describe('DeejaysScreen', () => {
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(screen.queryByText('Successfully Subscribed.')).toBeNull();
     hold();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requestsSettled();
     expect(screen.queryByText('Successfully Subscribed.')).toBeNull();
     expect(screen.getByRole('heading', { name: 'All Deejays' })).toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../../test';
+import { api, deferred, renderApp, server, signedIn } from '../../test';
 import { settings } from '../../settings';
 
 const STREAMS = [
@@ -76,11 +76,13 @@ describe('LiveStreamsScreen', () => {
   });
 
   it('shows nine pulsing squares while the list loads', async () => {
-    serve({ streams: async () => (await delay(200), HttpResponse.json(STREAMS)) });
+    const list = deferred();
+    serve({ streams: async () => (await list.promise, HttpResponse.json(STREAMS)) });
     renderApp({ path: '/streams' });
     const grid = await screen.findByTestId('stream-grid');
     expect(grid.querySelectorAll('.animate-pulse')).toHaveLength(9);
     expect(within(grid).getByRole('status')).toHaveTextContent('Loading...');
+    list.resolve();
     await waitFor(() => expect(screen.getAllByTestId('stream-card')).toHaveLength(2));
     expect(grid.querySelectorAll('.animate-pulse')).toHaveLength(0);
   });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { runChange } from '../../session/queries';
+import type { Id } from '../../api/catalogue';
+import { runChange } from '../../api/queries';
 import { log } from '../../session/log';
-import { textOf } from '../text';
-import { LabelledField, SelectOptions, inputClass } from '../../session/fields';
+import { textOf } from '../../shared/media/text';
+import { LabelledField, SelectOptions, inputClass } from '../../ui/fields';
 import { PlaylistDialogFrame } from './PlaylistDialogFrame';
 import { playlistIdOf, type PlaylistChoice } from './records';
 
@@ -30,7 +31,7 @@ export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlay
     setBusy(true);
     const result = await runChange('addContentToPlaylist', {
       playlist_id: playlistId,
-      content_id: contentId,
+      content_id: contentId as Id,
       content_type: 'video',
     });
     if (!result.ok) log.error('Adding to the playlist failed', result.status);

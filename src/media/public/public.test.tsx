@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server } from '../../test';
+import { api, renderApp, requestsSettled, server } from '../../test';
 
 const DAY = 86_400_000;
 
@@ -248,8 +248,8 @@ describe('TrendingScreen', () => {
     renderApp({ path: '/trending' });
     expect(await screen.findByText('Loading...')).toBeInTheDocument();
     await waitFor(() => expect(seen).toContain('/api/v1/media/video/trending/'));
-    // Give the failed answer time to land.
-    await new Promise((r) => setTimeout(r, 50));
+    // The failed answer has landed.
+    await requestsSettled();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Trending Content' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();

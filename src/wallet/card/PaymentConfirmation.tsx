@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Link, useLocation } from 'react-router';
-import { failureText } from '../../session/failures';
+import { failureText } from '../../api/failures';
 import { log } from '../../session/log';
-import { isRecord } from '../../session/records';
+import { isRecord } from '../../api/records';
 import { useAuthStore } from '../../session/store';
-import { announceCardResult, verifyCardPayment } from './cardGateway';
+import { announceCardResult, verifyCardPayment } from '../../shared/payments/cardGateway';
 
 export const PAID = 'Payment Received!';
 export const NOT_PAID = 'Payment Unsuccessful!';

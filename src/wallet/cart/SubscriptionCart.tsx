@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FormMessage, primaryButtonClass, secondaryButtonClass } from '../../session/fields';
-import { failureText } from '../../session/failures';
+import type { Id } from '../../api/catalogue';
+import { FormMessage, primaryButtonClass, secondaryButtonClass } from '../../ui/fields';
+import { failureText } from '../../api/failures';
 import { log } from '../../session/log';
 import { queryClient } from '../../session/queryClient';
-import { runChange, useRead } from '../../session/queries';
+import { runChange, useRead } from '../../api/queries';
 import CheckoutDialog from './CheckoutDialog';
 import { cartTotal, pendingLines, SUBSCRIPTION_PRICE, type PendingSubscription } from './cartLines';
 import { useCartCheckout } from './useCartCheckout';
@@ -38,7 +39,7 @@ function CartLine({ line, state, onDelete }: { line: PendingSubscription; state:
  * confirmed on the phone, shows at once), and again once a payment is confirmed.
  */
 export default function SubscriptionCart() {
-  const pending = useRead<unknown>('getPendingSubscription');
+  const pending = useRead('getPendingSubscription');
   const lines = pendingLines(pending.data);
   const held = lines !== null && !pending.isLoading;
   const [open, setOpen] = useState(false);
@@ -62,7 +63,7 @@ export default function SubscriptionCart() {
     setDeleting(line.id);
     setDeleteError(undefined);
     try {
-      const result = await runChange('removePendingSubscription', { id: line.id });
+      const result = await runChange('removePendingSubscription', { id: line.id as Id });
       if (!result.ok) {
         log.error('Removing a pending subscription failed:', result.status, result.data);
         setDeleteError(failureText(result));

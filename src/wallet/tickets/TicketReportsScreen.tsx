@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { SkeletonCard } from '../../media/Skeletons';
+import { SkeletonCard } from '../../shared/media/Skeletons';
 import { queryClient } from '../../session/queryClient';
-import { useRead } from '../../session/queries';
-import { isRecord } from '../../session/records';
+import { useRead } from '../../api/queries';
+import { isRecord } from '../../api/records';
 import { TICKET_PRICE } from './ticketRules';
 
 export const REPORTS_FAILED = 'No reports yet! If you suspect there is a problem with is please reload or contact us.';
@@ -32,7 +32,7 @@ function TicketReportLine({ ticket }: { ticket: TicketRecord }) {
 
 /** The event organiser's list of tickets booked and what they come to. */
 export default function TicketReportsScreen() {
-  const reports = useRead<unknown>('getTicketReports');
+  const reports = useRead('getTicketReports');
   const tickets = ticketLines(reports.data);
 
   // Each visit reads the list afresh, so tickets booked in the meantime show.
