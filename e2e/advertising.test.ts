@@ -32,7 +32,10 @@ for (const viewport of viewports) {
     page,
     request,
     context,
+    serviceProfile,
   }) => {
+    // The platform's service offers no one-time upload addresses and no push references.
+    const platform = serviceProfile === 'platform';
     test.setTimeout(180_000);
     const { narrow } = await startJourney(page, viewport, 'ads');
 
@@ -53,37 +56,63 @@ for (const viewport of viewports) {
     await dialog.getByPlaceholder('Enter Title').fill(title);
     await dialog.getByPlaceholder('Enter description').fill('Cold and sweet');
     await dialog.getByLabel('Video file').setInputFiles({ name: 'juice.mp4', mimeType: 'video/mp4', buffer: mp4 });
-    // A first upload held on its way shows its progress and is cancelled: nothing is registered.
-    let held!: () => void;
-    const holding = new Promise<void>((resolve) => (held = resolve));
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      '**/stream-host/upload/**',
-      async (route) => {
-        held();
-        await released;
-        await route.abort().catch(() => undefined);
-      },
-      { times: 1 },
-    );
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog.getByRole('progressbar', { name: 'Uploading the video...' })).toBeVisible();
-    await holding;
-    await dialog.getByRole('button', { name: 'Cancel upload' }).click();
-    await expect(dialog.getByText('Upload cancelled. Nothing was registered.')).toBeVisible();
-    release();
-    const sent = page.waitForRequest((r) => r.url().includes('/stream-host/upload/') && r.method() === 'POST');
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    expect((await sent).headers()['authorization']).toBeUndefined();
-    await expect(dialog.getByText('Advert uploaded. You can now schedule it.')).toBeVisible();
-    // One upload, one advert.
-    await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog.getByText(/already registered as an advert/)).toBeVisible();
+    if (platform) {
+      // No upload address on offer: said plainly, nothing sent to the video host, nothing registered.
+      const hosted: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/stream-host/upload/')) hosted.push(r.url());
+      });
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(dialog.getByRole('alert')).toHaveText(
+        'Uploading adverts is not available on this service. Nothing was sent and no advert was registered.',
+      );
+      expect(hosted).toEqual([]);
+    } else {
+      // A first upload held on its way shows its progress and is cancelled: nothing is registered.
+      let held!: () => void;
+      const holding = new Promise<void>((resolve) => (held = resolve));
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        '**/stream-host/upload/**',
+        async (route) => {
+          held();
+          await released;
+          await route.abort().catch(() => undefined);
+        },
+        { times: 1 },
+      );
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(dialog.getByRole('progressbar', { name: 'Uploading the video...' })).toBeVisible();
+      await holding;
+      await dialog.getByRole('button', { name: 'Cancel upload' }).click();
+      await expect(dialog.getByText('Upload cancelled. Nothing was registered.')).toBeVisible();
+      release();
+      const sent = page.waitForRequest((r) => r.url().includes('/stream-host/upload/') && r.method() === 'POST');
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      expect((await sent).headers()['authorization']).toBeUndefined();
+      await expect(dialog.getByText('Advert uploaded. You can now schedule it.')).toBeVisible();
+      // One upload, one advert.
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(dialog.getByText(/already registered as an advert/)).toBeVisible();
+    }
     await accessible(page, `upload dialog ${viewport.name}`);
     await shot(page, `advert-upload-${viewport.name}`);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
+    if (platform) {
+      // The advert's video lives on the video host already: it is registered with the service directly.
+      await page.evaluate(async (t) => {
+        const auth = JSON.parse(localStorage.getItem('persistAuth') ?? '{}').state.auth as { access: string };
+        const res = await fetch('/api/v1/adverts/create/', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${auth.access}` },
+          body: JSON.stringify({ title: t, link: `${location.origin}/stream-host/sample/manifest/video.m3u8`, type: 'video', duration: '12', description: '' }),
+        });
+        if (res.status !== 201) throw new Error(`registering the advert answered ${res.status}`);
+      }, title);
+      await page.reload();
+    }
     await expect(page.getByRole('region', { name: 'My Adverts' }).getByText(title)).toHaveCount(1);
 
     // Schedule for today; the cart shows the service's price (Morning slot of the demo: 15 a play).
@@ -150,18 +179,29 @@ for (const viewport of viewports) {
     await page.getByRole('region', { name: 'Schedule Cart' }).getByRole('button', { name: 'Checkout' }).click();
     const mpesa = page.getByRole('dialog', { name: 'Checkout' });
     await mpesa.getByLabel('Mpesa Phone Number').fill('0712345678');
-    await mpesa.getByRole('button', { name: 'Submit' }).click();
-    await expect(mpesa.getByText('Check your phone: enter your M-Pesa PIN to pay.')).toBeVisible();
-    const declined = await pendingPush(request, 'advert', 45);
-    expect((await request.post(`/simulator/api/pushes/${declined.id}/decline`)).ok()).toBe(true);
-    await expect(mpesa.getByText(/declined on the phone/)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('45 KES/=');
-    await mpesa.getByRole('button', { name: 'Submit' }).click();
-    const accepted = await pendingPush(request, 'advert', 45);
-    expect((await request.post(`/simulator/api/pushes/${accepted.id}/accept`)).ok()).toBe(true);
-    await expect(mpesa.getByText('Payment received. Your schedules are paid.')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('0 KES/=');
-    await mpesa.getByRole('button', { name: 'Close', exact: true }).click();
+    if (platform) {
+      // No reference to follow: the start is said, and the cart shows the payment once read again.
+      await mpesa.getByRole('button', { name: 'Submit' }).click();
+      await expect(mpesa.getByText(/^Check your phone to pay: enter your M-Pesa PIN when it asks\./)).toBeVisible();
+      await expect(mpesa.getByRole('button', { name: 'Submit' })).toBeEnabled();
+      const accepted = await pendingPush(request, 'advert', 45);
+      expect((await request.post(`/simulator/api/pushes/${accepted.id}/accept`)).ok()).toBe(true);
+      await page.reload();
+      await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('0 KES/=');
+    } else {
+      await mpesa.getByRole('button', { name: 'Submit' }).click();
+      await expect(mpesa.getByText('Check your phone: enter your M-Pesa PIN to pay.')).toBeVisible();
+      const declined = await pendingPush(request, 'advert', 45);
+      expect((await request.post(`/simulator/api/pushes/${declined.id}/decline`)).ok()).toBe(true);
+      await expect(mpesa.getByText(/declined on the phone/)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('45 KES/=');
+      await mpesa.getByRole('button', { name: 'Submit' }).click();
+      const accepted = await pendingPush(request, 'advert', 45);
+      expect((await request.post(`/simulator/api/pushes/${accepted.id}/accept`)).ok()).toBe(true);
+      await expect(mpesa.getByText('Payment received. Your schedules are paid.')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('region', { name: 'Schedule Cart' }).getByTestId('cart-total')).toHaveText('0 KES/=');
+      await mpesa.getByRole('button', { name: 'Close', exact: true }).click();
+    }
 
     // Reports: the demo's play clock records today's plays seconds after payment.
     await page.goto('/advertreports');
@@ -195,20 +235,28 @@ for (const viewport of viewports) {
     await accessible(page, `reports ${viewport.name}`);
     await shot(page, `advert-reports-${viewport.name}`);
 
-    // The drop zone takes a file by its own one-time address, then registers it under the title asked for.
-    await page.goto('/uploadadverts');
-    await page.locator('input[type=file]').setInputFiles({ name: 'drop.mp4', mimeType: 'video/mp4', buffer: mp4 });
-    const naming = page.getByRole('form', { name: 'Register drop.mp4 as an advert' });
-    await expect(naming.getByPlaceholder('Enter Title')).toHaveValue('drop');
-    await accessible(page, `drop zone naming ${viewport.name}`);
-    await naming.getByPlaceholder('Enter Title').fill(`Dropped ${viewport.name}`);
-    await naming.getByRole('button', { name: 'Register advert' }).click();
-    await expect(page.getByText('Advert registered. You can now schedule it.')).toBeVisible();
-    await page.getByRole('link', { name: 'Schedule Adverts' }).click();
-    await expect(page.getByLabel('Select Advert').locator('option', { hasText: `Dropped ${viewport.name}` })).toHaveCount(1);
-    await page.goto('/uploadadverts');
+    if (platform) {
+      await page.goto('/uploadadverts');
+      await page.locator('input[type=file]').setInputFiles({ name: 'drop.mp4', mimeType: 'video/mp4', buffer: mp4 });
+      await expect(page.getByRole('alert')).toHaveText(
+        'Uploading adverts is not available on this service. Nothing was sent and no advert was registered.',
+      );
+    } else {
+      // The drop zone takes a file by its own one-time address, then registers it under the title asked for.
+      await page.goto('/uploadadverts');
+      await page.locator('input[type=file]').setInputFiles({ name: 'drop.mp4', mimeType: 'video/mp4', buffer: mp4 });
+      const naming = page.getByRole('form', { name: 'Register drop.mp4 as an advert' });
+      await expect(naming.getByPlaceholder('Enter Title')).toHaveValue('drop');
+      await accessible(page, `drop zone naming ${viewport.name}`);
+      await naming.getByPlaceholder('Enter Title').fill(`Dropped ${viewport.name}`);
+      await naming.getByRole('button', { name: 'Register advert' }).click();
+      await expect(page.getByText('Advert registered. You can now schedule it.')).toBeVisible();
+      await page.getByRole('link', { name: 'Schedule Adverts' }).click();
+      await expect(page.getByLabel('Select Advert').locator('option', { hasText: `Dropped ${viewport.name}` })).toHaveCount(1);
+      await page.goto('/uploadadverts');
+    }
     await accessible(page, `drop zone ${viewport.name}`);
-    await shot(page, `advert-dropzone-${viewport.name}`);
+    await shot(page, `advert-dropzone-${serviceProfile}-${viewport.name}`);
   });
 }
 
