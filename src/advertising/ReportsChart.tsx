@@ -24,10 +24,15 @@ export default function ReportsChart({ days, counts }: { days: string[]; counts:
       legend: { show: false },
       cursor: { show: false },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-      scales: { x: { time: true, range: (_u, min, max) => [min - 43_200, max + 43_200] }, y: { range: (_u, _min, max) => [0, Math.max(1, max)] } },
+      // Half a day either side, so a single day still stands as a bar with its date beneath.
+      scales: {
+        x: { time: true, range: () => [xs[0] - 43_200, xs[xs.length - 1] + 43_200] },
+        y: { range: (_u, _min, max) => [0, Math.max(1, max)] },
+      },
       axes: [
-        { stroke: '#374151', grid: { show: false }, ticks: { show: false } },
-        { stroke: '#374151', grid: { stroke: '#f3f4f6' }, ticks: { show: false }, size: 40 },
+        { stroke: '#374151', grid: { show: false }, ticks: { show: false }, incrs: [86_400, 2 * 86_400, 7 * 86_400, 30 * 86_400] },
+        // Plays are whole: the scale counts in whole steps.
+        { stroke: '#374151', grid: { stroke: '#f3f4f6' }, ticks: { show: false }, size: 40, incrs: [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 5000, 10_000] },
       ],
       series: [{}, { label: 'Plays', stroke: '#b91c1c', fill: '#b91c1c99', width: 1, paths: bars, points: { show: false } }],
     };

@@ -4,6 +4,7 @@ import { screen, waitFor, within } from '@testing-library/preact';
 import { api, renderApp, server, serviceOrigin, signedIn } from '../test';
 import { bookingSummary, countOf, scheduleBody } from './ScheduleForm';
 import { cartTotal } from './records';
+import { playsOf, scheduleDays } from './reportFigures';
 import { announceCardResult, listenForCardResults } from '../shared/payments/cardGateway';
 
 const uploadAddress = `${serviceOrigin}stream-host/upload/one-time-token-0123456789`;
@@ -743,6 +744,35 @@ describe('AdvertReportsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('report-line')).toHaveTextContent('Tamu Juice');
     expect(screen.queryByText(/No reports yet!/)).toBeNull();
+  });
+
+  it('counts each play once: schedules of one advert on one route and day fill in the order received', () => {
+    const schedule = (id: string, playsPerDay: number) => ({
+      id,
+      advert: { id: '4', title: 'Tamu Juice', link: '' },
+      slot: { name: 'Morning' },
+      cost: 0,
+      route: 'Thika Road',
+      playsPerDay,
+      start: '2031-05-01',
+      end: '2031-05-01',
+    });
+    const play = (key: string) => ({
+      key,
+      advertId: '4',
+      title: 'Tamu Juice',
+      type: 'video',
+      playerName: '',
+      playerPlate: '',
+      route: 'Thika Road',
+      dateTime: '2031-05-01 06:00',
+    });
+    const plays = playsOf([play('1'), play('2'), play('3'), play('4')]);
+    const lines = scheduleDays([schedule('a', 1), schedule('b', 2)], plays, { from: '', to: '' }, '2031-05-01');
+    expect(lines.map((l) => [l.schedule.id, l.booked, l.delivered])).toEqual([
+      ['a', 1, 1],
+      ['b', 2, 3],
+    ]);
   });
 
   describe('per schedule and day, over a period, and as CSV', () => {

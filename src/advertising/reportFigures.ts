@@ -77,8 +77,8 @@ const covers = (s: ScheduleItem, day: string | undefined) =>
 
 /**
  * Per schedule and day, the plays booked and those delivered so far (days up to `today`, within the
- * range). A play counts for the first schedule, in the order received, of its advert and route whose days
- * hold it, so no play is counted twice.
+ * range). A report names no schedule: a play counts once, for the first schedule (in the order received)
+ * of its advert and route whose days hold it and whose plays that day are not yet all delivered.
  */
 export function scheduleDays(schedules: readonly ScheduleItem[], plays: readonly Play[], range: Range, today: string): ScheduleDay[] {
   const delivered = new Map<string, number>();
@@ -91,9 +91,12 @@ export function scheduleDays(schedules: readonly ScheduleItem[], plays: readonly
   }
   for (const p of plays) {
     const candidates = (p.advertId !== undefined ? byId.get(p.advertId) : undefined) ?? byTitle.get(p.title) ?? [];
-    const owner = candidates.find((s) => sameAdvert(s, p) && sameRoute(s, p) && covers(s, p.day));
-    if (!owner) continue;
-    const key = owner.start === undefined ? `${owner.id}` : `${owner.id}:${p.day}`;
+    const matching = candidates.filter((s) => sameAdvert(s, p) && sameRoute(s, p) && covers(s, p.day));
+    if (matching.length === 0) continue;
+    const keyOf = (s: ScheduleItem) => (s.start === undefined ? s.id : `${s.id}:${p.day}`);
+    // Several schedules of one advert on one route and day: a play fills the first that is not yet full.
+    const owner = matching.find((s) => s.playsPerDay === undefined || (delivered.get(keyOf(s)) ?? 0) < s.playsPerDay) ?? matching[matching.length - 1];
+    const key = keyOf(owner);
     delivered.set(key, (delivered.get(key) ?? 0) + 1);
   }
   const from = isDay(range.from) ? range.from : undefined;
