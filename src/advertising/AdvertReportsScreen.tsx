@@ -1,14 +1,14 @@
-import { Suspense, lazy, useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Download } from 'lucide-react';
 import { useRead } from '../api/queries';
 import { FormFields, SubmitButton, primaryButtonClass, type FieldDescription } from '../ui/fields';
 import { log } from '../session/log';
 import { SkeletonCard } from '../shared/media/Skeletons';
-import { reportList, type ScheduleItem } from './records';
+import { reportList, type AdvertReport, type ScheduleItem } from './records';
 import { useOwnSchedules } from './reads';
 import { EAT_LABEL, eatDay } from './eat';
-import { inRange, playTime, playsOf, playsPerDay, reportsCsv, scheduleDays, type Play, type Range, type ScheduleDay } from './reportFigures';
+import { inRange, playTime, playsOf, playsPerDay, reportsCsv, scheduleDays, type Range, type ScheduleDay } from './reportFigures';
 import { useWindowedRows } from './windowed';
 
 const ReportsChart = lazy(() => import('./ReportsChart'));
@@ -52,7 +52,7 @@ function SpacerRow({ height, span }: { height: number; span: number }) {
   );
 }
 
-function PlaysTable({ plays, failed, retry, retrying }: { plays: Play[]; failed: boolean; retry: () => void; retrying: boolean }) {
+function PlaysTable({ plays, failed, retry, retrying }: { plays: AdvertReport[]; failed: boolean; retry: () => void; retrying: boolean }) {
   const { holdScroller, rows, before, after, measure } = useWindowedRows(plays.length, 52);
   return (
     <div
@@ -164,22 +164,39 @@ export default function AdvertReportsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The plays come first; the figures built from them follow in a task of their own, so a long list
+  // never holds the page in one long task.
+  const [figuresDue, setFiguresDue] = useState(false);
+  const listed = !reports.isPending;
+  useEffect(() => {
+    if (!listed || figuresDue) return;
+    const t = setTimeout(() => setFiguresDue(true), 0);
+    return () => clearTimeout(t);
+  }, [listed, figuresDue]);
+
   const period = useForm<Range>({ defaultValues: { from: '', to: '' }, mode: 'onChange' });
   const [from, to] = period.watch(['from', 'to']);
   const range: Range = useMemo(() => (to && from && to < from ? { from, to: '' } : { from, to }), [from, to]);
 
-  const all = useMemo(() => playsOf(reportList(reports.data)), [reports.data]);
-  const shown = useMemo(() => inRange(all, range), [all, range]);
-  const perDay = useMemo(() => playsPerDay(shown), [shown]);
+  const all = useMemo(() => reportList(reports.data), [reports.data]);
+  // Each play's EAT day is worked out once a period is chosen or the figures are due, not before the list shows.
+  const ranged = range.from !== '' || range.to !== '';
+  const plays = useMemo(() => (figuresDue || ranged ? playsOf(all) : undefined), [all, figuresDue, ranged]);
+  const shownPlays = useMemo(() => (plays ? inRange(plays, range) : undefined), [plays, range]);
+  const shown: AdvertReport[] = shownPlays ?? all;
+  const perDay = useMemo(() => (figuresDue && shownPlays ? playsPerDay(shownPlays) : { days: [], counts: [] }), [shownPlays, figuresDue]);
   const today = eatDay();
   const ownSchedules: ScheduleItem[] | undefined = schedules.data;
-  const lines = useMemo(() => (ownSchedules ? scheduleDays(ownSchedules, shown, range, today) : []), [ownSchedules, shown, range, today]);
+  const lines = useMemo(
+    () => (ownSchedules && figuresDue && shownPlays ? scheduleDays(ownSchedules, shownPlays, range, today) : []),
+    [ownSchedules, shownPlays, range, today, figuresDue],
+  );
   const failed = reports.isError && reports.data === undefined;
 
   const exportCsv = () => {
     const name = `advert-reports-${range.from || 'start'}-to-${range.to || today}.csv`;
     log.info('Advert reports exported:', shown.length);
-    download(name, reportsCsv(shown));
+    download(name, reportsCsv(shownPlays ?? playsOf(all)));
   };
 
   return (
@@ -217,7 +234,7 @@ export default function AdvertReportsScreen() {
               <h2 id="reports-booked-title" className="text-lg font-bold text-gray-900">
                 Booked and delivered
               </h2>
-              {schedules.isPending ? (
+              {schedules.isPending || !figuresDue ? (
                 <SkeletonCard className="w-full" />
               ) : schedules.isError ? (
                 <p className="text-sm text-red-700">{SCHEDULES_FAILED}</p>

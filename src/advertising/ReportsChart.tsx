@@ -2,7 +2,16 @@ import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { log } from '../session/log';
-import { EAT_ZONE } from './eat';
+import { EAT_OFFSET_SECONDS } from './eat';
+
+/**
+ * A moment as the axis should read it: a Date whose local fields are the EAT wall clock. EAT keeps one
+ * offset all year, so this is plain arithmetic (the general zone conversion is slow on every tick).
+ */
+function eatWallClock(ts: number): Date {
+  const d = new Date((ts + EAT_OFFSET_SECONDS) * 1000);
+  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+}
 
 export const REPORTS_CHART_HEIGHT = 220;
 
@@ -20,7 +29,7 @@ export default function ReportsChart({ days, counts }: { days: string[]; counts:
     const options: uPlot.Options = {
       width: Math.max(host.clientWidth, 200),
       height: REPORTS_CHART_HEIGHT,
-      tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), EAT_ZONE),
+      tzDate: eatWallClock,
       legend: { show: false },
       cursor: { show: false },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },

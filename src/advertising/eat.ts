@@ -1,6 +1,8 @@
 /** East Africa Time (UTC+3 all year): the advertiser's days and hours. */
-export const EAT_ZONE = 'Africa/Nairobi';
+const EAT_ZONE = 'Africa/Nairobi';
 export const EAT_LABEL = 'EAT';
+/** EAT is UTC+3 and has no daylight saving. */
+export const EAT_OFFSET_SECONDS = 3 * 3600;
 
 const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: EAT_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
 const timeFormat = new Intl.DateTimeFormat('en-GB', {

@@ -10,8 +10,9 @@ export interface Play extends AdvertReport {
 }
 
 /** A play's time as the advertiser reads it: in EAT, or as received when it is not a time. */
-export function playTime(p: Play): string {
-  return p.at === undefined ? p.dateTime : eatTime(p.at);
+export function playTime(p: AdvertReport & { at?: number }): string {
+  const at = p.at ?? playMoment(p.dateTime);
+  return at === undefined ? p.dateTime : eatTime(at);
 }
 
 export interface Range {
@@ -69,11 +70,37 @@ export interface ScheduleDay {
   delivered: number;
 }
 
-const sameAdvert = (s: ScheduleItem, p: Play) =>
-  s.advert.id !== undefined && p.advertId !== undefined ? s.advert.id === p.advertId : s.advert.title === p.title;
-const sameRoute = (s: ScheduleItem, p: Play) => s.route === undefined || s.route === p.route;
-const covers = (s: ScheduleItem, day: string | undefined) =>
-  s.start === undefined || (day !== undefined && day >= s.start && day <= (s.end ?? s.start));
+// Lists hold few distinct days: each is read and written once, not once per record.
+const dayNumbers = new Map<string, number>();
+const dayTexts = new Map<number, string>();
+function dayNumber(day: string): number {
+  let n = dayNumbers.get(day);
+  if (n === undefined) {
+    n = Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / 86_400_000;
+    dayNumbers.set(day, n);
+  }
+  return n;
+}
+function dayText(n: number): string {
+  let day = dayTexts.get(n);
+  if (day === undefined) {
+    day = new Date(n * 86_400_000).toISOString().slice(0, 10);
+    dayTexts.set(n, day);
+  }
+  return day;
+}
+
+/** Every YYYY-MM-DD from `first` to `last`, both counted (none when the end comes first). */
+function daysFrom(first: string, last: string, most = Infinity): string[] {
+  const start = dayNumber(first);
+  const end = Math.min(dayNumber(last), start + most - 1);
+  const out: string[] = [];
+  for (let n = start; n <= end; n++) out.push(dayText(n));
+  return out;
+}
+
+/** Longest stretch of days a schedule is looked up by (beyond it plays cannot have happened yet). */
+const INDEXED_DAYS = 400;
 
 /**
  * Per schedule and day, the plays booked and those delivered so far (days up to `today`, within the
@@ -81,23 +108,51 @@ const covers = (s: ScheduleItem, day: string | undefined) =>
  * of its advert and route whose days hold it and whose plays that day are not yet all delivered.
  */
 export function scheduleDays(schedules: readonly ScheduleItem[], plays: readonly Play[], range: Range, today: string): ScheduleDay[] {
-  const delivered = new Map<string, number>();
-  const byId = new Map<string, ScheduleItem[]>();
-  const byTitle = new Map<string, ScheduleItem[]>();
-  const add = (m: Map<string, ScheduleItem[]>, k: string, s: ScheduleItem) => (m.get(k) ?? m.set(k, []).get(k)!).push(s);
-  for (const s of schedules) {
-    if (s.advert.id !== undefined) add(byId, s.advert.id, s);
-    add(byTitle, s.advert.title, s);
-  }
+  // Schedules by advert (its id, or its title), route and day; '*' stands for one the schedule leaves open.
+  // A schedule with an id is found by plays with that id, and by title for plays that carry none.
+  const index = new Map<string, number[]>();
+  const put = (key: string, at: number) => {
+    const list = index.get(key);
+    if (list) list.push(at);
+    else index.set(key, [at]);
+  };
+  schedules.forEach((s, at) => {
+    const adverts = s.advert.id !== undefined ? [`i:${s.advert.id}`, `t:${s.advert.title}`] : [`n:${s.advert.title}`, `t:${s.advert.title}`];
+    const route = s.route ?? '*';
+    const days = s.start === undefined ? ['*'] : daysFrom(s.start, s.end ?? s.start, INDEXED_DAYS);
+    for (const advert of adverts) for (const day of days) put(`${advert}\u0000${route}\u0000${day}`, at);
+  });
+  const keyOf = (s: ScheduleItem, day: string | undefined) => (s.start === undefined ? s.id : `${s.id}:${day}`);
+  // Plays of one advert, route and day are alike here: counted together, then shared out.
+  const alike = new Map<string, { play: Play; count: number }>();
   for (const p of plays) {
-    const candidates = (p.advertId !== undefined ? byId.get(p.advertId) : undefined) ?? byTitle.get(p.title) ?? [];
-    const matching = candidates.filter((s) => sameAdvert(s, p) && sameRoute(s, p) && covers(s, p.day));
-    if (matching.length === 0) continue;
-    const keyOf = (s: ScheduleItem) => (s.start === undefined ? s.id : `${s.id}:${p.day}`);
-    // Several schedules of one advert on one route and day: a play fills the first that is not yet full.
-    const owner = matching.find((s) => s.playsPerDay === undefined || (delivered.get(keyOf(s)) ?? 0) < s.playsPerDay) ?? matching[matching.length - 1];
-    const key = keyOf(owner);
-    delivered.set(key, (delivered.get(key) ?? 0) + 1);
+    const key = `${p.advertId ?? ''}\u0000${p.title}\u0000${p.route}\u0000${p.day ?? ''}`;
+    const group = alike.get(key);
+    if (group) group.count += 1;
+    else alike.set(key, { play: p, count: 1 });
+  }
+  const delivered = new Map<string, number>();
+  for (const { play: p, count } of alike.values()) {
+    const adverts = p.advertId !== undefined ? [`i:${p.advertId}`, `n:${p.title}`] : [`t:${p.title}`];
+    const found: number[] = [];
+    for (const advert of adverts)
+      for (const route of [p.route, '*'])
+        for (const day of [p.day ?? '\u0001', '*']) {
+          const list = index.get(`${advert}\u0000${route}\u0000${day}`);
+          if (list) found.push(...list);
+        }
+    if (found.length === 0) continue;
+    found.sort((x, y) => x - y);
+    // Several schedules of one advert on one route and day: the plays fill them in order, the last takes any more.
+    let left = count;
+    for (let i = 0; i < found.length && left > 0; i++) {
+      const s = schedules[found[i]];
+      const key = keyOf(s, p.day);
+      const had = delivered.get(key) ?? 0;
+      const room = i === found.length - 1 || s.playsPerDay === undefined ? left : Math.max(0, Math.min(left, s.playsPerDay - had));
+      if (room > 0) delivered.set(key, had + room);
+      left -= room;
+    }
   }
   const from = isDay(range.from) ? range.from : undefined;
   const to = isDay(range.to) && range.to < today ? range.to : today;
@@ -107,12 +162,10 @@ export function scheduleDays(schedules: readonly ScheduleItem[], plays: readonly
       out.push({ key: s.id, schedule: s, delivered: delivered.get(s.id) ?? 0 });
       continue;
     }
-    const last = (s.end ?? s.start) < to ? (s.end ?? s.start) : to;
+    const end = s.end ?? s.start;
+    const last = end < to ? end : to;
     const first = from && from > s.start ? from : s.start;
-    const span = daysCounted(first, last);
-    const start = Date.parse(`${first}T00:00:00Z`);
-    for (let i = 0; i < span; i++) {
-      const day = new Date(start + i * 86_400_000).toISOString().slice(0, 10);
+    for (const day of daysFrom(first, last)) {
       out.push({ key: `${s.id}:${day}`, schedule: s, day, booked: s.playsPerDay, delivered: delivered.get(`${s.id}:${day}`) ?? 0 });
     }
   }
