@@ -85,6 +85,8 @@ for (const viewport of viewports) {
       await dialog.getByRole('button', { name: 'Submit' }).click();
       await expect(dialog.getByRole('progressbar', { name: 'Uploading the video...' })).toBeVisible();
       await holding;
+      await accessible(page, `upload under way ${viewport.name}`);
+      await shot(page, `advert-upload-progress-${viewport.name}`);
       await dialog.getByRole('button', { name: 'Cancel upload' }).click();
       await expect(dialog.getByText('Upload cancelled. Nothing was registered.')).toBeVisible();
       release();

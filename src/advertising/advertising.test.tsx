@@ -658,11 +658,18 @@ describe('ScheduleCart and checkout', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Card & Other Options' }));
     expect(await within(dialog).findByText('The card payment page opened in a new window. Finish paying there.')).toBeInTheDocument();
     const cartReads = seen.reads.cart;
+    // Coming back to this window reads the cart again, in case no word arrives.
+    await waitFor(() => {
+      window.dispatchEvent(new Event('focus'));
+      expect(seen.reads.cart).toBeGreaterThan(cartReads);
+    });
+    const afterFocus = seen.reads.cart;
     // Another token's word is not this payment's.
-    announceCardResult({ token: 'OTHER', paid: true });
+    announceCardResult({ token: 'OTHER', paid: false });
     announceCardResult({ token: 'AB+12/CD', paid: true });
     expect(await within(dialog).findByText('Card payment received. Your schedules are paid.')).toBeInTheDocument();
-    await waitFor(() => expect(seen.reads.cart).toBe(cartReads + 1));
+    await waitFor(() => expect(seen.reads.cart).toBeGreaterThan(afterFocus));
+    expect(within(dialog).queryByText(/did not go through/)).toBeNull();
   });
 
   it('a declined push says so and leaves Submit usable for another try', async () => {
