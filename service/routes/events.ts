@@ -1,10 +1,11 @@
 // Event tickets: bought by M-Pesa (signed in or not); the organiser lists the tickets booked.
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { badRequest, kenyanPhone, notFound, optionalText, readBody, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentByToken } from '../ledger.js';
 import { paymentState } from './subscriptions.js';
+import { eventData } from '../data/events.js';
 import { PaymentState, PushStarted, refusals } from '../schemas.js';
 
 const Ticket = Type.Object({ id: Type.Integer(), name: Type.String(), email: Type.String(), amount: Type.Integer(), booked_at: Type.String(), event: Type.String() });
@@ -15,6 +16,7 @@ export const currentEventId = 1;
 export default async function eventRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
+  const data = eventData(db);
 
   app.post('/events/eventspayment/', { config: { access: 'public' }, schema: { response: { 201: PushStarted, ...refusals(400, 404) } } }, async (req, reply) => {
     const user = await app.optionalUser(req);
@@ -27,7 +29,7 @@ export default async function eventRoutes(untyped: FastifyInstance) {
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('email must be an e-mail address.');
     const phone = kenyanPhone(body.phone);
     const amount = wholeAmount(body.amount);
-    const event = db.prepare('SELECT id, name, price FROM events WHERE id = ?').get(currentEventId) as { id: number; name: string; price: number } | undefined;
+    const event = data.event(currentEventId);
     if (!event) throw notFound('No tickets are on sale.');
     if (amount !== event.price) throw badRequest(`amount must be the ticket price, ${event.price}.`);
     const push = startPush(app, {
@@ -57,12 +59,6 @@ export default async function eventRoutes(untyped: FastifyInstance) {
   // The tickets booked for the events the signed-in account organises.
   app.get('/events/ticket/', { schema: { response: { 200: Type.Array(Ticket) } } }, async (req) => {
     const user = await app.requireUser(req);
-    return db
-      .prepare(
-        `SELECT t.id, t.name, t.email, t.amount, t.booked_at, e.name AS event
-         FROM tickets t JOIN events e ON e.id = t.event_id
-         WHERE e.organiser_id = ? ORDER BY t.id DESC LIMIT 1000`,
-      )
-      .all(user.id) as Static<typeof Ticket>[];
+    return data.ticketsOf(user.id);
   });
 }

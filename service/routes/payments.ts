@@ -2,9 +2,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, readBody, unavailable, wholeAmount } from '../http.js';
-import { cartOf, createPayment, paymentByToken, type PaymentRow } from '../ledger.js';
+import { cartOf, createPayment, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentState } from './subscriptions.js';
+import { paymentData } from '../data/payments.js';
 import { CardStarted, PaymentState, PaymentStatus, PushStarted, refusals } from '../schemas.js';
 
 const CartPaymentStarted = Type.Union([PushStarted, CardStarted]);
@@ -30,6 +31,7 @@ function requireCardGateway(app: FastifyInstance): void {
 export default async function paymentRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
+  const data = paymentData(db);
 
   // Pays the whole cart: an STK push ("mpesa") or a card transaction at the gateway ("card").
   app.post(
@@ -60,12 +62,8 @@ export default async function paymentRoutes(untyped: FastifyInstance) {
     // twice is never possible, however often the checkout is started.
     const payment = db.transaction(() => {
       const since = new Date(Date.now() - openCardTransactionMs).toISOString();
-      const open = db
-        .prepare("SELECT * FROM payments WHERE method = 'card' AND purpose = 'advert' AND status = 'pending' AND user_id = ? AND amount = ? AND created_at > ? ORDER BY id")
-        .all(user.id, amount, since) as PaymentRow[];
-      const items = db.prepare('SELECT schedule_id FROM payment_items WHERE payment_id = ? AND schedule_id IS NOT NULL ORDER BY schedule_id');
       const wanted = [...cart.ids].sort((a, b) => a - b).join(',');
-      const same = open.find((p) => (items.all(p.id) as { schedule_id: number }[]).map((r) => r.schedule_id).join(',') === wanted);
+      const same = data.openCardPayments(user.id, amount, since).find((p) => data.scheduleIds(p.id).join(',') === wanted);
       return same ?? createPayment(db, { method: 'card', purpose: 'advert', userId: user.id, phone: null, amount, scheduleIds: cart.ids });
     }).immediate();
     return reply.code(201).send({ transToken: payment.token, amount: payment.amount, message: 'Transaction created' });
@@ -86,9 +84,7 @@ export default async function paymentRoutes(untyped: FastifyInstance) {
     const phone = kenyanPhone(body.phone);
     const amount = wholeAmount(body.amount);
     if (amount !== bundlePrice) throw badRequest(`amount must be the bundle price, ${bundlePrice}.`);
-    const matatu = db.prepare('SELECT id, owner_id, advert_paid FROM matatus WHERE id = ?').get(matatuId) as
-      | { id: number; owner_id: number; advert_paid: number }
-      | undefined;
+    const matatu = data.matatu(matatuId);
     if (!matatu) throw notFound('No such matatu.');
     if (matatu.advert_paid === 1) throw conflict("This matatu's bundle is already paid.");
     const push = startPush(app, { purpose: 'bundle', userId: matatu.owner_id, phone, amount, matatuId: matatu.id });
@@ -103,7 +99,7 @@ export default async function paymentRoutes(untyped: FastifyInstance) {
     const matatuId = pathId(req.params.id);
     if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
-    const matatu = db.prepare('SELECT id, advert_paid FROM matatus WHERE id = ?').get(matatuId) as { id: number; advert_paid: number } | undefined;
+    const matatu = data.matatu(matatuId);
     if (!matatu) throw notFound('No such matatu.');
     return { advertPaid: matatu.advert_paid === 1, matatu: matatu.id, amount: bundlePrice };
     },

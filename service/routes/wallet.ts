@@ -1,10 +1,11 @@
 // Wallets: connect, balance, M-Pesa deposit and the transaction history, each the signed-in account's own.
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { kenyanPhone, notFound, readBody, wholeAmount } from '../http.js';
 import { ensureWallet, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentState } from './subscriptions.js';
+import { walletData } from '../data/wallet.js';
 import { PaymentState, PushStarted, refusals } from '../schemas.js';
 
 const Connected = Type.Object({ message: Type.String(), wallet: Type.Object({ id: Type.Integer(), amount: Type.Integer() }) });
@@ -19,18 +20,18 @@ const Transactions = Type.Object({
 export default async function walletRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
+  const data = walletData(db);
 
   app.post('/wallet/connect/', { schema: { response: { 200: Connected, 201: Connected } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    const existed = db.prepare('SELECT 1 FROM wallets WHERE user_id = ?').get(user.id) !== undefined;
+    const existed = data.balance(user.id) !== undefined;
     const wallet = ensureWallet(db, user.id);
     return reply.code(existed ? 200 : 201).send({ message: existed ? 'Wallet already connected' : 'Wallet connected', wallet: { id: wallet.id, amount: wallet.balance } });
   });
 
   app.get('/wallet/deposit/', { schema: { response: { 200: Balance } } }, async (req) => {
     const user = await app.requireUser(req);
-    const row = db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(user.id) as { balance: number } | undefined;
-    return { message: { amount: row?.balance ?? 0 } };
+    return { message: { amount: data.balance(user.id) ?? 0 } };
   });
 
   app.post('/wallet/deposit/', { schema: { response: { 201: PushStarted, ...refusals(400) } } }, async (req, reply) => {
@@ -52,9 +53,6 @@ export default async function walletRoutes(untyped: FastifyInstance) {
 
   app.get('/transaction/list/', { schema: { response: { 200: Transactions } } }, async (req) => {
     const user = await app.requireUser(req);
-    const rows = db
-      .prepare('SELECT transaction_id, amount, type, transaction_date FROM wallet_transactions WHERE user_id = ? ORDER BY transaction_date DESC, id DESC LIMIT 500')
-      .all(user.id) as Static<typeof Transactions>['message'];
-    return { message: rows };
+    return { message: data.transactions(user.id) };
   });
 }
