@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
-import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
+import { mediaRecord } from './records.js';
+import { MEDIA_SELECT, type MediaJoined } from '../data/joins.js';
 import { MediaRecord, refusals } from '../schemas.js';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/$.?#][^\s]*$/i;

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { badRequest, intParam, notFound, requireBody } from '../http.js';
-import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
+import { mediaRecord } from './records.js';
+import { MEDIA_SELECT, type MediaJoined } from '../data/joins.js';
 import { MediaRecord, Message, Nullable, refusals } from '../schemas.js';
 
 const Creator = Type.Object({ id: Type.Integer(), username: Type.String(), bio: Type.String(), videos: Type.Integer() });

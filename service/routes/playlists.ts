@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError, checkBody, intParam, notFound, type FieldErrors } from '../http.js';
-import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
+import { mediaRecord } from './records.js';
+import { MEDIA_SELECT, type MediaJoined } from '../data/joins.js';
 import { MediaRecord, Message, refusals } from '../schemas.js';
 
 const TYPES = ['Videos', 'Audio', 'Podcast'];
