@@ -1,10 +1,12 @@
 // The older v1 addresses the client still names: the deejay and video lists, mixes, the matatu player's
 // time records and the password reset request. Each answers from the same tables as the newer ones.
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { badRequest, intParam, notFound, requireBody } from '../http.js';
 import { mediaRecord } from './records.js';
-import { MEDIA_SELECT, type MediaJoined } from '../data/joins.js';
+import type { MediaJoined } from '../data/joins.js';
+import { mediaData } from '../data/media.js';
+import { deviceData } from '../data/devices.js';
 import { MediaRecord, Message, Nullable, refusals } from '../schemas.js';
 
 const Creator = Type.Object({ id: Type.Integer(), username: Type.String(), bio: Type.String(), videos: Type.Integer() });
@@ -35,22 +37,9 @@ function coordinate(text: string, limit: number, what: string): number {
 
 export default async function olderAddresses(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
-  const db = app.db;
-  const list = (rows: unknown[]) => (rows as MediaJoined[]).map(mediaRecord);
-  const q = {
-    mixes: db.prepare(`${MEDIA_SELECT} WHERE m.kind = 'mix' ORDER BY m.created_at DESC, m.id DESC`),
-    byGenre: db.prepare(`${MEDIA_SELECT} WHERE m.genre_id = ? ORDER BY m.created_at DESC, m.id DESC`),
-    byOwner: db.prepare(`${MEDIA_SELECT} WHERE m.owner_id = ? ORDER BY m.created_at DESC, m.id DESC`),
-    one: db.prepare(`${MEDIA_SELECT} WHERE m.id = ?`),
-    genres: db.prepare('SELECT id, name, description, image FROM genres ORDER BY id'),
-    genre: db.prepare('SELECT 1 FROM genres WHERE id = ?'),
-    creator: db.prepare('SELECT 1 FROM users u JOIN creators c ON c.user_id = u.id WHERE u.id = ? AND u.is_contentcreator = 1'),
-    // Creators as the deejay and artist lists show them: no e-mail, their bio and how much they have up.
-    creators: db.prepare(
-      `SELECT u.id, u.username, c.bio, (SELECT COUNT(*) FROM media m WHERE m.owner_id = u.id) AS videos
-       FROM users u JOIN creators c ON c.user_id = u.id WHERE u.is_contentcreator = 1 ORDER BY u.id`,
-    ),
-  };
+  const q = mediaData(app.db);
+  const players = deviceData(app.db);
+  const list = (rows: MediaJoined[]) => rows.map(mediaRecord);
 
   // --- accounts ---
   // The request names no account, so nothing is sent; the answer never says whether an address is known.
@@ -61,29 +50,27 @@ export default async function olderAddresses(untyped: FastifyInstance) {
 
   // --- creators and videos ---
   const creators = { config: { access: 'public' as const }, schema: { response: { 200: Type.Array(Creator) } } };
-  app.get('/authentication/all_deejays/v1/', creators, async () => q.creators.all() as Static<typeof Creator>[]);
-  app.get('/record-label/get-all-artists/', creators, async () => q.creators.all() as Static<typeof Creator>[]);
-  app.get('/videos/all_video_types/v1/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Genre) } } }, async () => q.genres.all() as Static<typeof Genre>[]);
+  app.get('/authentication/all_deejays/v1/', creators, async () => q.creatorProfiles());
+  app.get('/record-label/get-all-artists/', creators, async () => q.creatorProfiles());
+  app.get('/videos/all_video_types/v1/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Genre) } } }, async () => q.genres());
   const byId = { config: { access: 'public' as const }, schema: { params: IdParams, response: { 200: Records, ...refusals(404) } } };
   app.get('/videos/all_videos_genre/:id/v1/', byId, async (req) => {
     const id = intParam(req.params.id, 'Genre not found.');
-    if (!q.genre.get(id)) throw notFound('Genre not found.');
-    return list(q.byGenre.all(id));
+    if (!q.genreExists(id)) throw notFound('Genre not found.');
+    return list(q.byGenre(id));
   });
   app.get('/videos/all_dj_videos/:id/v1/', byId, async (req) => {
     const id = intParam(req.params.id, 'Creator not found.');
-    if (!q.creator.get(id)) throw notFound('Creator not found.');
-    return list(q.byOwner.all(id));
+    if (!q.isCreator(id)) throw notFound('Creator not found.');
+    return list(q.byOwner(id));
   });
   app.get('/videos/all_loggedin_user_videos/v1/', { schema: { response: { 200: Records } } }, async (req) => {
     const user = await app.requireUser(req);
-    return list(q.byOwner.all(user.id));
+    return list(q.byOwner(user.id));
   });
-  app.get('/matmanagement/mixes/v1/', { config: { access: 'public' }, schema: { response: { 200: Records } } }, async () => list(q.mixes.all()));
+  app.get('/matmanagement/mixes/v1/', { config: { access: 'public' }, schema: { response: { 200: Records } } }, async () => list(q.mixes()));
 
   // --- the matatu player's time records ---
-  const setStart = db.prepare('UPDATE matatus SET video_start_time = ? WHERE id = ?');
-  const playerRecord = db.prepare('SELECT id, current_media_id, video_start_time FROM matatus WHERE id = ?');
 
   app.put(
     '/authentication/single_matatu/:matatu/:time/v1/',
@@ -95,7 +82,7 @@ export default async function olderAddresses(untyped: FastifyInstance) {
     if (!CLOCK.test(req.params.time) || videoStartTime !== req.params.time) {
       throw badRequest('videoStartTime must be the time named in the address.');
     }
-    setStart.run(videoStartTime, control.matatu.id);
+    players.setStartTime(control.matatu.id, videoStartTime);
     return { message: 'Video start time recorded.', data: { matatu: control.matatu.id, videoStartTime } };
     },
   );
@@ -111,14 +98,12 @@ export default async function olderAddresses(untyped: FastifyInstance) {
       },
     },
     async (req) => {
-      const row = playerRecord.get(intParam(req.params.matatu, 'Matatu not found.')) as
-        | { id: number; current_media_id: number | null; video_start_time: string | null }
-        | undefined;
+      const row = players.playerRecord(intParam(req.params.matatu, 'Matatu not found.'));
       if (!row) throw notFound('Matatu not found.');
       if (!CLOCK.test(req.params.time)) throw badRequest('time must be a clock value.');
       const latitude = coordinate(req.params.latitude, 90, 'latitude');
       const longitude = coordinate(req.params.longitude, 180, 'longitude');
-      const playing = row.current_media_id === null ? undefined : (q.one.get(row.current_media_id) as MediaJoined | undefined);
+      const playing = row.current_media_id === null ? undefined : q.one(row.current_media_id);
       return {
         message: {
           matatu: row.id,
@@ -133,13 +118,12 @@ export default async function olderAddresses(untyped: FastifyInstance) {
   );
 
   // A screen finished showing a video: it counts as one view.
-  const addView = db.prepare('UPDATE media SET views = views + 1 WHERE id = ?');
   app.post('/authentication/video_end_updates/:id/v1/', { schema: { params: IdParams, response: { 200: EndRecorded, ...refusals(400, 404) } } }, async (req) => {
     await app.requireUser(req);
     requireBody(req.body, {});
     const id = intParam(req.params.id, 'Media not found.');
-    if (addView.run(id).changes === 0) throw notFound('Media not found.');
-    const row = q.one.get(id) as MediaJoined;
+    if (!q.addView(id)) throw notFound('Media not found.');
+    const row = q.one(id)!;
     return { message: 'Video end recorded.', data: { id, views: row.views } };
   });
 }
