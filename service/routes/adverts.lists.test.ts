@@ -74,6 +74,21 @@ describe("an account's advert lists", () => {
     expect(JSON.parse(await read('adverts/schedules/'))[0].paid).toBe(true);
   });
 
+  it('keeps no more than its limit: the least recently read list goes first and is built again when read', async () => {
+    await app.close();
+    app = await payApp({ accountListChars: 3 });
+    me = await account(app, 'akinyi');
+    other = await account(app, 'mwangi');
+    // Each empty list is two characters: one fits, two do not.
+    await read('adverts/all/');
+    const built = accountListBuilds(app);
+    await read('adverts/all/');
+    expect(accountListBuilds(app)).toBe(built);
+    await read('adverts/all/', other);
+    expect(await read('adverts/all/')).toBe('[]');
+    expect(accountListBuilds(app)).toBe(built + 2);
+  });
+
   it("the play clock's own bookkeeping does not make the lists be built again", async () => {
     await schedule(advert(app, me.id));
     await read('adverts/schedules/');

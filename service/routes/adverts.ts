@@ -122,8 +122,8 @@ const Play = Type.Object({
 const builds = new WeakMap<object, number>();
 export const accountListBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
 
-/** Accounts whose lists are kept at once; the least recently read go first. */
-const maxCachedLists = 1500;
+/** Characters of lists kept at once when the service sets no limit of its own. */
+const defaultListChars = 64 * 1024 * 1024;
 
 export default async function advertRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
@@ -135,18 +135,30 @@ export default async function advertRoutes(untyped: FastifyInstance) {
   // of the advertising screens: each list is kept serialised and built again only when that account's
   // version moved (bumped in the database by every write those lists show, see list_versions).
   const lists = new Map<string, { version: number; json: string }>();
+  const maxChars = app.config.accountListChars ?? defaultListChars;
+  let keptChars = 0;
   const accountList = (reply: FastifyReply, name: string, owner: number, make: () => unknown) => {
     const version = data.listVersion(owner);
     const key = `${name}:${owner}`;
     let hit = lists.get(key);
-    lists.delete(key);
+    if (hit) {
+      lists.delete(key);
+      keptChars -= hit.json.length;
+    }
     if (!hit || hit.version !== version) {
       hit = { version, json: JSON.stringify(make()) };
       builds.set(app.server, accountListBuilds(app) + 1);
     }
+    const json = hit.json;
+    // Kept most recently read last; the oldest go while the kept lists are over the limit.
     lists.set(key, hit);
-    if (lists.size > maxCachedLists) lists.delete(lists.keys().next().value as string);
-    return reply.type('application/json; charset=utf-8').send(hit.json);
+    keptChars += json.length;
+    for (const [oldKey, old] of lists) {
+      if (keptChars <= maxChars) break;
+      lists.delete(oldKey);
+      keptChars -= old.json.length;
+    }
+    return reply.type('application/json; charset=utf-8').send(json);
   };
 
   app.post('/adverts/create/', { schema: { response: { 201: Advert, ...refusals(400) } } }, async (req, reply) => {
