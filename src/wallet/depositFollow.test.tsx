@@ -93,7 +93,9 @@ describe('a top-up followed until the phone answers', () => {
     // Once paid, nothing is asked any more, however long the dialog stays open.
     await requestsSettled();
     const reads = seen.stateReads.length;
-    await act(() => vi.advanceTimersByTimeAsync(pushFollowTiming.everyMs * 10));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(pushFollowTiming.everyMs * 10);
+    });
     await requestsSettled();
     expect(seen.stateReads.length).toBe(reads);
     expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
@@ -114,12 +116,16 @@ describe('a top-up followed until the phone answers', () => {
     const seen = serveDeposit({ states: [{ status: 'pending' }] });
     const { dialog } = await deposit('/user-wallet', 'is_normaluser');
     await waitFor(() => expect(seen.stateReads.length).toBeGreaterThan(0));
-    await act(() => vi.advanceTimersByTimeAsync(pushFollowTiming.forMs));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(pushFollowTiming.forMs);
+    });
     expect(await within(dialog).findByText(PUSH_TIMED_OUT)).toBeInTheDocument();
     // A read sent just before the time ran out may still land; none is sent after it.
     await requestsSettled();
     const reads = seen.stateReads.length;
-    await act(() => vi.advanceTimersByTimeAsync(pushFollowTiming.everyMs * 10));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(pushFollowTiming.everyMs * 10);
+    });
     await requestsSettled();
     expect(seen.stateReads.length).toBe(reads);
   });
