@@ -26,7 +26,23 @@ afterAll(async () => {
   await new Promise((resolve) => setTimeout(resolve, 150));
 });
 
+// The app's own diagnostic lines (the log in log.ts: answers read, requests that failed) are what flow
+// tests provoke on purpose, so they are kept out of the run's output; a test that wants them spies on
+// the console or the log as before. A screen caught by its error boundary ("Screen failed:") and every
+// line written by anything else (a library's warning, an uncaught error) still show.
+const fromAppLog = () => /[\\/]log\.ts:\d/.test(new Error().stack?.split('\n').slice(2, 5).join('\n') ?? '');
+for (const kind of ['info', 'error'] as const) {
+  const write = console[kind].bind(console);
+  console[kind] = (...parts: unknown[]) => {
+    if (parts[0] !== 'Screen failed:' && fromAppLog()) return;
+    write(...parts);
+  };
+}
+
 // jsdom lacks these; screens and libraries call them.
+// No drawing surface (the charts draw nothing), as a browser without one answers; without this jsdom
+// writes "Not implemented: HTMLCanvasElement.prototype.getContext" for every chart.
+HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
