@@ -25,8 +25,9 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Imports flow one way: main -> app (composition) -> area screens -> session. The service and
-      // the client never import each other.
+      // Imports flow one way: main -> app (composition) -> area screens -> shared pieces -> the request
+      // layer (api/), the UI kit (ui/) -> the session (session/). No area imports another: what several
+      // areas use lives in shared/. The service and the client never import each other.
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -35,14 +36,34 @@ export default tseslint.config(
             { target: './service', from: './src', message: 'The local service never imports the client.' },
             {
               target: './src/session',
+              from: [...areas.map((area) => `./src/${area}`), './src/app', './src/shared', './src/api', './src/ui'],
+              message: 'session/ imports no area, no shared piece, not api/, ui/ or app/: everything else stands on it.',
+            },
+            {
+              target: ['./src/api', './src/ui'],
+              from: [...areas.map((area) => `./src/${area}`), './src/app', './src/shared'],
+              message: 'api/ and ui/ import no area, no shared piece and not app/; only app/ composes them.',
+            },
+            {
+              target: './src/api',
+              from: './src/ui',
+              message: 'The request layer draws nothing: api/ never imports ui/.',
+            },
+            {
+              target: './src/shared',
               from: [...areas.map((area) => `./src/${area}`), './src/app'],
-              message: 'session/ imports no area and not app/; only app/ composes them.',
+              message: 'shared/ imports no area and not app/: a shared piece belongs to none of them.',
             },
             {
               target: areas.map((area) => `./src/${area}`),
               from: './src/app',
               message: 'An area never imports app/; app/ composes the areas.',
             },
+            ...areas.map((area) => ({
+              target: `./src/${area}`,
+              from: areas.filter((other) => other !== area).map((other) => `./src/${other}`),
+              message: `${area}/ never imports another area: what several areas use lives in shared/.`,
+            })),
           ],
         },
       ],

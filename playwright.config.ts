@@ -1,13 +1,25 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { chromiumPath } from './e2e/chromium';
+import type { ServiceProfile } from './e2e/fixtures/test';
 
 // Browser tests run in the system's Chromium (never a downloaded one) against the local service. Each
 // worker starts one of its own (e2e/fixtures/test.ts) on E2E_PORT + its index, with a fresh temporary
 // database and the built client, so files run side by side without sharing pushes or carts.
 const cores = availableParallelism();
 
-export default defineConfig({
+// The journeys that also run against the platform profile of the local service (only the operations and
+// answers of the client's public contract: no payment-state reads, no push references). One line per file.
+const platformJourneys = [
+  'purchases.test.ts',
+  'wallet.test.ts',
+  'payment-wait.test.ts',
+  'fleet-flow.test.ts',
+  'publishing.test.ts',
+  'accounts.test.ts',
+];
+
+export default defineConfig<object, { serviceProfile: ServiceProfile }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
@@ -15,6 +27,10 @@ export default defineConfig({
   timeout: 60_000,
   retries: 0,
   reporter: [['list']],
+  projects: [
+    { name: 'local' },
+    { name: 'platform', testMatch: platformJourneys.map((f) => `**/${f}`), use: { serviceProfile: 'platform' } },
+  ],
   use: {
     launchOptions: {
       executablePath: chromiumPath(),

@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/app.js';
 import { openDb } from '../service/db.js';
 import { demoSettings, seed } from '../service/seed.js';
-import { catalogue, type OperationName } from '../src/session/catalogue';
-import { runChange } from '../src/session/queries';
+import { catalogue, type OperationName } from '../src/api/catalogue';
+import { runChange } from '../src/api/queries';
 import { useAuthStore } from '../src/session/store';
 import { rows, type Fixture } from './arguments';
 

@@ -147,7 +147,7 @@ async function acceptLatestPush(request: APIRequestContext, phone: string): Prom
 }
 
 for (const vp of viewports) {
-  test(`fleet flow at ${vp.width} px`, async ({ page, request }) => {
+  test(`fleet flow at ${vp.width} px`, async ({ page, request, serviceProfile }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: vp.width, height: vp.height });
     const tag = `${vp.name}${Date.now().toString(36)}`;
@@ -215,9 +215,16 @@ for (const vp of viewports) {
     expect(payAnswer.status()).toBe(201);
     expect(payAnswer.request().postDataJSON()).toMatchObject({ phone: '+254798765432', amount: 150 });
     expect(payRequests).toBe(1);
-    // The push is followed: the gate says what happens next, and Submit waits for the phone's answer.
-    await expect(page.getByText('Check your phone and enter your M-Pesa PIN to pay KSh 150.', { exact: false })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
+    if (serviceProfile === 'platform') {
+      // No reference to follow the push by: the gate says to pay on the phone, and "Confirm" asks.
+      await expect(page.getByText('Check your phone to pay.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+      await shotAt(page, `2-bundle-sent-${serviceProfile}`, vp.width);
+    } else {
+      // The push is followed: the gate says what happens next, and Submit waits for the phone's answer.
+      await expect(page.getByText('Check your phone and enter your M-Pesa PIN to pay KSh 150.', { exact: false })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
+    }
 
     // Not accepted yet: Confirm keeps the gate and says so.
     const notYet = page.waitForResponse((r) => r.url().includes(`/bundles/checkpayment/${matatuId}/`));
@@ -226,8 +233,9 @@ for (const vp of viewports) {
     await expect(page.getByText(BUNDLE_TITLE)).toBeVisible();
     await expect(page.getByText('Not paid yet.', { exact: false })).toBeVisible();
 
-    // Accepted on the phone: the gate lifts by itself.
+    // Accepted on the phone: the gate lifts by itself, or (with nothing to follow) at "Confirm".
     await acceptLatestPush(request, '+254798765432');
+    if (serviceProfile === 'platform') await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText(BUNDLE_TITLE)).toBeHidden({ timeout: 15_000 });
     await shotAt(page, '3-console', vp.width);
 

@@ -21,7 +21,8 @@ async function deposit(page: Page, amount: string) {
 }
 
 for (const viewport of viewports) {
-  test(`${viewport.name}: a top-up is followed until the phone answers, and the wallet shows its own figures`, async ({ page, request }) => {
+  test(`${viewport.name}: a top-up is followed until the phone answers, and the wallet shows its own figures`, async ({ page, request, serviceProfile }) => {
+    test.skip(serviceProfile === 'platform', 'a push is followed only by the reference the local service adds');
     test.setTimeout(90_000);
     await page.setViewportSize({ width: viewport.width, height: viewport.height });
     const account = newAccount(`wait${viewport.name}`);

@@ -70,6 +70,7 @@ for (const vp of viewports) {
     test('a listener pays two subscriptions from the cart; the next visit finds it empty', async ({
       page,
       request,
+      serviceProfile,
     }) => {
       await listenerWithTwoSubscriptions(page, 'cart');
       await page.goto('/');
@@ -89,18 +90,31 @@ for (const vp of viewports) {
       await expectNoAxeFindings(page, 'cart checkout dialog');
       await dialog.getByLabel('Phone Number').fill('0712345678');
       await dialog.getByRole('button', { name: 'Submit' }).click();
-      await expect(dialog.getByText('Check your phone and enter your M-Pesa PIN')).toBeVisible();
-      await expect(dialog.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
-      await shot(page, `cart-waiting-${vp.width}`);
+      if (serviceProfile === 'platform') {
+        // No reference to follow the push by: the dialog says to pay on the phone, and nothing more.
+        await expect(dialog.getByText('Check your phone to pay.')).toBeVisible();
+        await expect(dialog.getByRole('button', { name: 'Submit' })).toBeEnabled();
+        await expectNoAxeFindings(page, 'cart checkout sent');
+        await shot(page, `cart-sent-${serviceProfile}-${vp.width}`);
+      } else {
+        await expect(dialog.getByText('Check your phone and enter your M-Pesa PIN')).toBeVisible();
+        await expect(dialog.getByRole('button', { name: 'Waiting for payment...' })).toBeDisabled();
+        await shot(page, `cart-waiting-${vp.width}`);
+      }
 
       const push = await newestPush(request, 'subscription', before);
       expect(push).toMatchObject({ amount: 200, phone: '+254712345678' });
       expect((await request.post(`/simulator/api/pushes/${push.id}/accept`)).ok()).toBe(true);
-      await expect(dialog.getByText('Payment received. Your subscriptions are now active.')).toBeVisible({
-        timeout: 10_000,
-      });
-      await expect(page.getByText('No Content')).toBeVisible();
-      await expect(page.getByTestId('cart-total')).toHaveText('0KES/=');
+      if (serviceProfile === 'local') {
+        await expect(dialog.getByText('Payment received. Your subscriptions are now active.')).toBeVisible({
+          timeout: 10_000,
+        });
+        await expect(page.getByText('No Content')).toBeVisible();
+        await expect(page.getByTestId('cart-total')).toHaveText('0KES/=');
+      } else {
+        // Nothing was followed, so the lines stay until the cart is read again.
+        await expect(page.getByTestId('cart-total')).toHaveText('200KES/=');
+      }
       await dialog.getByRole('button', { name: 'Close', exact: true }).click();
 
       await page.goto('/');
@@ -109,7 +123,8 @@ for (const vp of viewports) {
       await expect(page.getByTestId('cart-total')).toHaveText('0KES/=');
     });
 
-    test('a declined push leaves the cart as it was, with a message', async ({ page, request }) => {
+    test('a declined push leaves the cart as it was, with a message', async ({ page, request, serviceProfile }) => {
+      test.skip(serviceProfile === 'platform', 'a push is followed only by the reference the local service adds');
       await listenerWithTwoSubscriptions(page, 'decline');
       await page.goto('/cart');
       await expect(page.getByTestId('cart-total')).toHaveText('200KES/=');
@@ -133,13 +148,18 @@ for (const vp of viewports) {
       await expect(page.getByTestId('cart-total')).toHaveText('200KES/=');
     });
 
-    test('a signed-out visitor books a ticket from "Book Now"; the organiser sees it', async ({ page, request }) => {
+    test('a signed-out visitor books a ticket from "Book Now"; the organiser sees it', async ({
+      page,
+      request,
+      serviceProfile,
+    }) => {
       const buyer = `Ticket Buyer ${vp.width} ${Date.now().toString(36)}`;
       const email = `buyer${vp.width}${Date.now().toString(36)}@example.com`;
       await page.goto('/');
       await page.getByRole('link', { name: 'Book Now' }).click();
       await expect(page).toHaveURL(/\/solvani$/);
       await expect(page.getByRole('heading', { name: 'Solvani Tickets Checkout' })).toBeVisible();
+      await expect(page.getByTestId('ticket-price')).toHaveText('Ticket price: ksh 2000');
       await expectNoAxeFindings(page, 'ticket checkout');
 
       // Bad input first: said beside the fields, nothing sent.
@@ -159,22 +179,31 @@ for (const vp of viewports) {
       const notice = page.getByRole('dialog', { name: 'Check your phone for STK push!' });
       await expect(notice).toBeVisible();
       await expect(notice.getByText('Once paid check your email for ticket details!')).toBeVisible();
+      // The push reference when the service gave one; never an invented one.
+      await expect(notice.getByTestId('ticket-reference')).toHaveText(
+        serviceProfile === 'platform'
+          ? 'M-Pesa confirms your payment by SMS, and your ticket details come by e-mail.'
+          : /^Payment reference: \S+$/,
+      );
       await expectNoAxeFindings(page, 'ticket notice');
-      await shot(page, `ticket-notice-${vp.width}`);
+      await shot(page, `ticket-notice-${serviceProfile}-${vp.width}`);
 
       const push = await newestPush(request, 'ticket', before);
       expect(push).toMatchObject({ amount: 2000, phone: '+254712345678' });
       expect((await request.post(`/simulator/api/pushes/${push.id}/accept`)).ok()).toBe(true);
-      await expect(notice.getByText('Payment received. Your ticket is booked.')).toBeVisible({ timeout: 10_000 });
+      if (serviceProfile === 'local') {
+        await expect(notice.getByText('Payment received. Your ticket is booked.')).toBeVisible({ timeout: 10_000 });
+      }
       await notice.getByRole('button', { name: 'Close' }).click();
       await expect(page.getByLabel('Email')).toHaveValue(email);
 
-      const outbox = (await (await request.get('/simulator/api/outbox')).json()) as {
-        recipient: string;
-        body: string;
-      }[];
-      const mail = outbox.find((m) => m.recipient === email);
-      expect(mail?.body).toContain(buyer);
+      await expect(async () => {
+        const outbox = (await (await request.get('/simulator/api/outbox')).json()) as {
+          recipient: string;
+          body: string;
+        }[];
+        expect(outbox.find((m) => m.recipient === email)?.body).toContain(buyer);
+      }).toPass({ timeout: 10_000 });
 
       await signIn(page, { email: demo.email, password: demo.password } as never);
       if (narrow) await page.getByRole('button', { name: 'Menu' }).first().click();

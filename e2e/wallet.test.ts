@@ -9,6 +9,7 @@ for (const viewport of viewports) {
   test(`${viewport.name}: a wallet top-up accepted on the phone shows at once and when the wallet is opened again`, async ({
     page,
     request,
+    serviceProfile,
   }) => {
     const { narrow } = await startJourney(page, viewport, 'wallet');
 
@@ -39,9 +40,17 @@ for (const viewport of viewports) {
     const accepted = await request.post(`/simulator/api/pushes/${push.id}/accept`);
     expect(accepted.ok()).toBe(true);
 
-    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
-    // The push is followed while the screen stays open: the new balance shows without leaving it.
-    await expect(cards.nth(1)).toContainText('KES 250', { timeout: 10_000 });
+    if (serviceProfile === 'platform') {
+      // Nothing to follow the push by: the dialog says to pay on the phone; the figures stay as read.
+      await expect(dialog.getByText('Check your phone to pay.')).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Submit' })).toBeEnabled();
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(cards.nth(1)).toContainText('KES 0');
+    } else {
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      // The push is followed while the screen stays open: the new balance shows without leaving it.
+      await expect(cards.nth(1)).toContainText('KES 250', { timeout: 10_000 });
+    }
 
     await viaMenu(page, 'Discover', narrow);
     await expect(page.getByRole('heading', { name: 'Discover', exact: true })).toBeVisible();

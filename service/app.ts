@@ -13,6 +13,7 @@ import apiRoutes from './routes/index.js';
 import standins from './standins/index.js';
 import client from './client.js';
 import { requestLine } from './requestLog.js';
+import profile, { profileFrom, type Profile } from './profile.js';
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default for tests). */
@@ -20,6 +21,8 @@ export interface BuildOptions {
   config?: Partial<Config>;
   /** An already opened database (the seed and the bench share one). */
   db?: Db;
+  /** `platform`: only the client's public contract (default: `ORVEXA_PROFILE`, else the full local service). */
+  profile?: Profile;
 }
 
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
@@ -96,6 +99,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   });
   await app.register(auth);
   await app.register(rateLimits);
+  await app.register(profile, { name: opts.profile ?? profileFrom(process.env.ORVEXA_PROFILE) });
   await app.register(apiRoutes, { prefix: '/api/v1' });
   if (config.standins !== false) await app.register(standins);
   await app.register(client, { distDir: existsSync(config.distDir) ? config.distDir : undefined });

@@ -4,7 +4,7 @@ import { queryClient } from './session/queryClient';
 import { loadScreenAt } from './app/RoleRouter';
 import { useAuthStore } from './session/store';
 import { keepFrameHint } from './session/frameHint';
-import { prefetchRead, type OperationName } from './session/queries';
+import { prefetchRead, type OperationName } from './api/queries';
 import { prefetchOwnerList, type FleetArea } from './fleet/reads';
 import { settings } from './settings';
 import './index.css';

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { MemoryRouter } from 'react-router';
 import { renderToStringAsync } from 'preact-render-to-string';
 import RoleRouter from './app/RoleRouter';
-import { Toaster } from './session/toast';
+import { Toaster } from './ui/toast';
 import { initialAuth, useAuthStore, type RoleValue } from './session/store';
 
 // The build writes each signed-in frame's pages in a folder named after the frame.

@@ -16,23 +16,32 @@ async function rulesReported(path: string, text: string): Promise<string[]> {
 
 const source = (path: string) => readFileSync(join(root, path), 'utf8');
 
-/** A real module of the media area that imports `./text` back, so importing it from text.ts closes a loop. */
+/** A real shared media module that imports `./text` back, so importing it from text.ts closes a loop. */
 function importerOfText(): string {
-  const name = readdirSync(join(root, 'src/media')).find(
-    (file) => /\.tsx?$/.test(file) && !file.includes('.test.') && /from '\.\/text'/.test(source(`src/media/${file}`)),
+  const name = readdirSync(join(root, 'src/shared/media')).find(
+    (file) => /\.tsx?$/.test(file) && !file.includes('.test.') && /from '\.\/text'/.test(source(`src/shared/media/${file}`)),
   );
-  if (!name) throw new Error('no module in src/media imports ./text any more; pick another pair for the cycle');
+  if (!name) throw new Error('no module in src/shared/media imports ./text any more; pick another pair for the cycle');
   return name.replace(/\.tsx?$/, '');
 }
 
 describe('the one-way import rules', () => {
   it.each([
-    ['session/ importing an area', 'src/session/toast.tsx', "import { textOf } from '../media/text';\nexport const planted = textOf;\n"],
-    ['session/ importing app/', 'src/session/toast.tsx', "import NotFoundPage from '../app/NotFoundPage';\nexport const planted = NotFoundPage;\n"],
-    ['an area importing app/', 'src/media/text.ts', "import NotFoundPage from '../app/NotFoundPage';\nexport const planted = NotFoundPage;\n"],
+    ['session/ importing an area', 'src/session/frames.ts', "import { randomColour } from '../media/colours';\nexport const planted = randomColour;\n"],
+    ['session/ importing the request layer', 'src/session/frames.ts', "import { seg } from '../api/directRequest';\nexport const planted = seg;\n"],
+    ['api/ importing an area', 'src/api/failures.ts', "import { randomColour } from '../media/colours';\nexport const planted = randomColour;\n"],
+    ['api/ importing the UI kit', 'src/api/failures.ts', "import { toast } from '../ui/toast';\nexport const planted = toast;\n"],
+    ['ui/ importing an area', 'src/ui/toast.tsx', "import { randomColour } from '../media/colours';\nexport const planted = randomColour;\n"],
+    ['ui/ importing app/', 'src/ui/toast.tsx', "import NotFoundPage from '../app/NotFoundPage';\nexport const planted = NotFoundPage;\n"],
+    ['ui/ importing a shared piece', 'src/ui/toast.tsx', "import { textOf } from '../shared/media/text';\nexport const planted = textOf;\n"],
+    ['a shared piece importing an area', 'src/shared/media/text.ts', "import { randomColour } from '../../media/colours';\nexport const planted = randomColour;\n"],
+    ['a shared piece importing app/', 'src/shared/media/text.ts', "import NotFoundPage from '../../app/NotFoundPage';\nexport const planted = NotFoundPage;\n"],
+    ['an area importing app/', 'src/media/colours.ts', "import NotFoundPage from '../app/NotFoundPage';\nexport const planted = NotFoundPage;\n"],
     ['another area importing app/', 'src/wallet/figures.ts', "import NotFoundPage from '../app/NotFoundPage';\nexport const planted = NotFoundPage;\n"],
-    ['the client importing the service', 'src/media/text.ts', "import { openDb } from '../../service/db';\nexport const planted = openDb;\n"],
-    ['the service importing the client', 'service/http.ts', "import { textOf } from '../src/media/text';\nexport const planted = textOf;\n"],
+    ['an area importing another area', 'src/wallet/figures.ts', "import { randomColour } from '../media/colours';\nexport const planted = randomColour;\n"],
+    ['an area below its folder importing another area', 'src/wallet/tickets/ticketRules.ts', "import { messageOf } from '../../fleet/records';\nexport const planted = messageOf;\n"],
+    ['the client importing the service', 'src/media/colours.ts', "import { openDb } from '../../service/db';\nexport const planted = openDb;\n"],
+    ['the service importing the client', 'service/http.ts', "import { textOf } from '../src/shared/media/text';\nexport const planted = textOf;\n"],
   ])('reports %s as a restricted path', async (_case, path, planted) => {
     // Whatever the file reports as it stands, the planted lines at its end add exactly this one.
     const before = await rulesReported(path, source(path));
@@ -42,11 +51,22 @@ describe('the one-way import rules', () => {
   it('reports an import that closes a cycle', async () => {
     const importer = importerOfText();
     const planted = `export * as plantedLoop from './${importer}';\n`;
-    const before = await rulesReported('src/media/text.ts', source('src/media/text.ts'));
-    expect(await rulesReported('src/media/text.ts', source('src/media/text.ts') + planted)).toEqual([...before, 'import-x/no-cycle']);
+    const path = 'src/shared/media/text.ts';
+    const before = await rulesReported(path, source(path));
+    expect(await rulesReported(path, source(path) + planted)).toEqual([...before, 'import-x/no-cycle']);
   });
 
-  it.each(['src/session/toast.tsx', 'src/media/text.ts', 'src/wallet/figures.ts', 'src/app/RoleRouter.tsx'])(
+  it.each([
+    'src/session/frames.ts',
+    'src/api/queries.ts',
+    'src/ui/toast.tsx',
+    'src/shared/media/text.ts',
+    'src/shared/payments/mpesaPush.ts',
+    'src/media/colours.ts',
+    'src/wallet/figures.ts',
+    'src/controller/ControllerHomeScreen.tsx',
+    'src/app/RoleRouter.tsx',
+  ])(
     'reports nothing in %s as it stands',
     async (path) => {
       expect(await rulesReported(path, source(path))).toEqual([]);

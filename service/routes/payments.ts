@@ -4,6 +4,7 @@ import type { Db } from '../db.js';
 import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, readBody, wholeAmount } from '../http.js';
 import { cartOf, completePayment, createPayment, now, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
+import { SAMPLE_VIDEO_UIDS, sampleVideoAddress } from '../standins/sampleVideos.js';
 import { paymentState } from './subscriptions.js';
 
 /** The fixed price of a matatu's bundle, in shillings. */
@@ -114,8 +115,8 @@ export function seedPaymentsDemo(db: Db, opts: { userId: number; publicUrl?: str
     db.prepare('UPDATE events SET organiser_id = COALESCE(organiser_id, ?) WHERE id = 1').run(opts.userId);
 
     const addAdvert = db.prepare("INSERT INTO adverts (owner_id, title, link, type, duration, description) VALUES (?, ?, ?, 'video', '12', ?)");
-    const juice = Number(addAdvert.run(opts.userId, 'Tamu Juice', `${base}/stream-host/0a0a0a0a0a0a0a0a0a0a0a0a0a0a0a01/manifest/video.m3u8`, 'Cold and sweet, from Thika').lastInsertRowid);
-    const phones = Number(addAdvert.run(opts.userId, 'Kwa Simu Deals', `${base}/stream-host/0a0a0a0a0a0a0a0a0a0a0a0a0a0a0a02/manifest/video.m3u8`, 'Phones at the stage').lastInsertRowid);
+    const juice = Number(addAdvert.run(opts.userId, 'Tamu Juice', `${base}${sampleVideoAddress(SAMPLE_VIDEO_UIDS[0])}`, 'Cold and sweet, from Thika').lastInsertRowid);
+    const phones = Number(addAdvert.run(opts.userId, 'Kwa Simu Deals', `${base}${sampleVideoAddress(SAMPLE_VIDEO_UIDS[1])}`, 'Phones at the stage').lastInsertRowid);
 
     const route = db.prepare('SELECT id FROM routes ORDER BY id LIMIT 1').get() as { id: number } | undefined;
     if (route && slots.length) {

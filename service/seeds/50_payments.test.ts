@@ -25,6 +25,23 @@ afterAll(async () => {
 const get = async (path: string, h = headers) => (await app.inject({ method: 'GET', url: `/api/v1/${path}`, headers: h })).json();
 
 describe('seeded demo of the payment area', () => {
+  it('each seeded advert plays on the local video host: its playlist, and a real video behind it', async () => {
+    const adverts = (await get('adverts/all/')) as { link: string }[];
+    expect(adverts.length).toBe(2);
+    for (const { link } of adverts) {
+      expect(link).toMatch(/^\/stream-host\/[0-9a-f]{32}\/manifest\/video\.m3u8$/);
+      const playlist = await app.inject({ method: 'GET', url: link });
+      expect(playlist.statusCode).toBe(200);
+      expect(playlist.body).toMatch(/^#EXTM3U\n[\s\S]*\nvideo\n/);
+      const video = await app.inject({ method: 'GET', url: link.replace(/video\.m3u8$/, 'video') });
+      expect(video.statusCode).toBe(200);
+      expect(video.headers['content-type']).toBe('video/webm');
+      // A WebM file (its EBML header), not a stand-in's words.
+      expect(video.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+      expect(video.rawPayload.length).toBeGreaterThan(10_000);
+    }
+  });
+
   it('the demo listener has a balance, a history, adverts with reports, a cart and ticket sales', async () => {
     expect((await get('wallet/deposit/')).message.amount).toBeGreaterThan(0);
     expect((await get('transaction/list/')).message.length).toBeGreaterThanOrEqual(2);

@@ -4,7 +4,7 @@ import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ApiError, notFound } from '../http.js';
-import { FILE_TYPES, SAFE_FILE_HEADERS, baseUrl, fileHead, folder, imageKind, saveStream } from './files.js';
+import { FILE_TYPES, SAFE_FILE_HEADERS, fileHead, folder, imageKind, saveStream } from './files.js';
 
 const STORED = /^[0-9a-f-]{36}\.(png|jpg|gif|webp|avif|bmp|svg)$/;
 const HOUR = 3_600_000;
@@ -46,7 +46,7 @@ export async function sweepUploads(app: FastifyInstance, now = Date.now()): Prom
 }
 
 /**
- * The media host: one picture per request as part `file`, answered with the address it is served at.
+ * The media host: one picture per request as part `file`, answered with the path it is served at.
  * Only a signed-in account may store pictures (its access token as the bearer), within its hourly count
  * and bytes.
  */
@@ -113,7 +113,9 @@ export default async function mediaHost(app: FastifyInstance) {
       stored = { name };
     }
     if (!stored) throw new ApiError(400, { detail: 'No file was sent in the part "file".' });
-    return reply.code(201).send({ AdvertPath: `${baseUrl(app.config.publicUrl, req.headers.host)}/uploads/${stored.name}` });
+    // The service's own path, not the host the upload came through: records keep it, and it stays good when
+    // the deployment moves to another host name (the client's pages are served from the same origin).
+    return reply.code(201).send({ AdvertPath: `/uploads/${stored.name}` });
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {

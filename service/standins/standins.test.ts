@@ -24,13 +24,14 @@ const stored = (sub: string) => {
 };
 
 describe('media host', () => {
-  it('stores a picture under a name of its own and serves it with its real type', async () => {
-    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...signed(multipartFile('file', '../../etc/passwd.png', 'image/png', PNG)) });
+  it.each([undefined, 'orvexa.example:8080', 'other.example'])('stores a picture under a name of its own, at a path that names no host (Host %s), and serves it with its real type', async (host) => {
+    const upload = signed(multipartFile('file', '../../etc/passwd.png', 'image/png', PNG));
+    const res = await app.inject({ method: 'POST', url: '/upload/advert', ...upload, headers: { ...upload.headers, ...(host ? { host } : {}) } });
     expect(res.statusCode).toBe(201);
     const path = res.json().AdvertPath as string;
-    expect(path).toMatch(/^http:\/\/localhost:80\/uploads\/[0-9a-f-]{36}\.png$|^http:\/\/[^/]+\/uploads\/[0-9a-f-]{36}\.png$/);
+    expect(path).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
     expect(path).not.toContain('passwd');
-    const served = await app.inject({ method: 'GET', url: new URL(path).pathname });
+    const served = await app.inject({ method: 'GET', url: path });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
@@ -57,7 +58,7 @@ describe('media host', () => {
     const svg = Buffer.from('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
     const res = await app.inject({ method: 'POST', url: '/upload/advert', ...signed(multipartFile('file', 'x.svg', 'image/svg+xml', svg)) });
     expect(res.statusCode).toBe(201);
-    const served = await app.inject({ method: 'GET', url: new URL(res.json().AdvertPath).pathname });
+    const served = await app.inject({ method: 'GET', url: res.json().AdvertPath });
     expect(served.headers['content-type']).toBe('image/svg+xml');
     expect(served.headers['content-security-policy']).toMatch(/sandbox/);
     expect(served.headers['content-security-policy']).toMatch(/default-src 'none'/);
@@ -83,11 +84,11 @@ describe('video host', () => {
 
   it('takes a video with the right token and answers an HLS address it serves', async () => {
     const body = multipartFile('file', 'advert.mp4', 'video/mp4', MP4);
-    const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...auth } });
+    const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...auth, host: 'orvexa.example:8080' } });
     expect(res.statusCode).toBe(200);
     expect(res.json().success).toBe(true);
     const hls = res.json().result.playback.hls as string;
-    expect(hls).toMatch(/\/stream-host\/[0-9a-f]{32}\/manifest\/video\.m3u8$/);
+    expect(hls).toBe(`http://orvexa.example:8080/stream-host/${res.json().result.uid}/manifest/video.m3u8`);
     const manifest = await app.inject({ method: 'GET', url: new URL(hls).pathname });
     expect(manifest.statusCode).toBe(200);
     expect(manifest.body).toContain('#EXTM3U');

@@ -4,6 +4,7 @@ import { createReadStream, readdirSync, statSync } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { sameSecret } from '../passwords.js';
+import { SAMPLE_VIDEO_UIDS, sampleVideo } from './sampleVideos.js';
 import { FILE_TYPES, SAFE_FILE_HEADERS, baseUrl, fileHead, folder, saveStream, videoKind } from './files.js';
 
 const fail = (reply: FastifyReply, status: number, code: number, message: string) =>
@@ -44,6 +45,7 @@ export default async function videoHost(app: FastifyInstance) {
       uid = id;
     }
     if (!uid) return fail(reply, 400, 10005, 'No file was sent in the part "file".');
+    // Answered like the provider's own: full addresses, under the host the upload came through.
     const base = `${baseUrl(app.config.publicUrl, req.headers.host)}/stream-host/${uid}`;
     return {
       success: true,
@@ -63,7 +65,8 @@ export default async function videoHost(app: FastifyInstance) {
   const stored = (uid: string) => {
     if (!/^[0-9a-f]{32}$/.test(uid)) return undefined;
     const name = readdirSync(dir).find((f) => f.startsWith(`${uid}.`) && !f.endsWith('.part'));
-    return name ? { file: join(dir, name), ext: name.split('.')[1] } : undefined;
+    if (name) return { file: join(dir, name), ext: name.split('.')[1] };
+    return (SAMPLE_VIDEO_UIDS as readonly string[]).includes(uid) ? sampleVideo : undefined;
   };
 
   // A one-entry playlist over the stored file, so players that take an HLS address have something to play.

@@ -3,12 +3,12 @@ import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 import { useNavigate } from 'react-router';
-import { useChange } from '../session/queries';
+import { useChange } from '../api/queries';
 import { initialController, useAuthStore, useControllerStore, type ControllerRecord } from '../session/store';
-import { LoadingOverlay } from '../session/ui';
+import { LoadingOverlay } from '../ui/parts';
 import { log } from '../session/log';
-import { isRecord } from '../session/records';
-import { TextField } from '../session/fields';
+import { isRecord } from '../api/records';
+import { TextField } from '../ui/fields';
 import { AuthCard } from './AuthCard';
 import { LoginActions, PasswordField, SignInAlerts } from './SignInParts';
 

@@ -1,6 +1,6 @@
 import type { UseFormRegisterReturn } from 'react-hook-form';
-import { ErrorAlertLine } from '../session/ui';
-import { SubmitButton, TextField } from '../session/fields';
+import { ErrorAlertLine } from '../ui/parts';
+import { SubmitButton, TextField } from '../ui/fields';
 import { AlertStack } from './AuthCard';
 import { signInAlertLines } from './failureLines';
 

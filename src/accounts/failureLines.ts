@@ -1,5 +1,5 @@
-import { failureText, memberText, type FailureLike } from '../session/failures';
-import { isRecord } from '../session/records';
+import { failureText, memberText, type FailureLike } from '../api/failures';
+import { isRecord } from '../api/records';
 
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { api, deferred, renderApp, server } from '../test';
-import { tooManyText } from '../session/failures';
+import { tooManyText } from '../api/failures';
 
 const throttled = () => HttpResponse.json({ detail: 'Request was throttled. Expected available in 59 seconds.' }, { status: 429 });
 

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { BarChart3, CalendarPlus, Clapperboard } from 'lucide-react';
 import { settings } from '../settings';
-import { primaryButtonClass } from '../session/fields';
+import { primaryButtonClass } from '../ui/fields';
 import AdvertUploadDialog, { type AdvertDraft } from './AdvertUploadDialog';
 import MyAdvertsPanel from './MyAdvertsPanel';
 import SchedulesPanel from './SchedulesPanel';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { JSX } from 'preact';
 import { useDropzone } from 'react-dropzone';
 import { UploadCloud } from 'lucide-react';
-import { FormMessage, primaryButtonClass } from '../session/fields';
+import { FormMessage, primaryButtonClass } from '../ui/fields';
 import { log } from '../session/log';
 import { uploadAdvertFile } from './videoUpload';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useRead } from '../session/queries';
-import { SkeletonCard } from '../media/Skeletons';
+import { useRead } from '../api/queries';
+import { SkeletonCard } from '../shared/media/Skeletons';
 import { reportList } from './records';
 
 export const NO_REPORTS = 'No reports yet! If you suspect there is a problem with is please reload or contact us.';

@@ -9,13 +9,13 @@ import {
   describedBy,
   inputClass,
   type FieldSpec,
-} from '../session/fields';
-import { DialogHeading } from '../session/dialog';
-import { ModalDialog } from '../session/modalDialog';
-import { failureText, fieldErrors } from '../session/failures';
-import { runChange } from '../session/queries';
+} from '../ui/fields';
+import { DialogHeading } from '../ui/dialog';
+import { ModalDialog } from '../ui/modalDialog';
+import { failureText, fieldErrors } from '../api/failures';
+import { runChange } from '../api/queries';
 import { log } from '../session/log';
-import { useFocusTrap } from '../session/ui';
+import { useFocusTrap } from '../ui/parts';
 import { advertAdded } from './reads';
 import { uploadAdvertFile } from './videoUpload';
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { DialogFrame } from '../session/ui';
-import { DialogActions, FormMessage } from '../session/fields';
-import { failureText } from '../session/failures';
-import { runChange, type Result } from '../session/queries';
+import { DialogFrame } from '../ui/parts';
+import { DialogActions, FormMessage } from '../ui/fields';
+import { failureText } from '../api/failures';
+import { runChange, type Result } from '../api/queries';
 import { log } from '../session/log';
-import PrefixedPhoneField, { prefixedPhone } from '../wallet/PrefixedPhoneField';
-import { isPhoneValidFor } from '../wallet/phoneRule';
-import { cardPaymentPage, openCardPaymentPage, transToken } from '../wallet/card/cardGateway';
+import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPhoneField';
+import { isPhoneValidFor } from '../shared/payments/phoneRule';
+import { cardPaymentPage, openCardPaymentPage, transToken } from '../shared/payments/cardGateway';
 import { pushStarted, usePaymentFollow } from './paymentFollow';
 import { schedulesChanged } from './reads';
 

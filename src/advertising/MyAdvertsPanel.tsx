@@ -1,7 +1,7 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { Thumbnail } from '../session/Picture';
-import type { Failure } from '../session/queries';
+import { Thumbnail } from '../ui/Picture';
+import type { Failure } from '../api/queries';
 import { useOwnAdverts } from './reads';
 import type { AdvertRecord } from './records';
 

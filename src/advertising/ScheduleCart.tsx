@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { primaryButtonClass } from '../session/fields';
+import { primaryButtonClass } from '../ui/fields';
 import { AdvertPanel } from './MyAdvertsPanel';
 import { ScheduleLine } from './SchedulesPanel';
 import { useScheduleCart } from './reads';

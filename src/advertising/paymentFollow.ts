@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { readKey, runChange, type Failure } from '../session/queries';
-import { isRecord } from '../session/records';
+import { readKey, runChange, type Failure } from '../api/queries';
+import { isRecord } from '../api/records';
 
 /** How often, and for how long, a started M-Pesa push is followed. */
 export const followTiming = { everyMs: 3000, forMs: 120_000 };

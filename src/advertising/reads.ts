@@ -1,6 +1,6 @@
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { log } from '../session/log';
-import { directRead, directReadKeys, readKey, type Failure } from '../session/queries';
+import { directRead, directReadKeys, readKey, type Failure } from '../api/queries';
 import {
   advertList,
   scheduleList,

@@ -1,4 +1,4 @@
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 
 /** Advertising records as the service sends them; every member may be missing in a bad answer. */
 

@@ -1,7 +1,7 @@
-import { directRequest } from '../session/directRequest';
-import { failureText, unreachableText } from '../session/failures';
-import { runChange } from '../session/queries';
-import { isRecord } from '../session/records';
+import { directRequest } from '../api/directRequest';
+import { failureText, unreachableText } from '../api/failures';
+import { runChange } from '../api/queries';
+import { isRecord } from '../api/records';
 import { log } from '../session/log';
 
 /**

@@ -7,7 +7,7 @@ import NotFoundPage from './NotFoundPage';
 import { CrossFrame } from './CrossFrame';
 import { SessionEndedNotice } from './SessionEndedNotice';
 import type { RouteEntry } from './routes/types';
-import type { LazyScreen } from '../session/lazyScreen';
+import type { LazyScreen } from './lazyScreen';
 import { publicRoutes } from './routes/public';
 import { listenerRoutes } from './routes/listener';
 import { matatuRoutes } from './routes/matatu';

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useChange, type Failure } from '../session/queries';
+import { useChange, type Failure } from '../api/queries';
 import { log } from '../session/log';
-import { ModalBackdrop } from '../session/ui';
-import { FormMessage, SubmitButton, secondaryButtonClass } from '../session/fields';
-import { failureText, unreachableText } from '../session/failures';
-import PrefixedPhoneField, { prefixedPhone } from '../wallet/PrefixedPhoneField';
-import { readPushStart, usePushFollow } from '../wallet/mpesaPush';
+import { ModalBackdrop } from '../ui/parts';
+import { FormMessage, SubmitButton, secondaryButtonClass } from '../ui/fields';
+import { failureText, unreachableText } from '../api/failures';
+import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPhoneField';
+import { CHECK_PHONE, readPushStart, usePushFollow } from '../shared/payments/mpesaPush';
 import { useBundleCheck } from './reads';
 
 
@@ -111,7 +111,9 @@ export default function BundlePaymentDialog({
 
   const shown: Line | undefined =
     line ??
-    (phase === 'waiting'
+    (phase === 'sent'
+      ? { tone: 'info', text: CHECK_PHONE }
+      : phase === 'waiting'
       ? { tone: 'info', text: BUNDLE_WAITING }
       : reason
         ? { tone: 'error', text: reason }

@@ -1,13 +1,13 @@
 import { useNavigate } from 'react-router';
 import { settings } from '../settings';
-import { useRead } from '../session/queries';
-import { failureText } from '../session/failures';
-import { FormMessage } from '../session/fields';
-import { FeatureCard } from '../media/FeatureCard';
-import { MediaTile } from '../media/MediaTile';
-import { DeejaysRow, FeaturedCreatorsRow } from '../media/creators/CreatorRows';
-import { SkeletonRow } from '../media/Skeletons';
-import { textOf } from '../media/text';
+import { useRead } from '../api/queries';
+import { failureText } from '../api/failures';
+import { FormMessage } from '../ui/fields';
+import { FeatureCard } from '../shared/media/FeatureCard';
+import { MediaTile } from '../shared/media/MediaTile';
+import { DeejaysRow, FeaturedCreatorsRow } from '../shared/creators/CreatorRows';
+import { SkeletonRow } from '../shared/media/Skeletons';
+import { textOf } from '../shared/media/text';
 import { controllerCreatorPath, creatorsOf, FEATURED_FROM, FEATURED_TO } from './creators';
 
 const FIGURES: ReadonlyArray<[string, string]> = [

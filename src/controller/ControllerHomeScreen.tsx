@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { readKey, useRead } from '../session/queries';
+import { readKey, useRead } from '../api/queries';
 import { queryClient } from '../session/queryClient';
-import { SelectOptions } from '../session/fields';
-import { PlayShuffleHeader } from '../media/LibraryHeader';
-import { SkeletonCard } from '../media/Skeletons';
-import { mediaList, type MediaRecord } from '../media/records';
-import { textOf } from '../media/text';
+import { SelectOptions } from '../ui/fields';
+import { PlayShuffleHeader } from '../shared/media/LibraryHeader';
+import { SkeletonCard } from '../shared/media/Skeletons';
+import { mediaList, type MediaRecord } from '../shared/media/records';
+import { textOf } from '../shared/media/text';
 import MusicCard from './MusicCard';
 import BundlePaymentDialog from './BundlePaymentDialog';
 import { useMatatuId } from './matatuId';

@@ -1,7 +1,7 @@
 import { EllipsisVertical } from 'lucide-react';
 import { settings } from '../settings';
-import { cut, textOf } from '../media/text';
-import { ownerName, type MediaRecord } from '../media/records';
+import { cut, textOf } from '../shared/media/text';
+import { ownerName, type MediaRecord } from '../shared/media/records';
 
 /** The picture a card shows: our own host's thumbnails are replaced by the placeholder; none gives none. */
 export function musicThumbnail(record: MediaRecord): string {

@@ -1,5 +1,5 @@
 import { CircleCheck, X } from 'lucide-react';
-import { ModalBackdrop } from '../session/ui';
+import { ModalBackdrop } from '../ui/parts';
 
 /** Tells the controller its matatu now plays the chosen item; only its close icon closes it. */
 export default function SwitchSuccessModal({ onClose }: { onClose: () => void }) {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/preact';
 import { api, controllerRecord, followPushesQuickly, renderApp, server, signedIn, unpaidPushEndings } from '../test';
-import { pushFollowTiming, PUSH_TIMED_OUT } from '../wallet/mpesaPush';
-import { unreachableText } from '../session/failures';
+import { CHECK_PHONE, pushFollowTiming, PUSH_TIMED_OUT } from '../shared/payments/mpesaPush';
+import { unreachableText } from '../api/failures';
 import { BUNDLE_NOT_PAID, BUNDLE_STILL_WAITING, BUNDLE_WAITING } from './BundlePaymentDialog';
 
 const music = [{ id: 1, name: 'Song', media: { id: 91, media_url: 'https://youtu.be/1' } }];
@@ -67,6 +67,20 @@ describe('the bundle gate follows its push', () => {
     // Followed by the push's own id, with the device's credential.
     expect(new URL(seen.stateReads[0].url).pathname).toBe('/api/v1/matatu/bundles/payment/ws_CO_bnd1/');
     expect(seen.stateReads[0].headers.get('X-Controller-Token')).toBe('ctl-token-1');
+  });
+
+  it('with no push reference in the answer says to check the phone, follows nothing, and Confirm lifts the gate', async () => {
+    const seen = service({ pay: () => HttpResponse.json({ message: 'STK push sent' }, { status: 200 }) });
+    const { user } = await openAndPay();
+    expect(await screen.findByText(CHECK_PHONE)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    const checksBefore = seen.checks;
+    // Paid on the phone; only the check the Confirm button asks for finds it.
+    server.use(http.get(api('matatu/bundles/checkpayment/12/'), () => HttpResponse.json({ advertPaid: true })));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    expect(seen.stateReads).toEqual([]);
+    expect(checksBefore).toBeGreaterThan(0);
   });
 
   it.each(unpaidPushEndings)(

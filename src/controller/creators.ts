@@ -1,5 +1,5 @@
-import { isRecord } from '../session/records';
-import { textOf } from '../media/text';
+import { isRecord } from '../api/records';
+import { textOf } from '../shared/media/text';
 
 /** A creator as `getCreators` lists it; the console reads its id and username. */
 export interface ConsoleCreator {

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { directRequest, seg } from '../session/directRequest';
+import { directRequest, seg } from '../api/directRequest';
 import { sessionEpoch } from '../session/queryClient';
 import { log } from '../session/log';
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 
 /** The controller console's reads that are direct requests, kept in the read cache (cleared at sign-out). */
 export const controllerKeys = {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useChange } from '../session/queries';
+import { useChange } from '../api/queries';
 import { log } from '../session/log';
-import { ErrorAlertLine, LoadingOverlay } from '../session/ui';
-import { textOf } from '../media/text';
+import { ErrorAlertLine, LoadingOverlay } from '../ui/parts';
+import { textOf } from '../shared/media/text';
 import SwitchSuccessModal from './SwitchSuccessModal';
 
 type SwitchState = 'idle' | 'running' | 'done' | 'failed';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { DialogFrame } from '../session/ui';
-import { DialogActions, LabelledField, describedBy, inputClass } from '../session/fields';
+import { DialogFrame } from '../ui/parts';
+import { DialogActions, LabelledField, describedBy, inputClass } from '../ui/fields';
 
 export type DeviceKind = 'controller' | 'player';
 

@@ -1,6 +1,6 @@
 import { Link, useSearchParams } from 'react-router';
-import { seg } from '../session/directRequest';
-import { matchesQuery } from '../session/search';
+import { seg } from '../api/directRequest';
+import { matchesQuery } from '../shared/search';
 import { useMatatus, useRestaurants, type FleetArea } from './reads';
 
 const text = (value: unknown): string =>

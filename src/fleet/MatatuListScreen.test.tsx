@@ -1,3 +1,4 @@
+import { MATATUS_FAILED } from './MatatuListScreen';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
@@ -64,17 +65,21 @@ describe('MatatuListScreen', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/matatu-details/2'));
   });
 
-  it('a failed list leaves the grid empty without a message', async () => {
+  it('a failed list says so, and Try again reads it again', async () => {
     let asked = 0;
     server.use(http.get(api('matatu/matatus'), () => (asked++, HttpResponse.json({ detail: 'nope' }, { status: 401 }))));
     const auth = owner();
-    renderApp({ path: '/matatu', auth });
+    const { user } = renderApp({ path: '/matatu', auth });
     expect(await screen.findByRole('heading', { name: 'My Matatus' })).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /Nganya/ })).toHaveLength(0);
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(MATATUS_FAILED);
     // A 401 on a direct request neither renews nor signs out.
     expect(asked).toBe(1);
     expect(useAuthStore.getState().auth).toEqual(auth);
+    server.use(http.get(api('matatu/matatus'), () => HttpResponse.json({ message: [{ id: 7, name: 'Nganya One' }] })));
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: /Nganya One/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('is open to a listener at /matatu', async () => {

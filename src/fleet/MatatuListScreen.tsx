@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router';
 import { Plus } from 'lucide-react';
-import { seg } from '../session/directRequest';
+import { seg } from '../api/directRequest';
+import { ReadFailed } from '../ui/ReadFailed';
 import { FleetCard, FleetHeader } from './FleetHeader';
 import { lazyDialog } from './lazyDialog';
 import type { NewMatatuDialogProps } from './NewMatatuDialog';
@@ -23,11 +24,13 @@ function Placeholders() {
   );
 }
 
+export const MATATUS_FAILED = 'Your matatus could not be loaded.';
+
 /** `/matatu`: the owner's matatus, and the way to register a new one. */
 export default function MatatuListScreen() {
   const navigate = useNavigate();
   const list = useMatatus();
-  // A failed list leaves the grid empty; no message is shown.
+  // A failed list says so (an empty grid would look like an owner with no matatus).
   const matatus = list.data;
   const loading = list.isPending && list.isFetching;
   const create = useNewRecordDialog(newMatatuDialog, {
@@ -49,6 +52,9 @@ export default function MatatuListScreen() {
             icon={<Plus aria-hidden="true" className="h-4 w-4" />}
             {...create.button}
           />
+          {list.isError && matatus === undefined && (
+            <ReadFailed text={MATATUS_FAILED} onRetry={() => void list.refetch()} busy={list.isFetching} />
+          )}
           <div className="grid grid-cols-2 gap-4 md:grid-cols-4">
             {(matatus ?? []).map((matatu, i) => (
               <FleetCard

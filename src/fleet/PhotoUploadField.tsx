@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDropzone } from 'react-dropzone';
 import { settings } from '../settings';
-import { directRequest } from '../session/directRequest';
-import { bearerHeader } from '../session/serviceClient';
+import { directRequest } from '../api/directRequest';
+import { bearerHeader } from '../api/serviceClient';
 import { log } from '../session/log';
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 
 function sameOrigin(a: string, b: string): boolean {
   try {

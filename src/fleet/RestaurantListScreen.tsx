@@ -1,7 +1,8 @@
 import { useNavigate } from 'react-router';
 import { SquarePlus } from 'lucide-react';
 import { settings } from '../settings';
-import { seg } from '../session/directRequest';
+import { seg } from '../api/directRequest';
+import { ReadFailed } from '../ui/ReadFailed';
 import { FleetCard, FleetHeader } from './FleetHeader';
 import { lazyDialog } from './lazyDialog';
 import type { NewRestaurantDialogProps } from './NewRestaurantDialog';
@@ -14,10 +15,12 @@ const newRestaurantDialog = lazyDialog<NewRestaurantDialogProps>(() =>
   import('./NewRestaurantDialog').then((m) => m.NewRestaurantDialog),
 );
 
+export const RESTAURANTS_FAILED = 'Your restaurants could not be loaded.';
+
 /** `/restaurant`: the owner's restaurants in one sideways-scrolling row. */
 export default function RestaurantListScreen() {
   const navigate = useNavigate();
-  // Nothing is shown while loading, and a failed list leaves the row empty.
+  // Nothing is shown while loading; a failed list says so.
   const list = useRestaurants();
   const restaurants = list.data ?? [];
   // The new restaurant joins the row at once, then the row is read again so it shows what the service holds.
@@ -38,6 +41,9 @@ export default function RestaurantListScreen() {
         icon={<SquarePlus aria-hidden="true" className="h-4 w-4" />}
         {...create.button}
       />
+      {list.isError && list.data === undefined && (
+        <ReadFailed text={RESTAURANTS_FAILED} onRetry={() => void list.refetch()} busy={list.isFetching} />
+      )}
       <div className="-mx-4 flex snap-x gap-4 overflow-x-auto px-4 pb-3 md:mx-0 md:px-0">
         {restaurants.map((restaurant, i) => (
           <FleetCard

@@ -1,9 +1,9 @@
-import type { Result } from '../session/serviceClient';
-import { toast } from '../session/toast';
+import type { Result } from '../api/serviceClient';
+import { toast } from '../ui/toast';
 import { log } from '../session/log';
-import { failureText } from '../session/failures';
+import { failureText } from '../api/failures';
 import { fieldErrorText, tryAgainText } from './fieldErrors';
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 import { hasId } from './records';
 
 export const laterText = 'Something went wrong, try again later.';

@@ -1,5 +1,5 @@
 import { log } from '../session/log';
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 
 function messageText(value: unknown): string {
   if (Array.isArray(value)) return value.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(',');

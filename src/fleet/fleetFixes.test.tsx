@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { api, renderApp, server, signedIn } from '../test';
-import { tooManyText } from '../session/failures';
+import { tooManyText } from '../api/failures';
 import { passwordRequiredText } from './DeviceRegistrationDialog';
 import { seatsMessage } from './formRules';
 

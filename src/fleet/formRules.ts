@@ -1,5 +1,5 @@
 import * as yup from 'yup';
-import type { SelectOption } from '../session/fields';
+import type { SelectOption } from '../ui/fields';
 import type { NamedEntry } from './records';
 
 export const seatsMessage = 'Enter the number of seats in figures';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { Toaster } from '../session/toast';
+import { Toaster } from '../ui/toast';
 import { lazyDialog, useLazyDialog, type LazyDialog } from './lazyDialog';
 
 function Form({ onClose }: { onClose: () => void }) {

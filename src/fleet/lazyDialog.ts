@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../session/log';
-import { toast } from '../session/toast';
+import { toast } from '../ui/toast';
 
 /**
  * A create dialog whose code (with its form and drop-zone libraries) is not part of its list screen: it

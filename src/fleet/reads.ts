@@ -1,9 +1,9 @@
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { seg } from '../session/directRequest';
+import { seg } from '../api/directRequest';
 import { log } from '../session/log';
-import { directRead, directReadKeys, type Failure } from '../session/queries';
+import { directRead, directReadKeys, type Failure } from '../api/queries';
 import { queryClient } from '../session/queryClient';
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 import {
   messageOf,
   namedEntries,

@@ -1,4 +1,4 @@
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 
 /** Fleet records as the service returns them; every member may be missing in a bad answer. */
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { log } from '../session/log';
-import { toast } from '../session/toast';
+import { toast } from '../ui/toast';
 import { useLazyDialog, useLoadWhenIdle, type LazyDialog } from './lazyDialog';
 import { appendToList } from './reads';
 

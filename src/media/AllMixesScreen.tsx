@@ -3,7 +3,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useNavigate } from 'react-router';
 import { Image, CircleUser } from 'lucide-react';
 import { settings } from '../settings';
-import { useRead } from '../session/queries';
+import { useRead } from '../api/queries';
 import { createClock, type Clock } from './clock';
 import {
   daysAgoText,
@@ -14,8 +14,8 @@ import {
   videoPagePath,
   viewsText,
   type MediaRecord,
-} from './records';
-import { textOf } from './text';
+} from '../shared/media/records';
+import { textOf } from '../shared/media/text';
 import { VideoPreviewCard } from './VideoPreviewCard';
 
 /** The live "n days ago" of one card: it redraws only when its own day count changes. */

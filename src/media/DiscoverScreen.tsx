@@ -1,12 +1,12 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { settings } from '../settings';
-import { useRead } from '../session/queries';
-import { FeatureCard } from './FeatureCard';
-import { MediaTile } from './MediaTile';
-import { mediaList, onMainDomain, ownerName, videoPagePath, type MediaRecord } from './records';
-import { SectionTitle } from './SectionTitle';
-import { SkeletonRow } from './Skeletons';
+import { useRead } from '../api/queries';
+import { FeatureCard } from '../shared/media/FeatureCard';
+import { MediaTile } from '../shared/media/MediaTile';
+import { mediaList, onMainDomain, ownerName, videoPagePath, type MediaRecord } from '../shared/media/records';
+import { SectionTitle } from '../shared/media/SectionTitle';
+import { SkeletonRow } from '../shared/media/Skeletons';
 import { FestivalBanner } from './FestivalBanner';
 
 function useOpenVideo() {

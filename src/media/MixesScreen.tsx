@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Plus } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { useRead } from '../session/queries';
-import { LibraryHeader } from './LibraryHeader';
-import { PlayLabel } from './PlayLabel';
+import { useRead } from '../api/queries';
+import { LibraryHeader } from '../shared/media/LibraryHeader';
+import { PlayLabel } from '../shared/media/PlayLabel';
 import { AddToPlaylistDialog } from './playlists/AddToPlaylistDialog';
 import { playlistChoices } from './playlists/records';
-import { mediaList, ownerName, videoPagePath } from './records';
-import { cut, textOf } from './text';
+import { mediaList, ownerName, videoPagePath } from '../shared/media/records';
+import { cut, textOf } from '../shared/media/text';
 
 export default function MixesScreen() {
   const mixes = useRead('getAllMixes');

@@ -1,5 +1,5 @@
 import { Ellipsis, Heart } from 'lucide-react';
-import { LibraryHeader } from './LibraryHeader';
+import { LibraryHeader } from '../shared/media/LibraryHeader';
 
 export default function MyMusicScreen() {
   return (

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { allowsPreviews } from './dataSaver';
 import type { ComponentChildren } from 'preact';
-import { Picture } from '../session/Picture';
-import { PlayLabel } from './PlayLabel';
-import { cut, textOf } from './text';
+import { Picture } from '../ui/Picture';
+import { PlayLabel } from '../shared/media/PlayLabel';
+import { cut, textOf } from '../shared/media/text';
 
 const YouTubeEmbed = lazy(() => import('./YouTubeEmbed'));
 

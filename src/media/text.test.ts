@@ -10,8 +10,8 @@ import {
   parseTime,
   videoPagePath,
   viewsText,
-} from './records';
-import { cut, textOf } from './text';
+} from '../shared/media/records';
+import { cut, textOf } from '../shared/media/text';
 import { embedAddress, youTubeId } from './youtube';
 
 describe('card text cuts', () => {

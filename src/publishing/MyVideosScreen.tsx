@@ -1,5 +1,5 @@
-import { FormMessage } from '../session/fields';
-import { Thumbnail } from '../session/Picture';
+import { FormMessage } from '../ui/fields';
+import { Thumbnail } from '../ui/Picture';
 import { readFailureText, useMyContent, type ContentItem } from './content';
 import { TopContentsPanel } from './TopContentsPanel';
 

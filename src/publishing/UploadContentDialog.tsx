@@ -3,14 +3,14 @@ import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 import { useQueryClient } from '@tanstack/react-query';
-import { FormFields, FormMessage, SubmitButton, type FieldSpec } from '../session/fields';
-import { ModalDialog } from '../session/modalDialog';
-import { failureText, fieldErrors } from '../session/failures';
-import { useChange, readKey, type Failure } from '../session/queries';
+import { FormFields, FormMessage, SubmitButton, type FieldSpec } from '../ui/fields';
+import { ModalDialog } from '../ui/modalDialog';
+import { failureText, fieldErrors } from '../api/failures';
+import { useChange, readKey, type Failure } from '../api/queries';
 import { log } from '../session/log';
 import { currentUserId } from '../session/store';
-import { toast } from '../session/toast';
-import { useFocusTrap } from '../session/ui';
+import { toast } from '../ui/toast';
+import { useFocusTrap } from '../ui/parts';
 import { publishingKeys, readFailureText, uploadBody, useGenres } from './content';
 
 /** The longest values the service keeps; longer ones are refused here, before anything is sent. */

@@ -1,9 +1,9 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { seg } from '../session/directRequest';
-import { directRead, type Failure } from '../session/queries';
-import { isRecord } from '../session/records';
+import { seg } from '../api/directRequest';
+import { directRead, type Failure } from '../api/queries';
+import { isRecord } from '../api/records';
 import { currentUserId } from '../session/store';
-import { failureText } from '../session/failures';
+import { failureText } from '../api/failures';
 import { settings } from '../settings';
 
 /** A genre as the genre list gives it. */

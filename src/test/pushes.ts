@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { PUSH_DECLINED, pushFollowTiming } from '../wallet/mpesaPush';
+import { PUSH_DECLINED, pushFollowTiming } from '../shared/payments/mpesaPush';
 
 /** An M-Pesa push is asked after every 30 ms in each test of the calling file, instead of every 3 s. */
 export function followPushesQuickly(): void {

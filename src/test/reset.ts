@@ -1,6 +1,6 @@
 import { queryClient } from '../session/queryClient';
 import { initialAuth, initialController, useAuthStore, useControllerStore } from '../session/store';
-import { clearToasts } from '../session/toast';
+import { clearToasts } from '../ui/toast';
 
 /** Puts everything back to a first start (run after each test by setup.ts). */
 export function resetSession(): void {

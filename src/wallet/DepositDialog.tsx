@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { ModalBackdrop } from '../session/ui';
-import { DialogBox, DialogHeading } from '../session/dialog';
-import { runChange } from '../session/queries';
-import { FormFields, FormMessage, SubmitButton, secondaryButtonClass, type FieldSpec } from '../session/fields';
-import { installPhoneRule, toE164 } from './phoneRule';
+import { ModalBackdrop } from '../ui/parts';
+import { DialogBox, DialogHeading } from '../ui/dialog';
+import { runChange } from '../api/queries';
+import { FormFields, FormMessage, SubmitButton, secondaryButtonClass, type FieldSpec } from '../ui/fields';
+import { installPhoneRule, toE164 } from '../shared/payments/phoneRule';
 import type { Deposit } from './useDeposit';
 
 installPhoneRule();

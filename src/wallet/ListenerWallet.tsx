@@ -1,23 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
 import { TrendingDown, TrendingUp, Wallet } from 'lucide-react';
 import { useAuthStore } from '../session/store';
-import { LoadingOverlay } from '../session/ui';
-import { useRead } from '../session/queries';
+import { LoadingOverlay } from '../ui/parts';
+import { useRead } from '../api/queries';
 import { useWalletOpen } from './useWalletOpen';
-import {
-  amountText,
-  balanceOf,
-  kes,
-  kesOf,
-  shortTransactionId,
-  totalsOf,
-  transactionDate,
-  type WalletTransaction,
-  typeText,
-} from './figures';
+import { balanceOf, kes, kesOf, totalsOf, type WalletTransaction } from './figures';
 import type { StatCardProps } from './StatCard';
 import { WalletLayout } from './WalletLayout';
-import { useWalletLines, WalletNotice } from './walletLines';
+import { figureWhen, readState, useWalletLines, WalletNotice, type ReadState } from './walletLines';
+import { TransactionTable } from './TransactionTable';
 import { useDeposit } from './useDeposit';
 
 // The form library and the phone rule load only when a top-up starts.
@@ -31,44 +22,54 @@ const held = <Wallet size={16} className="text-gray-600" aria-hidden="true" />;
  * The three figure cards, each the account's own: the balance the service reports, and the totals of its
  * own ledger lines. The "quarno" account keeps its own order and titles.
  */
-export function listenerCards(username: unknown, balance: string | undefined, lines: WalletTransaction[] | undefined): StatCardProps[] {
+export function listenerCards(
+  username: unknown,
+  balance: string | undefined,
+  lines: WalletTransaction[] | undefined,
+  states: { balance: ReadState; lines: ReadState } = { balance: 'read', lines: 'read' },
+): StatCardProps[] {
   const totals = totalsOf(lines);
-  const balanceCard = { title: 'Total Balance', figure: kes(balance), icon: held };
-  const deposited = { title: 'Total Deposited', figure: kesOf(totals?.in), icon: moneyIn };
+  const fromLines = (amount: number | undefined) => figureWhen(states.lines, kesOf(amount));
+  const balanceCard = { title: 'Total Balance', figure: figureWhen(states.balance, kes(balance)), icon: held };
+  const deposited = { title: 'Total Deposited', figure: fromLines(totals?.in), icon: moneyIn };
   if (username === 'quarno') {
-    return [balanceCard, deposited, { title: 'Total Withdrawn', figure: kesOf(totals?.withdrawn), icon: moneyOut }];
+    return [balanceCard, deposited, { title: 'Total Withdrawn', figure: fromLines(totals?.withdrawn), icon: moneyOut }];
   }
-  return [deposited, balanceCard, { title: 'Total Spent', figure: kesOf(totals?.spent), icon: moneyOut }];
+  return [deposited, balanceCard, { title: 'Total Spent', figure: fromLines(totals?.spent), icon: moneyOut }];
 }
 
 export default function ListenerWallet() {
   const username = useAuthStore((s) => s.auth?.username);
   const balance = useRead('checkWalletBalance');
-  const { all, recent } = useWalletLines();
+  const { all, state, retry } = useWalletLines();
+  // An answer without a readable amount is no figure either.
+  const balanceState = balance.isSuccess && balanceOf(balance.data) === undefined ? 'failed' : readState(balance);
   const [depositing, setDepositing] = useState(false);
   const deposit = useDeposit();
 
   useWalletOpen();
 
   const name = typeof username === 'string' ? username : '';
-  const cell = 'px-3 py-3 whitespace-nowrap';
   return (
     <WalletLayout
       onDeposit={() => setDepositing(true)}
-      cards={listenerCards(username, balance.isSuccess ? balanceOf(balance.data) : undefined, all)}
-      lines={all ?? []}
+      cards={listenerCards(username, balance.isSuccess ? balanceOf(balance.data) : undefined, all, {
+        balance: balanceState,
+        lines: state,
+      })}
+      balanceState={balanceState}
+      onRetryBalance={() => void balance.refetch()}
+      lines={all}
+      linesState={state}
       notice={!depositing && <WalletNotice status={deposit.status} />}
-      headers={['Name', 'Date', 'Trans.ID', 'Amount', 'Type', 'Status']}
-      rows={recent.map((t, i) => (
-        <tr key={i} className="text-gray-800">
-          <td className={`${cell} font-medium`}>{name}</td>
-          <td className={cell}>{transactionDate(t.transaction_date)}</td>
-          <td className={`${cell} font-mono text-xs`}>{shortTransactionId(t.transaction_id)}</td>
-          <td className={`${cell} tabular-nums`}>{amountText(t.amount)}</td>
-          <td className={cell}>{typeText(t.type)}</td>
-          <td className={`${cell} font-semibold text-emerald-700`}>Success</td>
-        </tr>
-      ))}
+      table={
+        <TransactionTable
+          headers={['Name', 'Date', 'Trans.ID', 'Amount', 'Type', 'Status']}
+          name={name}
+          lines={state === 'failed' ? 'failed' : all}
+          onRetry={retry}
+        />
+      }
     >
       {depositing && (
         <Suspense fallback={<LoadingOverlay />}>

@@ -1,12 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
 import { TrendingDown, Wallet } from 'lucide-react';
 import { useAuthStore } from '../session/store';
-import { LoadingOverlay } from '../session/ui';
-import { useRead } from '../session/queries';
+import { LoadingOverlay } from '../ui/parts';
+import { useRead } from '../api/queries';
 import { useWalletOpen } from './useWalletOpen';
-import { amountText, balanceOf, kes, kesOf, shortTransactionId, totalsOf, transactionDate, typeText } from './figures';
+import { amountText, balanceOf, kes, kesOf, totalsOf } from './figures';
 import { WalletLayout } from './WalletLayout';
-import { useWalletLines, WalletNotice } from './walletLines';
+import { figureWhen, readState, useWalletLines, WalletNotice } from './walletLines';
+import { TransactionTable } from './TransactionTable';
 import { useDeposit } from './useDeposit';
 
 const DepositDialog = lazy(() => import('./DepositDialog'));
@@ -15,16 +16,17 @@ const DepositDialog = lazy(() => import('./DepositDialog'));
 export default function OwnerWallet() {
   const username = useAuthStore((s) => s.auth?.username);
   const balance = useRead('checkWalletBalance');
-  const { all, recent } = useWalletLines();
+  const { all, state, retry } = useWalletLines();
+  // An answer without a readable amount is no figure either.
+  const balanceState = balance.isSuccess && balanceOf(balance.data) === undefined ? 'failed' : readState(balance);
   const [depositing, setDepositing] = useState(false);
   const deposit = useDeposit();
 
   useWalletOpen();
 
-  const figure = kes(balance.isSuccess ? balanceOf(balance.data) : undefined);
+  const figure = figureWhen(balanceState, kes(balance.isSuccess ? balanceOf(balance.data) : undefined));
   const held = <Wallet size={16} className="text-gray-600" aria-hidden="true" />;
   const name = typeof username === 'string' ? username : '';
-  const cell = 'px-3 py-3 whitespace-nowrap';
   return (
     <WalletLayout
       onDeposit={() => setDepositing(true)}
@@ -33,23 +35,24 @@ export default function OwnerWallet() {
         { title: 'Total Earned', figure, icon: held },
         {
           title: 'Total Withdrawn',
-          figure: kesOf(totalsOf(all)?.withdrawn),
+          figure: figureWhen(state, kesOf(totalsOf(all)?.withdrawn)),
           icon: <TrendingDown size={16} className="text-red-600" aria-hidden="true" />,
         },
       ]}
-      lines={all ?? []}
+      balanceState={balanceState}
+      onRetryBalance={() => void balance.refetch()}
+      lines={all}
+      linesState={state}
       notice={!depositing && <WalletNotice status={deposit.status} />}
-      headers={['Name', 'Data', 'TransID', 'Quantity', 'Type', 'Status']}
-      rows={recent.map((t, i) => (
-        <tr key={i} className="text-gray-800">
-          <td className={`${cell} font-medium`}>{name}</td>
-          <td className={cell}>{transactionDate(t.transaction_date)}</td>
-          <td className={`${cell} font-mono text-xs`}>{shortTransactionId(t.transaction_id)}</td>
-          <td className={`${cell} tabular-nums`}>Ksh {amountText(t.amount)}</td>
-          <td className={cell}>{typeText(t.type)}</td>
-          <td className={`${cell} font-semibold text-emerald-700`}>Success</td>
-        </tr>
-      ))}
+      table={
+        <TransactionTable
+          headers={['Name', 'Data', 'TransID', 'Quantity', 'Type', 'Status']}
+          name={name}
+          amount={(value) => `Ksh ${amountText(value)}`}
+          lines={state === 'failed' ? 'failed' : all}
+          onRetry={retry}
+        />
+      }
     >
       {depositing && (
         <Suspense fallback={<LoadingOverlay />}>

@@ -1,11 +1,16 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { ArrowDownToLine, ArrowUpFromLine } from 'lucide-react';
-import { SelectOptions } from '../session/fields';
-import { ScreenTitleRow } from '../session/ui';
+import { SelectOptions } from '../ui/fields';
+import { ScreenTitleRow } from '../ui/parts';
 import { CHART_DAYS } from './chartData';
 import { dailySeries, type WalletTransaction } from './figures';
 import { StatCard, type StatCardProps } from './StatCard';
+import { ReadFailed } from '../ui/ReadFailed';
+import { BALANCE_FAILED, type ReadState } from './walletLines';
+import { TRANSACTIONS_FAILED } from './TransactionTable';
+
+const noLines: WalletTransaction[] = [];
 
 // The chart library loads with the wallet screens only.
 const WalletChart = lazy(() => import('./WalletChart'));
@@ -13,13 +18,16 @@ const WalletChart = lazy(() => import('./WalletChart'));
 export interface WalletLayoutProps {
   onDeposit: () => void;
   cards: StatCardProps[];
-  /** The account's ledger lines the chart is drawn from (none held: an empty chart). */
-  lines: WalletTransaction[];
+  /** Where the balance read stands, and how to ask again once it failed. */
+  balanceState: ReadState;
+  onRetryBalance: () => void;
+  /** The account's ledger lines the chart is drawn from, once read, and where their read stands. */
+  lines: WalletTransaction[] | undefined;
+  linesState: ReadState;
   /** How the last top-up went, shown while its dialog is closed. */
   notice?: ComponentChildren;
-  /** The transaction table's headers and body rows. */
-  headers: string[];
-  rows: ComponentChildren;
+  /** The transaction table. */
+  table: ComponentChildren;
   children?: ComponentChildren;
 }
 
@@ -34,10 +42,20 @@ const periods = [
   { label: 'Last One week', days: 7 },
 ];
 
-export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, children }: WalletLayoutProps) {
+export function WalletLayout({
+  onDeposit,
+  cards,
+  balanceState,
+  onRetryBalance,
+  lines,
+  linesState,
+  notice,
+  table,
+  children,
+}: WalletLayoutProps) {
   const [days, setDays] = useState(CHART_DAYS);
   // Drawn again only when the lines or the period change, not on every render.
-  const series = useMemo(() => dailySeries(lines, days), [lines, days]);
+  const series = useMemo(() => dailySeries(lines ?? noLines, days), [lines, days]);
   const empty = series.in.every((v) => v === 0) && series.spent.every((v) => v === 0);
   const period = periods.find((p) => p.days === days)?.label.toLowerCase() ?? '';
   return (
@@ -71,11 +89,12 @@ export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, c
 
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
         <h2 className="text-lg font-bold text-gray-900">Financial Record</h2>
-        <div className="grid grid-cols-1 gap-4 sm:grid-cols-3">
+        <div className="grid grid-cols-1 gap-4 sm:grid-cols-3" aria-busy={balanceState === 'loading' || linesState === 'loading'}>
           {cards.map((card) => (
             <StatCard key={card.title} {...card} />
           ))}
         </div>
+        {balanceState === 'failed' && <ReadFailed text={BALANCE_FAILED} onRetry={onRetryBalance} />}
       </div>
 
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
@@ -83,7 +102,13 @@ export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, c
           <div>
             <h2 className="text-lg font-bold text-gray-900">Statistics</h2>
             <p className="text-sm text-gray-600">
-              {empty ? `No deposits or payments in the ${period}.` : `Deposits and payments per day, ${period}.`}
+              {linesState === 'loading'
+                ? 'Loading...'
+                : linesState === 'failed'
+                  ? TRANSACTIONS_FAILED
+                  : empty
+                    ? `No deposits or payments in the ${period}.`
+                    : `Deposits and payments per day, ${period}.`}
             </p>
           </div>
           <select
@@ -105,21 +130,7 @@ export function WalletLayout({ onDeposit, cards, lines, notice, headers, rows, c
           <h2 className="text-lg font-bold text-gray-900">Transaction History</h2>
           <p className="text-sm text-gray-500">History of last 3 month</p>
         </div>
-        {/* Scrolls sideways on narrow screens, so the keyboard can reach it too. */}
-        <div tabIndex={0} role="region" aria-label="Transaction History" className="overflow-x-auto rounded-lg">
-          <table className="w-full min-w-[560px] text-left text-sm">
-            <thead>
-              <tr className="border-b border-gray-100 text-xs uppercase tracking-wide text-gray-500">
-                {headers.map((h) => (
-                  <th key={h} className="px-3 py-2 font-semibold">
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody className="divide-y divide-gray-50">{rows}</tbody>
-          </table>
-        </div>
+        {table}
       </div>
       {children}
     </section>

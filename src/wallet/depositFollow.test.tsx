@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import { api, followPushesQuickly, renderApp, requestsSettled, server, signedIn, unpaidPushEndings } from '../test';
-import { pushFollowTiming, PUSH_TIMED_OUT } from './mpesaPush';
+import { CHECK_PHONE, pushFollowTiming, PUSH_TIMED_OUT } from '../shared/payments/mpesaPush';
 import { depositPaid, depositWaiting } from './useDeposit';
 
 const pushAnswer = {
@@ -143,6 +143,16 @@ describe('a top-up followed until the phone answers', () => {
     const { dialog } = await deposit('/user-wallet', 'is_normaluser');
     expect(await within(dialog).findByText(text)).toBeInTheDocument();
     expect(seen.stateReads).toEqual([]);
+  });
+
+  it('a start answered without a push reference says to check the phone and follows nothing', async () => {
+    const seen = serveDeposit({ states: [{ status: 'paid' }], start: { body: { message: 'STK push sent' }, status: 200 }, before: 1000 });
+    const { dialog } = await deposit('/user-wallet', 'is_normaluser');
+    expect(await within(dialog).findByText(CHECK_PHONE)).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(within(dialog).getByPlaceholderText('Amount')).toHaveValue('300');
+    expect(seen.stateReads).toEqual([]);
+    expect(cards()).toContain('Total BalanceKES 1000');
   });
 
   it('closing the dialog while waiting keeps following; the screen says how it ended', async () => {

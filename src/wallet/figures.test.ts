@@ -7,7 +7,6 @@ import {
   flowOf,
   kes,
   kesOf,
-  recentLines,
   shortTransactionId,
   totalsOf,
   transactionDate,
@@ -96,11 +95,6 @@ describe('statistics chart of the account', () => {
     const series = dailySeries(lines, 7, now);
     expect(tooltipDay(series.days[0])).toBe('09/03/25');
     expect(series.in.reduce((a, b) => a + b)).toBe(500);
-  });
-
-  it('the history keeps its own period and the undated lines', () => {
-    expect(recentLines(lines, 92, now)).toHaveLength(7);
-    expect(recentLines(lines, 7, now).map((l) => l.amount)).toEqual([300, 200, 150, 70, 10]);
   });
 });
 

@@ -1,6 +1,6 @@
 /** Reading wallet answers, which may arrive in any shape; a bad answer counts as no answer. */
 
-import { isRecord } from '../session/records';
+import { isRecord } from '../api/records';
 
 /** The balance of a `checkWalletBalance` answer (`message.amount`), as text, or none. */
 export function balanceOf(answer: unknown): string | undefined {
@@ -127,16 +127,4 @@ export function dailySeries(lines: WalletTransaction[], days: number, nowMs = Da
     if (index >= 0) series[flow][index] += amountOf(line.amount);
   }
   return series;
-}
-
-/** The lines of the last `days` days (the history table's period); lines without a date are kept. */
-export function recentLines(lines: WalletTransaction[], days: number, nowMs = Date.now()): WalletTransaction[] {
-  const since = dayStart(nowMs) - (days - 1) * dayMs;
-  return lines.filter((line) => {
-    const at =
-      typeof line.transaction_date === 'string' || typeof line.transaction_date === 'number'
-        ? new Date(line.transaction_date).getTime()
-        : Number.NaN;
-    return !Number.isFinite(at) || at >= since;
-  });
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { queryClient } from '../session/queryClient';
-import { useRead } from '../session/queries';
+import { useRead } from '../api/queries';
 import { balanceOf } from './figures';
-import { pushStatus, usePushCheckout, type PushStatus } from './mpesaPush';
+import { pushStatus, usePushCheckout, type PushStatus } from '../shared/payments/mpesaPush';
 
 export const depositWaiting = (amount: string) => `Check your phone and enter your M-Pesa PIN to pay KES ${amount}.`;
 export const depositPaid = (amount: string, balance: string | undefined) =>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { queryClient } from '../session/queryClient';
-import { runChange } from '../session/queries';
+import { runChange } from '../api/queries';
 
 /**
  * What every wallet screen does when shown: connects the wallet once, and on leaving drops the balance

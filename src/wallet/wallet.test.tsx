@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, renderApp, server, signedIn } from '../test';
+import { BALANCE_FAILED, FIGURE_LOADING, FIGURE_UNKNOWN } from './walletLines';
+import { TRANSACTIONS_FAILED, TRANSACTIONS_LOADING } from './TransactionTable';
 
 interface Seen {
   connects: number;
@@ -9,7 +11,14 @@ interface Seen {
 }
 
 function serveWallet(
-  options: { balance?: unknown; balanceStatus?: number; transactions?: unknown; hold?: Promise<void> } = {},
+  options: {
+    balance?: unknown;
+    balanceStatus?: number;
+    balanceOffline?: boolean;
+    transactions?: unknown;
+    transactionsStatus?: number;
+    hold?: Promise<void>;
+  } = {},
 ) {
   const seen: Seen = { connects: 0, deposits: [] };
   server.use(
@@ -19,6 +28,7 @@ function serveWallet(
     }),
     http.get(api('wallet/deposit/'), async () => {
       await options.hold;
+      if (options.balanceOffline) return HttpResponse.error();
       return HttpResponse.json((options.balance ?? { message: { amount: 2500 } }) as never, {
         status: options.balanceStatus ?? 200,
       });
@@ -27,7 +37,9 @@ function serveWallet(
       seen.deposits.push(await request.json());
       return HttpResponse.json({ message: 'STK push sent' }, { status: 201 });
     }),
-    http.get(api('transaction/list/'), () => HttpResponse.json((options.transactions ?? { message: [] }) as never)),
+    http.get(api('transaction/list/'), () =>
+      HttpResponse.json((options.transactions ?? { message: [] }) as never, { status: options.transactionsStatus ?? 200 }),
+    ),
   );
   return seen;
 }
@@ -54,14 +66,15 @@ describe('ListenerWallet cards', () => {
     // The "quarno" account keeps its own titles but sees its own figures like everyone else.
     ['quarno', ['Total BalanceKES 2500', 'Total DepositedKES 2500', 'Total WithdrawnKES 0']],
     ['Quarno', ['Total DepositedKES 2500', 'Total BalanceKES 2500', 'Total SpentKES 150']],
-  ])('for %s read KES 0 until the answers arrive, then its own figures', async (username, after) => {
+  ])('for %s say they are loading until the answers arrive, then show its own figures', async (username, after) => {
     let release: () => void = () => {};
     const hold = new Promise<void>((r) => (release = r));
     serveWallet({ hold, transactions: ownLines });
     renderApp({ path: '/user-wallet', auth: signedIn('is_normaluser', { username }) });
     expect(await screen.findByRole('heading', { name: 'My Wallet' })).toBeInTheDocument();
     await screen.findByText('DEP150');
-    expect(cards().filter((c) => c?.includes('Total Balance'))).toEqual(['Total BalanceKES 0']);
+    expect(cards().filter((c) => c?.includes('Total Balance'))).toEqual([`Total Balance${FIGURE_LOADING}`]);
+    expect(document.body.textContent).not.toMatch(/Total BalanceKES/);
     release();
     await waitFor(() => expect(cards()).toEqual(after));
     // No figure that is not the account's own: no fixed percentage under the cards.
@@ -86,15 +99,53 @@ describe('ListenerWallet cards', () => {
   });
 
   it.each([
-    ['a server error', { detail: 'boom' }, 500],
-    ['a missing amount', { message: {} }, 200],
-    ['a list', [1, 2], 200],
-  ])('stays at KES 0 for %s', async (_label, balance, balanceStatus) => {
-    serveWallet({ balance, balanceStatus });
+    ['a server error', { balance: { detail: 'boom' }, balanceStatus: 500 }],
+    ['no connection', { balanceOffline: true }],
+    ['a missing amount', { balance: { message: {} } }],
+    ['a list', { balance: [1, 2] }],
+  ])('never shows KES 0 as the balance after %s: it says so, and Try again reads it again', async (_label, failure) => {
+    serveWallet(failure);
+    const { user } = renderApp({ path: '/user-wallet', auth: signedIn() });
+    const alert = await screen.findByText(BALANCE_FAILED);
+    expect(cards().filter((c) => c?.includes('Total Balance'))).toEqual([`Total Balance${FIGURE_UNKNOWN}`]);
+    expect(document.body.textContent).not.toMatch(/undefined|NaN|Total BalanceKES/);
+    serveWallet();
+    await user.click(within(alert.closest('[role="alert"]') as HTMLElement).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(cards()).toContain('Total BalanceKES 2500'));
+    expect(screen.queryByText(BALANCE_FAILED)).toBeNull();
+  });
+
+  it.each([
+    ['/user-wallet', 'is_normaluser', ['Total DepositedNot available', 'Total BalanceKES 2500', 'Total SpentNot available']],
+    ['/my-wallet', 'is_matatu', ['Total EarningsKES 2500', 'Total EarnedKES 2500', 'Total WithdrawnNot available']],
+  ])('on %s a failed history read says so in the chart and the table, never as an empty month', async (path, role, shown) => {
+    serveWallet({ transactions: { detail: 'boom' }, transactionsStatus: 500 });
+    const { user } = renderApp({ path, auth: signedIn(role) });
+    await waitFor(() => expect(cards()).toEqual(shown));
+    expect(screen.getAllByText(TRANSACTIONS_FAILED)).toHaveLength(2);
+    expect(screen.queryByText(/No deposits or payments/)).toBeNull();
+    serveWallet({ transactions: ownLines });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('DEP150')).toBeInTheDocument();
+    expect(screen.queryByText(TRANSACTIONS_FAILED)).toBeNull();
+  });
+
+  it('says the history is loading while its read runs', async () => {
+    let release: () => void = () => {};
+    const hold = new Promise<void>((r) => (release = r));
+    serveWallet();
+    server.use(
+      http.get(api('transaction/list/'), async () => {
+        await hold;
+        return HttpResponse.json({ message: [] });
+      }),
+    );
     renderApp({ path: '/user-wallet', auth: signedIn() });
-    await screen.findByRole('heading', { name: 'My Wallet' });
-    await waitFor(() => expect(screen.getAllByText('KES 0')).toHaveLength(3));
-    expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+    expect(await screen.findByText(TRANSACTIONS_LOADING)).toBeInTheDocument();
+    expect(screen.queryByText(/No deposits or payments/)).toBeNull();
+    release();
+    expect(await screen.findByText('No deposits or payments in the last 30 days.')).toBeInTheDocument();
+    expect(screen.queryByText(TRANSACTIONS_LOADING)).toBeNull();
   });
 });
 
@@ -142,18 +193,26 @@ describe('ListenerWallet history', () => {
     expect(within(table).getAllByRole('row')).toHaveLength(1);
   });
 
-  it('keeps to the history of the last 3 months', async () => {
+  it.each([
+    ['/user-wallet', 'is_normaluser'],
+    ['/my-wallet', 'is_matatu'],
+  ])('on %s lists every transaction received, however old, in the order received', async (path, role) => {
     serveWallet({
       transactions: {
         message: [
+          { transaction_date: recent(400), transaction_id: 'OLD333', amount: 1, type: 'deposit' },
           { transaction_date: recent(10), transaction_id: 'NEW111', amount: 5, type: 'deposit' },
           { transaction_date: recent(200), transaction_id: 'OLD222', amount: 9, type: 'deposit' },
         ],
       },
     });
-    renderApp({ path: '/user-wallet', auth: signedIn() });
+    renderApp({ path, auth: signedIn(role) });
     await screen.findByText('NEW111');
-    expect(screen.queryByText('OLD222')).toBeNull();
+    const ids = within(screen.getByRole('table'))
+      .getAllByRole('row')
+      .slice(1)
+      .map((r) => within(r).getAllByRole('cell')[2].textContent);
+    expect(ids).toEqual(['OLD333', 'NEW111', 'OLD222']);
   });
 
   it('the period chooses the days of the chart and leaves cards and table alone', async () => {

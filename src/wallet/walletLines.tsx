@@ -1,25 +1,36 @@
 import { useMemo } from 'react';
-import { FormMessage } from '../session/fields';
-import { useRead } from '../session/queries';
-import { recentLines, transactionList, type WalletTransaction } from './figures';
+import { FormMessage } from '../ui/fields';
+import { useRead } from '../api/queries';
+import { transactionList, type WalletTransaction } from './figures';
 import type { DepositStatus } from './useDeposit';
 
-/** The history table's period: "History of last 3 month". */
-const HISTORY_DAYS = 92;
+/** Where a wallet read stands: running, failed, or read. */
+export type ReadState = 'loading' | 'failed' | 'read';
+
+export function readState(read: { isSuccess: boolean; isError: boolean }): ReadState {
+  return read.isSuccess ? 'read' : read.isError ? 'failed' : 'loading';
+}
 
 /**
- * The account's own ledger lines: `all` (none until the list has arrived, so a figure drawn from them
- * is never a guess) and `recent`, the lines of the history table's period.
+ * The account's own ledger lines, every one in the order received: none until the list has arrived (so a
+ * figure drawn from them is never a guess), with the state of their read and a way to ask again.
  */
-export function useWalletLines(): { all: WalletTransaction[] | undefined; recent: WalletTransaction[] } {
+export function useWalletLines(): { all: WalletTransaction[] | undefined; state: ReadState; retry: () => void } {
   const transactions = useRead('checkWalletTransactions');
-  const { isSuccess, data } = transactions;
+  const { isSuccess, isError, data, refetch } = transactions;
   // Made once per answer, so the chart drawn from them is drawn again only when they change.
-  return useMemo(() => {
-    const all = isSuccess ? transactionList(data) : undefined;
-    return { all, recent: recentLines(all ?? [], HISTORY_DAYS) };
-  }, [isSuccess, data]);
+  const all = useMemo(() => (isSuccess ? transactionList(data) : undefined), [isSuccess, data]);
+  return { all, state: readState({ isSuccess, isError }), retry: () => void refetch() };
 }
+
+/** A wallet figure as far as its read went: the figure once read, else that it is loading or unknown. */
+export function figureWhen(state: ReadState, figure: string): string {
+  return state === 'read' ? figure : state === 'loading' ? FIGURE_LOADING : FIGURE_UNKNOWN;
+}
+
+export const FIGURE_LOADING = 'Loading...';
+export const FIGURE_UNKNOWN = 'Not available';
+export const BALANCE_FAILED = 'Your balance could not be loaded.';
 
 /** How the last top-up went, on the wallet screen itself once its dialog is closed. */
 export function WalletNotice({ status }: { status: DepositStatus | undefined }) {

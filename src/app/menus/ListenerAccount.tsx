@@ -3,7 +3,7 @@ import { ChevronLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { settings } from '../../settings';
 import { log } from '../../session/log';
-import { useChange } from '../../session/queries';
+import { useChange } from '../../api/queries';
 import { sessionEpoch } from '../../session/queryClient';
 import { useAuthStore } from '../../session/store';
 import { AccountButton, MenuItem, MenuPanel, SubMenu, useEscape } from '../shells/HeaderParts';

@@ -1,6 +1,6 @@
-import { ModalBackdrop } from '../../session/ui';
-import { DialogBox, DialogHeading } from '../../session/dialog';
-import { LabelledField, inputClass, primaryButtonClass, secondaryButtonClass } from '../../session/fields';
+import { ModalBackdrop } from '../../ui/parts';
+import { DialogBox, DialogHeading } from '../../ui/dialog';
+import { LabelledField, inputClass, primaryButtonClass, secondaryButtonClass } from '../../ui/fields';
 import { accountTypes, type AccountType } from './upgrade';
 
 export function UpgradeDialog({

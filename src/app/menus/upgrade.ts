@@ -1,5 +1,5 @@
 import type { GrantableFlag } from '../../session/store';
-import type { OperationName } from '../../session/catalogue';
+import type { OperationName } from '../../api/catalogue';
 
 /** The account types the upgrade dialog offers, in the order shown. */
 export const accountTypes = [

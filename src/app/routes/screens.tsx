@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../session/lazyScreen';
+import { lazyScreen } from '../lazyScreen';
 
 // Every screen the route tables show, declared once: each is its own lazy chunk, whichever roles'
 // tables list it.

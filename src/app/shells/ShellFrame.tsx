@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link, Outlet, useLocation } from 'react-router';
 import type { LucideIcon } from 'lucide-react';
-import { CloseButton } from '../../session/ui';
+import { CloseButton } from '../../ui/parts';
 import { Logo } from './HeaderParts';
 
 export interface SidebarEntry {

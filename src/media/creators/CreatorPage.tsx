@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useLocation, useParams } from 'react-router';
-import { useRead } from '../../session/queries';
+import { useRead } from '../../api/queries';
 import { SignUpPrompt } from '../public/SignUpPrompt';
-import { mediaList } from '../records';
-import { CreatorBanner } from './CreatorBanner';
-import { CreatorVideoCard } from './CreatorVideoCard';
-import { stateName } from './records';
+import { mediaList } from '../../shared/media/records';
+import { CreatorBanner } from '../../shared/creators/CreatorBanner';
+import { CreatorVideoCard } from '../../shared/creators/CreatorVideoCard';
+import { stateName } from '../../shared/creators/records';
 
 /** One creator's videos: the listener's deejay page and the visitor's artist page. */
 export default function CreatorPage() {

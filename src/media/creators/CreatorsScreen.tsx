@@ -1,8 +1,8 @@
-import { useRead } from '../../session/queries';
-import { FeatureCard } from '../FeatureCard';
-import { MediaTile } from '../MediaTile';
-import { DeejaysRow, FeaturedCreatorsRow } from './CreatorRows';
-import { creatorList, deejayPagePath } from './records';
+import { useRead } from '../../api/queries';
+import { FeatureCard } from '../../shared/media/FeatureCard';
+import { MediaTile } from '../../shared/media/MediaTile';
+import { DeejaysRow, FeaturedCreatorsRow } from '../../shared/creators/CreatorRows';
+import { creatorList, deejayPagePath } from '../../shared/creators/records';
 import { FEATURED_DEEJAY } from './samples';
 
 // These cards have no picture: a transparent pixel keeps their grey box without a broken-image mark.

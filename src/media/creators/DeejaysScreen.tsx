@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { settings } from '../../settings';
 import { log } from '../../session/log';
-import { useChange, useRead } from '../../session/queries';
-import { SkeletonGrid } from '../Skeletons';
-import { textOf } from '../text';
-import { creatorList, deejayPagePath, type CreatorRecord } from './records';
+import { useChange, useRead } from '../../api/queries';
+import { SkeletonGrid } from '../../shared/media/Skeletons';
+import { textOf } from '../../shared/media/text';
+import { creatorList, deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
 import { SubscriptionNotice } from './SubscriptionNotice';
 
 function DeejayCard({ creator, onSubscribe }: { creator: CreatorRecord; onSubscribe: () => void }) {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { settings } from '../../settings';
-import { firstWatchLink } from './records';
+import { firstWatchLink } from '../../shared/creators/records';
 import { SAMPLE_ARTISTS, type SampleArtist } from './samples';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ListPlus, Play } from 'lucide-react';
 import { settings } from '../../settings';
-import { useRead } from '../../session/queries';
-import { failureText } from '../../session/failures';
-import { FormMessage } from '../../session/fields';
-import { isRecord } from '../../session/records';
-import { PlayShuffleHeader } from '../LibraryHeader';
+import { useRead } from '../../api/queries';
+import { failureText } from '../../api/failures';
+import { FormMessage } from '../../ui/fields';
+import { isRecord } from '../../api/records';
+import { PlayShuffleHeader } from '../../shared/media/LibraryHeader';
 import { AddToPlaylistDialog } from '../playlists/AddToPlaylistDialog';
 import { playlistChoices } from '../playlists/records';
-import { cut, textOf } from '../text';
+import { cut, textOf } from '../../shared/media/text';
 import { WhepPlaybackClient } from './WhepPlaybackClient';
 
 /** A live stream as `getAllStreams` lists it. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { runChange } from '../../session/queries';
+import { runChange } from '../../api/queries';
 import { log } from '../../session/log';
-import { textOf } from '../text';
-import { LabelledField, SelectOptions, inputClass } from '../../session/fields';
+import { textOf } from '../../shared/media/text';
+import { LabelledField, SelectOptions, inputClass } from '../../ui/fields';
 import { PlaylistDialogFrame } from './PlaylistDialogFrame';
 import { playlistIdOf, type PlaylistChoice } from './records';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { runChange } from '../../session/queries';
+import { runChange } from '../../api/queries';
 import { log } from '../../session/log';
 import { settings } from '../../settings';
-import { SelectField, TextAreaField, TextField } from '../../session/fields';
+import { SelectField, TextAreaField, TextField } from '../../ui/fields';
 import { PlaylistDialogFrame } from './PlaylistDialogFrame';
 import { PLAYLIST_TYPES } from './records';
 

@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { textOf } from '../text';
+import { textOf } from '../../shared/media/text';
 import { playlistPagePath, type PlaylistRecord } from './records';
 
 /** One playlist: a link to its page that carries the whole record, so the page can title itself. */

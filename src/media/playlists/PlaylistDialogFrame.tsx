@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { DialogFrame } from '../../session/ui';
-import { DialogActions } from '../../session/fields';
+import { DialogFrame } from '../../ui/parts';
+import { DialogActions } from '../../ui/fields';
 
 /**
  * The frame both playlist dialogs share: title with the close mark, a two-column form, and "Create" (a

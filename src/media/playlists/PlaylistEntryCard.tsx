@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
-import { PlayLabel } from '../PlayLabel';
-import { ownerName, videoPagePath } from '../records';
-import { cut, textOf } from '../text';
+import { PlayLabel } from '../../shared/media/PlayLabel';
+import { ownerName, videoPagePath } from '../../shared/media/records';
+import { cut, textOf } from '../../shared/media/text';
 import { entryContent, type PlaylistEntry } from './records';
 
 /** One item of a playlist: picture, cut name and owner, and "Play", which opens the item's video page. */

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Plus } from 'lucide-react';
-import { useRead } from '../../session/queries';
+import { useRead } from '../../api/queries';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { EmptyState, roundAction } from './EmptyState';
 import { PlaylistCard } from './PlaylistCard';
 import { playlistList } from './records';
@@ -8,10 +9,13 @@ import { playlistList } from './records';
 // The form library comes with the dialog's first opening, not with the list.
 const NewPlaylistDialog = lazy(() => import('./NewPlaylistDialog'));
 
+export const PLAYLISTS_FAILED = 'Your playlists could not be loaded.';
+
 /** "My Playlists": the listener's (or controller's) playlists, and the way to make a new one. */
 export default function PlaylistsScreen() {
   const [creating, setCreating] = useState(false);
-  const playlists = playlistList(useRead('getAllPlayLists').data);
+  const read = useRead('getAllPlayLists');
+  const playlists = playlistList(read.data);
   const open = () => setCreating(true);
 
   return (
@@ -27,8 +31,10 @@ export default function PlaylistsScreen() {
           New Playlist
         </button>
       </div>
-      {/* Loading, a failed read and an empty list all look the same: nothing to list yet. */}
-      {playlists.length === 0 ? (
+      {/* While loading, as when there are none, there is nothing to list yet; a failed read says so. */}
+      {read.isError ? (
+        <ReadFailed text={PLAYLISTS_FAILED} onRetry={() => void read.refetch()} busy={read.isFetching} />
+      ) : playlists.length === 0 ? (
         <EmptyState text="Seems like you don't have any playlists yet">
           <button type="button" onClick={open} className={roundAction}>
             New Playlist

@@ -1,3 +1,4 @@
+import { PLAYLISTS_FAILED } from './PlaylistsScreen';
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
@@ -86,10 +87,8 @@ describe('PlaylistsScreen', () => {
 
   it.each([
     ['an empty list', () => HttpResponse.json([])],
-    ['a failed read', () => HttpResponse.json({ detail: 'Server error' }, { status: 500 })],
     ['no answer body', () => new HttpResponse(null, { status: 200 })],
     ['an object instead of a list', () => HttpResponse.json({ message: [roadTrip] })],
-    ['a network failure', () => HttpResponse.error()],
   ])('shows the empty state for %s', async (_case, answer) => {
     const lists = serveLists(answer);
     renderApp({ path: '/my-playlists', auth: signedIn() });
@@ -97,6 +96,19 @@ describe('PlaylistsScreen', () => {
     expect(await screen.findByText(EMPTY_LISTS)).toBeInTheDocument();
     expect(screen.queryByTestId('playlist-grid')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a failed read', () => HttpResponse.json({ detail: 'Server error' }, { status: 500 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('says so after %s instead of claiming there are none, and Try again reads again', async (_case, answer) => {
+    const lists = serveLists(answer);
+    const { user } = renderApp({ path: '/my-playlists', auth: signedIn() });
+    expect(await screen.findByRole('alert')).toHaveTextContent(PLAYLISTS_FAILED);
+    expect(screen.queryByText(EMPTY_LISTS)).toBeNull();
+    expect(screen.getByRole('button', { name: 'New Playlist' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(lists.reads()).toBe(2));
   });
 
   it('lists a malformed playlist without crashing and without a page to open', async () => {

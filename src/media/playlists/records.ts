@@ -1,6 +1,6 @@
-import type { MediaRecord } from '../records';
-import { textOf } from '../text';
-import { isRecord } from '../../session/records';
+import type { MediaRecord } from '../../shared/media/records';
+import { textOf } from '../../shared/media/text';
+import { isRecord } from '../../api/records';
 
 /** A playlist as the service lists it; every member may be missing on a bad record. */
 export interface PlaylistRecord {

@@ -1,7 +1,7 @@
-import { useRead } from '../../session/queries';
-import { mediaList } from '../records';
+import { useRead } from '../../api/queries';
+import { mediaList } from '../../shared/media/records';
 import { ArtistCard } from './cards';
-import { matchesQuery } from '../../session/search';
+import { matchesQuery } from '../../shared/search';
 import { NoMatches, PublicHeader, usePublicQuery } from './PublicHeader';
 import { artistPagePath, ownerId, ownerLabel } from './records';
 

@@ -1,8 +1,8 @@
 import { Link } from 'react-router';
-import { matchesQuery } from '../../session/search';
-import { useRead } from '../../session/queries';
-import { mediaList } from '../records';
-import { textOf } from '../text';
+import { matchesQuery } from '../../shared/search';
+import { useRead } from '../../api/queries';
+import { mediaList } from '../../shared/media/records';
+import { textOf } from '../../shared/media/text';
 import { CategoryCard } from './cards';
 import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './PublicHeader';
 import { ownerLabel } from './records';

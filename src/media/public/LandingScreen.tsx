@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useRead } from '../../session/queries';
+import { useRead } from '../../api/queries';
 import { FestivalBanner } from '../FestivalBanner';
-import { mediaList } from '../records';
-import { textOf } from '../text';
+import { mediaList } from '../../shared/media/records';
+import { textOf } from '../../shared/media/text';
 import { GenreChip, ReleaseTile, SectionPager, StarterCard, StarterCardSpace } from './cards';
 import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './PublicHeader';
 import { ownerLabel, popularWindow, POPULAR_PAGE, thumbnailOf } from './records';

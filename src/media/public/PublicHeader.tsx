@@ -1,9 +1,9 @@
 import { Search } from 'lucide-react';
 import { useSearchParams } from 'react-router';
-import { matchesQuery } from '../../session/search';
-import { ownerName, type MediaRecord } from '../records';
-import { isRecord } from '../../session/records';
-import { textOf } from '../text';
+import { matchesQuery } from '../../shared/search';
+import { ownerName, type MediaRecord } from '../../shared/media/records';
+import { isRecord } from '../../api/records';
+import { textOf } from '../../shared/media/text';
 import { AccountLink } from './AccountLink';
 
 export interface PublicHeaderProps {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { AccountLink } from './AccountLink';
-import { CloseButton, ModalBackdrop } from '../../session/ui';
+import { CloseButton, ModalBackdrop } from '../../ui/parts';
 import { playSpringEntrance } from './spring';
 
 export interface SignUpPromptProps {

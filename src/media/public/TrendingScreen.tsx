@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useRead } from '../../session/queries';
-import { mediaList, ownerName } from '../records';
+import { useRead } from '../../api/queries';
+import { mediaList, ownerName } from '../../shared/media/records';
 import { TrendingCard } from './cards';
 import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './PublicHeader';
 import { ageLine, thumbnailOf } from './records';

@@ -1,7 +1,7 @@
 import { ArrowLeft, ArrowRight, Play } from 'lucide-react';
 import { Link } from 'react-router';
 import { settings } from '../../settings';
-import { textOf } from '../text';
+import { textOf } from '../../shared/media/text';
 
 /** A small rounded label on a colour of its own; it invites the visitor to sign up. */
 export function GenreChip({ label, colour, onClick }: { label: string; colour: string; onClick: () => void }) {

@@ -1,6 +1,6 @@
 import { settings } from '../../settings';
-import { ownerName, parseTime, type MediaRecord } from '../records';
-import { textOf } from '../text';
+import { ownerName, parseTime, type MediaRecord } from '../../shared/media/records';
+import { textOf } from '../../shared/media/text';
 
 /** How many records the "Popular" grid shows at a time, and how far each pager click moves it. */
 export const POPULAR_PAGE = 9;

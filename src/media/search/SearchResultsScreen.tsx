@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Link, useSearchParams } from 'react-router';
-import { useRead } from '../../session/queries';
-import { isRecord } from '../../session/records';
-import { matchesQuery } from '../../session/search';
-import { creatorList, deejayPagePath, type CreatorRecord } from '../creators/records';
-import { mediaList, ownerName, videoPagePath, type MediaRecord } from '../records';
-import { textOf } from '../text';
+import { useRead } from '../../api/queries';
+import { isRecord } from '../../api/records';
+import { matchesQuery } from '../../shared/search';
+import { creatorList, deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
+import { mediaList, ownerName, videoPagePath, type MediaRecord } from '../../shared/media/records';
+import { textOf } from '../../shared/media/text';
 import { SearchField } from './SearchField';
 
 export interface SearchResultsScreenProps {

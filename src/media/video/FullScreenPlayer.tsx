@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { settings } from '../../settings';
-import { useChange } from '../../session/queries';
+import { useChange } from '../../api/queries';
 import { log } from '../../session/log';
 import { withScheme } from './playable';
-import { isRecord } from '../../session/records';
+import { isRecord } from '../../api/records';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 

@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { cut, textOf } from '../text';
+import { cut, textOf } from '../../shared/media/text';
 
 export interface SideListCardProps {
   path: string;

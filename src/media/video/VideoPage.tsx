@@ -1,14 +1,14 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { settings } from '../../settings';
-import { useRead } from '../../session/queries';
-import { mediaList, mediaUrl, onMainDomain, ownerName, videoPagePath, type MediaRecord } from '../records';
-import { SkeletonCard } from '../Skeletons';
-import { textOf } from '../text';
+import { useRead } from '../../api/queries';
+import { mediaList, mediaUrl, onMainDomain, ownerName, videoPagePath, type MediaRecord } from '../../shared/media/records';
+import { SkeletonCard } from '../../shared/media/Skeletons';
+import { textOf } from '../../shared/media/text';
 import { isPlayableLink, withScheme } from './playable';
 import { SideListCard } from './SideListCard';
-import { isRecord } from '../../session/records';
-import { Picture } from '../../session/Picture';
+import { isRecord } from '../../api/records';
+import { Picture } from '../../ui/Picture';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { directRequest } from '../../session/directRequest';
-import { SubmitButton, secondaryButtonClass } from '../../session/fields';
-import { runChange } from '../../session/queries';
+import { directRequest } from '../../api/directRequest';
+import { SubmitButton, secondaryButtonClass } from '../../ui/fields';
+import { runChange } from '../../api/queries';
 import { log } from '../../session/log';
-import { isRecord } from '../../session/records';
-import { transToken, verifyCardPayment } from './cardGateway';
+import { isRecord } from '../../api/records';
+import { transToken, verifyCardPayment } from '../../shared/payments/cardGateway';
 
 /** A test page for the card requests: a test transaction (and a test schedule), then its verification. */
 export default function CardPaymentTest() {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { failureText } from '../../session/failures';
+import { failureText } from '../../api/failures';
 import { log } from '../../session/log';
-import { isRecord } from '../../session/records';
-import { verifyCardPayment } from './cardGateway';
+import { isRecord } from '../../api/records';
+import { verifyCardPayment } from '../../shared/payments/cardGateway';
 
 export const PAID = 'Payment Received!';
 export const NOT_PAID = 'Payment Unsuccessful!';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { DialogActions, FieldMessage, FormMessage, describedBy } from '../../session/fields';
-import { DialogFrame } from '../../session/ui';
-import PrefixedPhoneField from '../PrefixedPhoneField';
+import { DialogActions, FieldMessage, FormMessage, describedBy } from '../../ui/fields';
+import { DialogFrame } from '../../ui/parts';
+import PrefixedPhoneField from '../../shared/payments/PrefixedPhoneField';
 import type { CartCheckout } from './useCartCheckout';
 
 /** The cart's Checkout dialog: the M-Pesa phone, "Submit" (busy while it pays) and "Close". */

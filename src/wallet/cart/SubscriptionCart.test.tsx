@@ -8,8 +8,8 @@ import {
   PUSH_TIMED_OUT,
   PHONE_INVALID,
   PHONE_REQUIRED,
-  ANSWER_UNREADABLE,
-} from '../mpesaPush';
+  CHECK_PHONE,
+} from '../../shared/payments/mpesaPush';
 import { CART_EMPTY, CART_PAID, CART_UNKNOWN, PUSH_SENT } from './useCartCheckout';
 
 const pushAnswer = {
@@ -260,7 +260,6 @@ describe('SubscriptionCart checkout', () => {
       'phone must be a Kenyan phone number.',
     ],
     ['no answer', () => HttpResponse.error(), 'Could not reach the service. Check your connection and try again.'],
-    ['an answer of the wrong shape', () => HttpResponse.json(['odd'], { status: 201 }), ANSWER_UNREADABLE],
     [
       'a push M-Pesa refused',
       () => HttpResponse.json({ ResponseCode: '1', CustomerMessage: 'The balance is insufficient.' }, { status: 201 }),
@@ -274,6 +273,23 @@ describe('SubscriptionCart checkout', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(seen.pays).toHaveLength(2));
     expect(seen.stateReads).toBe(0);
+  });
+
+  it.each([
+    ['a plain message', () => HttpResponse.json({ message: 'STK push sent' }, { status: 200 })],
+    ['a list', () => HttpResponse.json(['odd'], { status: 201 })],
+    ['no body', () => new HttpResponse(null, { status: 204 })],
+  ])('a success answered with %s says to check the phone and follows nothing', async (_label, pay) => {
+    const seen = serveCart({ lists: [two], pay });
+    const { user, dialog } = await submitPhone('712345678');
+    expect(await within(dialog).findByText(CHECK_PHONE)).toBeInTheDocument();
+    expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
+    // The lines stay until the cart is read again; another press sends another payment request.
+    expect(screen.getByRole('cell', { name: 'DJ Mkali' })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(seen.pays).toHaveLength(2));
+    expect(seen.stateReads).toBe(0);
+    expect(seen.pendingReads).toBe(1);
   });
 
   it('is busy while the request runs: a second press sends nothing', async () => {

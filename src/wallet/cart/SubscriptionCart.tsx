@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FormMessage, primaryButtonClass, secondaryButtonClass } from '../../session/fields';
-import { failureText } from '../../session/failures';
+import { FormMessage, primaryButtonClass, secondaryButtonClass } from '../../ui/fields';
+import { failureText } from '../../api/failures';
 import { log } from '../../session/log';
 import { queryClient } from '../../session/queryClient';
-import { runChange, useRead } from '../../session/queries';
+import { runChange, useRead } from '../../api/queries';
 import CheckoutDialog from './CheckoutDialog';
 import { cartTotal, pendingLines, SUBSCRIPTION_PRICE, type PendingSubscription } from './cartLines';
 import { useCartCheckout } from './useCartCheckout';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../session/records';
+import { isRecord } from '../../api/records';
 
 /** One subscription price, fixed in the client: KSh 100. */
 export const SUBSCRIPTION_PRICE = 100;

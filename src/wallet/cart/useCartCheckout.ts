@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { prefixedPhone } from '../PrefixedPhoneField';
-import { fieldBadInput, mpesaPhoneProblem, pushStatus, usePushCheckout } from '../mpesaPush';
+import { prefixedPhone } from '../../shared/payments/PrefixedPhoneField';
+import { fieldBadInput, mpesaPhoneProblem, pushStatus, usePushCheckout } from '../../shared/payments/mpesaPush';
 
 export const CART_EMPTY = 'Your cart is empty. Subscribe to a deejay first, then pay here.';
 export const CART_UNKNOWN =

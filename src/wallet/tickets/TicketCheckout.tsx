@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldSpec } from '../../session/fields';
+import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldSpec } from '../../ui/fields';
 import { queryClient } from '../../session/queryClient';
-import PrefixedPhoneField, { prefixedPhone } from '../PrefixedPhoneField';
-import { fieldBadInput, PHONE_DIGITS_ONLY, usePushCheckout } from '../mpesaPush';
+import PrefixedPhoneField, { prefixedPhone } from '../../shared/payments/PrefixedPhoneField';
+import { CHECK_PHONE, fieldBadInput, PHONE_DIGITS_ONLY, usePushCheckout } from '../../shared/payments/mpesaPush';
 import TicketSuccessModal from './TicketSuccessModal';
 import { TICKET_PRICE, ticketRules, type TicketValues } from './ticketRules';
 
@@ -63,7 +63,7 @@ export default function TicketCheckout() {
     await push.start(body, () => setNoticeOpen(true));
   };
 
-  const progress = push.phase === 'waiting' ? TICKET_WAITING : push.phase === 'paid' ? TICKET_PAID : push.reason;
+  const progress = push.phase === 'sent' ? CHECK_PHONE : push.phase === 'waiting' ? TICKET_WAITING : push.phase === 'paid' ? TICKET_PAID : push.reason;
   const failed = push.phase === 'declined' || push.phase === 'timedOut';
   const status = formError
     ? { tone: 'error' as const, text: formError }
@@ -98,6 +98,9 @@ export default function TicketCheckout() {
             />
             <FieldMessage id={PHONE_ID} text={errors.phone?.message} />
           </div>
+          <p data-testid="ticket-price" className="text-base font-semibold text-gray-900">
+            Ticket price: ksh {TICKET_PRICE}
+          </p>
           <div aria-live="polite">{status && <FormMessage tone={status.tone} text={status.text} />}</div>
           <SubmitButton
             busy={busy}
@@ -110,8 +113,9 @@ export default function TicketCheckout() {
       {noticeOpen && (
         <TicketSuccessModal
           text={STK_NOTICE}
-          progress={progress}
+          progress={push.phase === 'sent' ? undefined : progress}
           failed={failed}
+          reference={push.reference}
           onClose={() => setNoticeOpen(false)}
         />
       )}

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { SkeletonCard } from '../../media/Skeletons';
+import { SkeletonCard } from '../../shared/media/Skeletons';
 import { queryClient } from '../../session/queryClient';
-import { useRead } from '../../session/queries';
-import { isRecord } from '../../session/records';
+import { useRead } from '../../api/queries';
+import { isRecord } from '../../api/records';
 import { TICKET_PRICE } from './ticketRules';
 
 export const REPORTS_FAILED = 'No reports yet! If you suspect there is a problem with is please reload or contact us.';

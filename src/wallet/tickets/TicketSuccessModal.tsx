@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { CircleAlert, CircleCheck } from 'lucide-react';
-import { CloseButton } from '../../session/ui';
+import { CloseButton } from '../../ui/parts';
+
+/** Said instead of a reference when the service gave none: the payment's own messages confirm it. */
+export const TICKET_CONFIRMATION_BY_MESSAGE =
+  'M-Pesa confirms your payment by SMS, and your ticket details come by e-mail.';
 
 /**
  * The notice that the payment prompt is on its way: a dimmed layer over the whole window holding a light
@@ -10,9 +14,12 @@ export default function TicketSuccessModal({
   text,
   progress,
   failed = false,
+  reference,
   onClose,
 }: {
   text: string;
+  /** The push reference the service answered, when it gave one. */
+  reference?: string;
   /** How the payment is going, once the prompt has been sent. */
   progress?: string;
   failed?: boolean;
@@ -43,6 +50,15 @@ export default function TicketSuccessModal({
           {text}
         </p>
         <p className="mt-2 text-sm text-gray-800">Once paid check your email for ticket details!</p>
+        <p data-testid="ticket-reference" className="mt-2 text-sm text-gray-800">
+          {reference ? (
+            <>
+              Payment reference: <span className="break-all font-mono font-semibold">{reference}</span>
+            </>
+          ) : (
+            TICKET_CONFIRMATION_BY_MESSAGE
+          )}
+        </p>
         <div aria-live="polite" className="mt-4 min-h-[1.25rem]">
           {progress && (
             <p

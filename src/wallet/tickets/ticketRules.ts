@@ -1,5 +1,5 @@
 import * as yup from 'yup';
-import { mpesaPhoneProblem, PHONE_REQUIRED } from '../mpesaPush';
+import { mpesaPhoneProblem, PHONE_REQUIRED } from '../../shared/payments/mpesaPush';
 
 /** One ticket to the streamed event, fixed in the client: KSh 2000. */
 export const TICKET_PRICE = 2000;

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, followPushesQuickly, renderApp, server, signedIn } from '../../test';
-import { ANSWER_UNREADABLE, PHONE_INVALID, PHONE_REQUIRED, PUSH_DECLINED } from '../mpesaPush';
+import { CHECK_PHONE, PHONE_INVALID, PHONE_REQUIRED, PUSH_DECLINED } from '../../shared/payments/mpesaPush';
 import { STK_NOTICE, TICKET_PAID, TICKET_WAITING } from './TicketCheckout';
+import { TICKET_CONFIRMATION_BY_MESSAGE } from './TicketSuccessModal';
 import { REPORTS_FAILED } from './TicketReportsScreen';
 import { EMAIL_FORM, EMAIL_REQUIRED, EMAIL_SPACES, NAME_REQUIRED, NAME_TOO_LONG } from './ticketRules';
 
@@ -100,6 +101,34 @@ describe('TicketCheckout', () => {
     expect(screen.getByText(TICKET_PAID)).toBeInTheDocument();
   });
 
+  it('states the price before paying, and the push reference in the notice', async () => {
+    serveTickets();
+    await checkout();
+    expect(screen.getByTestId('ticket-price')).toHaveTextContent('Ticket price: ksh 2000');
+    const notice = await screen.findByRole('dialog', { name: STK_NOTICE });
+    expect(within(notice).getByTestId('ticket-reference')).toHaveTextContent('Payment reference: ws_CO_t1');
+  });
+
+  it.each([
+    ['a plain message', () => HttpResponse.json({ message: 'STK push sent' }, { status: 200 })],
+    ['a bare text', () => HttpResponse.json('ok', { status: 201 })],
+    ['no body', () => new HttpResponse(null, { status: 204 })],
+  ])('takes a success answered with %s as sent: the notice, no reference invented, nothing followed', async (_label, pay) => {
+    const seen = serveTickets({ pay });
+    const user = await checkout();
+    const notice = await screen.findByRole('dialog', { name: STK_NOTICE });
+    expect(within(notice).getByText('Once paid check your email for ticket details!')).toBeInTheDocument();
+    expect(within(notice).getByTestId('ticket-reference')).toHaveTextContent(TICKET_CONFIRMATION_BY_MESSAGE);
+    expect(within(notice).queryByText(TICKET_WAITING)).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(within(notice).getByRole('button', { name: 'Close' }));
+    expect(screen.getByText(CHECK_PHONE)).toBeInTheDocument();
+    // A second press sends a second request, as with any success.
+    await user.click(screen.getByRole('button', { name: 'Checkout' }));
+    await waitFor(() => expect(seen.bodies).toHaveLength(2));
+    expect(seen.stateReads).toBe(0);
+  });
+
   it('a declined push says so in the notice and lets the buyer try again', async () => {
     const seen = serveTickets({ states: [{ status: 'pending' }, { status: 'declined' }] });
     const user = await checkout();
@@ -174,7 +203,6 @@ describe('TicketCheckout', () => {
       'email must be an e-mail address.',
     ],
     ['no answer', () => HttpResponse.error(), 'Could not reach the service. Check your connection and try again.'],
-    ['a wrong-shaped answer', () => HttpResponse.json('ok', { status: 201 }), ANSWER_UNREADABLE],
   ])('%s opens no notice, says what went wrong and keeps the form', async (_label, pay, text) => {
     const seen = serveTickets({ pay });
     await checkout();

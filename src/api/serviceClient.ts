@@ -1,7 +1,7 @@
 import { settings } from '../settings';
-import { log } from './log';
-import { sessionEpoch } from './queryClient';
-import { useAuthStore, useControllerStore } from './store';
+import { log } from '../session/log';
+import { sessionEpoch } from '../session/queryClient';
+import { useAuthStore, useControllerStore } from '../session/store';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

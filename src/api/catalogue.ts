@@ -1,5 +1,5 @@
 import { seg } from './directRequest';
-import { log } from './log';
+import { log } from '../session/log';
 import type { Method } from './serviceClient';
 import { isRecord } from './records';
 

@@ -1,6 +1,6 @@
 import { Play, Shuffle } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { ScreenTitleRow } from '../session/ui';
+import { ScreenTitleRow } from '../../ui/parts';
 
 /**
  * A list's title with "Play" (the first of `items`) and "Shuffle" (one of them at random) on the right.

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { SectionTitle } from '../SectionTitle';
+import { SectionTitle } from '../media/SectionTitle';
 
 /** The "Featured Creators" row of the creators screens: its cards side by side, scrolling sideways. */
 export function FeaturedCreatorsRow({ path, children }: { path?: string; children: ComponentChildren }) {

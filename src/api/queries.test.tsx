@@ -7,8 +7,8 @@ import { api, server } from '../test/server';
 import { signedIn } from '../test/records';
 import { deferred, requestsSettled } from '../test/waiting';
 import { useChange, useRead } from './queries';
-import { queryClient } from './queryClient';
-import { useAuthStore } from './store';
+import { queryClient } from '../session/queryClient';
+import { useAuthStore } from '../session/store';
 
 let calls: string[];
 

@@ -8,7 +8,7 @@ import { directRequest, seg } from './directRequest';
 import { describe as describeOperation } from './catalogue';
 import { runChange } from './queries';
 import { send, serviceAddress } from './serviceClient';
-import { useAuthStore, useControllerStore, type AuthRecord } from './store';
+import { useAuthStore, useControllerStore, type AuthRecord } from '../session/store';
 
 interface Seen {
   method: string;

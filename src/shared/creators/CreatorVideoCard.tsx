@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Circle } from 'lucide-react';
-import { Thumbnail } from '../../session/Picture';
-import type { MediaRecord } from '../records';
-import { textOf } from '../text';
+import { Thumbnail } from '../../ui/Picture';
+import type { MediaRecord } from '../media/records';
+import { textOf } from '../media/text';
 import { daysSince, viewsOrDefault } from './records';
 
 export interface CreatorVideoCardProps {

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../session/log';
 import { serviceAddress, transmit, type Method, type Result } from './serviceClient';
 
 /** Encodes one value for a request path or query, so no id can change which endpoint is called. */

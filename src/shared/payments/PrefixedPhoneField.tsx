@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { labelClass } from '../session/fields';
+import { labelClass } from '../../ui/fields';
 
 export const KENYA_PREFIX = '+254';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from '../session/failures';
-import { log } from '../session/log';
-import { runChange, useRead, type OperationName } from '../session/queries';
-import { isRecord } from '../session/records';
+import { failureText } from '../../api/failures';
+import { log } from '../../session/log';
+import { runChange, useRead, type OperationName } from '../../api/queries';
+import { isRecord } from '../../api/records';
 import { isPhoneValidFor } from './phoneRule';
 import { prefixedPhone } from './PrefixedPhoneField';
 
@@ -36,12 +36,15 @@ export function fieldBadInput(id: string): boolean {
   return el instanceof HTMLInputElement && el.validity?.badInput === true;
 }
 
-export const ANSWER_UNREADABLE =
-  'The payment service sent an answer we could not read. If an M-Pesa prompt reached your phone you can still pay there; otherwise try again.';
+/** What a checkout says once the service has started a push it gave no reference to follow. */
+export const CHECK_PHONE = 'Check your phone to pay.';
 
-/** What the answer to a push start says: started (with the id to follow it by) or refused, and why. */
-export function readPushStart(answer: unknown): { started: true; id: string } | { started: false; reason: string } {
-  if (!isRecord(answer)) return { started: false, reason: ANSWER_UNREADABLE };
+/**
+ * What the answer to a push start says: started, with the reference to follow it by when the service gave
+ * one, or refused and why. Any answer that succeeded started the push, unless it says M-Pesa refused it.
+ */
+export function readPushStart(answer: unknown): { started: true; id?: string } | { started: false; reason: string } {
+  if (!isRecord(answer)) return { started: true };
   const code = answer.ResponseCode;
   if (code !== undefined && String(code) !== '0') {
     const why = [answer.CustomerMessage, answer.ResponseDescription, answer.errorMessage, answer.detail].find(
@@ -50,14 +53,14 @@ export function readPushStart(answer: unknown): { started: true; id: string } | 
     return { started: false, reason: why ?? 'M-Pesa refused the payment request. Please try again.' };
   }
   const id = answer.CheckoutRequestID;
-  if (typeof id !== 'string' || id.trim() === '') return { started: false, reason: ANSWER_UNREADABLE };
-  return { started: true, id };
+  return typeof id === 'string' && id.trim() !== '' ? { started: true, id } : { started: true };
 }
 
 /** How often, and for how long, a started push is followed. */
 export const pushFollowTiming = { everyMs: 3000, forMs: 120_000 };
 
-export type PushPhase = 'idle' | 'waiting' | 'paid' | 'declined' | 'timedOut';
+/** `sent`: started, but with no reference there is nothing to follow; the payer's phone has the rest. */
+export type PushPhase = 'idle' | 'sent' | 'waiting' | 'paid' | 'declined' | 'timedOut';
 
 export const PUSH_DECLINED = 'The M-Pesa payment was declined on the phone. Nothing was charged; you can try again.';
 export const PUSH_TIMED_OUT =
@@ -66,6 +69,7 @@ export const PUSH_TIMED_OUT =
 /**
  * Follows one push by reading its state from the service every few seconds, for two minutes at most.
  * `follow(id)` starts, `reset()` forgets it. A read that fails or answers oddly is simply asked again.
+ * `follow()` with no reference follows nothing: the push is only known to be sent.
  */
 export function usePushFollow(
   operation: Extract<
@@ -74,13 +78,14 @@ export function usePushFollow(
   >,
 ) {
   const [id, setId] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
   const state = useRead<unknown>(operation, id === null ? undefined : { id }, {
     enabled: id !== null && !timedOut,
     refetchInterval: (query) => (settledOf(query.state.data) ? false : pushFollowTiming.everyMs),
   });
   const settled = id === null ? undefined : settledOf(state.data);
-  const phase: PushPhase = id === null ? 'idle' : settled ? settled.phase : timedOut ? 'timedOut' : 'waiting';
+  const phase: PushPhase = id === null ? (sent ? 'sent' : 'idle') : settled ? settled.phase : timedOut ? 'timedOut' : 'waiting';
   const reason = settled?.reason ?? (phase === 'timedOut' ? PUSH_TIMED_OUT : undefined);
 
   useEffect(() => {
@@ -89,16 +94,18 @@ export function usePushFollow(
     return () => clearTimeout(timer);
   }, [id]);
 
-  const follow = useCallback((pushId: string) => {
+  const follow = useCallback((pushId?: string) => {
     setTimedOut(false);
-    setId(pushId);
+    setSent(pushId === undefined);
+    setId(pushId ?? null);
   }, []);
   const reset = useCallback(() => {
     setTimedOut(false);
+    setSent(false);
     setId(null);
   }, []);
 
-  return { phase, reason, follow, reset };
+  return { phase, reason, follow, reset, reference: id ?? undefined };
 }
 
 /** A state answer that says the push is over: paid, or declined / cancelled with the reason. */
@@ -115,15 +122,15 @@ function settledOf(data: unknown): { phase: 'paid' | 'declined'; reason?: string
 
 /**
  * Starting a push and following it, as every M-Pesa checkout does: one start at a time (a second press
- * while the first runs sends nothing), the service's refusal or an answer that starts no push kept as
- * `error`, and a started push followed until the payer answers it.
+ * while the first runs sends nothing), the service's refusal kept as `error`, and a started push followed
+ * until the payer answers it when the service gave a reference to follow it by.
  */
 export function usePushCheckout(
   startOperation: OperationName,
   followOperation: Parameters<typeof usePushFollow>[0],
   logText: { failed: string; answer: string },
 ) {
-  const { phase, reason, follow, reset } = usePushFollow(followOperation);
+  const { phase, reason, follow, reset, reference } = usePushFollow(followOperation);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>();
   // Set before the busy button is drawn: a double tap must not start a second STK push.
@@ -164,7 +171,7 @@ export function usePushCheckout(
   /** Whether a press now would be a second one: a start is on its way or its push is still waited for. */
   const pending = () => inFlight.current || phase === 'waiting';
 
-  return { phase, reason, reset, sending, error, setError, start, pending };
+  return { phase, reason, reference, reset, sending, error, setError, start, pending };
 }
 
 /** A line a checkout shows about its payment. */
@@ -173,11 +180,15 @@ export interface PushStatus {
   text: string;
 }
 
-/** What a checkout says of its push: waiting for the PIN, paid, why it ended unpaid, or why it never started. */
+/**
+ * What a checkout says of its push: sent (nothing to follow), waiting for the PIN, paid, why it ended
+ * unpaid, or why it never started.
+ */
 export function pushStatus(
   push: { phase: PushPhase; reason?: string; error?: string },
   texts: { waiting: string; paid: string },
 ): PushStatus | undefined {
+  if (push.phase === 'sent') return { tone: 'info', text: CHECK_PHONE };
   if (push.phase === 'waiting') return { tone: 'info', text: texts.waiting };
   if (push.phase === 'paid') return { tone: 'success', text: texts.paid };
   const problem = push.reason || push.error;

@@ -1,6 +1,6 @@
-import { parseTime } from '../records';
-import { textOf } from '../text';
-import { isRecord } from '../../session/records';
+import { parseTime } from '../media/records';
+import { textOf } from '../media/text';
+import { isRecord } from '../../api/records';
 
 /** A content creator as the creator lists return it; any member may be missing on a bad record. */
 export interface CreatorRecord {

@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import { Picture } from '../../session/Picture';
+import { Picture } from '../../ui/Picture';
 
 /** The cover and round picture at the top of a creator's page (the sample picture, until creators have their own). */
 export function CreatorBanner() {

@@ -1,5 +1,5 @@
 import { textOf } from './text';
-import { isRecord } from '../session/records';
+import { isRecord } from '../../api/records';
 
 /** A video or mix as the service returns it; every member may be missing on a bad record. */
 export interface MediaRecord {

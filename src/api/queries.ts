@@ -1,7 +1,7 @@
 import { useMutation, useQuery, type UseMutationResult, type UseQueryResult } from '@tanstack/react-query';
 import { catalogue, describe, type OperationName } from './catalogue';
 import { directRequest } from './directRequest';
-import { queryClient, sessionEpoch } from './queryClient';
+import { queryClient, sessionEpoch } from '../session/queryClient';
 import { send, type Failure, type Result } from './serviceClient';
 
 export type { Failure, Result } from './serviceClient';

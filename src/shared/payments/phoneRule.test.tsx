@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import * as yup from 'yup';
 import { defaultPhoneMessage, phoneRegions, toE164 } from './phoneRule';
 import PrefixedPhoneField, { prefixedPhone } from './PrefixedPhoneField';
-import { SubmitButton } from '../session/fields';
+import { SubmitButton } from '../../ui/fields';
 
 const BusySubmitButton = () => <SubmitButton busy label="Submit" />;
 

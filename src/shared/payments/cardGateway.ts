@@ -1,7 +1,7 @@
 import { settings } from '../../settings';
-import { directRequest, seg } from '../../session/directRequest';
-import type { Result } from '../../session/queries';
-import { isRecord } from '../../session/records';
+import { directRequest, seg } from '../../api/directRequest';
+import type { Result } from '../../api/queries';
+import { isRecord } from '../../api/records';
 
 /** The card gateway's hosted payment page for one transaction token (query key `ID`). */
 export function cardPaymentPage(token: string): string {
