@@ -21,9 +21,10 @@ afterEach(() => {
 
 afterAll(async () => {
   server.close();
-  // Preact schedules effects with a 100 ms fallback timer that calls cancelAnimationFrame; let any such
-  // timer fire while the page environment still exists, not after it has been torn down.
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  // Preact runs effects on the next animation frame, with a fallback timer (which calls
+  // cancelAnimationFrame) in case no frame comes; once a frame has been drawn every such timer has been
+  // cleared, so none fires after the page environment has been torn down.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 });
 
 // The app's own diagnostic lines (the log in log.ts: answers read, requests that failed) are what flow
