@@ -101,7 +101,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           // Generous on a loaded machine; a passing test is as fast as before.
-          testTimeout: 30_000,
+          testTimeout: 60_000,
         },
       },
       {

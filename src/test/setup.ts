@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from './server';
 import { resetSession } from './reset';
 
-// A loaded machine (CI runs every test file in parallel) can take more than the default second to draw a
-// lazy screen; waiting longer costs nothing when it is quick.
-configure({ asyncUtilTimeout: 5000 });
+// A loaded machine (CI runs every test file in parallel, other work keeps the cores busy) can take
+// seconds to draw a lazy screen; waiting longer costs nothing when it is quick.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
