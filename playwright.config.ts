@@ -4,8 +4,9 @@ import { chromiumPath } from './e2e/chromium';
 import type { ServiceProfile } from './e2e/fixtures/test';
 
 // Browser tests run in the system's Chromium (never a downloaded one) against the local service. Each
-// worker starts one of its own (e2e/fixtures/test.ts) on a port of the block from E2E_PORT (e2e/fixtures/ports.ts), with a fresh temporary
-// database and the built client, so files run side by side without sharing pushes or carts.
+// worker starts one of its own (e2e/fixtures/test.ts) on a port of the block from E2E_PORT
+// (e2e/fixtures/ports.ts), with a fresh temporary database and the built client, so files run side by
+// side without sharing pushes or carts.
 const cores = availableParallelism();
 
 // The journeys that also run against the platform profile of the local service (only the operations and
