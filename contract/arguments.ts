@@ -15,6 +15,8 @@ export interface Row {
   arg?: (fx: Fixture) => unknown;
   /** The reshaped answer may be empty (null) for a valid call. */
   mayBeEmpty?: boolean;
+  /** Sent as the controller device signed in by `loginAsController` (its token, the controller role). */
+  asController?: boolean;
 }
 
 const phone = '+254712345678';
@@ -24,6 +26,9 @@ const creatorId = (fx: Fixture) =>
   one<{ user_id: number }>(fx.db, 'SELECT user_id FROM creators WHERE user_id <> ? ORDER BY user_id LIMIT 1', fx.demo.id).user_id;
 const genreId = (fx: Fixture) => one<{ id: number }>(fx.db, 'SELECT id FROM genres ORDER BY id LIMIT 1').id;
 const checkout = (fx: Fixture, name: string) => (fx.answers[name] as { CheckoutRequestID?: string } | undefined)?.CheckoutRequestID;
+const ownMatatu = (fx: Fixture) => one<{ id: number }>(fx.db, 'SELECT id FROM matatus WHERE owner_id = ? ORDER BY id LIMIT 1', fx.demo.id).id;
+const ownRestaurant = (fx: Fixture) =>
+  one<{ id: number }>(fx.db, 'SELECT id FROM restaurants WHERE owner_id = ? ORDER BY id LIMIT 1', fx.demo.id).id;
 const today = () => new Date().toISOString().slice(0, 10);
 
 export const rows: Record<string, Row> = {
@@ -68,8 +73,20 @@ export const rows: Record<string, Row> = {
   videoEndUpdates: { arg: (fx) => ({ id: mediaId(fx) }) },
   payBundles: { arg: () => ({ matId: 21, phone, amount: 150 }) },
   getBundleStatus: { arg: () => ({ id: 21 }) },
+  checkBundlePaid: { arg: () => ({ id: 20 }), asController: true },
   getBundlePayment: { arg: (fx) => ({ id: checkout(fx, 'payBundles') }) },
   getMixes: {},
+  ownMatatus: {},
+  ownRestaurants: {},
+  fleetRoutes: {},
+  fleetLocations: {},
+  matatuRecord: { arg: (fx) => ({ id: ownMatatu(fx) }) },
+  restaurantRecord: { arg: (fx) => ({ id: ownRestaurant(fx) }) },
+  // A matatu or restaurant without a device answers none.
+  matatuController: { arg: (fx) => ({ id: ownMatatu(fx) }), mayBeEmpty: true },
+  matatuPlayer: { arg: (fx) => ({ id: ownMatatu(fx) }), mayBeEmpty: true },
+  restaurantController: { arg: (fx) => ({ id: ownRestaurant(fx) }), mayBeEmpty: true },
+  restaurantPlayer: { arg: (fx) => ({ id: ownRestaurant(fx) }), mayBeEmpty: true },
 
   // Media catalogue
   getLatestMusic: {},
@@ -90,6 +107,8 @@ export const rows: Record<string, Row> = {
   // Creators
   getCreators: {},
   getAllContentCreators: {},
+  ownContent: { arg: (fx) => ({ id: fx.demo.id }) },
+  creatorGenres: {},
   getCreatorContentAndInfo: { arg: (fx) => ({ id: creatorId(fx) }) },
   getSingleCreator: { arg: (fx) => ({ id: creatorId(fx) }) },
   uploadVideoContent: {
@@ -143,6 +162,10 @@ export const rows: Record<string, Row> = {
   },
   getAdvertUploadUrl: {},
   getAdvertPayment: { arg: (fx) => ({ id: checkout(fx, 'payAdverts') }) },
+  ownAdverts: {},
+  ownSchedules: {},
+  scheduleCart: {},
+  scheduleOptions: {},
 
   // Wallet and subscriptions
   connectWallet: {},

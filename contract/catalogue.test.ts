@@ -1,14 +1,15 @@
 // The catalogue and the local service cannot drift: every named operation is sent by the client's own
 // code path (runChange, the service client, the stored tokens) into the service app in process, with a
-// realistic argument, and must reach a route, be taken, and answer something its reshape can read.
+// realistic argument, and must reach a route, be taken, and answer in the shape the entry reads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../service/app.js';
 import { openDb } from '../service/db.js';
 import { demoSettings, seed } from '../service/seed.js';
 import { catalogue, type OperationName } from '../src/api/catalogue';
-import { runChange } from '../src/api/queries';
-import { useAuthStore } from '../src/session/store';
+import * as v from 'valibot';
+import { runChange, runOperation } from '../src/api/queries';
+import { useAuthStore, useControllerStore, type ControllerRecord } from '../src/session/store';
 import { rows, type Fixture } from './arguments';
 
 let app: FastifyInstance;
@@ -70,6 +71,19 @@ afterAll(async () => {
 
 const names = Object.keys(catalogue) as OperationName[];
 
+/** Runs `send` as the controller device signed in earlier in the table, then goes back to the account. */
+async function asController<T>(send: () => Promise<T>): Promise<T> {
+  const signedIn = fx.answers.loginAsController as { data?: ControllerRecord } | undefined;
+  const auth = useAuthStore.getState().auth;
+  useControllerStore.getState().setControllerCredentials({ controller: signedIn?.data ?? ({} as ControllerRecord) });
+  useAuthStore.setState({ auth: { ...auth, curr_loggedin_user: 'is_controller' } });
+  try {
+    return await send();
+  } finally {
+    useAuthStore.setState({ auth });
+  }
+}
+
 describe('the argument table', () => {
   it('has a row for every catalogue entry and none for an entry that is gone', () => {
     expect(names.filter((name) => !(name in rows))).toEqual([]);
@@ -83,17 +97,15 @@ describe('every catalogue entry against the service', () => {
     expect(row, `no row for ${name} in contract/arguments.ts`).toBeDefined();
     const arg = row.arg?.(fx);
     lastRaw = undefined;
-    const result = await runChange(name, arg);
+    const result = row.asController ? await asController(() => runOperation(name, arg)) : await runOperation(name, arg);
     // A refused valid call, a missing route (404) or an unknown body member (400) all land here.
     expect(result.ok ? 'ok' : `${result.status ?? 'no answer'} ${JSON.stringify(result.data)}`).toBe('ok');
     if (!result.ok) return;
     fx.answers[name] = lastRaw;
-    const reshape = catalogue[name].reshape;
-    if (reshape) {
-      expect(() => reshape(lastRaw)).not.toThrow();
-      if (!row.mayBeEmpty) expect(reshape(lastRaw), 'the reshape found nothing in the answer').not.toBeNull();
-      expect(reshape(lastRaw)).not.toBeUndefined();
-    }
-    if (!row.mayBeEmpty) expect(result.data).not.toBeNull();
+    // The service's answer has exactly the shape the entry reads: a lenient reading of something else
+    // (an empty list for a drifted answer) would hide the drift from the screens.
+    const parsed = v.safeParse(catalogue[name].answer.schema, lastRaw);
+    expect(parsed.success ? 'parses' : v.summarize(parsed.issues), 'the entry cannot read the answer').toBe('parses');
+    if (!row.mayBeEmpty) expect(result.data, 'the entry found nothing in the answer').not.toBeNull();
   });
 });

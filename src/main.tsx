@@ -1,11 +1,10 @@
 import { hydrate, render } from 'preact';
 import App from './app/App';
 import { queryClient } from './session/queryClient';
-import { loadScreenAt } from './app/RoleRouter';
+import { loadScreenAt, readsAheadAt } from './app/RoleRouter';
 import { useAuthStore } from './session/store';
 import { keepFrameHint } from './session/frameHint';
-import { prefetchRead, type OperationName } from './api/queries';
-import { prefetchOwnerList, type FleetArea } from './fleet/reads';
+import { prefetchRead } from './api/queries';
 import { settings } from './settings';
 import './index.css';
 
@@ -14,20 +13,9 @@ import './index.css';
 const role = useAuthStore.getState().auth.curr_loggedin_user;
 const { pathname } = window.location;
 
-/** The reads of each role's first screen, by address: sent now, with the page, not once its code arrives. */
-const firstReads: Record<string, Record<string, OperationName[]>> = {
-  '': { '/': ['getAllTrendingMixes', 'getLatestMusic'], '/trending': ['getAllTrendingMixes'], '/artists': ['getAllTrendingMixes'] },
-  is_normaluser: { '/': ['getAllTrendingMixes', 'getLatestMusic'] },
-  is_controller: { '/': ['getLatestMusic', 'getGenres'] },
-};
-for (const name of firstReads[typeof role === 'string' ? role : '']?.[pathname] ?? []) prefetchRead(name);
-/** An owner's first screen is their list, at its own address or at the frame's home. */
-const ownerLists: Record<string, { area: FleetArea; paths: string[] }> = {
-  is_matatu: { area: 'matatu', paths: ['/matatu', '/'] },
-  is_restaunt: { area: 'restaurant', paths: ['/restaurant', '/'] },
-};
-const ownerList = typeof role === 'string' ? ownerLists[role] : undefined;
-if (ownerList?.paths.includes(pathname)) prefetchOwnerList(ownerList.area);
+// The first screen's reads, as its route declares them: sent now, with the page, not once its code arrives.
+const readsAhead = readsAheadAt(typeof role === 'string' ? role : '', pathname);
+for (const name of readsAhead) prefetchRead(name);
 
 // A service or media host on another origin: its connection is opened while the code still arrives.
 for (const url of [settings().serviceBaseUrl, settings().mediaHostUrl]) {
@@ -53,7 +41,7 @@ const root = document.getElementById('root')!;
 // is corrected (a list that arrived meanwhile, the account's name), so the page never goes blank or
 // shows a part twice. Any other page is drawn afresh, also in one task.
 if (root.dataset.prerendered === pathname && (root.dataset.role ?? '') === role) {
-  const startedReads = (firstReads[typeof role === 'string' ? role : '']?.[pathname] ?? []).length > 0;
+  const startedReads = readsAhead.length > 0;
   if (role === '' && !startedReads) {
     // Signed out, and nothing this page shows is on its way yet (its screen asks once its code runs): the
     // client's first render is the drawn page itself, taken over as it stands now, the screen's part

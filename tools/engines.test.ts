@@ -2,49 +2,12 @@
 // EBADENGINE warning: read from the lock file's `engines` fields.
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import semver from 'semver';
 
-const OLDEST = [20, 19, 0];
+const OLDEST = '20.19.0';
 
-type V = [number, number, number];
-const parse = (v: string): { v: V; parts: number } => {
-  const bits = v
-    .replace(/^v/, '')
-    .split('.')
-    .filter((b) => b !== '' && !/^[x*]$/i.test(b));
-  return {
-    v: [Number(bits[0] ?? 0), Number(bits[1] ?? 0), Number(bits[2]?.split('-')[0] ?? 0)] as V,
-    parts: bits.length,
-  };
-};
-const cmp = (a: V, b: V) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
-
-/** Whether `version` meets one comparator set of a range (the forms npm packages use for `engines.node`). */
-function meets(version: V, set: string): boolean {
-  const tokens = set
-    .trim()
-    .replace(/(>=|<=|>|<|=|\^|~)\s+/g, '$1')
-    .split(/\s+/)
-    .filter(Boolean);
-  if (tokens.length === 3 && tokens[1] === '-')
-    return cmp(version, parse(tokens[0]).v) >= 0 && cmp(version, parse(tokens[2]).v) <= 0;
-  return tokens.every((t) => {
-    const m = /^(>=|<=|>|<|=|\^|~)?(.*)$/.exec(t)!;
-    const op = m[1] ?? '';
-    if (m[2] === '*' || m[2] === '') return true;
-    const { v, parts } = parse(m[2]);
-    const c = cmp(version, v);
-    if (op === '>=') return c >= 0;
-    if (op === '>') return c > 0;
-    if (op === '<=') return c <= 0;
-    if (op === '<') return c < 0;
-    if (op === '^') return c >= 0 && version[0] === v[0];
-    if (op === '~') return c >= 0 && version[0] === v[0] && (parts < 2 || version[1] === v[1]);
-    // A bare or x-range version: the parts named must match.
-    return version.slice(0, parts).every((n, i) => n === v[i]);
-  });
-}
-export const accepts = (range: string, version: V = OLDEST as V) =>
-  range.split('||').some((set) => meets(version, set));
+/** Whether a package's `engines.node` range takes the oldest Node this project supports. */
+export const accepts = (range: string, version: string = OLDEST) => semver.satisfies(version, range);
 
 describe('engines', () => {
   it.each([

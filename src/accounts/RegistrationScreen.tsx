@@ -7,14 +7,14 @@ import { useChange } from '../api/queries';
 import { useAuthStore } from '../session/store';
 import { ErrorAlertLine } from '../ui/parts';
 import { log } from '../session/log';
-import { failureText as sentenceFor } from '../api/failures';
-import { FormFields, SubmitButton, type FieldSpec } from '../ui/fields';
+import { failureText as sentenceFor, fieldErrors } from '../api/failures';
+import { FormFields, SubmitButton, type FieldDescription } from '../ui/fields';
 import { AuthCard, AuthPage } from './AuthCard';
 import { failureLines } from './failureLines';
 import { registrationSchema, type RegistrationValues } from './registrationRules';
 
 /** The names the account goes by, side by side on a wide screen. */
-const nameFields: FieldSpec<RegistrationValues>[] = [
+const nameFields: FieldDescription<RegistrationValues>[] = [
   {
     name: 'username',
     id: 'signup-username',
@@ -35,7 +35,7 @@ const nameFields: FieldSpec<RegistrationValues>[] = [
 ];
 
 /** The e-mail and the password, typed twice. */
-const accountFields: FieldSpec<RegistrationValues>[] = [
+const accountFields: FieldDescription<RegistrationValues>[] = [
   // Text, not "email": the form's own e-mail rule gives the message, not the browser's.
   {
     name: 'email',
@@ -64,6 +64,9 @@ const accountFields: FieldSpec<RegistrationValues>[] = [
   },
 ];
 
+/** The fields the service can name in a refusal; their messages show under them as well. */
+const sentFields = ['username', 'phone_number', 'email', 'password'] as const;
+
 /**
  * `/signup`: creates an account, then leads on to signing in: to the sign-in screen with the new e-mail
  * filled in, or, for a visitor still signed in to another account, an emptied form and the way there.
@@ -79,6 +82,7 @@ export default function RegistrationScreen() {
     register,
     handleSubmit,
     reset,
+    setError,
     formState: { errors },
   } = useForm<RegistrationValues>({
     resolver: yupResolver(registrationSchema),
@@ -110,6 +114,13 @@ export default function RegistrationScreen() {
       // The body's own lines; too many attempts is said in the client's words. Without an answer the
       // failure text under the form says enough.
       setAlerts(failure.status === 429 ? [sentenceFor(failure)] : failureLines(failure.data));
+      if (failure.status !== 429) {
+        const byField = fieldErrors(failure);
+        for (const name of sentFields) {
+          const message = byField[name];
+          if (message) setError(name, { type: 'service', message });
+        }
+      }
     }
   };
 

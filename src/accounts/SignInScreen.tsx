@@ -8,7 +8,7 @@ import { useChange } from '../api/queries';
 import { useAuthStore } from '../session/store';
 import { LoadingOverlay } from '../ui/parts';
 import { log } from '../session/log';
-import { FormFields, type FieldSpec } from '../ui/fields';
+import { FormFields, type FieldDescription } from '../ui/fields';
 import { AuthCard, AuthPage } from './AuthCard';
 import { ControllerSignInForm } from './ControllerSignInForm';
 import { LoginActions, PasswordField, SignInAlerts } from './SignInParts';
@@ -20,7 +20,7 @@ const schema = yup.object({
 type Values = yup.InferType<typeof schema>;
 
 // Text, not "email": the form's own rule gives the message, not the browser's.
-const emailField: FieldSpec<Values>[] = [
+const emailField: FieldDescription<Values>[] = [
   {
     name: 'email',
     id: 'signin-email',

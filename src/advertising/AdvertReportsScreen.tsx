@@ -8,7 +8,7 @@ const headers = ['Advert', 'Advert Category', 'Played By', 'Plate Number', 'Play
 
 /** Where and when the advertiser's adverts were played, as the service reports it. */
 export default function AdvertReportsScreen() {
-  const reports = useRead<unknown>('getAdvertReports');
+  const reports = useRead('getAdvertReports');
   const { refetch, isFetched } = reports;
   // Plays keep coming in: a list already held is shown at once and read again behind it.
   useEffect(() => {

@@ -8,7 +8,7 @@ import {
   LabelledField,
   describedBy,
   inputClass,
-  type FieldSpec,
+  type FieldDescription,
 } from '../ui/fields';
 import { DialogHeading } from '../ui/dialog';
 import { ModalDialog } from '../ui/modalDialog';
@@ -30,7 +30,7 @@ export const DESCRIPTION_MAX = 2000;
 export const FILE_REQUIRED = 'Choose a video file to upload.';
 export const ADVERT_UPLOADED = 'Advert uploaded. You can now schedule it.';
 
-const textFields: FieldSpec<AdvertDraft>[] = [
+const textFields: FieldDescription<AdvertDraft>[] = [
   { name: 'title', id: 'advert-title', label: 'Title', placeholder: 'Enter Title' },
   { name: 'description', id: 'advert-description', label: 'Description', placeholder: 'Enter description' },
 ];

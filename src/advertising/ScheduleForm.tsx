@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useQueryClient } from '@tanstack/react-query';
-import { FormFields, FormMessage, SubmitButton, type FieldSpec, type SelectOption } from '../ui/fields';
+import { FormFields, FormMessage, SubmitButton, type FieldDescription, type SelectOption } from '../ui/fields';
 import { failureText, fieldErrors } from '../api/failures';
 import { runChange } from '../api/queries';
 import { log } from '../session/log';
@@ -54,12 +54,12 @@ const choices = {
   selectedRoute: { id: 'schedule-route', label: 'Route of Choice', prompt: 'Select Route', what: 'a route' },
 };
 
-function choiceField(name: keyof typeof choices, options: SelectOption[]): FieldSpec<ScheduleValues> {
+function choiceField(name: keyof typeof choices, options: SelectOption[]): FieldDescription<ScheduleValues> {
   const { what, ...text } = choices[name];
   return { kind: 'select', name, ...text, options, rules: { validate: (v: string) => v !== '' || `Choose ${what}.` } };
 }
 
-const countFields: FieldSpec<ScheduleValues>[] = [
+const countFields: FieldDescription<ScheduleValues>[] = [
   {
     name: 'matatus',
     id: 'schedule-matatus',
@@ -78,7 +78,7 @@ const countFields: FieldSpec<ScheduleValues>[] = [
   },
 ];
 
-const dateFields: FieldSpec<ScheduleValues>[] = [
+const dateFields: FieldDescription<ScheduleValues>[] = [
   {
     name: 'startDate',
     id: 'schedule-start',

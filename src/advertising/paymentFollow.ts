@@ -28,7 +28,7 @@ export function usePaymentFollow(id: string | null): FollowPhase {
     enabled: false,
     gcTime: 0,
     queryFn: async () => {
-      const result = await runChange('getAdvertPayment', { id });
+      const result = await runChange('getAdvertPayment', { id: id ?? '' });
       if (!result.ok) throw { status: result.status, data: result.data } as Failure;
       return result.data ?? null;
     },

@@ -1,6 +1,6 @@
-import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { log } from '../session/log';
-import { directRead, directReadKeys, readKey, type Failure } from '../api/queries';
+import { useMemo } from 'react';
+import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
+import { readKey, useRead, type Failure } from '../api/queries';
 import {
   advertList,
   scheduleList,
@@ -14,38 +14,38 @@ import {
  * The advertiser's direct reads (bearer header, no renewal, "Error fetching data:" in the log on
  * failure), kept in the read cache like every named read and read again after a change that alters them.
  */
-export const advertKeys = directReadKeys('advertising', ['adverts', 'schedules', 'cart', 'options']);
+export const advertKeys = {
+  adverts: readKey('ownAdverts'),
+  schedules: readKey('ownSchedules'),
+  cart: readKey('scheduleCart'),
+  options: readKey('scheduleOptions'),
+};
+
+/** A read whose answer the area's own reading turns into its records. */
+type AdvertRead = 'ownAdverts' | 'ownSchedules' | 'scheduleCart' | 'scheduleOptions';
+function useReadAs<T>(
+  name: AdvertRead,
+  reading: (data: unknown) => T,
+): UseQueryResult<T, Failure> {
+  const query = (useRead as (name: AdvertRead) => UseQueryResult<unknown, Failure>)(name);
+  const data = useMemo(() => (query.data === undefined ? undefined : reading(query.data)), [query.data, reading]);
+  return { ...query, data } as UseQueryResult<T, Failure>;
+}
 
 export function useOwnAdverts(): UseQueryResult<AdvertRecord[], Failure> {
-  return useQuery<AdvertRecord[], Failure>({
-    queryKey: advertKeys.adverts,
-    queryFn: async () => advertList(await directRead('adverts/all/')),
-  });
+  return useReadAs('ownAdverts', advertList);
 }
 
 export function useOwnSchedules(): UseQueryResult<ScheduleItem[], Failure> {
-  return useQuery<ScheduleItem[], Failure>({
-    queryKey: advertKeys.schedules,
-    queryFn: async () => scheduleList(await directRead('adverts/schedules/')),
-  });
+  return useReadAs('ownSchedules', scheduleList);
 }
 
 export function useScheduleCart(): UseQueryResult<ScheduleItem[], Failure> {
-  return useQuery<ScheduleItem[], Failure>({
-    queryKey: advertKeys.cart,
-    queryFn: async () => {
-      const data = await directRead('adverts/schedulescart/');
-      log.info('Schedule cart:', data);
-      return scheduleList(data);
-    },
-  });
+  return useReadAs('scheduleCart', scheduleList);
 }
 
 export function useScheduleOptions(): UseQueryResult<ScheduleOptions, Failure> {
-  return useQuery<ScheduleOptions, Failure>({
-    queryKey: advertKeys.options,
-    queryFn: async () => scheduleOptions(await directRead('adverts/schedules/create/')),
-  });
+  return useReadAs('scheduleOptions', scheduleOptions);
 }
 
 /** After a new advert: the own adverts and the scheduling options hold it. */

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, server } from '../test/server';
 import { catalogue, describe as describeOp, keepYouTubeItems, type OperationName } from './catalogue';
-import { runChange } from './queries';
+import { runChange, runOperation } from './queries';
 
 interface Seen {
   method: string;
@@ -83,7 +83,7 @@ describe('what each operation sends', () => {
     ['getTicketReports', undefined, 'GET', 'events/ticket/', null],
     ['ticketCheckout', { phone: '+254712345678', amount: 2000 }, 'POST', 'events/eventspayment/', { phone: '+254712345678', amount: 2000 }],
   ])('%s', async (name, arg, method, path, body) => {
-    await runChange(name, arg);
+    await runOperation(name, arg);
     expect(seen).toEqual([{ method, path, body }]);
     expect(catalogue[name].name).toBe(name);
   });
@@ -149,7 +149,7 @@ describe('reshaping answers', () => {
     ['checkWalletTransactions', { message: [{ amount: 5 }] }, [{ amount: 5 }]],
   ])('%s unwraps message of %j', async (name, answer, expected) => {
     server.use(http.get(/\/api\/v1\//, () => HttpResponse.json(answer as object)));
-    expect(await runChange(name, 1)).toEqual({ ok: true, status: 200, data: expected });
+    expect(await runOperation(name, 1)).toEqual({ ok: true, status: 200, data: expected });
   });
 
   it('checkWalletTransactions gives nothing for an empty body', async () => {

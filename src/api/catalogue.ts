@@ -1,11 +1,15 @@
+import * as v from 'valibot';
 import { seg } from './directRequest';
 import { log } from '../session/log';
 import type { Method } from './serviceClient';
 import { isRecord } from './records';
+import { answer, anything, inMessage, listInMessage, listOf, messageOf, recordInMessage, type Answer, type IdRecord } from './answers';
+import type { MediaRecord } from './media';
 
 /**
- * Every named operation of the service, as data. Screens use them through `useRead` / `useChange` /
- * `runChange` (queries.ts); nothing else builds these requests.
+ * Every named operation of the service, as data: its argument's type, the request it sends, how its
+ * answer is read (`answer`), and the reads a change makes stale. Screens use them through `useRead` /
+ * `useChange` / `runChange` (queries.ts); nothing else builds these requests.
  *
  * Paths are below `api/v1/` and written exactly as the service expects them, trailing "/" included.
  * Every argument put into a path goes through `seg`, so no value can change which endpoint is called.
@@ -14,18 +18,37 @@ import { isRecord } from './records';
  * uses (`auth/signup/`, sent by the plain client: no bearer header, no renewal); `registerUserMain` is
  * the older `authentication/register/v1/` form, kept for completeness.
  */
-export interface Operation {
+export interface Operation<A = never, T = unknown> {
   name: string;
   kind: 'read' | 'change';
   method: Method;
-  path: (arg: unknown) => string;
-  body?: (arg: unknown) => unknown;
-  reshape?: (data: unknown) => unknown;
+  path: (arg: A) => string;
+  body?: (arg: A) => unknown;
+  answer: Answer<T>;
+  /** The reads a successful change makes stale: dropped where no screen shows them, read again where one does. */
+  stale: readonly string[];
   /** Sent by the plain client: never a bearer header, never a renewal. */
   plain?: boolean;
+  /**
+   * Sent as a direct request: the full address written out, the bearer header unless `auth` is false,
+   * `headers` of its own, never a renewal, and "Error fetching data:" in the log on failure; `logText`
+   * writes the answer to the log.
+   */
+  direct?: { auth?: boolean; headers?: Record<string, string>; logText?: string };
 }
 
-type Definition = Omit<Operation, 'name' | 'path'> & { path: string | ((arg: unknown) => string) };
+/** An id as screens hold it. */
+export type Id = number | string;
+/** A single-valued argument: the value itself, or a record naming it. */
+type One<K extends string> = Id | { [P in K]: Id };
+
+interface Extra<A, T, S extends readonly string[]> {
+  body?: (arg: A) => unknown;
+  answer?: Answer<T>;
+  stale?: S;
+  plain?: boolean;
+  direct?: Operation['direct'];
+}
 
 /** A named member of the argument; a single-valued operation may also be given the value itself. */
 function member(arg: unknown, name: string): unknown {
@@ -39,44 +62,59 @@ function field(arg: unknown, name: string): unknown {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The answer's `message` member; nothing (null) when the answer holds none. */
-function message(data: unknown): unknown {
-  return isRecord(data) && data.message !== undefined ? data.message : null;
-}
-
 /** Keeps, in order, the items whose `media.media_url` contains "youtu"; a non-list gives an empty list. */
-export function keepYouTubeItems(data: unknown): unknown[] {
+export function keepYouTubeItems(data: unknown): MediaRecord[] {
   if (!Array.isArray(data)) return [];
   return data.filter((item) => {
     if (!isRecord(item) || !isRecord(item.media)) return false;
     const url = item.media.media_url;
     return typeof url === 'string' && url.includes('youtu');
-  });
+  }) as MediaRecord[];
 }
 
-const read = (method: Method, path: Definition['path'], extra: Partial<Definition> = {}): Definition => ({
-  kind: 'read',
-  method,
-  path,
-  ...extra,
-});
-const change = (method: Method, path: Definition['path'], extra: Partial<Definition> = {}): Definition => ({
-  kind: 'change',
-  method,
-  path,
-  ...extra,
-});
+type Spec<A, T> = Omit<Operation<A, T>, 'name' | 'stale'>;
+
+function operation<K extends Operation['kind'], A, T, S extends readonly string[]>(
+  kind: K,
+  method: Method,
+  path: string | ((arg: A) => string),
+  extra: Extra<A, T, S>,
+): Spec<A, T> & { kind: K; stale: S } {
+  return {
+    kind,
+    method,
+    path: typeof path === 'string' ? () => path : path,
+    answer: (extra.answer ?? anything) as Answer<T>,
+    stale: extra.stale ?? ([] as unknown as S),
+    ...(extra.body ? { body: extra.body } : {}),
+    ...(extra.plain ? { plain: true } : {}),
+    ...(extra.direct ? { direct: extra.direct } : {}),
+  };
+}
+const read = <A = void, T = unknown>(method: Method, path: string | ((arg: A) => string), extra: Extra<A, T, readonly []> = {}) =>
+  operation('read', method, path, extra);
+const change = <A = void, T = unknown, const S extends readonly string[] = readonly []>(
+  method: Method,
+  path: string | ((arg: A) => string),
+  extra: Extra<A, T, S> = {},
+) => operation('change', method, path, extra);
+
 /** The screen's argument sent unchanged as the body. */
-const asGiven = { body: (arg: unknown) => arg };
+const asGiven = { body: (arg: Record<string, unknown>) => arg };
+
+/** A list of media records: a non-list gives none, non-records are skipped. */
+const mediaList = listOf<MediaRecord>();
+/** What new content changes: every list that shows media. */
+const mediaLists = ['getLatestMusic', 'getAllMixes', 'getAllTrendingMixes', 'getCreatorContentAndInfo', 'getSingleCreator', 'ownContent'] as const;
 
 const definitions = {
   // Accounts and roles
   loginUser: change('POST', 'auth/login/', {
-    body: (a) => ({ email: text(field(a, 'email')), password: text(field(a, 'password')) }),
+    body: (a: { email: string; password: string }) => ({ email: text(field(a, 'email')), password: text(field(a, 'password')) }),
   }),
   registerUser: change('POST', 'auth/signup/', {
     plain: true,
-    body: (a) => ({
+    body: (a: { email: string; phone_number: string; password: string; username: string }) => ({
       email: text(field(a, 'email')),
       phone_number: text(field(a, 'phone_number')),
       password: text(field(a, 'password')),
@@ -84,7 +122,7 @@ const definitions = {
     }),
   }),
   registerUserMain: change('POST', 'authentication/register/v1/', {
-    body: (a) => ({
+    body: (a: { email: string; password: string; username: string; first_name: string; last_name: string; phone_number: string }) => ({
       email: text(field(a, 'email')),
       password: text(field(a, 'password')),
       username: text(field(a, 'username')),
@@ -100,92 +138,131 @@ const definitions = {
   upgradeToRestaurantOwner: change('POST', 'restaurant/upgrade_restaurant/'),
   upgradeToContentCreator: change('POST', 'creator/upgrade/'),
   loginAsController: change('POST', 'matatu/controller/login/', {
-    body: (a) => ({ uuid: field(a, 'uuid'), password: field(a, 'password') }),
+    body: (a: { uuid: string; password: string }) => ({ uuid: field(a, 'uuid'), password: field(a, 'password') }),
   }),
 
   // Fleet and vehicle devices
-  createMatatu: change('POST', 'matatu/create_matatu', { body: (a) => ({ matatuData: a }) }),
+  createMatatu: change('POST', 'matatu/create_matatu', { body: (a: Record<string, unknown>) => ({ matatuData: a }) }),
   getAllMatatus: read('GET', 'matatu/matatus'),
-  switchContent: change('POST', (a) => `matatu/switch_content/${seg(field(a, 'mediaID'))}/${seg(field(a, 'matatuID'))}/`, {
+  switchContent: change('POST', (a: { mediaID: Id; matatuID: Id }) => `matatu/switch_content/${seg(field(a, 'mediaID'))}/${seg(field(a, 'matatuID'))}/`, {
     body: () => ({ isplaying: true }),
   }),
-  switchVideo: change('POST', (a) => `matatu/switch_content/${seg(member(a, 'id'))}/12/`),
+  switchVideo: change('POST', (a: One<'id'>) => `matatu/switch_content/${seg(member(a, 'id'))}/12/`),
   // The 15 in this address and in getSinglePlayer's is a fixed matatu number: both reach matatu 15 only.
-  switchVideoTime: change('PUT', (a) => `authentication/single_matatu/15/${seg(member(a, 'time'))}/v1/`, {
-    body: (a) => ({ videoStartTime: text(member(a, 'time')) }),
+  switchVideoTime: change('PUT', (a: One<'time'>) => `authentication/single_matatu/15/${seg(member(a, 'time'))}/v1/`, {
+    body: (a: One<'time'>) => ({ videoStartTime: text(member(a, 'time')) }),
   }),
   getPlayingLink: change('GET', 'matatu/get_content/20/'),
   getSinglePlayer: read(
     'GET',
-    (a) =>
+    (a: { time: Id; latitude: Id; longitude: Id }) =>
       `authentication/single_matatu_time_record/15/${seg(field(a, 'time'))}/${seg(field(a, 'latitude'))}/${seg(field(a, 'longitude'))}/v1/`,
   ),
-  videoEndUpdates: change('POST', (a) => `authentication/video_end_updates/${seg(member(a, 'id'))}/v1/`, {
+  videoEndUpdates: change('POST', (a: One<'id'>) => `authentication/video_end_updates/${seg(member(a, 'id'))}/v1/`, {
     body: () => ({}),
   }),
-  payBundles: change('POST', (a) => `matatu/bundles/pay/${seg(field(a, 'matId'))}/`, {
-    body: (a) => ({
+  payBundles: change('POST', (a: { matId: Id; phone: string; amount: Id }) => `matatu/bundles/pay/${seg(field(a, 'matId'))}/`, {
+    body: (a: { matId: Id; phone: string; amount: Id }) => ({
       phone: field(a, 'phone'),
       reference: 'payment method',
       description: 'subscription payment',
       amount: field(a, 'amount'),
     }),
   }),
-  getBundleStatus: read('GET', (a) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`),
+  getBundleStatus: read('GET', (a: One<'id'>) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`),
+  // The controller console's own check of the same: without the account's bearer header (the console has
+  // none), and with its answer in the log.
+  checkBundlePaid: read('GET', (a: One<'id'>) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`, {
+    direct: { auth: false, logText: 'Bundle payment check:' },
+  }),
   // The state of a bundle payment, by the `CheckoutRequestID` its start answered.
-  getBundlePayment: read('GET', (a) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`),
+  getBundlePayment: read('GET', (a: One<'id'>) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`),
   getMixes: read('GET', 'matmanagement/mixes/v1/'),
+  // The owner's own fleet: direct reads, each answer written to the log.
+  ownMatatus: read('GET', 'matatu/matatus', { direct: { logText: 'Matatus:' }, answer: listInMessage<IdRecord>() }),
+  ownRestaurants: read('GET', 'restaurant/restaurants', { direct: { logText: 'Restaurants:' }, answer: listInMessage<IdRecord>() }),
+  fleetRoutes: read('GET', 'region/routes/', { direct: {} }),
+  fleetLocations: read('GET', 'region/location/', { direct: {} }),
+  matatuRecord: read('GET', (a: One<'id'>) => `matatu/update_matatu/${seg(member(a, 'id'))}/`, { direct: {}, answer: recordInMessage }),
+  restaurantRecord: read('GET', (a: One<'id'>) => `restaurant/update_restaurant/${seg(member(a, 'id'))}/`, {
+    direct: {},
+    answer: recordInMessage,
+  }),
+  matatuController: read('GET', (a: One<'id'>) => `matatu/controller/${seg(member(a, 'id'))}/`, { direct: {}, answer: recordInMessage }),
+  matatuPlayer: read('GET', (a: One<'id'>) => `matatu/player/${seg(member(a, 'id'))}/`, { direct: {}, answer: recordInMessage }),
+  restaurantController: read('GET', (a: One<'id'>) => `restaurant/controller/${seg(member(a, 'id'))}/`, {
+    direct: {},
+    answer: recordInMessage,
+  }),
+  restaurantPlayer: read('GET', (a: One<'id'>) => `restaurant/player/${seg(member(a, 'id'))}/`, { direct: {}, answer: recordInMessage }),
 
   // Media catalogue
-  getLatestMusic: read('GET', 'media/video/', { reshape: keepYouTubeItems }),
-  getLatestMusicOther: read('GET', 'media/video/'),
-  getAllMixes: read('GET', 'media/video/latest/'),
-  getAllTrendingMixes: read('GET', 'media/video/trending/'),
+  getLatestMusic: read('GET', 'media/video/', {
+    answer: answer(v.pipe(v.array(v.unknown()), v.transform((items: unknown[]) => keepYouTubeItems(items))), keepYouTubeItems),
+  }),
+  getLatestMusicOther: read('GET', 'media/video/', { answer: mediaList }),
+  getAllMixes: read('GET', 'media/video/latest/', { answer: mediaList }),
+  getAllTrendingMixes: read('GET', 'media/video/trending/', { answer: mediaList }),
   getAllStreams: read('GET', 'events/livestreams/'),
-  getMediaDetails: read('GET', (a) => `media/update_video/${seg(member(a, 'id'))}/`),
-  getGenres: read('GET', 'genres', { reshape: message }),
+  getMediaDetails: read('GET', (a: One<'id'>) => `media/update_video/${seg(member(a, 'id'))}/`),
+  getGenres: read('GET', 'genres', { answer: inMessage(v.unknown()) }),
   getAllGenres: read('GET', 'genres/'),
   allVideoCategories: read('GET', 'videos/all_video_types/v1/'),
-  allVideosbyCategory: read('GET', (a) => `videos/all_videos_genre/${seg(member(a, 'id'))}/v1/`),
-  allDjVideos: read('GET', (a) => `videos/all_dj_videos/${seg(member(a, 'id'))}/v1/`),
+  allVideosbyCategory: read('GET', (a: One<'id'>) => `videos/all_videos_genre/${seg(member(a, 'id'))}/v1/`),
+  allDjVideos: read('GET', (a: One<'id'>) => `videos/all_dj_videos/${seg(member(a, 'id'))}/v1/`),
   allDeejays: read('GET', 'authentication/all_deejays/v1/'),
   allDeejayMixes: read('GET', 'videos/all_loggedin_user_videos/v1/'),
   getAllArtists: read('GET', 'record-label/get-all-artists/'),
 
   // Creators
-  getCreators: read('GET', 'creator/creators', { reshape: message }),
+  getCreators: read('GET', 'creator/creators', { answer: inMessage(v.unknown()) }),
+  // The creators are written to the log as they arrive.
   getAllContentCreators: read('GET', 'creator/creators/', {
-    reshape: (data) => {
-      const creators = message(data);
-      log.info(creators);
-      return creators;
-    },
+    answer: answer(
+      v.pipe(
+        v.looseObject({ message: v.unknown() }),
+        v.transform((data) => {
+          log.info(data.message);
+          return data.message;
+        }),
+      ),
+      (data) => {
+        const creators = messageOf(data);
+        log.info(creators);
+        return creators;
+      },
+    ),
   }),
-  getCreatorContentAndInfo: read('GET', (a) => `media/video/${seg(member(a, 'id'))}/`, { reshape: message }),
-  getSingleCreator: read('GET', (a) => `creator/content-creator/${seg(member(a, 'id'))}/content`),
-  uploadVideoContent: change('POST', 'media/upload_video', asGiven),
+  getCreatorContentAndInfo: read('GET', (a: One<'id'>) => `media/video/${seg(member(a, 'id'))}/`, { answer: inMessage(v.unknown()) }),
+  getSingleCreator: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content`),
+  uploadVideoContent: change('POST', 'media/upload_video', { ...asGiven, stale: mediaLists }),
   // The deejay's id has to reach the service somehow for the subscription to name a creator; it goes as
   // `creatorID` in the body (a call without it still sends no body).
   addToCart: change('POST', 'schedules/create/', {
-    body: (a) => (field(a, 'creatorID') === undefined ? undefined : { creatorID: field(a, 'creatorID') }),
+    body: (a: { creatorID?: Id } | undefined) => (field(a, 'creatorID') === undefined ? undefined : { creatorID: field(a, 'creatorID') }),
   }),
+  // The creator's own content and the genres a creator can file it under (direct reads; the genres go
+  // without the bearer header).
+  ownContent: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content/`, { direct: {} }),
+  creatorGenres: read('GET', 'genres', { direct: { auth: false } }),
 
   // Playlists
-  getAllPlayLists: read('GET', 'media/playlists/all/'),
-  getPlaylist: read('GET', (a) => `media/playlists/contents/${seg(member(a, 'id'))}/`),
+  getAllPlayLists: read('GET', 'media/playlists/all/', { answer: listOf<IdRecord>() }),
+  getPlaylist: read('GET', (a: One<'id'>) => `media/playlists/contents/${seg(member(a, 'id'))}/`),
   createPlayList: change('POST', 'media/playlists/create-playlist/', asGiven),
   addContentToPlaylist: change(
     'POST',
-    (a) => `media/playlists/add-content-to-playlist/${seg(field(a, 'playlist_id'))}/${seg(field(a, 'content_id'))}`,
-    { body: (a) => ({ content_type: field(a, 'content_type') }) },
+    (a: { playlist_id: Id; content_id: Id; content_type: string }) =>
+      `media/playlists/add-content-to-playlist/${seg(field(a, 'playlist_id'))}/${seg(field(a, 'content_id'))}`,
+    { body: (a: { playlist_id: Id; content_id: Id; content_type: string }) => ({ content_type: field(a, 'content_type') }) },
   ),
 
   // Advertising
   uploadAdvertContent: change('POST', 'adverts/create/', asGiven),
   addAdvertSchedule: change('POST', 'adverts/schedules/create/', asGiven),
   getAdvertReports: read('GET', 'adverts/advertreport/1/'),
-  payAdverts: change('POST', (a) => `wallet/advertpayment/${seg(field(a, 'paymentType'))}/`, {
-    body: (a) => ({
+  payAdverts: change('POST', (a: { paymentType: string; phone: string; amount: Id }) => `wallet/advertpayment/${seg(field(a, 'paymentType'))}/`, {
+    body: (a: { paymentType: string; phone: string; amount: Id }) => ({
       phone: field(a, 'phone'),
       reference: field(a, 'paymentType'),
       description: 'Advert Payment',
@@ -196,47 +273,65 @@ const definitions = {
   // service): `{uploadURL, uid, playback: {hls}}`.
   getAdvertUploadUrl: change('POST', 'adverts/upload-url/'),
   // The state of an advert payment the account started, by the `CheckoutRequestID` (or card `transToken`).
-  getAdvertPayment: read('GET', (a) => `adverts/payments/${seg(member(a, 'id'))}/`),
+  getAdvertPayment: read('GET', (a: One<'id'>) => `adverts/payments/${seg(member(a, 'id'))}/`),
+  // The advertiser's own adverts, schedules, schedule cart and scheduling options (direct reads).
+  ownAdverts: read('GET', 'adverts/all/', { direct: {} }),
+  ownSchedules: read('GET', 'adverts/schedules/', { direct: {} }),
+  scheduleCart: read('GET', 'adverts/schedulescart/', { direct: { logText: 'Schedule cart:' } }),
+  scheduleOptions: read('GET', 'adverts/schedules/create/', { direct: {} }),
 
   // Wallet and subscriptions
   connectWallet: change('POST', 'wallet/connect/'),
   depositCashToWallet: change('POST', 'wallet/deposit/', asGiven),
   // The state of a top-up the account started, by its `CheckoutRequestID`.
-  getDepositPayment: read('GET', (a) => `wallet/deposit/${seg(member(a, 'id'))}/`),
+  getDepositPayment: read('GET', (a: One<'id'>) => `wallet/deposit/${seg(member(a, 'id'))}/`),
   checkWalletBalance: read('GET', 'wallet/deposit/'),
   checkWalletTransactions: read('GET', 'transaction/list/', {
-    reshape: (data) => (data === null || data === undefined || data === '' ? null : message(data)),
+    answer: answer(v.pipe(v.looseObject({ message: v.unknown() }), v.transform((data) => data.message)), (data) =>
+      data === null || data === undefined || data === '' ? null : messageOf(data),
+    ),
   }),
   paySubscription: change('POST', 'subscription/pay/', {
-    body: (a) => ({ phone: member(a, 'phone'), reference: 'payment method', description: 'subscription payment' }),
+    body: (a: One<'phone'>) => ({ phone: member(a, 'phone'), reference: 'payment method', description: 'subscription payment' }),
   }),
-  paySubscriptionCallback: change('POST', (a) => `subscription/callback/${seg(member(a, 'userId'))}`),
+  paySubscriptionCallback: change('POST', (a: One<'userId'>) => `subscription/callback/${seg(member(a, 'userId'))}`),
   getPendingSubscription: read('GET', 'subscription/pending/subscriptions/'),
   // The cart's "Delete": takes one pending subscription (its `id`) out of the cart.
-  removePendingSubscription: change('DELETE', (a) => `subscription/pending/subscriptions/${seg(member(a, 'id'))}/`),
+  removePendingSubscription: change('DELETE', (a: One<'id'>) => `subscription/pending/subscriptions/${seg(member(a, 'id'))}/`),
   // The state of a subscription payment the account started, by its `CheckoutRequestID`.
-  getSubscriptionPayment: read('GET', (a) => `subscription/payment/${seg(member(a, 'id'))}/`),
+  getSubscriptionPayment: read('GET', (a: One<'id'>) => `subscription/payment/${seg(member(a, 'id'))}/`),
 
   // Events
   getTicketReports: read('GET', 'events/ticket/'),
   ticketCheckout: change('POST', 'events/eventspayment/', asGiven),
   // The state of a ticket payment, by the `CheckoutRequestID` its start answered (buyers may be signed out).
-  getTicketPayment: read('GET', (a) => `events/eventspayment/${seg(member(a, 'id'))}/`),
-} satisfies Record<string, Definition>;
+  getTicketPayment: read('GET', (a: One<'id'>) => `events/eventspayment/${seg(member(a, 'id'))}/`),
+} as const;
 
 export type OperationName = keyof typeof definitions;
 
+type Definitions = typeof definitions;
+/** The argument an operation takes (void: none). */
+export type ArgOf<N extends OperationName> = N extends OperationName ? (Definitions[N] extends Spec<infer A, unknown> ? A : never) : never;
+/** The typed value an operation's answer gives. */
+export type AnswerOf<N extends OperationName> = Definitions[N] extends Spec<never, infer T> ? T : never;
+/** The operations that read. */
+export type ReadName = { [N in OperationName]: Definitions[N]['kind'] extends 'read' ? N : never }[OperationName];
+/** The reads that take no argument: the ones a route can start ahead. */
+export type PlainReadName = { [N in ReadName]: [ArgOf<N>] extends [void] ? N : never }[ReadName];
+
+// A change names only reads that exist.
+type StaleNames = { [N in OperationName]: Definitions[N] extends { stale: readonly (infer S)[] } ? S : never }[OperationName];
+const staleNamesExist: [StaleNames] extends [OperationName] ? true : never = true;
+void staleNamesExist;
+
 export const catalogue = Object.fromEntries(
-  Object.entries(definitions).map(([name, d]) => {
-    const path = d.path;
-    const entry: Operation = { ...d, name, path: typeof path === 'string' ? () => path : path };
-    return [name, entry];
-  }),
-) as Record<OperationName, Operation>;
+  Object.entries(definitions).map(([name, d]) => [name, { ...d, name }]),
+) as unknown as { [N in OperationName]: Operation<ArgOf<N>, AnswerOf<N>> & { name: N } };
 
 /** The request an operation sends for an argument. */
 export function describe(name: OperationName, arg?: unknown): { method: Method; path: string; body?: unknown } {
-  const operation = catalogue[name];
+  const operation = catalogue[name] as unknown as Operation<unknown, unknown>;
   const body = operation.body ? operation.body(arg) : undefined;
   return body === undefined
     ? { method: operation.method, path: operation.path(arg) }

@@ -26,7 +26,7 @@ function mixesAnswer(held?: Promise<void>) {
 }
 
 function Mixes({ label }: { label: string }) {
-  const { data, isPending, error } = useRead<{ name: string }[]>('getAllMixes');
+  const { data, isPending, error } = useRead('getAllMixes');
   if (error) return <p>{label}: failed {String(error.status)}</p>;
   if (isPending) return <p>{label}: loading</p>;
   return (
@@ -81,7 +81,7 @@ describe('the read cache', () => {
       http.post(api('media/playlists/create-playlist/'), () => HttpResponse.json({ id: 2 }, { status: 201 })),
     );
     function Lists() {
-      const list = useRead<{ playlist_name: string }[]>('getAllPlayLists');
+      const list = useRead('getAllPlayLists');
       const create = useChange('createPlayList');
       const [created, setCreated] = useState('');
       return (

@@ -105,7 +105,7 @@ describe('the re-authenticating client', () => {
     server.use(
       http.post(api('auth/signup/'), async ({ request }) => (await record(request), HttpResponse.json({ detail: 'no' }, { status: 401 }))),
     );
-    const result = await runChange('registerUser', { email: 'a@b.ke', phone_number: 254700000000, password: 'pw', username: 'amina' });
+    const result = await runChange('registerUser', { email: 'a@b.ke', phone_number: '254700000000', password: 'pw', username: 'amina' });
     expect(result).toMatchObject({ ok: false, status: 401 });
     // Plain client: no header, no renewal, session untouched.
     expect(seen).toHaveLength(1);
@@ -224,7 +224,7 @@ describe('renewal on 401', () => {
     const both = deferred();
     server.use(
       guarded('genres/', ['g']),
-      guarded('media/video/latest/', ['m']),
+      guarded('media/video/latest/', [{ name: 'm' }]),
       renewal(async () => {
         n += 1;
         if (n === 2) both.resolve();
@@ -234,7 +234,7 @@ describe('renewal on 401', () => {
     );
     const [a, b] = await Promise.all([runChange('getAllGenres'), runChange('getAllMixes')]);
     expect(a).toEqual({ ok: true, status: 200, data: ['g'] });
-    expect(b).toEqual({ ok: true, status: 200, data: ['m'] });
+    expect(b).toEqual({ ok: true, status: 200, data: [{ name: 'm' }] });
     const count = (p: string) => seen.filter((s) => s.path === p).length;
     expect(count('/api/v1/auth/token/refresh/')).toBe(2);
     expect(count('/api/v1/genres/')).toBe(2);
@@ -280,7 +280,7 @@ describe('renewal on 401', () => {
     const renewals = () => seen.filter((s) => s.path === '/api/v1/auth/token/refresh/').length;
     server.use(
       guarded('genres/', ['g']),
-      guarded('media/video/latest/', ['m']),
+      guarded('media/video/latest/', [{ name: 'm' }]),
       http.post(api('auth/token/refresh/'), async ({ request }) => {
         await record(request);
         if (renewals() === 1) {

@@ -15,12 +15,20 @@ export interface RequestDescriptor {
 /** An answer read as JSON, or a failure with the status and the failed answer's body (no answer: neither). */
 export type Result =
   | { ok: true; status: number; data: unknown }
-  | { ok: false; status?: number; data?: unknown; /** why no answer came, for the log */ error?: unknown };
+  | {
+      ok: false;
+      status?: number;
+      data?: unknown;
+      /** why no answer came, for the log */ error?: unknown;
+      /** an answer came, but not of the shape the operation reads */ bad?: true;
+    };
 
 /** What a screen receives when an operation fails. */
 export interface Failure {
   status?: number;
   data?: unknown;
+  /** An answer came, but not of the shape the operation reads. */
+  bad?: true;
 }
 
 /** `serviceBaseUrl` + "api/v1/" + path, with exactly one "/" at the seam. */

@@ -8,6 +8,7 @@ import { CrossFrame } from './CrossFrame';
 import { SessionEndedNotice } from './SessionEndedNotice';
 import type { RouteEntry } from './routes/types';
 import type { LazyScreen } from './lazyScreen';
+import type { PlainReadName } from '../api/queries';
 import { publicRoutes } from './routes/public';
 import { listenerRoutes } from './routes/listener';
 import { matatuRoutes } from './routes/matatu';
@@ -54,11 +55,22 @@ function holdersOf(role: string): (pathname: string) => string[] {
  * the first render of that address needs nothing more.
  */
 export function loadScreenAt(role: string, pathname: string): Promise<void> {
+  const screens = entriesAt(role, pathname).map((entry) =>
+    (entry.element.type as Partial<LazyScreen<object>>).load?.(),
+  );
+  return Promise.all(screens).then(() => undefined);
+}
+
+/** The entries of `role`'s table (a frame's screen or a shared one) that `pathname` shows. */
+function entriesAt(role: string, pathname: string): RouteEntry[] {
   const own = Object.prototype.hasOwnProperty.call(tables, role) ? tables[role].entries : [];
   const routes = [...own, ...sharedRoutes].map((entry) => ({ path: absolute(entry.path), entry }));
-  const matched = matchRoutes(routes, pathname) ?? [];
-  const screens = matched.map((m) => (m.route.entry.element.type as Partial<LazyScreen<object>>).load?.());
-  return Promise.all(screens).then(() => undefined);
+  return (matchRoutes(routes, pathname) ?? []).map((m) => m.route.entry);
+}
+
+/** The reads the screen `pathname` shows in `role`'s table declares ahead: sent with the page. */
+export function readsAheadAt(role: string, pathname: string): PlainReadName[] {
+  return entriesAt(role, pathname).flatMap((entry) => entry.reads ?? []);
 }
 
 /** A route's screen in a slot of its own, keyed by the route's pattern so each route's slot is fresh. */

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { directRequest, seg } from '../api/directRequest';
+import { runChange } from '../api/queries';
 import { sessionEpoch } from '../session/queryClient';
-import { log } from '../session/log';
 import { isRecord } from '../api/records';
 
 /** The controller console's reads that are direct requests, kept in the read cache (cleared at sign-out). */
@@ -30,13 +29,8 @@ export function useBundleCheck(matatuId: number | string) {
   // Answers what this check found: unpaid (true), paid (false), or nothing when it failed.
   const check = useCallback(async (): Promise<boolean | undefined> => {
     const epoch = sessionEpoch();
-    const result = await directRequest({
-      method: 'GET',
-      path: `matatu/bundles/checkpayment/${seg(matatuId)}/`,
-      auth: false,
-    });
+    const result = await runChange('checkBundlePaid', matatuId);
     if (!result.ok || epoch !== sessionEpoch()) return undefined;
-    log.info('Bundle payment check:', result.data);
     const unpaid = bundleUnpaid(result.data);
     client.setQueryData<boolean>(controllerKeys.bundleUnpaid(matatuId), unpaid);
     return unpaid;

@@ -6,7 +6,7 @@ import type { AnyObjectSchema } from 'yup';
 import { directRequest } from '../api/directRequest';
 import type { Result } from '../api/serviceClient';
 import { DialogFrame } from '../ui/parts';
-import { DialogActions, FormFields, type FieldSpec, type SelectOption } from '../ui/fields';
+import { DialogActions, FormFields, type FieldDescription, type SelectOption } from '../ui/fields';
 import { createdRecord, reportCreateFailure } from './createOutcome';
 import { entryOptions } from './formRules';
 import { PhotoUploadField } from './PhotoUploadField';
@@ -60,7 +60,7 @@ export interface CreateForm<F extends FieldValues, V, B extends object> {
   blank: DefaultValues<F>;
   /** The service's list the drop-down offers. */
   entries: 'routes' | 'locations';
-  fields: (options: SelectOption[]) => FieldSpec<F>[];
+  fields: (options: SelectOption[]) => FieldDescription<F>[];
   body: (values: V, photos: Photos) => B;
   /**
    * The name the service gives a field's refusal under where it is not the field's own; that one is read

@@ -15,8 +15,6 @@ import { picture, text } from './records';
 export interface DetailsVariant {
   /** `matatu` or `restaurant`: the first segment of every request path. */
   area: FleetArea;
-  /** The read of the vehicle or premises itself. */
-  readPath: string;
   heading: string;
   /** The information lines: label and the record member shown after it. */
   lines: ReadonlyArray<readonly [label: string, member: string]>;
@@ -52,7 +50,7 @@ function ImagePanel({ title, src }: { title: string; src?: string }) {
 export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
   const { id = '' } = useParams();
   const client = useQueryClient();
-  const { record, controller, player } = useFleetDetails(variant.area, variant.readPath, id);
+  const { record, controller, player } = useFleetDetails(variant.area, id);
   const [open, setOpen] = useState<DeviceKind | null>(null);
   const [busy, setBusy] = useState<Record<DeviceKind, boolean>>({ controller: false, player: false });
 

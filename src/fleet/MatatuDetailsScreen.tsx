@@ -2,7 +2,6 @@ import { DeviceDetailsScreen, type DetailsVariant } from './DeviceDetailsScreen'
 
 const matatu: DetailsVariant = {
   area: 'matatu',
-  readPath: 'matatu/update_matatu/',
   heading: 'Matatu Name',
   lines: [
     ['Matatu Name: ', 'name'],

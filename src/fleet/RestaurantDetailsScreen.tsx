@@ -2,7 +2,6 @@ import { DeviceDetailsScreen, type DetailsVariant } from './DeviceDetailsScreen'
 
 const restaurant: DetailsVariant = {
   area: 'restaurant',
-  readPath: 'restaurant/update_restaurant/',
   heading: 'Restaurant Name',
   lines: [
     ['Restaurant Name: ', 'name'],

@@ -42,12 +42,6 @@ export function messageOf(data: unknown): unknown {
   return isRecord(data) ? data.message : undefined;
 }
 
-/** The records of a list answer's `message`; anything that is not a list of records gives none. */
-export function recordList<T extends Record<string, unknown>>(data: unknown): T[] {
-  const message = messageOf(data);
-  return Array.isArray(message) ? (message.filter(isRecord) as T[]) : [];
-}
-
 /** Route and location entries usable in a drop-down: a numeric id and a name. */
 export function namedEntries(data: unknown): NamedEntry[] {
   const message = messageOf(data);

@@ -2,16 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { useQueryClient } from '@tanstack/react-query';
-import { FormFields, FormMessage, SubmitButton, type FieldSpec } from '../ui/fields';
+import { FormFields, FormMessage, SubmitButton, type FieldDescription } from '../ui/fields';
 import { ModalDialog } from '../ui/modalDialog';
 import { failureText, fieldErrors } from '../api/failures';
-import { useChange, readKey, type Failure } from '../api/queries';
+import { useChange, type Failure } from '../api/queries';
 import { log } from '../session/log';
-import { currentUserId } from '../session/store';
 import { toast } from '../ui/toast';
 import { useFocusTrap } from '../ui/parts';
-import { publishingKeys, readFailureText, uploadBody, useGenres } from './content';
+import { playsOnScreens, readFailureText, UNPLAYABLE_LINK_TEXT, uploadBody, useGenres } from './content';
 
 /** The longest values the service keeps; longer ones are refused here, before anything is sent. */
 export const NAME_MAX = 200;
@@ -27,7 +25,9 @@ export const uploadSchema = yup.object({
     .url('Invalid URL')
     // Only web links can be played; other schemes (ftp:, "//host") are refused the same way.
     .matches(/^https?:\/\//i, { message: 'Invalid URL', excludeEmptyString: true })
-    .max(MEDIA_MAX, `Media URL must be at most ${MEDIA_MAX} characters`),
+    .max(MEDIA_MAX, `Media URL must be at most ${MEDIA_MAX} characters`)
+    // A web link the screens can't play is refused with the links that work (other failures say theirs).
+    .test('plays', UNPLAYABLE_LINK_TEXT, (v) => !v || !/^https?:\/\//i.test(v) || playsOnScreens(v)),
   description: yup
     .string()
     .trim()
@@ -49,8 +49,7 @@ export const uploadedText = 'Your video was uploaded. It now shows in My Content
  */
 export function UploadContentDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const genres = useGenres();
-  const upload = useChange<unknown, Record<string, string>>('uploadVideoContent');
-  const client = useQueryClient();
+  const upload = useChange('uploadVideoContent');
   const [formError, setFormError] = useState('');
   const {
     register,
@@ -106,21 +105,8 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
       );
       return;
     }
-    // The new item must show in My Content and the feeds that list media, so their answers are read anew.
-    // Screens do not re-read on their own when shown again, so answers no screen shows now are dropped
-    // (the next screen asks anew) and those on screen are read again at once.
-    void client.invalidateQueries({ queryKey: publishingKeys.content(currentUserId()), refetchType: 'all' });
-    for (const name of [
-      'getLatestMusic',
-      'getAllMixes',
-      'getAllTrendingMixes',
-      'getCreatorContentAndInfo',
-      'getSingleCreator',
-    ] as const) {
-      const queryKey = [readKey(name)[0]];
-      client.removeQueries({ queryKey, type: 'inactive' });
-      void client.invalidateQueries({ queryKey });
-    }
+    // The new item shows in My Content and the feeds that list media: the upload's declaration names
+    // those reads, and the change marks them stale.
     reset({ ...EMPTY, genreId: firstGenre === undefined ? '' : String(firstGenre) });
     toast.success(uploadedText);
     onClose();
@@ -128,7 +114,7 @@ export function UploadContentDialog({ open, onClose }: { open: boolean; onClose:
 
   if (!open) return null;
 
-  const fields: FieldSpec<FormValues>[] = [
+  const fields: FieldDescription<FormValues>[] = [
     { name: 'name', id: 'upload-name', label: 'Name', placeholder: 'Enter Name' },
     { name: 'media', id: 'upload-media', label: 'Video link', placeholder: 'Enter youtube url', inputMode: 'url' },
     { name: 'description', id: 'upload-description', label: 'Description', placeholder: 'Enter description' },

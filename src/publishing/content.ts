@@ -1,10 +1,12 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { seg } from '../api/directRequest';
-import { directRead, type Failure } from '../api/queries';
+import { readKey, runChange, type Failure, type Outcome } from '../api/queries';
+import { sessionEpoch } from '../session/queryClient';
 import { isRecord } from '../api/records';
 import { currentUserId } from '../session/store';
 import { failureText } from '../api/failures';
 import { settings } from '../settings';
+import { isPlayableLink } from '../shared/media/playable';
+import { youTubeId } from '../shared/media/youtube';
 
 /** A genre as the genre list gives it. */
 export interface Genre {
@@ -28,10 +30,14 @@ export interface UploadValues {
   genreId: number;
 }
 
-export const publishingKeys = {
-  genres: ['publishing', 'genres'] as const,
-  content: (userId: unknown) => ['publishing', 'content', userId === undefined ? null : String(userId)] as const,
-};
+/** The answer of a read made for this session, or a thrown failure (an answer for an ended session is one too). */
+async function answerOf(run: () => Promise<Outcome<unknown>>): Promise<unknown> {
+  const epoch = sessionEpoch();
+  const result = await run();
+  if (epoch !== sessionEpoch()) throw {} as Failure;
+  if (!result.ok) throw { ...(result.status === undefined ? {} : { status: result.status }), ...(result.data === undefined ? {} : { data: result.data }) } as Failure;
+  return result.data;
+}
 
 /** Thrown by a read whose answer came but was not the list it should be. */
 export const WRONG_SHAPE = 'wrong-shape';
@@ -53,9 +59,9 @@ export function genresOf(answer: unknown): Genre[] | undefined {
 /** The genre list (`genres`, sent without the bearer header); a list of the wrong shape is a failure. */
 export function useGenres(): UseQueryResult<Genre[], Failure> {
   return useQuery<Genre[], Failure>({
-    queryKey: publishingKeys.genres,
+    queryKey: readKey('creatorGenres'),
     queryFn: async () => {
-      const genres = genresOf(await directRead('genres', false));
+      const genres = genresOf(await answerOf(() => runChange('creatorGenres')));
       if (!genres) throw { data: WRONG_SHAPE } as Failure;
       return genres;
     },
@@ -90,11 +96,11 @@ export function contentOf(answer: unknown): ContentItem[] | undefined {
 export function useMyContent(): UseQueryResult<ContentItem[], Failure> {
   const userId = currentUserId();
   return useQuery<ContentItem[], Failure>({
-    queryKey: publishingKeys.content(userId),
+    queryKey: readKey('ownContent', userId === undefined ? undefined : String(userId)),
     queryFn: async () => {
       // Without an account id there is no address to ask; say so instead of asking for "undefined".
       if (userId === undefined) throw { status: 401, data: { detail: 'Sign in again to see your videos.' } } as Failure;
-      const list = contentOf(await directRead(`creator/content-creator/${seg(userId)}/content/`, true));
+      const list = contentOf(await answerOf(() => runChange('ownContent', String(userId))));
       if (!list) throw { data: WRONG_SHAPE } as Failure;
       return list;
     },
@@ -116,4 +122,17 @@ export function uploadBody(values: UploadValues): Record<string, string> {
 export function readFailureText(failure: Failure | null | undefined, what: string): string {
   if (failure?.data === WRONG_SHAPE) return `The service sent ${what} in a form this page can't read. Try again later.`;
   return `${what[0].toUpperCase()}${what.slice(1)} could not be loaded. ${failureText(failure)}`;
+}
+
+/** What the upload form says of a web link that no screen plays. */
+export const UNPLAYABLE_LINK_TEXT =
+  'Only YouTube video links play on Orvexa screens, such as https://www.youtube.com/watch?v=M7lc1UVf-VE or https://youtu.be/M7lc1UVf-VE';
+
+/**
+ * Whether the screens can play a link: the video page takes YouTube's main or short-link domain, and the
+ * player needs a video id in it. Anything else would be stored and never shown.
+ */
+export function playsOnScreens(link: string): boolean {
+  const trimmed = link.trim();
+  return isPlayableLink(trimmed) && youTubeId(trimmed) !== undefined;
 }

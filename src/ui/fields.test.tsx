@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useForm } from 'react-hook-form';
 import { Mail } from 'lucide-react';
-import { FormFields, type FieldSpec } from './fields';
+import { FormFields, type FieldDescription } from './fields';
 
 interface Values {
   email: string;
@@ -11,7 +11,7 @@ interface Values {
   colour: string;
 }
 
-const fields: FieldSpec<Values>[] = [
+const fields: FieldDescription<Values>[] = [
   {
     name: 'email',
     id: 'kit-email',

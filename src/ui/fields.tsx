@@ -209,14 +209,14 @@ interface FieldOf<V extends FieldValues> {
 }
 
 /** A text input, as `FormFields` draws it with `TextField`. */
-type TextFieldSpec<V extends FieldValues> = FieldOf<V> &
+type TextFieldDescription<V extends FieldValues> = FieldOf<V> &
   InputProps & { kind?: 'text'; numeric?: boolean; icon?: LucideIcon };
 
 /** A drop-down, as `FormFields` draws it with `SelectField`. */
-type SelectFieldSpec<V extends FieldValues> = FieldOf<V> & { kind: 'select'; prompt: string; options: SelectOption[] };
+type SelectFieldDescription<V extends FieldValues> = FieldOf<V> & { kind: 'select'; prompt: string; options: SelectOption[] };
 
 /** One field a form describes: a text input unless its `kind` says otherwise. */
-export type FieldSpec<V extends FieldValues> = TextFieldSpec<V> | SelectFieldSpec<V>;
+export type FieldDescription<V extends FieldValues> = TextFieldDescription<V> | SelectFieldDescription<V>;
 
 /** The form's message for one of its values, when it has one. */
 function messageOf<V extends FieldValues>(errors: FieldErrors<V>, name: FieldPath<V>): string | undefined {
@@ -233,7 +233,7 @@ export function FormFields<V extends FieldValues>({
   register,
   errors,
 }: {
-  fields: FieldSpec<V>[];
+  fields: FieldDescription<V>[];
   register: UseFormRegister<V>;
   errors: FieldErrors<V>;
 }) {

@@ -5,7 +5,7 @@ import * as yup from 'yup';
 import { ModalBackdrop } from '../ui/parts';
 import { DialogBox, DialogHeading } from '../ui/dialog';
 import { runChange } from '../api/queries';
-import { FormFields, FormMessage, SubmitButton, secondaryButtonClass, type FieldSpec } from '../ui/fields';
+import { FormFields, FormMessage, SubmitButton, secondaryButtonClass, type FieldDescription } from '../ui/fields';
 import { installPhoneRule, toE164 } from '../shared/payments/phoneRule';
 import type { Deposit } from './useDeposit';
 
@@ -25,7 +25,7 @@ const depositRules = yup.object({
 
 type DepositValues = yup.InferType<typeof depositRules>;
 
-const depositFields: FieldSpec<DepositValues>[] = [
+const depositFields: FieldDescription<DepositValues>[] = [
   {
     name: 'phone',
     id: 'deposit-phone',

@@ -3,9 +3,11 @@ import { controllerCreatorPath } from '../../controller/creators';
 
 /** "is_controller", inside ControllerShell. */
 export const controllerRoutes = routeEntries([
-  ['/', 'ControllerHomeScreen'],
+  ['/', 'ControllerHomeScreen', null, { reads: ['getLatestMusic', 'getGenres'] }],
   ['/controller-creators', 'ControllerCreatorsScreen'],
   ['/controller-creators/:id', 'ControllerCreatorPage'],
+  // The Deejays row's "See All": every creator, each opening its page in this frame.
+  ['/creators/deejays', 'ControllerDeejaysScreen'],
   ['/my-playlists', 'PlaylistsScreen'],
   ['/my-playlists/:id', 'PlaylistScreen'],
   ['/faqs', 'FaqScreen'],

@@ -1,9 +1,10 @@
 import { routeEntries } from './rows';
+import { deejayPagePath } from '../../shared/creators/records';
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes = routeEntries([
   ['/matatu', 'MatatuListScreen'],
-  ['/', 'DiscoverScreen'],
+  ['/', 'DiscoverScreen', null, { reads: ['getAllTrendingMixes', 'getLatestMusic'] }],
   ['/discover', 'ExploreFeaturesScreen'],
   ['/explore/innerpage', 'AllMixesScreen'],
   ['/music', 'MyMusicScreen'],
@@ -26,7 +27,8 @@ export const listenerRoutes = routeEntries([
   ['/advertreports', 'AdvertReportsScreen'],
   ['/confirmpayments123', 'PaymentConfirmation'],
   ['/testingcardpayments123', 'CardPaymentTest'],
-  ['/controller-creators', 'ControllerCreatorsScreen'],
+  // A listener's creator tiles open the listener's own creator page.
+  ['/controller-creators', 'ControllerCreatorsScreen', { creatorPath: deejayPagePath }],
   ['/streams', 'LiveStreamsScreen'],
   ['/solvani', 'TicketCheckout'],
   ['/cart', 'SubscriptionCart'],

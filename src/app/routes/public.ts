@@ -2,12 +2,12 @@ import { routeEntries } from './rows';
 
 /** Signed out, inside PublicShell. */
 export const publicRoutes = routeEntries([
-  ['/', 'LandingScreen'],
-  ['/artists', 'ArtistsScreen'],
+  ['/', 'LandingScreen', null, { reads: ['getAllTrendingMixes', 'getLatestMusic'] }],
+  ['/artists', 'ArtistsScreen', null, { reads: ['getAllTrendingMixes'] }],
   ['/artists/:id', 'CreatorPage'],
   ['/search', 'BrowseScreen'],
   ['/streams', 'LiveStreamsScreen'],
-  ['/trending', 'TrendingScreen'],
+  ['/trending', 'TrendingScreen', null, { reads: ['getAllTrendingMixes'] }],
   ['/trending/:id', 'VideoPage'],
   ['/confirmpayments123', 'PaymentConfirmation'],
   ['/testingcardpayments123', 'CardPaymentTest'],

@@ -1,18 +1,8 @@
 import { textOf } from './text';
 import { isRecord } from '../../api/records';
+import type { MediaRecord } from '../../api/media';
 
-/** A video or mix as the service returns it; every member may be missing on a bad record. */
-export interface MediaRecord {
-  id?: number | string;
-  name?: string;
-  description?: string;
-  media?: { id?: number; media_url?: string } | null;
-  owner?: { id?: number; username?: string; email?: string } | null;
-  video_thumbnail?: string | null;
-  views?: number;
-  created_at?: string;
-  genres?: { id?: number; name?: string; description?: string; image?: string; genreId?: number } | null;
-}
+export type { MediaRecord } from '../../api/media';
 
 /** The records of a list answer; anything that is not a list gives none, and non-objects are skipped. */
 export function mediaList(answer: unknown): MediaRecord[] {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/failures';
 import { log } from '../../session/log';
-import { runChange, useRead, type OperationName } from '../../api/queries';
+import { runOperation, useRead, type OperationName } from '../../api/queries';
 import { isRecord } from '../../api/records';
 import { isPhoneValidFor } from './phoneRule';
 import { prefixedPhone } from './PrefixedPhoneField';
@@ -80,7 +80,7 @@ export function usePushFollow(
   const [id, setId] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
-  const state = useRead<unknown>(operation, id === null ? undefined : { id }, {
+  const state = useRead(operation, { id: id ?? '' }, {
     enabled: id !== null && !timedOut,
     refetchInterval: (query) => (settledOf(query.state.data) ? false : pushFollowTiming.everyMs),
   });
@@ -146,7 +146,7 @@ export function usePushCheckout(
       setError(undefined);
       reset();
       try {
-        const result = await runChange(startOperation, body);
+        const result = await runOperation(startOperation, body);
         if (!result.ok) {
           log.error(failed, result.status, result.data);
           setError(failureText(result));

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { Id } from '../../api/catalogue';
 import { FormMessage, primaryButtonClass, secondaryButtonClass } from '../../ui/fields';
 import { failureText } from '../../api/failures';
 import { log } from '../../session/log';
@@ -7,6 +8,9 @@ import { runChange, useRead } from '../../api/queries';
 import CheckoutDialog from './CheckoutDialog';
 import { cartTotal, pendingLines, SUBSCRIPTION_PRICE, type PendingSubscription } from './cartLines';
 import { useCartCheckout } from './useCartCheckout';
+
+/** A service without line removal answers it as an unknown address. */
+export const REMOVAL_NOT_AVAILABLE = 'Removing a subscription from the cart is not available on this service.';
 
 /** Where a line's Delete stands: free, removing this line, or held while another change runs. */
 type DeleteState = 'free' | 'deleting' | 'held';
@@ -38,7 +42,7 @@ function CartLine({ line, state, onDelete }: { line: PendingSubscription; state:
  * confirmed on the phone, shows at once), and again once a payment is confirmed.
  */
 export default function SubscriptionCart() {
-  const pending = useRead<unknown>('getPendingSubscription');
+  const pending = useRead('getPendingSubscription');
   const lines = pendingLines(pending.data);
   const held = lines !== null && !pending.isLoading;
   const [open, setOpen] = useState(false);
@@ -62,10 +66,10 @@ export default function SubscriptionCart() {
     setDeleting(line.id);
     setDeleteError(undefined);
     try {
-      const result = await runChange('removePendingSubscription', { id: line.id });
+      const result = await runChange('removePendingSubscription', { id: line.id as Id });
       if (!result.ok) {
         log.error('Removing a pending subscription failed:', result.status, result.data);
-        setDeleteError(failureText(result));
+        setDeleteError(result.status === 404 ? REMOVAL_NOT_AVAILABLE : failureText(result));
         return;
       }
       await refetch();

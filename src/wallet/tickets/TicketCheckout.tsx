@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldSpec } from '../../ui/fields';
+import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldDescription } from '../../ui/fields';
 import { queryClient } from '../../session/queryClient';
 import PrefixedPhoneField, { prefixedPhone } from '../../shared/payments/PrefixedPhoneField';
 import { CHECK_PHONE, fieldBadInput, PHONE_DIGITS_ONLY, usePushCheckout } from '../../shared/payments/mpesaPush';
@@ -11,7 +11,7 @@ import { TICKET_PRICE, ticketRules, type TicketValues } from './ticketRules';
 const PHONE_ID = 'ticket-phone';
 
 /** Who the ticket is for; the M-Pesa phone follows them in a field of its own. */
-const buyerFields: FieldSpec<TicketValues>[] = [
+const buyerFields: FieldDescription<TicketValues>[] = [
   { name: 'name', id: 'ticket-name', label: 'Name', placeholder: 'Name', autoComplete: 'name' },
   { name: 'email', id: 'ticket-email', label: 'Email', placeholder: 'Email', type: 'email', autoComplete: 'email' },
 ];
