@@ -98,7 +98,7 @@ describe('production mode', () => {
     }
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
     // Listening is when the play clock starts; in production it never does.
-    await app.listen({ host: '127.0.0.1', port: 14523 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
     const { playClockRunning } = await import('./plays.js');
     expect(playClockRunning(app)).toBe(false);
   });
