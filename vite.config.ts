@@ -121,6 +121,8 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           include: ['service/**/*.test.ts'],
+          // Some start the service in a process of its own; a loaded machine takes a while to.
+          testTimeout: 60_000,
         },
       },
       {

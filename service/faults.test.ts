@@ -143,9 +143,9 @@ describe('faults of the machine', () => {
 
   it.skipIf(!existsSync('/sys'))('a database the service cannot write stops the start with one clear line', () => {
     const r = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-      env: { PATH: process.env.PATH, ORVEXA_DB: '/sys/orvexa-cannot-write.sqlite', ORVEXA_SEED: 'off', ORVEXA_STANDINS: 'off', PORT: '14531', ORVEXA_QUIET: '1' },
+      env: { PATH: process.env.PATH, ORVEXA_DB: '/sys/orvexa-cannot-write.sqlite', ORVEXA_SEED: 'off', ORVEXA_STANDINS: 'off', PORT: '0', ORVEXA_QUIET: '1' },
       encoding: 'utf8',
-      timeout: 20_000,
+      timeout: 50_000,
     });
     expect(r.status).toBe(1);
     const lines = r.stderr.trim().split('\n');

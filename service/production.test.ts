@@ -39,7 +39,7 @@ describe('production', () => {
       const r = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
         env: { PATH: process.env.PATH, NODE_ENV: 'production', ORVEXA_DB: join(dir, 'x.sqlite'), PORT: '0', ORVEXA_QUIET: '1' },
         encoding: 'utf8',
-        timeout: 20_000,
+        timeout: 50_000,
       });
       expect(r.status).toBe(1);
       expect(r.stderr).toMatch(/must not be exposed/);
