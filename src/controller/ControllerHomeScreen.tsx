@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useRead } from '../api/queries';
+import { readKey, useRead } from '../api/queries';
+import { queryClient } from '../session/queryClient';
 import { SelectOptions, secondaryButtonClass } from '../ui/fields';
 import { ReadFailed, TRY_AGAIN } from '../ui/ReadFailed';
 import { PlayShuffleHeader } from '../shared/media/LibraryHeader';
@@ -88,9 +89,11 @@ export default function ControllerHomeScreen() {
   const music = useRead('getLatestMusic');
   const genres = useRead('getGenres');
   // On a patchy link: the list last read stays on screen, marked offline, and is read again when the link returns.
+  // A read sent while the link was down may still be on its way, bound to fail; a read asked for meanwhile
+  // would only wait for it, so it is dropped first.
   const online = useOnline(() => {
-    void music.refetch();
-    void genres.refetch();
+    void queryClient.cancelQueries({ queryKey: readKey('getLatestMusic'), exact: true }).then(() => music.refetch());
+    void queryClient.cancelQueries({ queryKey: readKey('getGenres'), exact: true }).then(() => genres.refetch());
   });
   const noAnswer = music.isError && music.error?.status === undefined;
   const kept = useKeptMusic(music.data, noAnswer || !online);
