@@ -113,6 +113,7 @@ export default defineConfig({
           name: 'contract',
           environment: 'node',
           include: ['contract/**/*.test.ts'],
+          setupFiles: ['src/test/quietLog.ts'],
           testTimeout: 30_000,
         },
       },

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -20,6 +20,7 @@ afterEach(async () => {
   other = undefined;
   await app?.close();
   app = undefined;
+  vi.restoreAllMocks();
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 const tempDir = () => {
@@ -38,12 +39,15 @@ describe('a database another process is writing to', () => {
     other.exec('BEGIN IMMEDIATE');
     other.prepare("INSERT INTO genres (name) VALUES ('held')").run();
 
+    // The service's own line for the fault names its cause; it is read here, not printed.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const started = Date.now();
     const write = await app.inject({ method: 'POST', url: '/api/v1/matatu/upgrade_matatu/', headers: me.auth });
     expect(Date.now() - started).toBeLessThan(3000);
     expect(write.statusCode).toBe(503);
     expect(Number(write.headers['retry-after'])).toBeGreaterThan(0);
     expect(write.json()).toEqual({ detail: DATABASE_BUSY });
+    expect(logged).toHaveBeenCalledWith('error POST /api/v1/matatu/upgrade_matatu/: SQLITE_BUSY');
 
     const read = await app.inject({ method: 'GET', url: '/api/v1/genres/' });
     expect(read.statusCode).toBe(200);
@@ -134,8 +138,11 @@ describe('faults of the machine', () => {
     app.get('/fault', async () => {
       throw Object.assign(new Error(`${code}: table users at /secret/path`), { code });
     });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const res = await app.inject({ method: 'GET', url: '/fault' });
     expect(res.statusCode).toBe(status);
+    // The log names the cause, never what the fault's message carried.
+    expect(logged.mock.calls).toEqual([[`error GET /fault: ${code}`]]);
     expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
     expect(res.json().detail).toMatch(detail);
     expect(res.body).not.toMatch(/secret|users|SQLITE/);

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from './server';
 import { resetSession } from './reset';
+import './quietLog';
 
 // A loaded machine (CI runs every test file in parallel, other work keeps the cores busy) can take
 // seconds to draw a lazy screen; waiting longer costs nothing when it is quick.
@@ -26,19 +27,6 @@ afterAll(async () => {
   // cleared, so none fires after the page environment has been torn down.
   await new Promise((resolve) => requestAnimationFrame(resolve));
 });
-
-// The app's own diagnostic lines (the log in log.ts: answers read, requests that failed) are what flow
-// tests provoke on purpose, so they are kept out of the run's output; a test that wants them spies on
-// the console or the log as before. A screen caught by its error boundary ("Screen failed:") and every
-// line written by anything else (a library's warning, an uncaught error) still show.
-const fromAppLog = () => /[\\/]log\.ts:\d/.test(new Error().stack?.split('\n').slice(2, 5).join('\n') ?? '');
-for (const kind of ['info', 'error'] as const) {
-  const write = console[kind].bind(console);
-  console[kind] = (...parts: unknown[]) => {
-    if (parts[0] !== 'Screen failed:' && fromAppLog()) return;
-    write(...parts);
-  };
-}
 
 // jsdom lacks these; screens and libraries call them.
 // No drawing surface (the charts draw nothing), as a browser without one answers; without this jsdom
