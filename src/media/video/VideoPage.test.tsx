@@ -93,6 +93,23 @@ describe('VideoPage', () => {
     expect(screen.queryByText('Please try a youtube video.')).toBeNull();
   });
 
+  it.each([
+    ['an error status', 500],
+    ['no answer', 0],
+  ])('says the side list failed after %s, and Try again fills it', async (_label, status) => {
+    const { SIDE_LIST_FAILED } = await import('./VideoPage');
+    serveDetails({ 9: { message: mix(9, 'Playing', 'https://www.youtube.com/watch?v=abc') } });
+    server.use(http.get(api('media/video/latest/'), () => (status ? HttpResponse.json({ detail: 'x' }, { status }) : HttpResponse.error())));
+    const { user } = renderApp({ path: '/creators/videos/9', auth: signedIn() });
+    const side = await screen.findByTestId('side-list');
+    const failed = await within(side).findByRole('alert');
+    expect(failed).toHaveTextContent(SIDE_LIST_FAILED);
+    serveMixes();
+    await user.click(within(failed).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(within(side).getAllByRole('link')).toHaveLength(2));
+    expect(within(side).queryByRole('alert')).toBeNull();
+  });
+
   it('lists a short-link record nowhere in the side list even while it plays', async () => {
     serveDetails({ 2: { message: mixes[1] } });
     serveMixes();

@@ -10,6 +10,7 @@ import { SideListCard } from './SideListCard';
 import { WindowedGrid } from '../../ui/windowed';
 import { isRecord } from '../../api/records';
 import { Picture } from '../../ui/Picture';
+import { ReadFailed } from '../../ui/ReadFailed';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 
@@ -87,10 +88,16 @@ function SampleComment() {
 /** A side card (its picture's height and border) and the gap under it. */
 const SIDE_CARD_ROW = 110;
 
+export const SIDE_LIST_FAILED = 'The other mixes could not be loaded.';
+
 /** The other mixes, windowed: the page holds the cards in view, however many mixes there are. */
 function SideList() {
   const mixes = useRead('getAllMixes');
   const picture = settings().mixPlaceholderPicture;
+  // A failed read is said, not shown as a list with nothing in it.
+  if (mixes.isError && mixes.data === undefined) {
+    return <ReadFailed text={SIDE_LIST_FAILED} onRetry={() => void mixes.refetch()} busy={mixes.isFetching} />;
+  }
   if (mixes.isLoading) {
     return (
       <>
