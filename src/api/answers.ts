@@ -17,14 +17,17 @@ export const badAnswer: unique symbol = Symbol('bad answer');
 export type BadAnswer = typeof badAnswer;
 
 export function answer<S extends v.GenericSchema>(schema: S): Answer<v.InferOutput<S>>;
-export function answer<S extends v.GenericSchema, T>(schema: S, orElse: (data: unknown) => T): Answer<v.InferOutput<S> | T>;
-export function answer<S extends v.GenericSchema, T>(schema: S, orElse?: (data: unknown) => T): Answer<v.InferOutput<S> | T> {
+export function answer<S extends v.GenericSchema, T>(
+  schema: S,
+  orElse: (data: unknown) => T,
+): Answer<v.InferOutput<S> | Exclude<T, BadAnswer>>;
+export function answer<S extends v.GenericSchema, T>(schema: S, orElse?: (data: unknown) => T): Answer<v.InferOutput<S> | Exclude<T, BadAnswer>> {
   return {
     schema,
     parse(data) {
       const parsed = v.safeParse(schema, data);
       if (parsed.success) return parsed.output as v.InferOutput<S>;
-      return orElse ? orElse(data) : badAnswer;
+      return orElse ? (orElse(data) as Exclude<T, BadAnswer>) : badAnswer;
     },
   };
 }
@@ -87,3 +90,40 @@ export const recordInMessage = answer(
     return isRecord(message) ? message : null;
   },
 );
+
+/** A record's members, each read on its own: a member of another shape is left out, the rest kept. */
+export type Members = Record<string, v.GenericSchema>;
+
+/**
+ * The lenient reading of one record of `shape`: the members of the shape that hold what it expects, and
+ * nothing for the others (so a screen shows an empty line, not another record's guess).
+ */
+export function lenientRecord<E extends Members>(shape: v.LooseObjectSchema<E, undefined>) {
+  const members = Object.fromEntries(Object.entries(shape.entries).map(([key, schema]) => [key, v.fallback(v.optional(schema), undefined)]));
+  const reading = v.looseObject(members);
+  return (data: unknown): v.InferOutput<typeof shape> => v.parse(reading, data) as v.InferOutput<typeof shape>;
+}
+
+/**
+ * A list of records of `shape`, in order. Read leniently: non-records are skipped and each record keeps
+ * the members that hold what they should; an answer that is no list gives none (`nonList: 'none'`) or is
+ * a bad answer (`'bad'`: the screen says it could not read the list).
+ */
+export function recordList<E extends Members>(shape: v.LooseObjectSchema<E, undefined>, nonList: 'none' | 'bad' = 'none') {
+  const item = lenientRecord(shape);
+  return answer(v.array(shape), (data) =>
+    Array.isArray(data) ? data.filter(isRecord).map(item) : nonList === 'none' ? [] : badAnswer,
+  );
+}
+
+/** A list of records of `shape` in `message`, read as `recordList` reads one (anything else gives none). */
+export function recordListInMessage<E extends Members>(shape: v.LooseObjectSchema<E, undefined>) {
+  const item = lenientRecord(shape);
+  return answer(
+    v.pipe(v.looseObject({ message: v.array(shape) }), v.transform((data) => data.message)),
+    (data) => {
+      const message = messageOf(data);
+      return Array.isArray(message) ? message.filter(isRecord).map(item) : [];
+    },
+  );
+}

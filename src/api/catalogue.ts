@@ -5,6 +5,8 @@ import type { Method } from './serviceClient';
 import { isRecord } from './records';
 import { answer, anything, inMessage, listInMessage, listOf, messageOf, recordInMessage, type Answer, type IdRecord } from './answers';
 import type { MediaRecord } from './media';
+import { bundleUnpaid, paymentState, pushStart } from './payments';
+import { pendingSubscriptions, ticketReports, walletBalance, walletTransactions } from './wallet';
 
 /**
  * Every named operation of the service, as data: its argument's type, the request it sends, how its
@@ -27,6 +29,11 @@ export interface Operation<A = never, T = unknown> {
   answer: Answer<T>;
   /** The reads a successful change makes stale: dropped where no screen shows them, read again where one does. */
   stale: readonly string[];
+  /**
+   * Starts a payment: its answer says only that the push went out, so the reads in `stale` go stale once
+   * the payment is paid (the checkout that follows it says when), not on the answer.
+   */
+  startsPayment?: boolean;
   /** Sent by the plain client: never a bearer header, never a renewal. */
   plain?: boolean;
   /**
@@ -46,6 +53,7 @@ interface Extra<A, T, S extends readonly string[]> {
   body?: (arg: A) => unknown;
   answer?: Answer<T>;
   stale?: S;
+  startsPayment?: boolean;
   plain?: boolean;
   direct?: Operation['direct'];
 }
@@ -88,6 +96,7 @@ function operation<K extends Operation['kind'], A, T, S extends readonly string[
     stale: extra.stale ?? ([] as unknown as S),
     ...(extra.body ? { body: extra.body } : {}),
     ...(extra.plain ? { plain: true } : {}),
+    ...(extra.startsPayment ? { startsPayment: true } : {}),
     ...(extra.direct ? { direct: extra.direct } : {}),
   };
 }
@@ -162,6 +171,7 @@ const definitions = {
     body: () => ({}),
   }),
   payBundles: change('POST', (a: { matId: Id; phone: string; amount: Id }) => `matatu/bundles/pay/${seg(field(a, 'matId'))}/`, {
+    answer: pushStart,
     body: (a: { matId: Id; phone: string; amount: Id }) => ({
       phone: field(a, 'phone'),
       reference: 'payment method',
@@ -169,14 +179,15 @@ const definitions = {
       amount: field(a, 'amount'),
     }),
   }),
-  getBundleStatus: read('GET', (a: One<'id'>) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`),
+  getBundleStatus: read('GET', (a: One<'id'>) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`, { answer: bundleUnpaid }),
   // The controller console's own check of the same: without the account's bearer header (the console has
   // none), and with its answer in the log.
   checkBundlePaid: read('GET', (a: One<'id'>) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`, {
     direct: { auth: false, logText: 'Bundle payment check:' },
+    answer: bundleUnpaid,
   }),
   // The state of a bundle payment, by the `CheckoutRequestID` its start answered.
-  getBundlePayment: read('GET', (a: One<'id'>) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`),
+  getBundlePayment: read('GET', (a: One<'id'>) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`, { answer: paymentState }),
   getMixes: read('GET', 'matmanagement/mixes/v1/'),
   // The owner's own fleet: direct reads, each answer written to the log.
   ownMatatus: read('GET', 'matatu/matatus', { direct: { logText: 'Matatus:' }, answer: listInMessage<IdRecord>() }),
@@ -282,30 +293,32 @@ const definitions = {
 
   // Wallet and subscriptions
   connectWallet: change('POST', 'wallet/connect/'),
-  depositCashToWallet: change('POST', 'wallet/deposit/', asGiven),
-  // The state of a top-up the account started, by its `CheckoutRequestID`.
-  getDepositPayment: read('GET', (a: One<'id'>) => `wallet/deposit/${seg(member(a, 'id'))}/`),
-  checkWalletBalance: read('GET', 'wallet/deposit/'),
-  checkWalletTransactions: read('GET', 'transaction/list/', {
-    answer: answer(v.pipe(v.looseObject({ message: v.unknown() }), v.transform((data) => data.message)), (data) =>
-      data === null || data === undefined || data === '' ? null : messageOf(data),
-    ),
+  depositCashToWallet: change('POST', 'wallet/deposit/', {
+    ...asGiven,
+    answer: pushStart,
+    startsPayment: true,
+    stale: ['checkWalletBalance', 'checkWalletTransactions'],
   }),
+  // The state of a top-up the account started, by its `CheckoutRequestID`.
+  getDepositPayment: read('GET', (a: One<'id'>) => `wallet/deposit/${seg(member(a, 'id'))}/`, { answer: paymentState }),
+  checkWalletBalance: read('GET', 'wallet/deposit/', { answer: walletBalance }),
+  checkWalletTransactions: read('GET', 'transaction/list/', { answer: walletTransactions }),
   paySubscription: change('POST', 'subscription/pay/', {
     body: (a: One<'phone'>) => ({ phone: member(a, 'phone'), reference: 'payment method', description: 'subscription payment' }),
+    answer: pushStart,
   }),
   paySubscriptionCallback: change('POST', (a: One<'userId'>) => `subscription/callback/${seg(member(a, 'userId'))}`),
-  getPendingSubscription: read('GET', 'subscription/pending/subscriptions/'),
+  getPendingSubscription: read('GET', 'subscription/pending/subscriptions/', { answer: pendingSubscriptions }),
   // The cart's "Delete": takes one pending subscription (its `id`) out of the cart.
   removePendingSubscription: change('DELETE', (a: One<'id'>) => `subscription/pending/subscriptions/${seg(member(a, 'id'))}/`),
   // The state of a subscription payment the account started, by its `CheckoutRequestID`.
-  getSubscriptionPayment: read('GET', (a: One<'id'>) => `subscription/payment/${seg(member(a, 'id'))}/`),
+  getSubscriptionPayment: read('GET', (a: One<'id'>) => `subscription/payment/${seg(member(a, 'id'))}/`, { answer: paymentState }),
 
   // Events
-  getTicketReports: read('GET', 'events/ticket/'),
-  ticketCheckout: change('POST', 'events/eventspayment/', asGiven),
+  getTicketReports: read('GET', 'events/ticket/', { answer: ticketReports }),
+  ticketCheckout: change('POST', 'events/eventspayment/', { ...asGiven, answer: pushStart, startsPayment: true, stale: ['getTicketReports'] }),
   // The state of a ticket payment, by the `CheckoutRequestID` its start answered (buyers may be signed out).
-  getTicketPayment: read('GET', (a: One<'id'>) => `events/eventspayment/${seg(member(a, 'id'))}/`),
+  getTicketPayment: read('GET', (a: One<'id'>) => `events/eventspayment/${seg(member(a, 'id'))}/`, { answer: paymentState }),
 } as const;
 
 export type OperationName = keyof typeof definitions;
