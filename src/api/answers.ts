@@ -94,12 +94,17 @@ export const recordInMessage = answer(
 /** A record's members, each read on its own: a member of another shape is left out, the rest kept. */
 export type Members = Record<string, v.GenericSchema>;
 
+/** A member shown as text: a text, or a number written out; empty when missing. */
+export const textMember = v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), '');
+
 /**
  * The lenient reading of one record of `shape`: the members of the shape that hold what it expects, and
- * nothing for the others (so a screen shows an empty line, not another record's guess).
+ * for the others their default (empty text, or nothing), so a screen shows an empty line, not a guess.
  */
 export function lenientRecord<E extends Members>(shape: v.LooseObjectSchema<E, undefined>) {
-  const members = Object.fromEntries(Object.entries(shape.entries).map(([key, schema]) => [key, v.fallback(v.optional(schema), undefined)]));
+  const members = Object.fromEntries(
+    Object.entries(shape.entries).map(([key, schema]) => [key, v.fallback(schema, () => v.getDefault(schema as v.GenericSchema) as never)]),
+  );
   const reading = v.looseObject(members);
   return (data: unknown): v.InferOutput<typeof shape> => v.parse(reading, data) as v.InferOutput<typeof shape>;
 }

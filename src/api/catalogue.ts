@@ -3,8 +3,20 @@ import { seg } from './directRequest';
 import { log } from '../session/log';
 import type { Method } from './serviceClient';
 import { isRecord } from './records';
-import { answer, anything, inMessage, listInMessage, listOf, messageOf, recordInMessage, type Answer, type IdRecord } from './answers';
-import type { MediaRecord } from './media';
+import { answer, anything, listInMessage, listOf, messageOf, recordInMessage, type Answer, type IdRecord } from './answers';
+import {
+  creators,
+  creatorsInMessage,
+  genres,
+  genresInMessage,
+  mediaInMessage,
+  mediaListInMessage,
+  mediaListOrNothing,
+  playlistEntries,
+  playlists,
+  streams,
+  type MediaRecord,
+} from './media';
 import { bundleUnpaid, paymentState, pushStart } from './payments';
 import { pendingSubscriptions, ticketReports, walletBalance, walletTransactions } from './wallet';
 
@@ -214,38 +226,31 @@ const definitions = {
   getLatestMusicOther: read('GET', 'media/video/', { answer: mediaList }),
   getAllMixes: read('GET', 'media/video/latest/', { answer: mediaList }),
   getAllTrendingMixes: read('GET', 'media/video/trending/', { answer: mediaList }),
-  getAllStreams: read('GET', 'events/livestreams/'),
-  getMediaDetails: read('GET', (a: One<'id'>) => `media/update_video/${seg(member(a, 'id'))}/`),
-  getGenres: read('GET', 'genres', { answer: inMessage(v.unknown()) }),
-  getAllGenres: read('GET', 'genres/'),
-  allVideoCategories: read('GET', 'videos/all_video_types/v1/'),
+  getAllStreams: read('GET', 'events/livestreams/', { answer: streams }),
+  getMediaDetails: read('GET', (a: One<'id'>) => `media/update_video/${seg(member(a, 'id'))}/`, { answer: mediaInMessage }),
+  getGenres: read('GET', 'genres', { answer: genresInMessage }),
+  getAllGenres: read('GET', 'genres/', { answer: genres }),
+  allVideoCategories: read('GET', 'videos/all_video_types/v1/', { answer: genres }),
   allVideosbyCategory: read('GET', (a: One<'id'>) => `videos/all_videos_genre/${seg(member(a, 'id'))}/v1/`),
   allDjVideos: read('GET', (a: One<'id'>) => `videos/all_dj_videos/${seg(member(a, 'id'))}/v1/`),
-  allDeejays: read('GET', 'authentication/all_deejays/v1/'),
+  allDeejays: read('GET', 'authentication/all_deejays/v1/', { answer: creators }),
   allDeejayMixes: read('GET', 'videos/all_loggedin_user_videos/v1/'),
-  getAllArtists: read('GET', 'record-label/get-all-artists/'),
+  getAllArtists: read('GET', 'record-label/get-all-artists/', { answer: creators }),
 
   // Creators
-  getCreators: read('GET', 'creator/creators', { answer: inMessage(v.unknown()) }),
+  getCreators: read('GET', 'creator/creators', { answer: creatorsInMessage }),
   // The creators are written to the log as they arrive.
   getAllContentCreators: read('GET', 'creator/creators/', {
-    answer: answer(
-      v.pipe(
-        v.looseObject({ message: v.unknown() }),
-        v.transform((data) => {
-          log.info(data.message);
-          return data.message;
-        }),
-      ),
-      (data) => {
-        const creators = messageOf(data);
-        log.info(creators);
-        return creators;
+    answer: {
+      schema: creatorsInMessage.schema,
+      parse(data) {
+        log.info(messageOf(data));
+        return creatorsInMessage.parse(data);
       },
-    ),
+    },
   }),
-  getCreatorContentAndInfo: read('GET', (a: One<'id'>) => `media/video/${seg(member(a, 'id'))}/`, { answer: inMessage(v.unknown()) }),
-  getSingleCreator: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content`),
+  getCreatorContentAndInfo: read('GET', (a: One<'id'>) => `media/video/${seg(member(a, 'id'))}/`, { answer: mediaListInMessage }),
+  getSingleCreator: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content`, { answer: mediaListOrNothing }),
   uploadVideoContent: change('POST', 'media/upload_video', { ...asGiven, stale: mediaLists }),
   // The deejay's id has to reach the service somehow for the subscription to name a creator; it goes as
   // `creatorID` in the body (a call without it still sends no body).
@@ -258,8 +263,8 @@ const definitions = {
   creatorGenres: read('GET', 'genres', { direct: { auth: false } }),
 
   // Playlists
-  getAllPlayLists: read('GET', 'media/playlists/all/', { answer: listOf<IdRecord>() }),
-  getPlaylist: read('GET', (a: One<'id'>) => `media/playlists/contents/${seg(member(a, 'id'))}/`),
+  getAllPlayLists: read('GET', 'media/playlists/all/', { answer: playlists }),
+  getPlaylist: read('GET', (a: One<'id'>) => `media/playlists/contents/${seg(member(a, 'id'))}/`, { answer: playlistEntries }),
   createPlayList: change('POST', 'media/playlists/create-playlist/', asGiven),
   addContentToPlaylist: change(
     'POST',

@@ -149,11 +149,11 @@ describe('renewal on 401', () => {
   it('renews once, keeps the role, and returns the repeated answer', async () => {
     signIn({ curr_loggedin_user: 'is_matatu', is_matatu: true });
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    server.use(guarded('genres/', ['pop']), renewal(() => HttpResponse.json({ access: newAccess, refresh: 'refresh-2' })));
+    server.use(guarded('genres/', [{ name: 'pop' }]), renewal(() => HttpResponse.json({ access: newAccess, refresh: 'refresh-2' })));
 
     const result = await runChange('getAllGenres');
 
-    expect(result).toEqual({ ok: true, status: 200, data: ['pop'] });
+    expect(result).toEqual({ ok: true, status: 200, data: [{ name: 'pop' }] });
     expect(seen.map((s) => [s.method, s.path, s.authorization])).toEqual([
       ['GET', '/api/v1/genres/', `Bearer ${oldAccess}`],
       ['POST', '/api/v1/auth/token/refresh/', `Bearer ${oldAccess}`],
@@ -219,7 +219,7 @@ describe('renewal on 401', () => {
     signIn();
     let n = 0;
     server.use(
-      guarded('genres/', ['g']),
+      guarded('genres/', [{ name: 'g' }]),
       guarded('media/video/latest/', [{ name: 'm' }]),
       renewal(async () => {
         n += 1;
@@ -228,7 +228,7 @@ describe('renewal on 401', () => {
       }),
     );
     const [a, b] = await Promise.all([runChange('getAllGenres'), runChange('getAllMixes')]);
-    expect(a).toEqual({ ok: true, status: 200, data: ['g'] });
+    expect(a).toEqual({ ok: true, status: 200, data: [{ name: 'g' }] });
     expect(b).toEqual({ ok: true, status: 200, data: [{ name: 'm' }] });
     const count = (p: string) => seen.filter((s) => s.path === p).length;
     expect(count('/api/v1/auth/token/refresh/')).toBe(2);
@@ -267,7 +267,7 @@ describe('renewal on 401', () => {
   ])('a failed renewal beside a successful one signs out (%s)', async (_name, failAfter, passAfter) => {
     signIn();
     server.use(
-      guarded('genres/', ['g']),
+      guarded('genres/', [{ name: 'g' }]),
       guarded('media/video/latest/', [{ name: 'm' }]),
       http.post(api('auth/token/refresh/'), async ({ request }) => {
         await record(request);

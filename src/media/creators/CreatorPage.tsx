@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { useRead } from '../../api/queries';
 import { SignUpPrompt } from '../public/SignUpPrompt';
-import { mediaList } from '../../shared/media/records';
 import { CreatorBanner } from '../../shared/creators/CreatorBanner';
 import { CreatorVideoCard } from '../../shared/creators/CreatorVideoCard';
 import { stateName } from '../../shared/creators/records';
@@ -15,11 +14,11 @@ export default function CreatorPage() {
   const content = useRead('getCreatorContentAndInfo', id);
   const single = useRead('getSingleCreator', id);
   const [promptOpen, setPromptOpen] = useState(false);
-  const records = mediaList(content.data);
+  const records = content.data ?? [];
   // Ages are counted from the moment the page opened.
   const [now] = useState(() => Date.now());
   // An empty list counts as no answer: the creator has nothing to list.
-  const singleHasItems = Array.isArray(single.data) ? single.data.length > 0 : single.data != null;
+  const singleHasItems = (single.data?.length ?? 0) > 0;
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">

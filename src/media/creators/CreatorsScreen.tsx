@@ -2,7 +2,7 @@ import { useRead } from '../../api/queries';
 import { FeatureCard } from '../../shared/media/FeatureCard';
 import { MediaTile } from '../../shared/media/MediaTile';
 import { DeejaysRow, FeaturedCreatorsRow } from '../../shared/creators/CreatorRows';
-import { creatorList, deejayPagePath } from '../../shared/creators/records';
+import { deejayPagePath } from '../../shared/creators/records';
 import { FEATURED_DEEJAY } from './samples';
 
 // These cards have no picture: a transparent pixel keeps their grey box without a broken-image mark.
@@ -10,7 +10,7 @@ const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALA
 
 export default function CreatorsScreen() {
   const creators = useRead('getCreators');
-  const list = creatorList(creators.data);
+  const list = creators.data ?? [];
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">

@@ -5,7 +5,7 @@ import { log } from '../../session/log';
 import { useChange, useRead } from '../../api/queries';
 import { SkeletonGrid } from '../../shared/media/Skeletons';
 import { textOf } from '../../shared/media/text';
-import { creatorList, deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
+import { deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
 import { SubscriptionNotice } from './SubscriptionNotice';
 
 function DeejayCard({ creator, onSubscribe }: { creator: CreatorRecord; onSubscribe: () => void }) {
@@ -65,7 +65,7 @@ export default function DeejaysScreen() {
     }
   };
 
-  const list = creatorList(creators.data);
+  const list = creators.data ?? [];
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">

@@ -7,7 +7,6 @@ import { SkeletonCard } from '../../shared/media/Skeletons';
 import { textOf } from '../../shared/media/text';
 import { isPlayableLink, withScheme } from './playable';
 import { SideListCard } from './SideListCard';
-import { isRecord } from '../../api/records';
 import { Picture } from '../../ui/Picture';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
@@ -16,10 +15,6 @@ const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 const SAMPLE_COMMENTER = 'Wanjiku Kamau';
 
 /** The record under an answer's `message`, or none when the answer holds no record there. */
-function detailsOf(answer: unknown): MediaRecord | null {
-  return isRecord(answer) && isRecord(answer.message) ? (answer.message as MediaRecord) : null;
-}
-
 function Avatar() {
   return (
     <Picture
@@ -129,7 +124,7 @@ export default function VideoPage() {
     shownId.current = id;
     // Held in state (not derived) because the previous details must outlive the query of their id.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown(detailsOf(details.data));
+    setShown(details.data);
   }, [details.data, id]);
 
   const record = shown;
