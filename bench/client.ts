@@ -48,7 +48,7 @@ const snapshots = new Map<string, string>();
  * (client-side routes), compressed as the service compresses (gzip level 4 above 1 KB). The saved static pages go out the same way, so both sides of a ratio
  * pay the same for their bytes.
  */
-function serveDist(): Promise<Server> {
+export function serveDist(listenPort = port): Promise<Server> {
   const root = process.env.BENCH_DIST ?? join(process.cwd(), 'dist');
   const server = createServer(async (req, rawRes) => {
     const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
@@ -100,7 +100,7 @@ function serveDist(): Promise<Server> {
       res.writeHead(200, { 'content-type': 'text/html' }).end(await readFile(join(root, 'index.html')));
     }
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(listenPort, '127.0.0.1', () => resolve(server)));
 }
 
 function records(now: number, worst: boolean) {

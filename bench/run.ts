@@ -6,6 +6,8 @@
  * - load time (LCP) of `/` signed out and signed in under emulated Slow 4G and a 4x slower CPU;
  * - service requests made during a scripted tour versus the distinct reads it needed;
  * - the all-mixes screen with 2,000 records (main-thread time per tick, first render), when its bench exists;
+ * - every list screen with 2,000 and 20,000 records at 4x CPU (elements, longest task, the controller's
+ *   interactions and its offline copy; bench/lists.ts);
  * - the service's `GET media/video/` p95 with 2,000 records and its cold start, when their bench exists;
  * - Lighthouse's four scores of each public page, signed out, on a simulated slow phone (bench/lighthouse.ts).
  *
@@ -186,9 +188,23 @@ async function optionalBench(module: string): Promise<void> {
   if (typeof mod.run === 'function') await mod.run(record);
 }
 
+/** Whether a figure is over its budget, when both read as one number of the same unit ("1500", "90 KB", "150 ms"). */
+function over(value: string, budget: string): boolean {
+  const v = /^(\d+(?:\.\d+)?)\s*(KB|ms)?\b/.exec(value);
+  const b = /^(\d+(?:\.\d+)?)\s*(KB|ms)?$/.exec(budget);
+  if (!v || !b || (v[2] ?? '') !== (b[2] ?? '')) return false;
+  return Number(v[1]) > Number(b[1]);
+}
+
 function printTable(): void {
   console.log('\n| figure | measured | budget |\n|---|---|---|');
-  for (const [name, value, budget] of rows) console.log(`| ${name} | ${value} | ${budget || '-'} |`);
+  for (const [name, value, budget] of rows)
+    console.log(`| ${name} | ${value}${budget && over(value, budget) ? ' **OVER**' : ''} | ${budget || '-'} |`);
+  const failing = rows.filter(([, value, budget]) => budget && over(value, budget));
+  if (failing.length) {
+    console.log(`\nOver budget (${failing.length}):`);
+    for (const [name, value, budget] of failing) console.log(`  ${name}: ${value} > ${budget}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -209,10 +225,10 @@ async function main(): Promise<void> {
     const roles: Array<[string, string, string, string]> = [
       ['signed out', '/', '', '90 KB'],
       ['listener', '/', 'is_normaluser', '120 KB'],
-      ['matatu owner', '/matatu', 'is_matatu', '120 KB'],
-      ['restaurant owner', '/restaurant', 'is_restaunt', '120 KB'],
+      ['matatu owner', '/matatu', 'is_matatu', '80 KB'],
+      ['restaurant owner', '/restaurant', 'is_restaunt', '80 KB'],
       ['content creator', '/', 'is_contentcreator', '120 KB'],
-      ['controller', '/', 'is_controller', '120 KB'],
+      ['controller', '/', 'is_controller', '90 KB'],
     ];
     for (const [name, path, role, budget] of roles) {
       const bytes = await firstScreenBytes(browser, path, role ? session : undefined, role);
@@ -229,6 +245,7 @@ async function main(): Promise<void> {
     service.kill();
   }
   await optionalBench('bench/client.ts');
+  await optionalBench('bench/lists.ts');
   await optionalBench('bench/service.ts');
   await optionalBench('bench/lighthouse.ts');
   printTable();

@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useRef, useState } from 'react';
 import { useChange, type Failure } from '../api/queries';
 import { log } from '../session/log';
 import { ModalBackdrop } from '../ui/parts';
@@ -7,8 +6,6 @@ import { FormMessage, SubmitButton, secondaryButtonClass } from '../ui/fields';
 import { failureText, unreachableText } from '../api/failures';
 import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPhoneField';
 import { CHECK_PHONE, usePushFollow } from '../shared/payments/mpesaPush';
-import { useBundleCheck } from './reads';
-
 
 /** A matatu's bundle costs KSh 150, a fixed price the client holds. */
 export const BUNDLE_PRICE = 150;
@@ -27,25 +24,23 @@ interface Line {
 /** A line and the state of the push it was found in: a new state speaks over it. */
 type Found = Line & { during: string };
 
-/**
- * The gate of the controller console: blocks the whole window, menu included, until the service reports
- * the matatu's bundle paid. `musicList` is the home's music answer: each time it arrives or changes the
- * bundle is checked again.
- */
-export default function BundlePaymentDialog({
-  matatuId,
-  musicList,
-}: {
+export interface BundlePaymentDialogProps {
   matatuId: number | string;
-  musicList: unknown;
-}) {
-  const { unpaid, check } = useBundleCheck(matatuId);
+  /** Asks the service again whether the bundle is paid (unpaid: true, paid: false, no answer: nothing). */
+  check: () => Promise<boolean | undefined>;
+}
+
+/**
+ * The payment form of the console's gate (BundleGate shows it while the bundle is unpaid): the phone
+ * number, the M-Pesa push and "Confirm". It is its own chunk, with the phone and M-Pesa code, so a paid
+ * console never loads them.
+ */
+export default function BundlePaymentDialog({ matatuId, check }: BundlePaymentDialogProps) {
   const [digits, setDigits] = useState('');
   const pay = useChange('payBundles');
   // Set at once, before the busy button has been drawn: a second submit in the meantime (a double tap
   // on a slow phone, Enter with a click) must not start a second STK push.
   const paying = useRef(false);
-  const layer = useRef<HTMLDivElement>(null);
   const push = usePushFollow('getBundlePayment');
   // What the last press found (Submit refused, Confirm found it unpaid), until the push's state next changes.
   const [found, setFound] = useState<Found | undefined>();
@@ -58,26 +53,6 @@ export default function BundlePaymentDialog({
   useEffect(() => {
     if (phase === 'paid') void check();
   }, [phase, check]);
-
-  // On opening, and again whenever the music list arrives or changes.
-  useEffect(() => {
-    void check();
-  }, [check, musicList]);
-
-  // The gate also keeps the keyboard out: everything outside it is inert while it is shown, so no Tab
-  // reaches the frame's menu or a music card behind it. Applied with the drawing itself, not after it.
-  useLayoutEffect(() => {
-    if (!unpaid) return;
-    const made: Element[] = [];
-    for (const el of Array.from(document.body.children)) {
-      if (el === layer.current || el.hasAttribute('inert')) continue;
-      el.setAttribute('inert', '');
-      made.push(el);
-    }
-    return () => made.forEach((el) => el.removeAttribute('inert'));
-  }, [unpaid]);
-
-  if (!unpaid) return null;
 
   const submit = async (e: Event) => {
     e.preventDefault();
@@ -118,37 +93,34 @@ export default function BundlePaymentDialog({
         ? { tone: 'error', text: reason }
         : undefined);
 
-  return createPortal(
-    <div ref={layer} className="relative z-[70]">
-      <ModalBackdrop>
-        <form
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="bundle-title"
-          onSubmit={submit}
-          className="flex w-full max-w-md flex-col gap-5 rounded-xl bg-white p-5 shadow-xl"
-        >
-          <div className="flex flex-col gap-1">
-            <h2 id="bundle-title" className="text-lg font-bold text-gray-900">
-              Pay ksh {BUNDLE_PRICE} For Mat Bundles
-            </h2>
-            <p className="text-sm text-gray-500">Click "Confirm" once once paid</p>
-          </div>
-          <PrefixedPhoneField id="bundle-phone" label="Phone Number" value={digits} onChange={setDigits} />
-          <div aria-live="polite">{shown && <FormMessage tone={shown.tone} text={shown.text} />}</div>
-          <div className="flex justify-end gap-3">
-            <SubmitButton
-              busy={pay.isPending || phase === 'waiting'}
-              label="Submit"
-              busyLabel={pay.isPending ? 'Submitting...' : 'Waiting for payment...'}
-            />
-            <button type="button" onClick={() => void confirm()} className={secondaryButtonClass}>
-              Confirm
-            </button>
-          </div>
-        </form>
-      </ModalBackdrop>
-    </div>,
-    document.body,
+  return (
+    <ModalBackdrop>
+      <form
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="bundle-title"
+        onSubmit={submit}
+        className="flex w-full max-w-md flex-col gap-5 rounded-xl bg-white p-5 shadow-xl"
+      >
+        <div className="flex flex-col gap-1">
+          <h2 id="bundle-title" className="text-lg font-bold text-gray-900">
+            Pay ksh {BUNDLE_PRICE} For Mat Bundles
+          </h2>
+          <p className="text-sm text-gray-500">Click "Confirm" once once paid</p>
+        </div>
+        <PrefixedPhoneField id="bundle-phone" label="Phone Number" value={digits} onChange={setDigits} />
+        <div aria-live="polite">{shown && <FormMessage tone={shown.tone} text={shown.text} />}</div>
+        <div className="flex justify-end gap-3">
+          <SubmitButton
+            busy={pay.isPending || phase === 'waiting'}
+            label="Submit"
+            busyLabel={pay.isPending ? 'Submitting...' : 'Waiting for payment...'}
+          />
+          <button type="button" onClick={() => void confirm()} className={secondaryButtonClass}>
+            Confirm
+          </button>
+        </div>
+      </form>
+    </ModalBackdrop>
   );
 }

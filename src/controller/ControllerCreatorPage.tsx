@@ -6,7 +6,7 @@ import { FormMessage } from '../ui/fields';
 import { log } from '../session/log';
 import { LoadingOverlay } from '../ui/parts';
 import { CreatorBanner } from '../shared/creators/CreatorBanner';
-import { CreatorVideoCard } from '../shared/creators/CreatorVideoCard';
+import { CreatorVideoGrid } from '../shared/creators/CreatorVideoGrid';
 import { ownerName, type MediaRecord } from '../shared/media/records';
 import { textOf } from '../shared/media/text';
 import { creatorIdOf } from './creators';
@@ -17,8 +17,13 @@ function NoSuchCreator() {
   return (
     <section className="mx-auto flex w-full max-w-xl flex-col items-center gap-3 p-6 text-center">
       <h1 className="text-2xl font-bold text-gray-900">Creator not found</h1>
-      <p className="text-sm text-gray-600">There is no creator at this address. Choose one from the list of creators.</p>
-      <Link to="/controller-creators" className="rounded-lg bg-orange-700 px-5 py-2.5 text-sm font-semibold text-white hover:bg-orange-800">
+      <p className="text-sm text-gray-600">
+        There is no creator at this address. Choose one from the list of creators.
+      </p>
+      <Link
+        to="/controller-creators"
+        className="rounded-lg bg-orange-700 px-5 py-2.5 text-sm font-semibold text-white hover:bg-orange-800"
+      >
         Back to creators
       </Link>
     </section>
@@ -40,7 +45,7 @@ function CreatorContent({ id }: { id: string }) {
 
   const switchTo = (record: MediaRecord) => {
     log.info('Attempting to swtich music', record.id, matatuId);
-    void start(record.id, matatuId);
+    void start(record.id, matatuId, record.id);
   };
 
   return (
@@ -50,15 +55,24 @@ function CreatorContent({ id }: { id: string }) {
       <CreatorBanner />
 
       <div className="flex flex-wrap items-baseline gap-x-3">
-        <h1 className="min-h-8 min-w-0 break-words text-2xl font-bold text-gray-900 md:text-3xl">{records.length > 0 ? ownerName(records[0]) : ''}</h1>
+        <h1 className="min-h-8 min-w-0 break-words text-2xl font-bold text-gray-900 md:text-3xl">
+          {records.length > 0 ? ownerName(records[0]) : ''}
+        </h1>
         <p className="text-sm text-gray-600" data-testid="record-count">
           {`${isList ? records.length : ''} Videos `}
         </p>
       </div>
-      {content.isError && <FormMessage text={`This creator's videos could not be loaded. ${failureText(content.error)}`} />}
+      {content.isError && (
+        <FormMessage text={`This creator's videos could not be loaded. ${failureText(content.error)}`} />
+      )}
 
       <div role="tablist" className="flex gap-6 border-b border-gray-200">
-        <button type="button" role="tab" aria-selected="true" className="-mb-px border-b-2 border-orange-600 px-1 pb-2 text-sm font-semibold text-orange-700">
+        <button
+          type="button"
+          role="tab"
+          aria-selected="true"
+          className="-mb-px border-b-2 border-orange-600 px-1 pb-2 text-sm font-semibold text-orange-700"
+        >
           Content
         </button>
       </div>
@@ -66,11 +80,7 @@ function CreatorContent({ id }: { id: string }) {
       {isList && records.length === 0 ? (
         <h2 className="py-10 text-center text-xl font-bold text-gray-900">No Content</h2>
       ) : (
-        <div className="grid grid-cols-2 gap-4 md:grid-cols-3" data-testid="creator-records">
-          {records.map((record, i) => (
-            <CreatorVideoCard key={`${textOf(record.id)}-${i}`} record={record} nowMs={now} onClick={() => switchTo(record)} />
-          ))}
-        </div>
+        <CreatorVideoGrid records={records} nowMs={now} onPick={switchTo} testId="creator-records" />
       )}
     </section>
   );

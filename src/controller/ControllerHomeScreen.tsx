@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRead } from '../api/queries';
 import type { GenreRecord } from '../api/media';
 import { SelectOptions } from '../ui/fields';
@@ -6,11 +6,12 @@ import { PlayShuffleHeader } from '../shared/media/LibraryHeader';
 import { SkeletonCard } from '../shared/media/Skeletons';
 import { mediaList, type MediaRecord } from '../shared/media/records';
 import { textOf } from '../shared/media/text';
+import { WindowedGrid } from '../ui/windowed';
 import MusicCard from './MusicCard';
-import BundlePaymentDialog from './BundlePaymentDialog';
+import BundleGate from './BundleGate';
 import { useMatatuId } from './matatuId';
 import { useContentSwitch } from './useContentSwitch';
-import { offlineListText, useKeptMusic, useOnline } from './offline';
+import { offlineListText, useKeptMusic, useOnline, usePlaying } from './offline';
 
 /** The genres that can be offered: those with an id. */
 function genreList(genres: GenreRecord[] | undefined): { id: number | string; name: string }[] {
@@ -32,6 +33,44 @@ export function filterByGenre(records: MediaRecord[], choice: string): MediaReco
   return records.filter((r) => genreOf(r) === wanted);
 }
 
+/** A card's height (the picture and its padding) and the gap under it. */
+const CARD_ROW = 76;
+
+/**
+ * The music list, windowed: it draws the cards in view, whatever the list's length. It is drawn again
+ * only when the list shown or the item playing changes, never for the screen's spinner or dialogs.
+ */
+const MusicList = memo(function MusicList({
+  records,
+  onSwitch,
+  playing,
+}: {
+  records: MediaRecord[];
+  onSwitch: (record: MediaRecord) => void;
+  playing: string | undefined;
+}) {
+  return (
+    <WindowedGrid
+      count={records.length}
+      estimate={CARD_ROW}
+      rowClassName="pb-1"
+      testId="music-list"
+      renderItem={(i) => {
+        const record = records[i];
+        const id = textOf(record.id);
+        return (
+          <MusicCard
+            key={id || `at-${i}`}
+            record={record}
+            onSwitch={onSwitch}
+            playing={playing !== undefined && id === playing}
+          />
+        );
+      }}
+    />
+  );
+});
+
 /** The controller's console: the music list, a genre filter, and a click that makes the matatu play an item. */
 export default function ControllerHomeScreen() {
   const matatuId = useMatatuId();
@@ -43,8 +82,10 @@ export default function ControllerHomeScreen() {
     void genres.refetch();
   });
   const noAnswer = music.isError && music.error?.status === undefined;
-  const listData = useKeptMusic(music.data);
+  const kept = useKeptMusic(music.data, noAnswer || !online);
+  const listData = kept.data;
   const showingKept = music.data === undefined && listData !== undefined && (noAnswer || !online);
+  const playing = usePlaying(matatuId);
   const offline = showingKept || (!online && listData !== undefined);
 
   const all = useMemo(() => mediaList(listData), [listData]);
@@ -63,25 +104,29 @@ export default function ControllerHomeScreen() {
 
   // The home screen plays the record's media, by the id of its `media`.
   const switchTo = (record: MediaRecord) =>
-    start(record.media && typeof record.media === 'object' ? record.media.id : undefined, matatuId);
+    start(record.media && typeof record.media === 'object' ? record.media.id : undefined, matatuId, record.id);
+  // The cards get one function for the screen's life, so a new spinner or dialog state leaves them alone.
+  const latestSwitch = useRef(switchTo);
+  useLayoutEffect(() => {
+    latestSwitch.current = switchTo;
+  });
+  const onSwitch = useCallback((record: MediaRecord) => void latestSwitch.current(record), []);
 
   let list;
-  if (music.isPending && !showingKept) {
+  if ((music.isPending && !showingKept) || (music.isError && listData === undefined && kept.reading)) {
     list = [0, 1, 2].map((i) => <SkeletonCard key={i} className="w-full" />);
   } else if (music.isError && listData === undefined) {
     list = (
       <h2 className="py-8 text-center text-lg font-semibold text-gray-700">Reload the screen, poor connectivity</h2>
     );
   } else {
-    list = shown.map((record, i) => (
-      <MusicCard key={textOf(record.id) || `at-${i}`} record={record} onSwitch={switchTo} />
-    ));
+    list = <MusicList records={shown} onSwitch={onSwitch} playing={playing} />;
   }
 
   return (
     <div className="relative flex flex-col gap-4 p-4">
       {feedback}
-      <BundlePaymentDialog matatuId={matatuId} musicList={music.data} />
+      <BundleGate matatuId={matatuId} musicList={music.data} />
 
       {/* "Play" puts the first item of the list shown on the matatu's screen, "Shuffle" one at random. */}
       <PlayShuffleHeader title="My Music" items={shown} onPlay={switchTo} />

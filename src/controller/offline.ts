@@ -1,9 +1,79 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { log } from '../session/log';
 
-/** Where the console keeps the last music list it read, for a link that drops (it is the public catalogue). */
-const KEPT_KEY = 'controllerMusicKept';
+/**
+ * What the console keeps on the device for a link that drops: the last music list it read (the public
+ * catalogue, 20,000 records on a platform) and the item it last made its matatu play. They live in
+ * IndexedDB, which holds lists of that size, not in localStorage, whose few megabytes are the session's.
+ * A browser without IndexedDB (some private windows) keeps them for the page's life only.
+ */
+const KEPT_LIST = 'musicList';
+const PLAYING = 'playing';
+/** Where the list was kept before: its copy only takes the session's room now. */
+const OLD_KEPT_KEY = 'controllerMusicKept';
 
 export const offlineListText = 'Offline: this is the music list last read. It is read again when the link returns.';
+
+const memory = new Map<string, unknown>();
+/** The item last switched to (see `usePlaying`), and whether the device's copy of it has been read. */
+let playing: Playing | undefined;
+let playingRead = false;
+let store: UseStore | undefined;
+function idb(): UseStore | undefined {
+  if (typeof indexedDB === 'undefined') return undefined;
+  try {
+    store ??= createStore('orvexa-controller', 'kept');
+    return store;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps a value on the device; a refused or full storage only costs the copy. */
+export async function keep(key: string, value: unknown): Promise<void> {
+  memory.set(key, value);
+  const s = idb();
+  if (!s) return;
+  try {
+    await set(key, value, s);
+  } catch (error) {
+    log.error('The offline copy could not be kept:', error instanceof Error ? error.name : 'refused');
+  }
+}
+
+/** A value kept on the device, or nothing. */
+export async function recall(key: string): Promise<unknown> {
+  if (memory.has(key)) return memory.get(key);
+  const s = idb();
+  if (!s) return undefined;
+  try {
+    const value = await get(key, s);
+    if (value !== undefined && !memory.has(key)) memory.set(key, value);
+    return memory.get(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Forgets every copy kept (a first start). */
+export async function forgetKept(): Promise<void> {
+  memory.clear();
+  playing = undefined;
+  playingRead = false;
+  const s = idb();
+  if (!s) return;
+  await Promise.all([del(KEPT_LIST, s), del(PLAYING, s)]).catch(() => undefined);
+}
+
+type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** Runs `task` once the page has drawn and is idle, so copying a long list never holds up a frame or a tap. */
+function whenIdle(task: () => void): void {
+  const w = window as IdleWindow;
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 200);
+}
 
 /** Whether the browser says it has a link, followed as it changes; `onReturn` runs each time it comes back. */
 export function useOnline(onReturn?: () => void): boolean {
@@ -28,29 +98,94 @@ export function useOnline(onReturn?: () => void): boolean {
   return online;
 }
 
-function readKept(): unknown {
-  try {
-    const text = localStorage.getItem(KEPT_KEY);
-    return text === null ? undefined : (JSON.parse(text) as { data?: unknown }).data;
-  } catch {
-    return undefined;
-  }
+export interface KeptMusic {
+  /** The live answer when there is one, else the one last kept. */
+  data: unknown;
+  /** The kept copy is still being read from the device. */
+  reading: boolean;
 }
 
 /**
- * The music answer to show: the live one when there is one, else (no answer came) the one last kept.
- * Each live answer is kept for the next time the link drops.
+ * The music answer to show: the live one when there is one, else (when `wanted`: no answer came, or the
+ * browser is offline) the one last kept. Each live answer is kept for the next time the link drops,
+ * once the page is idle.
  */
-export function useKeptMusic(live: unknown): unknown {
-  const [kept] = useState(readKept);
-  // Kept as soon as it is drawn: a console closed right after is still covered.
+export function useKeptMusic(live: unknown, wanted: boolean): KeptMusic {
+  const [kept, setKept] = useState<{ done: boolean; data: unknown }>(() =>
+    memory.has(KEPT_LIST) ? { done: true, data: memory.get(KEPT_LIST) } : { done: false, data: undefined },
+  );
+  useEffect(() => {
+    if (!wanted || kept.done) return;
+    let live = true;
+    void recall(KEPT_LIST).then((data) => {
+      if (live) setKept({ done: true, data });
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, kept.done]);
+  // Noted at once (a console closed right after is still covered on this page), written to the device
+  // once the page is idle: copying 20,000 records must not hold up the first cards.
   useLayoutEffect(() => {
     if (live === undefined) return;
-    try {
-      localStorage.setItem(KEPT_KEY, JSON.stringify({ at: new Date().toISOString(), data: live }));
-    } catch {
-      // A full or refused storage only costs the offline copy.
-    }
+    memory.set(KEPT_LIST, live);
+    whenIdle(() => void keep(KEPT_LIST, live));
   }, [live]);
-  return live ?? kept;
+  useEffect(() => {
+    try {
+      localStorage.removeItem(OLD_KEPT_KEY);
+    } catch {
+      // Nothing to tidy.
+    }
+  }, []);
+  if (live !== undefined) return { data: live, reading: false };
+  return { data: kept.data, reading: wanted && !kept.done };
+}
+
+/** The item a matatu was last made to play, by the record's own id. */
+export interface Playing {
+  matatuId: string;
+  recordId: string;
+}
+
+function isPlaying(value: unknown): value is Playing {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Playing).matatuId === 'string' &&
+    typeof (value as Playing).recordId === 'string'
+  );
+}
+
+const listeners = new Set<() => void>();
+const announce = () => listeners.forEach((l) => l());
+
+/** Marks the item last switched to, on screen at once and on the device for the next start. */
+export function setPlaying(next: Playing): void {
+  playing = next;
+  playingRead = true;
+  announce();
+  void keep(PLAYING, next);
+}
+
+/** The record id the given matatu last played from this device, followed as it changes; read from the device once. */
+export function usePlaying(matatuId: unknown): string | undefined {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const listener = () => redraw((n) => n + 1);
+    listeners.add(listener);
+    if (!playingRead) {
+      playingRead = true;
+      void recall(PLAYING).then((value) => {
+        if (isPlaying(value) && playing === undefined) {
+          playing = value;
+          announce();
+        }
+      });
+    }
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  return playing && playing.matatuId === String(matatuId) ? playing.recordId : undefined;
 }

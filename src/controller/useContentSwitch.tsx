@@ -5,6 +5,7 @@ import { log } from '../session/log';
 import { ErrorAlertLine, LoadingOverlay } from '../ui/parts';
 import { textOf } from '../shared/media/text';
 import SwitchSuccessModal from './SwitchSuccessModal';
+import { setPlaying } from './offline';
 
 type SwitchState = 'idle' | 'running' | 'done' | 'failed';
 
@@ -30,7 +31,8 @@ export function useContentSwitch() {
     setState('failed');
   };
 
-  const start = async (mediaID: unknown, matatuID: unknown): Promise<void> => {
+  /** `item` is the record's own id: the item marked as playing once the switch succeeds. */
+  const start = async (mediaID: unknown, matatuID: unknown, item?: unknown): Promise<void> => {
     setState('running');
     if (missing(matatuID)) {
       log.error('Switch refused: no matatu id stored');
@@ -51,6 +53,7 @@ export function useContentSwitch() {
     try {
       const answer = await switchContent.mutateAsync({ mediaID: mediaID as Id, matatuID: matatuID as Id });
       log.info(answer);
+      if (!missing(item)) setPlaying({ matatuId: textOf(matatuID), recordId: textOf(item) });
       setState('done');
     } catch (caught) {
       log.error('Switch failed:', caught);

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { settings } from '../settings';
@@ -8,6 +9,7 @@ import { mediaList, onMainDomain, ownerName, videoPagePath, type MediaRecord } f
 import { SectionTitle } from '../shared/media/SectionTitle';
 import { SkeletonRow } from '../shared/media/Skeletons';
 import { FestivalBanner } from './FestivalBanner';
+import { WindowedRow } from '../ui/windowed';
 
 function useOpenVideo() {
   const navigate = useNavigate();
@@ -17,24 +19,58 @@ function useOpenVideo() {
   };
 }
 
-function TileRow({ records, open }: { records: MediaRecord[]; open: (r: MediaRecord) => void }) {
+/** A tile's width and the row's gap after it. */
+const TILE = 150;
+const TILE_GAP = 8;
+const tileSize = () => TILE + TILE_GAP;
+/** A featured card is a third of the row, never under 280 px, and the row's gap after it. */
+const FEATURE_GAP = 16;
+const featureSize = (rowWidth: number) => Math.max(280, rowWidth / 3) + FEATURE_GAP;
+
+/** A sideways row of tiles, windowed: it holds the tiles in view, however long the list is. */
+function TileRow({
+  records,
+  open,
+  className,
+  testId,
+  placeholder,
+}: {
+  records: MediaRecord[];
+  open: (r: MediaRecord) => void;
+  className: string;
+  testId: string;
+  placeholder?: ComponentChildren;
+}) {
   const picture = settings().mixPlaceholderPicture;
   return (
-    <>
-      {records.map((record, i) => (
-        <MediaTile
-          key={i}
-          id={record.id}
-          title={record.name}
-          owner={ownerName(record)}
-          picture={picture}
-          path={videoPagePath(record.id)}
-          onClick={() => open(record)}
-        />
-      ))}
-    </>
+    <WindowedRow
+      count={records.length}
+      itemSize={tileSize}
+      gap={TILE_GAP}
+      className={className}
+      testId={testId}
+      placeholder={placeholder}
+      renderItem={(i) => {
+        const record = records[i];
+        return (
+          <MediaTile
+            key={i}
+            id={record.id}
+            title={record.name}
+            owner={ownerName(record)}
+            picture={picture}
+            path={videoPagePath(record.id)}
+            onClick={() => open(record)}
+          />
+        );
+      }}
+    />
   );
 }
+
+const featuredRowClass = '-mx-1 flex min-h-[186px] items-start gap-4 overflow-x-auto px-1 pb-2';
+const allMixesRowClass = 'flex min-h-[230px] min-w-0 flex-1 items-start gap-2 overflow-x-auto pb-2';
+const newReleasesRowClass = 'flex min-h-[230px] items-start gap-2 overflow-x-auto pb-2';
 
 export default function DiscoverScreen() {
   const trending = useRead('getAllTrendingMixes');
@@ -54,45 +90,51 @@ export default function DiscoverScreen() {
 
       <div className="flex flex-col gap-2">
         <SectionTitle title="Featured Mixes" />
-        <div
-          className="-mx-1 flex min-h-[186px] items-start gap-4 overflow-x-auto px-1 pb-2"
-          data-testid="featured-row"
-        >
-          {trending.isLoading ? (
-            <SkeletonRow count={5} />
-          ) : (
-            featured.map((record, i) => (
+        {
+          <WindowedRow
+            placeholder={trending.isLoading ? <SkeletonRow count={5} /> : undefined}
+            count={featured.length}
+            itemSize={featureSize}
+            gap={FEATURE_GAP}
+            className={featuredRowClass}
+            testId="featured-row"
+            renderItem={(i) => (
               <FeatureCard
                 key={i}
-                title={record.name}
-                owner={ownerName(record)}
+                title={featured[i].name}
+                owner={ownerName(featured[i])}
                 picture={picture}
-                onClick={() => open(record)}
+                onClick={() => open(featured[i])}
               />
-            ))
-          )}
-        </div>
+            )}
+          />
+        }
       </div>
 
       <div className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
         <SectionTitle title="All mixes" />
         <div className="flex items-center gap-2">
           <ChevronLeft className="shrink-0 text-gray-400" aria-hidden="true" />
-          <div
-            className="flex min-h-[230px] min-w-0 flex-1 items-start gap-2 overflow-x-auto pb-2"
-            data-testid="all-mixes-row"
-          >
-            {latest.isLoading ? <SkeletonRow count={5} /> : <TileRow records={fresh} open={open} />}
-          </div>
+          <TileRow
+            records={fresh}
+            open={open}
+            className={allMixesRowClass}
+            testId="all-mixes-row"
+            placeholder={latest.isLoading ? <SkeletonRow count={5} /> : undefined}
+          />
           <ChevronRight className="shrink-0 text-gray-400" aria-hidden="true" />
         </div>
       </div>
 
       <div className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
         <SectionTitle title="New Releases" />
-        <div className="flex min-h-[230px] items-start gap-2 overflow-x-auto pb-2" data-testid="new-releases-row">
-          {latest.isLoading ? null : <TileRow records={fresh} open={open} />}
-        </div>
+        <TileRow
+          records={fresh}
+          open={open}
+          className={newReleasesRowClass}
+          testId="new-releases-row"
+          placeholder={latest.isLoading ? null : undefined}
+        />
       </div>
     </section>
   );

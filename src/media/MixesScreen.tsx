@@ -2,15 +2,23 @@ import { useState } from 'react';
 import { Plus } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useRead } from '../api/queries';
+import { ReadFailed } from '../ui/ReadFailed';
 import { LibraryHeader } from '../shared/media/LibraryHeader';
 import { PlayLabel } from '../shared/media/PlayLabel';
 import { AddToPlaylistDialog } from './playlists/AddToPlaylistDialog';
 import { playlistChoices } from './playlists/records';
 import { mediaList, ownerName, videoPagePath } from '../shared/media/records';
 import { cut, textOf } from '../shared/media/text';
+import { useColumns, WindowedGrid } from '../ui/windowed';
+
+/** A row of the library: the picture, two text lines, the actions and the gap under them. */
+const MIX_ROW = 226;
+
+export const MIXES_FAILED = 'The mixes could not be loaded.';
 
 export default function MixesScreen() {
   const mixes = useRead('getAllMixes');
+  const columns = useColumns(5, 2);
   const records = mediaList(mixes.data);
   const playlists = useRead('getAllPlayLists');
   // The record whose "Playlist" was chosen; the dialog exists only while this is set.
@@ -26,49 +34,65 @@ export default function MixesScreen() {
       <LibraryHeader title="Mixes" paths={records.map((r) => videoPagePath(r.id))} />
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
         <h2 className="text-lg font-bold text-gray-900">11 Mixes</h2>
-        <div className="grid grid-cols-2 gap-4 md:grid-cols-5" data-testid="mixes-library">
-          {mixes.isLoading
-            ? Array.from({ length: 9 }, (_, i) => (
-                // The square keeps the room of a whole item below it, so nothing moves when the mixes arrive.
-                <div key={`loading-${i}`} role="status" className="flex flex-col gap-1.5">
-                  <div className="h-32 w-32 animate-pulse rounded-xl bg-gray-200" />
-                  <div className="h-[76px]" aria-hidden="true" />
-                  <span className="sr-only">Loading...</span>
-                </div>
-              ))
-            : records.map((record, i) => (
-                <div key={`mix-${i}`} className="flex min-w-0 flex-col gap-1.5">
-                  {textOf(record.video_thumbnail) ? (
-                    <img
-                      src={textOf(record.video_thumbnail)}
-                      alt=""
-                      width={128}
-                      height={128}
-                      loading="lazy"
-                      decoding="async"
-                      className="h-32 w-32 rounded-xl bg-gray-200 object-cover shadow-sm"
-                    />
-                  ) : (
-                    <div className="h-32 w-32 rounded-xl bg-gray-200" />
-                  )}
-                  <p className="truncate text-sm font-semibold text-gray-900">{cut(record.name, 10)}</p>
-                  <p className="truncate text-xs text-gray-500">{ownerName(record)}</p>
-                  <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
-                    <PlayLabel className="text-gray-800" onClick={play(record.id)} plain={!videoPagePath(record.id)} />
-                    <button
-                      type="button"
-                      // A record without an id can't be put into a playlist.
-                      disabled={textOf(record.id) === ''}
-                      onClick={() => setAdding({ id: record.id })}
-                      className="inline-flex items-center gap-1 text-sm font-semibold text-gray-800 hover:text-brand disabled:cursor-not-allowed disabled:opacity-50"
-                    >
-                      <Plus size={16} aria-hidden="true" />
-                      Playlist
-                    </button>
+        {mixes.isError && mixes.data === undefined && (
+          <ReadFailed text={MIXES_FAILED} onRetry={() => void mixes.refetch()} busy={mixes.isFetching} />
+        )}
+        <WindowedGrid
+          placeholder={
+            mixes.isLoading ? (
+              <div className="grid grid-cols-2 gap-4 md:grid-cols-5">
+                {Array.from({ length: 9 }, (_, i) => (
+                  // The square keeps the room of a whole item below it, so nothing moves when the mixes arrive.
+                  <div key={`loading-${i}`} role="status" className="flex flex-col gap-1.5">
+                    <div className="h-32 w-32 animate-pulse rounded-xl bg-gray-200" />
+                    <div className="h-[76px]" aria-hidden="true" />
+                    <span className="sr-only">Loading...</span>
                   </div>
+                ))}
+              </div>
+            ) : undefined
+          }
+          count={records.length}
+          columns={columns}
+          estimate={MIX_ROW}
+          rowClassName="grid grid-cols-2 gap-4 pb-4 md:grid-cols-5"
+          testId="mixes-library"
+          renderItem={(i) => {
+            const record = records[i];
+            return (
+              <div key={`mix-${i}`} className="flex min-w-0 flex-col gap-1.5">
+                {textOf(record.video_thumbnail) ? (
+                  <img
+                    src={textOf(record.video_thumbnail)}
+                    alt=""
+                    width={128}
+                    height={128}
+                    loading="lazy"
+                    decoding="async"
+                    className="h-32 w-32 rounded-xl bg-gray-200 object-cover shadow-sm"
+                  />
+                ) : (
+                  <div className="h-32 w-32 rounded-xl bg-gray-200" />
+                )}
+                <p className="truncate text-sm font-semibold text-gray-900">{cut(record.name, 10)}</p>
+                <p className="truncate text-xs text-gray-500">{ownerName(record)}</p>
+                <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
+                  <PlayLabel className="text-gray-800" onClick={play(record.id)} plain={!videoPagePath(record.id)} />
+                  <button
+                    type="button"
+                    // A record without an id can't be put into a playlist.
+                    disabled={textOf(record.id) === ''}
+                    onClick={() => setAdding({ id: record.id })}
+                    className="inline-flex items-center gap-1 text-sm font-semibold text-gray-800 hover:text-brand disabled:cursor-not-allowed disabled:opacity-50"
+                  >
+                    <Plus size={16} aria-hidden="true" />
+                    Playlist
+                  </button>
                 </div>
-              ))}
-        </div>
+              </div>
+            );
+          }}
+        />
       </div>
       {adding ? (
         <AddToPlaylistDialog

@@ -1,6 +1,7 @@
 import { queryClient } from '../session/queryClient';
 import { initialAuth, initialController, useAuthStore, useControllerStore } from '../session/store';
 import { clearToasts } from '../ui/toast';
+import { forgetKept } from '../controller/offline';
 
 /** Puts everything back to a first start (run after each test by setup.ts). */
 export function resetSession(): void {
@@ -9,5 +10,6 @@ export function resetSession(): void {
   useControllerStore.setState({ controller: initialController() });
   localStorage.clear();
   clearToasts();
+  void forgetKept();
   window.history.replaceState({}, '', '/');
 }

@@ -3,7 +3,7 @@ import { useLocation, useParams } from 'react-router';
 import { useRead } from '../../api/queries';
 import { SignUpPrompt } from '../public/SignUpPrompt';
 import { CreatorBanner } from '../../shared/creators/CreatorBanner';
-import { CreatorVideoCard } from '../../shared/creators/CreatorVideoCard';
+import { CreatorVideoGrid } from '../../shared/creators/CreatorVideoGrid';
 import { stateName } from '../../shared/creators/records';
 
 /** One creator's videos: the listener's deejay page and the visitor's artist page. */
@@ -44,11 +44,7 @@ export default function CreatorPage() {
         </button>
       </div>
 
-      <div className="grid grid-cols-2 gap-4 md:grid-cols-3" data-testid="creator-videos">
-        {records.map((record, i) => (
-          <CreatorVideoCard key={i} record={record} nowMs={now} onClick={() => setPromptOpen(true)} />
-        ))}
-      </div>
+      <CreatorVideoGrid records={records} nowMs={now} onPick={() => setPromptOpen(true)} testId="creator-videos" />
 
       <div role="tabpanel" className="flex flex-col gap-2 py-4">
         <h2 className="text-lg font-bold text-gray-900">Videos</h2>

@@ -5,8 +5,9 @@ import { useRead } from '../../api/queries';
 import { mediaList, mediaUrl, onMainDomain, ownerName, videoPagePath, type MediaRecord } from '../../shared/media/records';
 import { SkeletonCard } from '../../shared/media/Skeletons';
 import { textOf } from '../../shared/media/text';
-import { isPlayableLink, withScheme } from './playable';
+import { isPlayableLink, withScheme } from '../../shared/media/playable';
 import { SideListCard } from './SideListCard';
+import { WindowedGrid } from '../../ui/windowed';
 import { Picture } from '../../ui/Picture';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
@@ -78,6 +79,10 @@ function SampleComment() {
   );
 }
 
+/** A side card (its picture's height and border) and the gap under it. */
+const SIDE_CARD_ROW = 110;
+
+/** The other mixes, windowed: the page holds the cards in view, however many mixes there are. */
 function SideList() {
   const mixes = useRead('getAllMixes');
   const picture = settings().mixPlaceholderPicture;
@@ -96,11 +101,20 @@ function SideList() {
     // A record without an id has no page to lead to.
     .filter((card): card is { record: MediaRecord; path: string } => card.path !== undefined);
   return (
-    <>
-      {cards.map(({ record, path }, i) => (
-        <SideListCard key={i} path={path} title={record.name} owner={ownerName(record)} picture={picture} />
-      ))}
-    </>
+    <WindowedGrid
+      count={cards.length}
+      estimate={SIDE_CARD_ROW}
+      rowClassName="pb-3"
+      renderItem={(i) => (
+        <SideListCard
+          key={i}
+          path={cards[i].path}
+          title={cards[i].record.name}
+          owner={ownerName(cards[i].record)}
+          picture={picture}
+        />
+      )}
+    />
   );
 }
 

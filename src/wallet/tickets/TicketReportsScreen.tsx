@@ -4,16 +4,23 @@ import { queryClient } from '../../session/queryClient';
 import { useRead } from '../../api/queries';
 import type { TicketRecord } from '../../api/wallet';
 import { TICKET_PRICE } from './ticketRules';
+import { WindowedGrid } from '../../ui/windowed';
+
+/** A ticket's line (two text lines on a phone) and the gap under it. */
+const TICKET_ROW = 92;
 
 export const REPORTS_FAILED = 'No reports yet! If you suspect there is a problem with is please reload or contact us.';
 
 function TicketReportLine({ ticket }: { ticket: TicketRecord }) {
   return (
-    <li className="flex flex-col gap-1 rounded-xl bg-white p-4 shadow-sm hover:bg-gray-100 sm:flex-row sm:items-center sm:justify-between sm:gap-4">
+    <div
+      role="listitem"
+      className="flex flex-col gap-1 rounded-xl bg-white p-4 shadow-sm hover:bg-gray-100 sm:flex-row sm:items-center sm:justify-between sm:gap-4"
+    >
       <span className="break-words font-semibold text-gray-900 sm:w-1/3">{ticket.name ?? ''}</span>
       <span className="break-all text-gray-700 sm:w-1/3">{ticket.email ?? ''}</span>
       <span className="font-medium text-gray-900 sm:w-1/6 sm:text-right">ksh {TICKET_PRICE}</span>
-    </li>
+    </div>
   );
 }
 
@@ -45,11 +52,14 @@ export default function TicketReportsScreen() {
           )}
           {tickets === null && <p className="text-gray-700">{REPORTS_FAILED}</p>}
           {tickets && tickets.length > 0 && (
-            <ul aria-label="Tickets booked" className="flex flex-col gap-3">
-              {tickets.map((t, i) => (
-                <TicketReportLine key={i} ticket={t} />
-              ))}
-            </ul>
+            <WindowedGrid
+              role="list"
+              label="Tickets booked"
+              count={tickets.length}
+              estimate={TICKET_ROW}
+              rowClassName="pb-3"
+              renderItem={(i) => <TicketReportLine key={i} ticket={tickets[i]} />}
+            />
           )}
         </>
       )}

@@ -1,0 +1,293 @@
+/**
+ * Every list screen at a platform's sizes (2,000 and 20,000 records), in Chromium with a 4x slower CPU:
+ *
+ * - DOM elements once the screen has settled (its element count still for 600 ms);
+ * - the longest main-thread task from the list's answer until then (Long Tasks API);
+ * - on the controller console: a switch (tap to the success dialog shown), closing the dialog (tap to
+ *   gone) and the genre filter (a genre, then back to all: change to the list drawn again), each from
+ *   the action to the frame after the new state; and whether the offline copy of the list is kept (the
+ *   records in IndexedDB, and shown after a reload whose list read gets no answer).
+ *
+ * The records are seeded as the service's answers (every read of the page is answered by the bench, the
+ * long lists with generated records of the service's shape), so each screen gets exactly the list size
+ * named and nothing else varies. Run by `npm run bench` (bench/run.ts calls `run`), or alone:
+ * `npx tsx bench/lists.ts` after a build. BENCH_LIST_SIZES=2000 measures one size; BENCH_LIST_SCREENS
+ * names the screens (their labels, comma-separated).
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { pathToFileURL } from 'node:url';
+import { chromiumPath } from '../e2e/chromium';
+import { storedListener } from '../e2e/fixtures/steps';
+import { frameNameOf } from '../src/session/frames';
+import { serveDist } from './client';
+
+type Report = (name: string, value: string, budget?: string) => void;
+
+const port = Number(process.env.BENCH_LISTS_PORT ?? 8907);
+const base = `http://127.0.0.1:${port}`;
+
+function media(n: number) {
+  const now = Date.now();
+  return Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: `Mix number ${i + 1}: gengetone, bongo and benga for the ride home`,
+    description: 'A long evening of music.',
+    media: { id: i + 1, media_url: i % 3 ? 'https://www.youtube.com/watch?v=M7lc1UVf-VE' : 'https://youtu.be/M7lc1UVf-VE' },
+    owner: { id: (i % 40) + 1, username: `dj_${i % 40}` },
+    video_thumbnail: '/img/mix-placeholder.svg',
+    views: i * 7,
+    created_at: new Date(now - i * 3_600_000).toISOString(),
+    genres: { id: (i % 3) + 1, name: ['Gengetone', 'Bongo', 'Benga'][i % 3] },
+  }));
+}
+const creators = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, username: `creator_${i + 1}` }));
+const adverts = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `Advert ${i + 1}`, link: 'https://example.com/a.mp4', type: 'video' }));
+const schedules = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    advert: { title: `Advert ${i + 1}`, link: 'https://example.com/a.mp4' },
+    slot: { name: 'Morning' },
+    cost: 150,
+  }));
+const tickets = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Guest ${i + 1}`, email: `guest${i + 1}@example.com` }));
+const transactions = (n: number) => ({
+  message: Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    amount: 100 + (i % 50),
+    transaction_type: i % 2 ? 'deposit' : 'payment',
+    status: 'Completed',
+    created_at: new Date(Date.now() - i * 3_600_000).toISOString(),
+    reference: `REF${i + 1}`,
+  })),
+});
+const reports = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, advert: { title: `Advert ${i + 1}` }, matatu: { number_plate: `KDA ${i}A` }, plays: i % 90 }));
+
+/** The answers a screen's reads get: the named paths their long list, every other read a quiet empty one. */
+type Answers = Record<string, (n: number) => unknown>;
+
+interface Screen {
+  label: string;
+  path: string;
+  role: string;
+  answers: Answers;
+  /** The read whose answer the longest task is counted from. */
+  list: string;
+}
+
+const screens: Screen[] = [
+  { label: 'listener home /', path: '/', role: 'is_normaluser', list: '/api/v1/media/video/', answers: { '/api/v1/media/video/': media, '/api/v1/media/video/trending/': media } },
+  { label: '/mixes', path: '/mixes', role: 'is_normaluser', list: '/api/v1/media/video/latest/', answers: { '/api/v1/media/video/latest/': media } },
+  { label: 'video page side list', path: '/creators/videos/1', role: 'is_normaluser', list: '/api/v1/media/video/latest/', answers: { '/api/v1/media/video/latest/': media, '/api/v1/media/update_video/1/': () => ({ message: media(1)[0] }) } },
+  { label: 'creator page', path: '/creators/deejays/1', role: 'is_normaluser', list: '/api/v1/media/video/1/', answers: { '/api/v1/media/video/1/': (n) => ({ message: media(n) }) } },
+  { label: 'ticket reports', path: '/ticketsreports', role: 'is_normaluser', list: '/api/v1/events/ticket/', answers: { '/api/v1/events/ticket/': tickets } },
+  { label: 'controller console /', path: '/', role: 'is_controller', list: '/api/v1/media/video/', answers: { '/api/v1/media/video/': media } },
+  { label: 'controller creator page', path: '/controller-creators/1', role: 'is_controller', list: '/api/v1/media/video/1/', answers: { '/api/v1/media/video/1/': (n) => ({ message: media(n) }), '/api/v1/creator/creators': (n) => ({ message: creators(Math.min(n, 50)) }) } },
+  { label: '/advertdashboard', path: '/advertdashboard', role: 'is_normaluser', list: '/api/v1/adverts/all/', answers: { '/api/v1/adverts/all/': adverts, '/api/v1/adverts/schedules/': schedules, '/api/v1/adverts/schedulescart/': schedules } },
+  { label: 'advert schedules and cart /advertorders', path: '/advertorders', role: 'is_normaluser', list: '/api/v1/adverts/schedules/', answers: { '/api/v1/adverts/all/': adverts, '/api/v1/adverts/schedules/': schedules, '/api/v1/adverts/schedulescart/': schedules } },
+  { label: 'advert reports', path: '/advertreports', role: 'is_normaluser', list: '/api/v1/adverts/advertreport/1/', answers: { '/api/v1/adverts/advertreport/1/': reports } },
+  { label: 'wallet history /user-wallet', path: '/user-wallet', role: 'is_normaluser', list: '/api/v1/transaction/list/', answers: { '/api/v1/transaction/list/': transactions, '/api/v1/wallet/deposit/': () => ({ balance: 1000 }) } },
+];
+
+const quiet: Record<string, unknown> = {
+  '/api/v1/matatu/bundles/checkpayment/12/': { advertPaid: true },
+  '/api/v1/genres': { message: [{ id: 1, name: 'Gengetone' }, { id: 2, name: 'Bongo' }, { id: 3, name: 'Benga' }] },
+};
+
+const controller = {
+  id: 3,
+  uuid: '6f1c2a9e-58d4-4c1b-9a43-2f1e5b7c8d90',
+  token: 'bench-controller',
+  matatu: { id: 12, name: 'Nganya One', number_plate: 'KDA 123A', number_of_seats: 33, owner: 'amina', route: 'Thika Road' },
+};
+
+async function openScreen(browser: Browser, screen: Screen, n: number) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+  await context.addCookies([{ name: 'orvexa_frame', value: frameNameOf(screen.role), url: base }]);
+  const page = await context.newPage();
+  const auth = { ...storedListener, curr_loggedin_user: screen.role, [screen.role]: true };
+  await page.addInitScript(
+    ([a, c]) => {
+      localStorage.setItem('persistAuth', JSON.stringify({ state: { auth: a }, version: 0 }));
+      if (c) localStorage.setItem('persistController', JSON.stringify({ state: { controller: c }, version: 0 }));
+      const w = window as unknown as { __tasks: PerformanceEntry[] };
+      w.__tasks = [];
+      try {
+        new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+      } catch {
+        // No Long Tasks API: the longest task reads 0.
+      }
+    },
+    [auth, screen.role === 'is_controller' ? controller : null] as const,
+  );
+  const bodies = new Map<string, string>();
+  for (const [path, make] of Object.entries(screen.answers)) bodies.set(path, JSON.stringify(make(n)));
+  let failList = false;
+  await page.route('**/api/v1/**', (route) => {
+    const url = new URL(route.request().url());
+    if (failList && url.pathname === screen.list) return route.abort('internetdisconnected');
+    const body = bodies.get(url.pathname) ?? (quiet[url.pathname] !== undefined ? JSON.stringify(quiet[url.pathname]) : undefined);
+    if (route.request().method() === 'POST') return route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"ok"}' });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: body ?? '[]' });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, failNextList: () => (failList = true) };
+}
+
+/** Waits until the page's element count has stood still for 600 ms; answers the count. */
+async function settled(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __count?: number; __since?: number };
+      const count = document.getElementsByTagName('*').length;
+      const now = performance.now();
+      if (count !== w.__count) {
+        w.__count = count;
+        w.__since = now;
+        return 0;
+      }
+      return now - (w.__since ?? now) >= 600 ? count : 0;
+    },
+    undefined,
+    { timeout: 120_000, polling: 100 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function longestAfter(page: Page, listPath: string): Promise<number> {
+  return page.evaluate((path) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === path) as PerformanceResourceTiming | undefined;
+    const arrived = entry?.responseEnd ?? 0;
+    const tasks = (window as unknown as { __tasks: PerformanceEntry[] }).__tasks;
+    return tasks.filter((t) => t.startTime + t.duration >= arrived).reduce((m, t) => Math.max(m, t.duration), 0);
+  }, listPath);
+}
+
+/** Runs `act` in the page and answers the time until the frame after `done` holds (polled every frame). */
+async function interaction(page: Page, act: string, done: string): Promise<number> {
+  // A script of its own (not a compiled function), so nothing of the bench's build leaks into the page.
+  return page.evaluate(`new Promise(function (resolve, reject) {
+    var start = performance.now();
+    ${act};
+    var deadline = start + 30000;
+    function poll() {
+      if (${done}) {
+        requestAnimationFrame(function () { setTimeout(function () { resolve(performance.now() - start); }, 0); });
+        return;
+      }
+      if (performance.now() > deadline) reject(new Error('not done within 30 s'));
+      else requestAnimationFrame(poll);
+    }
+    poll();
+  })`) as Promise<number>;
+}
+
+interface ControllerFigures {
+  switchMs: number;
+  closeMs: number;
+  filterMs: number;
+  allMs: number;
+  kept: number;
+  shownAfterReload: boolean;
+}
+
+async function controllerInteractions(page: Page, failNextList: () => void, n: number): Promise<ControllerFigures> {
+  const switchMs = await interaction(
+    page,
+    "document.querySelector('[data-testid=music-card] button').click()",
+    "document.body.textContent.indexOf('Music switched successfully') >= 0",
+  );
+  const closeMs = await interaction(
+    page,
+    "document.querySelector('[role=dialog] button[aria-label=Close]').click()",
+    "document.body.textContent.indexOf('Music switched successfully') < 0",
+  );
+  const pick = (value: string) =>
+    `var s = document.getElementById('genre-filter'); s.value = '${value}'; s.dispatchEvent(new Event('change', { bubbles: true }))`;
+  const firstName = "(document.querySelector('[data-testid=music-card] button') || {}).textContent";
+  const filterMs = await interaction(page, pick('2'), `(${firstName} || '').indexOf('Mix number 2:') === 0`);
+  const allMs = await interaction(page, pick(''), `(${firstName} || '').indexOf('Mix number 1:') === 0`);
+  // The copy is written once the page is idle.
+  const keptHandle = await page.waitForFunction(
+    `new Promise(function (resolve) {
+      var open = indexedDB.open('orvexa-controller');
+      // Not made yet: leave it to the page to make (with its store), never create it empty from here.
+      open.onupgradeneeded = function () { open.transaction.abort(); };
+      open.onerror = function () { resolve(0); };
+      open.onsuccess = function () {
+        try {
+          var get = open.result.transaction('kept').objectStore('kept').get('musicList');
+          get.onsuccess = function () { resolve(Array.isArray(get.result) ? get.result.length : 0); };
+          get.onerror = function () { resolve(0); };
+        } catch (e) {
+          resolve(0);
+        }
+      };
+    })`,
+    undefined,
+    { timeout: 60_000, polling: 500 },
+  );
+  const kept = (await keptHandle.jsonValue()) as number;
+  failNextList();
+  await page.reload();
+  const shownAfterReload = await page
+    .getByText('Offline: this is the music list last read.')
+    .waitFor({ timeout: 60_000 })
+    .then(async () => (await page.getByTestId('music-card').count()) > 0)
+    .catch(() => false);
+  void n;
+  return { switchMs, closeMs, filterMs, allMs, kept, shownAfterReload };
+}
+
+export async function run(report: Report): Promise<void> {
+  const server = await serveDist(port);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const sizes = (process.env.BENCH_LIST_SIZES ?? '2000,20000').split(',').map(Number);
+  const picked = process.env.BENCH_LIST_SCREENS?.split(',');
+  try {
+    for (const n of sizes) {
+      const big = n > 2000;
+      for (const screen of screens) {
+        if (picked && !picked.includes(screen.label)) continue;
+        const { context, page, failNextList } = await openScreen(browser, screen, n);
+        try {
+          await page.goto(base + screen.path, { waitUntil: 'load', timeout: 120_000 });
+          const elements = await settled(page);
+          const longest = await longestAfter(page, screen.list);
+          report(`${screen.label}, ${n} records, 4x CPU: DOM elements once settled`, `${elements}`, '1500');
+          report(`${screen.label}, ${n} records, 4x CPU: longest task after the answer`, `${longest.toFixed(0)} ms`, big ? '1000 ms' : '150 ms');
+          if (screen.role === 'is_controller' && screen.path === '/') {
+            const c = await controllerInteractions(page, failNextList, n);
+            const limit = big ? '200 ms' : '100 ms';
+            report(`controller console, ${n} records: switch (tap to dialog shown)`, `${c.switchMs.toFixed(0)} ms`, limit);
+            report(`controller console, ${n} records: close the dialog`, `${c.closeMs.toFixed(0)} ms`, limit);
+            report(`controller console, ${n} records: genre filter`, `${c.filterMs.toFixed(0)} ms`, limit);
+            report(`controller console, ${n} records: genre filter back to all`, `${c.allMs.toFixed(0)} ms`, limit);
+            report(`controller console, ${n} records: offline copy (records kept, shown after a reload with no answer)`, `${c.kept} / ${c.shownAfterReload ? 'shown' : 'NOT shown'}`, `${n} / shown`);
+          }
+        } catch (error) {
+          report(`${screen.label}, ${n} records: not measured`, error instanceof Error ? error.message.split('\n')[0] : String(error));
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await new Promise((r) => server.close(r));
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  run((name, value, budget) => console.log(`${name}: ${value}${budget ? ` (budget ${budget})` : ''}`)).catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,223 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ComponentChildren, JSX } from 'preact';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+
+/**
+ * Long lists drawn by the window: a list holds what is on screen plus a few items either side, however
+ * long the service's answer is, so 20,000 records cost what a screenful costs to draw, to keep and to
+ * change. Items stay ordinary focusable elements in document order; focusing one that is near the edge
+ * scrolls it into view, and the window follows the scroll.
+ */
+
+/** Before the page has laid anything out (a first frame, jsdom), assume a screenful. */
+const SCREENFUL = { width: 1280, height: 800 };
+
+const WIDE = '(min-width: 768px)';
+function subscribeWidth(onChange: () => void) {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const query = window.matchMedia(WIDE);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+function wideNow(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(WIDE).matches;
+}
+
+/** How many items a grid row holds: `wide` from the `md` width up, `narrow` below it. */
+export function useColumns(wide: number, narrow: number): number {
+  return useSyncExternalStore(subscribeWidth, wideNow) ? wide : narrow;
+}
+
+export interface WindowedGridProps {
+  /** How many items the list holds. */
+  count: number;
+  /** Items per row (1: a plain list). */
+  columns?: number;
+  /** A row's height before it is measured, gaps included. */
+  estimate: number;
+  /** One item, with its own key. */
+  renderItem: (index: number) => ComponentChildren;
+  /** The classes of each row (a grid of `columns`, its gaps). */
+  rowClassName: string;
+  className?: string;
+  testId?: string;
+  role?: JSX.AriaRole;
+  label?: string;
+  /** Rows kept drawn above and below the window. */
+  overscan?: number;
+  /** A list this short is drawn whole: a few dozen items cost less than following the scroll. */
+  wholeUpTo?: number;
+  /** Shown in the list's place (while it loads), in the same element. */
+  placeholder?: ComponentChildren;
+}
+
+/** A list or a grid, windowed by rows in the page's own scrolling. */
+export function WindowedGrid({
+  count,
+  columns = 1,
+  estimate,
+  renderItem,
+  rowClassName,
+  className = '',
+  testId,
+  role,
+  label,
+  overscan = 4,
+  wholeUpTo = 60,
+  placeholder,
+}: WindowedGridProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  // The element that scrolls the list's page (the frame's content column, or the document) and where
+  // the list starts in it.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const root = el.closest('main') ?? (document.scrollingElement as HTMLElement | null);
+    setScroller(root);
+    if (!root) return;
+    const measure = () =>
+      setOffset(Math.round(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop));
+    measure();
+    // What stands above the list can change (a line shown, a banner loaded): follow it.
+    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el.parentElement);
+    return () => watch.disconnect();
+  }, []);
+  const rows = Math.ceil(count / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    overscan,
+    scrollMargin: offset,
+    initialRect: SCREENFUL,
+    // A row not laid out yet (no height) keeps its estimate instead of collapsing the rows after it.
+    measureElement: (element) => element.getBoundingClientRect().height || estimate,
+    observeElementRect: (instance, callback) =>
+      observeElementRect(instance, (rect) =>
+        callback(rect.height > 0 ? rect : { width: rect.width, height: SCREENFUL.height }),
+      ),
+  });
+  if (placeholder !== undefined || count <= wholeUpTo) {
+    const whole: ComponentChildren[] = [];
+    for (let from = 0; from < count; from += columns) {
+      const cells: ComponentChildren[] = [];
+      for (let i = from; i < Math.min(from + columns, count); i++) cells.push(renderItem(i));
+      whole.push(
+        <div key={`${from / columns}:${columns}`} className={rowClassName}>
+          {cells}
+        </div>,
+      );
+    }
+    return (
+      <div ref={listRef} data-testid={testId} role={role} aria-label={label} className={`w-full ${className}`}>
+        {placeholder ?? whole}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={listRef}
+      data-testid={testId}
+      role={role}
+      aria-label={label}
+      className={`relative w-full ${className}`}
+      style={{ height: `${virtualizer.getTotalSize()}px` }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const from = row.index * columns;
+        const cells: ComponentChildren[] = [];
+        for (let i = from; i < Math.min(from + columns, count); i++) cells.push(renderItem(i));
+        return (
+          <div
+            key={`${row.index}:${columns}`}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={`absolute left-0 top-0 w-full ${rowClassName}`}
+            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            {cells}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface WindowedRowProps {
+  count: number;
+  /** One item's width, the gap after it included, given the row's visible width. */
+  itemSize: (rowWidth: number) => number;
+  /** The row's CSS gap between items, in pixels (the spacers stand in for the items not drawn). */
+  gap: number;
+  renderItem: (index: number) => ComponentChildren;
+  className?: string;
+  testId?: string;
+  role?: JSX.AriaRole;
+  label?: string;
+  overscan?: number;
+  /** Shown in the row instead of the items (while they load). */
+  placeholder?: ComponentChildren;
+  /** A row this short is drawn whole. */
+  wholeUpTo?: number;
+}
+
+/**
+ * A row that scrolls sideways, windowed: the items out of view are replaced by two spacers, so the row
+ * keeps its length, its scroll position and its height from the items drawn.
+ */
+export function WindowedRow({
+  count,
+  itemSize,
+  gap,
+  renderItem,
+  className = '',
+  testId,
+  role,
+  label,
+  overscan = 3,
+  placeholder,
+  wholeUpTo = 60,
+}: WindowedRowProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(SCREENFUL.width);
+  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
+    horizontal: true,
+    count,
+    getScrollElement: () => rowRef.current,
+    estimateSize: () => itemSize(width),
+    overscan,
+    initialRect: SCREENFUL,
+    observeElementRect: (instance, callback) =>
+      observeElementRect(instance, (rect) => {
+        const next = rect.width > 0 ? rect : { width: SCREENFUL.width, height: rect.height };
+        setWidth(next.width);
+        callback(next);
+      }),
+  });
+  // Every item is the same size, known from the row's width: a new width moves them all.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, width]);
+  const whole = count <= wholeUpTo;
+  const items = whole ? [] : virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const before = items.length > 0 ? items[0].start : 0;
+  const after = items.length > 0 ? total - items[items.length - 1].end : 0;
+  return (
+    <div ref={rowRef} data-testid={testId} role={role} aria-label={label} className={className}>
+      {placeholder}
+      {placeholder === undefined && before > 0 && (
+        <div aria-hidden="true" className="shrink-0" style={{ width: `${Math.max(0, before - gap)}px` }} />
+      )}
+      {placeholder === undefined && whole && Array.from({ length: count }, (_, i) => renderItem(i))}
+      {placeholder === undefined && items.map((item) => renderItem(item.index))}
+      {placeholder === undefined && after > gap && (
+        <div aria-hidden="true" className="shrink-0" style={{ width: `${after - gap}px` }} />
+      )}
+    </div>
+  );
+}
