@@ -120,6 +120,10 @@ const change = <A = void, T = unknown, const S extends readonly string[] = reado
   extra: Extra<A, T, S> = {},
 ) => operation('change', method, path, extra);
 
+/** A device account to create: the matatu's or restaurant's id, and the password the device signs in with. */
+type DeviceStart = { id: Id; password: string };
+const newDevice = { direct: {}, answer: recordInMessage, body: (a: DeviceStart) => ({ password: field(a, 'password') }) };
+
 /** The screen's argument sent unchanged as the body. */
 const asGiven = { body: (arg: Record<string, unknown>) => arg };
 
@@ -218,6 +222,24 @@ const definitions = {
     answer: recordInMessage,
   }),
   restaurantPlayer: read('GET', (a: One<'id'>) => `restaurant/player/${seg(member(a, 'id'))}/`, { direct: {}, answer: recordInMessage }),
+  // A matatu's or restaurant's controller or player account (direct requests): the new account in
+  // `message`. Either one changes what the details screen shows of both devices.
+  createMatatuController: change('POST', (a: DeviceStart) => `matatu/create_controller/${seg(field(a, 'id'))}/`, {
+    ...newDevice,
+    stale: ['matatuController', 'matatuPlayer'],
+  }),
+  createMatatuPlayer: change('POST', (a: DeviceStart) => `matatu/create_player/${seg(field(a, 'id'))}/`, {
+    ...newDevice,
+    stale: ['matatuController', 'matatuPlayer'],
+  }),
+  createRestaurantController: change('POST', (a: DeviceStart) => `restaurant/create_controller/${seg(field(a, 'id'))}/`, {
+    ...newDevice,
+    stale: ['restaurantController', 'restaurantPlayer'],
+  }),
+  createRestaurantPlayer: change('POST', (a: DeviceStart) => `restaurant/create_player/${seg(field(a, 'id'))}/`, {
+    ...newDevice,
+    stale: ['restaurantController', 'restaurantPlayer'],
+  }),
 
   // Media catalogue
   getLatestMusic: read('GET', 'media/video/', {
