@@ -94,6 +94,13 @@ export const recordInMessage = answer(
 /** A record's members, each read on its own: a member of another shape is left out, the rest kept. */
 export type Members = Record<string, v.GenericSchema>;
 
+/**
+ * The record a shape reads: its known members only. The members a record carries beyond them stay in
+ * the value but are not part of its type, so a screen cannot lean on a member no schema reads.
+ */
+export type Shape<S extends v.GenericSchema> = Known<v.InferOutput<S>>;
+type Known<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
 /** A member shown as text: a text, or a number written out; empty when missing. */
 export const textMember = v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), '');
 
@@ -106,7 +113,7 @@ export function lenientRecord<E extends Members>(shape: v.LooseObjectSchema<E, u
     Object.entries(shape.entries).map(([key, schema]) => [key, v.fallback(schema, () => v.getDefault(schema as v.GenericSchema) as never)]),
   );
   const reading = v.looseObject(members);
-  return (data: unknown): v.InferOutput<typeof shape> => v.parse(reading, data) as v.InferOutput<typeof shape>;
+  return (data: unknown): Shape<typeof shape> => v.parse(reading, data) as Shape<typeof shape>;
 }
 
 /**
@@ -116,7 +123,7 @@ export function lenientRecord<E extends Members>(shape: v.LooseObjectSchema<E, u
  */
 export function recordList<E extends Members>(shape: v.LooseObjectSchema<E, undefined>, nonList: 'none' | 'bad' = 'none') {
   const item = lenientRecord(shape);
-  return answer(v.array(shape), (data) =>
+  return answer(v.pipe(v.array(shape), v.transform((items) => items as Shape<typeof shape>[])), (data) =>
     Array.isArray(data) ? data.filter(isRecord).map(item) : nonList === 'none' ? [] : badAnswer,
   );
 }
@@ -125,7 +132,7 @@ export function recordList<E extends Members>(shape: v.LooseObjectSchema<E, unde
 export function recordListInMessage<E extends Members>(shape: v.LooseObjectSchema<E, undefined>) {
   const item = lenientRecord(shape);
   return answer(
-    v.pipe(v.looseObject({ message: v.array(shape) }), v.transform((data) => data.message)),
+    v.pipe(v.looseObject({ message: v.array(shape) }), v.transform((data) => data.message as Shape<typeof shape>[])),
     (data) => {
       const message = messageOf(data);
       return Array.isArray(message) ? message.filter(isRecord).map(item) : [];

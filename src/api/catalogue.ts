@@ -15,9 +15,11 @@ import {
   playlistEntries,
   playlists,
   streams,
+  uploaded,
   type MediaRecord,
 } from './media';
 import { bundleUnpaid, paymentState, pushStart } from './payments';
+import { genreChoicesInMessage, ownContentItems } from './publishing';
 import { pendingSubscriptions, ticketReports, walletBalance, walletTransactions } from './wallet';
 
 /**
@@ -273,7 +275,7 @@ const definitions = {
   }),
   getCreatorContentAndInfo: read('GET', (a: One<'id'>) => `media/video/${seg(member(a, 'id'))}/`, { answer: mediaListInMessage }),
   getSingleCreator: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content`, { answer: mediaListOrNothing }),
-  uploadVideoContent: change('POST', 'media/upload_video', { ...asGiven, stale: mediaLists }),
+  uploadVideoContent: change('POST', 'media/upload_video', { ...asGiven, answer: uploaded, stale: mediaLists }),
   // The deejay's id has to reach the service somehow for the subscription to name a creator; it goes as
   // `creatorID` in the body (a call without it still sends no body).
   addToCart: change('POST', 'schedules/create/', {
@@ -281,8 +283,11 @@ const definitions = {
   }),
   // The creator's own content and the genres a creator can file it under (direct reads; the genres go
   // without the bearer header).
-  ownContent: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content/`, { direct: {} }),
-  creatorGenres: read('GET', 'genres', { direct: { auth: false } }),
+  ownContent: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content/`, {
+    direct: {},
+    answer: ownContentItems,
+  }),
+  creatorGenres: read('GET', 'genres', { direct: { auth: false }, answer: genreChoicesInMessage }),
 
   // Playlists
   getAllPlayLists: read('GET', 'media/playlists/all/', { answer: playlists }),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { answer, lenientRecord, listOf, looseRecord, messageOf, recordList, recordsOf, textMember } from './answers';
+import { answer, lenientRecord, listOf, looseRecord, messageOf, recordList, recordsOf, textMember, type Shape } from './answers';
 import { isRecord } from './records';
 
 /** A video or mix as the service returns it; every member may be missing on a bad record. */
@@ -49,12 +49,12 @@ const genreRecord = v.looseObject({
   description: v.optional(v.string()),
   image: v.optional(v.nullable(v.string())),
 });
-export type GenreRecord = v.InferOutput<typeof genreRecord>;
+export type GenreRecord = Shape<typeof genreRecord>;
 const lenientGenre = lenientRecord(genreRecord);
 
 /** The genres in `message`, in order; none for any other answer. */
 export const genresInMessage = answer(
-  v.pipe(v.looseObject({ message: v.array(genreRecord) }), v.transform((data) => data.message)),
+  v.pipe(v.looseObject({ message: v.array(genreRecord) }), v.transform((data) => data.message as GenreRecord[])),
   (data) => {
     const message = messageOf(data);
     return Array.isArray(message) ? message.filter(isRecord).map(lenientGenre) : [];
@@ -71,7 +71,7 @@ const creatorRecord = v.looseObject({
   email: v.optional(v.string()),
   bio: v.optional(v.nullable(v.string())),
 });
-export type CreatorRecord = v.InferOutput<typeof creatorRecord>;
+export type CreatorRecord = Shape<typeof creatorRecord>;
 const lenientCreator = lenientRecord(creatorRecord);
 
 /** The creators in `message`, in order; nothing (null) when it holds no list. */
@@ -93,7 +93,7 @@ const streamRecord = v.looseObject({
   thumbnail: textMember,
   playing_url: textMember,
 });
-export type StreamRecord = v.InferOutput<typeof streamRecord>;
+export type StreamRecord = Shape<typeof streamRecord>;
 
 /** The live streams in order; an answer that is no list is a list that could not be read. */
 export const streams = recordList(streamRecord, 'bad');
@@ -120,3 +120,12 @@ export interface PlaylistEntry {
 export const playlists = listOf<PlaylistRecord>();
 /** One playlist's items: a non-list gives none, non-records are skipped. */
 export const playlistEntries = listOf<PlaylistEntry>();
+
+/** What an upload answers: the new record in `data`; nothing (null) for an answer of another shape (the upload was still taken). */
+export const uploaded = answer(
+  v.pipe(
+    v.looseObject({ message: v.optional(v.string()), data: looseRecord }),
+    v.transform((data): { message?: string; data: MediaRecord } | null => data as { message?: string; data: MediaRecord }),
+  ),
+  (): { message?: string; data: MediaRecord } | null => null,
+);

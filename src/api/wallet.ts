@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { answer, lenientRecord, messageOf, recordList } from './answers';
+import { answer, lenientRecord, messageOf, recordList, type Shape } from './answers';
 import { isRecord } from './records';
 
 /** A figure or an id as the service writes it: a number or its text. */
@@ -12,7 +12,7 @@ const walletTransaction = v.looseObject({
   amount: v.optional(numberOrText),
   type: v.optional(v.string()),
 });
-export type WalletTransaction = v.InferOutput<typeof walletTransaction>;
+export type WalletTransaction = Shape<typeof walletTransaction>;
 
 const lenientTransaction = lenientRecord(walletTransaction);
 
@@ -50,7 +50,7 @@ const pendingSubscription = v.looseObject({
   creator_id: v.optional(v.union([v.number(), v.string()])),
   price: v.optional(v.number()),
 });
-export type PendingSubscription = v.InferOutput<typeof pendingSubscription>;
+export type PendingSubscription = Shape<typeof pendingSubscription>;
 
 /** The cart's lines in order; an answer that is no list is a cart that could not be read. */
 export const pendingSubscriptions = recordList(pendingSubscription, 'bad');
@@ -62,7 +62,7 @@ const ticketRecord = v.looseObject({
   email: v.optional(v.string()),
   amount: v.optional(v.number()),
 });
-export type TicketRecord = v.InferOutput<typeof ticketRecord>;
+export type TicketRecord = Shape<typeof ticketRecord>;
 
 /** The tickets in order; an answer that is no list is a list that could not be read. */
 export const ticketReports = recordList(ticketRecord, 'bad');
