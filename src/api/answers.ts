@@ -101,19 +101,40 @@ export type Members = Record<string, v.GenericSchema>;
 export type Shape<S extends v.GenericSchema> = Known<v.InferOutput<S>>;
 type Known<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
 
+// The members' kinds, each one small check (the screens' first load carries these schemas).
+const kind = <T>(test: (value: unknown) => boolean) => v.custom<T>(test);
+const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+/** A text. */
+export const text = kind<string>((value) => typeof value === 'string');
+/** A finite number. */
+export const num = kind<number>(isFiniteNumber);
+/** An id or a figure as the service writes it: a number, or its text. */
+export const numberOrText = kind<number | string>((value) => typeof value === 'string' || isFiniteNumber(value));
+/** True or false. */
+export const flag = kind<boolean>((value) => typeof value === 'boolean');
+/** A text, or null. */
+export const textOrNull = kind<string | null>((value) => value === null || typeof value === 'string');
+
 /** A member shown as text: a text, or a number written out; empty when missing. */
-export const textMember = v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), '');
+export const textMember = v.optional(v.pipe(numberOrText, v.transform(String)), '');
 
 /**
  * The lenient reading of one record of `shape`: the members of the shape that hold what it expects, and
  * for the others their default (empty text, or nothing), so a screen shows an empty line, not a guess.
  */
 export function lenientRecord<E extends Members>(shape: v.LooseObjectSchema<E, undefined>) {
-  const members = Object.fromEntries(
-    Object.entries(shape.entries).map(([key, schema]) => [key, v.fallback(schema, () => v.getDefault(schema as v.GenericSchema) as never)]),
-  );
-  const reading = v.looseObject(members);
-  return (data: unknown): Shape<typeof shape> => v.parse(reading, data) as Shape<typeof shape>;
+  const members = Object.entries(shape.entries);
+  return (data: unknown): Shape<typeof shape> => {
+    const record: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+    for (const [key, schema] of members) {
+      const read = v.safeParse(schema, record[key]);
+      // A member of another shape takes the member's default (what a missing one reads as).
+      const value = read.success ? read.output : v.safeParse(schema, undefined).output;
+      if (value === undefined) delete record[key];
+      else record[key] = value;
+    }
+    return record as Shape<typeof shape>;
+  };
 }
 
 /**

@@ -131,6 +131,8 @@ const asGiven = { body: (arg: Record<string, unknown>) => arg };
 
 /** A list of media records: a non-list gives none, non-records are skipped. */
 const mediaList = listOf<MediaRecord>();
+/** What a schedule added or paid changes: the cart, the advertiser's schedules and the reports. */
+const scheduleReads = ['scheduleCart', 'ownSchedules', 'getAdvertReports'] as const;
 /** What new content changes: every list that shows media. */
 const mediaLists = ['getLatestMusic', 'getAllMixes', 'getAllTrendingMixes', 'getCreatorContentAndInfo', 'getSingleCreator', 'ownContent'] as const;
 
@@ -301,10 +303,13 @@ const definitions = {
   ),
 
   // Advertising
-  uploadAdvertContent: change('POST', 'adverts/create/', asGiven),
-  addAdvertSchedule: change('POST', 'adverts/schedules/create/', asGiven),
+  // A new advert is among the advertiser's own and can be scheduled.
+  uploadAdvertContent: change('POST', 'adverts/create/', { ...asGiven, stale: ['ownAdverts', 'scheduleOptions'] }),
+  addAdvertSchedule: change('POST', 'adverts/schedules/create/', { ...asGiven, stale: scheduleReads }),
   getAdvertReports: read('GET', 'adverts/advertreport/1/'),
   payAdverts: change('POST', (a: { paymentType: string; phone: string; amount: Id }) => `wallet/advertpayment/${seg(field(a, 'paymentType'))}/`, {
+    startsPayment: true,
+    stale: scheduleReads,
     body: (a: { paymentType: string; phone: string; amount: Id }) => ({
       phone: field(a, 'phone'),
       reference: field(a, 'paymentType'),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { answer, lenientRecord, listOf, looseRecord, messageOf, recordList, recordsOf, textMember, type Shape } from './answers';
+import { answer, lenientRecord, listOf, looseRecord, messageOf, numberOrText, recordList, recordsOf, text, textMember, textOrNull, type Shape } from './answers';
 import { isRecord } from './records';
 
 /** A video or mix as the service returns it; every member may be missing on a bad record. */
@@ -17,7 +17,7 @@ export interface MediaRecord {
 
 
 /** The service's ids: a number, or its text. */
-const idMember = v.optional(v.union([v.number(), v.string()]));
+const idMember = v.optional(numberOrText);
 
 /** One video or mix in `message`; nothing (null) when the answer holds none. */
 export const mediaInMessage = answer(
@@ -45,9 +45,9 @@ export const mediaListOrNothing = answer(v.pipe(v.array(looseRecord), v.transfor
 /** A genre content is filed under. */
 const genreRecord = v.looseObject({
   id: idMember,
-  name: v.optional(v.string()),
-  description: v.optional(v.string()),
-  image: v.optional(v.nullable(v.string())),
+  name: v.optional(text),
+  description: v.optional(text),
+  image: v.optional(textOrNull),
 });
 export type GenreRecord = Shape<typeof genreRecord>;
 const lenientGenre = lenientRecord(genreRecord);
@@ -67,9 +67,9 @@ export const genres = recordList(genreRecord);
 /** A content creator (a deejay, an artist) as the service lists one; its e-mail only to the creator itself. */
 const creatorRecord = v.looseObject({
   id: idMember,
-  username: v.optional(v.string()),
-  email: v.optional(v.string()),
-  bio: v.optional(v.nullable(v.string())),
+  username: v.optional(text),
+  email: v.optional(text),
+  bio: v.optional(textOrNull),
 });
 export type CreatorRecord = Shape<typeof creatorRecord>;
 const lenientCreator = lenientRecord(creatorRecord);
@@ -124,7 +124,7 @@ export const playlistEntries = listOf<PlaylistEntry>();
 /** What an upload answers: the new record in `data`; nothing (null) for an answer of another shape (the upload was still taken). */
 export const uploaded = answer(
   v.pipe(
-    v.looseObject({ message: v.optional(v.string()), data: looseRecord }),
+    v.looseObject({ message: v.optional(text), data: looseRecord }),
     v.transform((data): { message?: string; data: MediaRecord } | null => data as { message?: string; data: MediaRecord }),
   ),
   (): { message?: string; data: MediaRecord } | null => null,

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { answer } from './answers';
+import { answer, flag, numberOrText, text } from './answers';
 import { isRecord } from './records';
 
 /** What the answer to a payment start says: started (with the reference to follow it by, when given), or refused and why. */
@@ -26,10 +26,10 @@ export function readPushStart(data: unknown): PushStart {
 export const pushStart = answer(
   v.pipe(
     v.looseObject({
-      CheckoutRequestID: v.string(),
-      ResponseCode: v.optional(v.union([v.string(), v.number()])),
-      CustomerMessage: v.optional(v.string()),
-      ResponseDescription: v.optional(v.string()),
+      CheckoutRequestID: text,
+      ResponseCode: v.optional(numberOrText),
+      CustomerMessage: v.optional(text),
+      ResponseDescription: v.optional(text),
     }),
     v.transform((data) => readPushStart(data)),
   ),
@@ -45,7 +45,7 @@ export interface PaymentState {
 /** A payment's state (`status`, and a `message` about it); nothing (null) for an answer without one, which is asked again. */
 export const paymentState = answer(
   v.pipe(
-    v.looseObject({ status: v.string(), message: v.optional(v.string()) }),
+    v.looseObject({ status: text, message: v.optional(text) }),
     v.transform((data): PaymentState | null => (data.message === undefined ? { status: data.status } : { status: data.status, message: data.message })),
   ),
   (): PaymentState | null => null,
@@ -56,6 +56,6 @@ export const paymentState = answer(
  * that answers oddly never locks a console that may well be paid up.
  */
 export const bundleUnpaid = answer(
-  v.pipe(v.looseObject({ advertPaid: v.boolean() }), v.transform((data) => !data.advertPaid)),
+  v.pipe(v.looseObject({ advertPaid: flag }), v.transform((data) => !data.advertPaid)),
   () => false,
 );

@@ -1,16 +1,14 @@
 import * as v from 'valibot';
-import { answer, lenientRecord, messageOf, recordList, type Shape } from './answers';
+import { answer, lenientRecord, messageOf, num, numberOrText, recordList, text, type Shape } from './answers';
 import { isRecord } from './records';
 
-/** A figure or an id as the service writes it: a number or its text. */
-const numberOrText = v.union([v.pipe(v.number(), v.finite()), v.string()]);
 
 /** One line of the account's ledger (`transaction/list/`). */
 const walletTransaction = v.looseObject({
   transaction_id: v.optional(numberOrText),
   transaction_date: v.optional(numberOrText),
   amount: v.optional(numberOrText),
-  type: v.optional(v.string()),
+  type: v.optional(text),
 });
 export type WalletTransaction = Shape<typeof walletTransaction>;
 
@@ -36,7 +34,7 @@ export const walletTransactions = answer(
 export const walletBalance = answer(
   v.pipe(
     v.looseObject({
-      message: v.looseObject({ amount: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.check((s) => s.trim() !== ''))]) }),
+      message: v.looseObject({ amount: v.custom<number | string>((a) => (typeof a === 'number' && Number.isFinite(a)) || (typeof a === 'string' && a.trim() !== '')) }),
     }),
     v.transform((data): string | null => String(data.message.amount)),
   ),
@@ -45,10 +43,10 @@ export const walletBalance = answer(
 
 /** A subscription waiting in the listener's cart (`subscription/pending/subscriptions/`). */
 const pendingSubscription = v.looseObject({
-  id: v.optional(v.union([v.number(), v.string()])),
-  username: v.optional(v.string()),
-  creator_id: v.optional(v.union([v.number(), v.string()])),
-  price: v.optional(v.number()),
+  id: v.optional(numberOrText),
+  username: v.optional(text),
+  creator_id: v.optional(numberOrText),
+  price: v.optional(num),
 });
 export type PendingSubscription = Shape<typeof pendingSubscription>;
 
@@ -57,10 +55,10 @@ export const pendingSubscriptions = recordList(pendingSubscription, 'bad');
 
 /** A ticket booked for one of the organiser's events (`events/ticket/`). */
 const ticketRecord = v.looseObject({
-  id: v.optional(v.union([v.number(), v.string()])),
-  name: v.optional(v.string()),
-  email: v.optional(v.string()),
-  amount: v.optional(v.number()),
+  id: v.optional(numberOrText),
+  name: v.optional(text),
+  email: v.optional(text),
+  amount: v.optional(num),
 });
 export type TicketRecord = Shape<typeof ticketRecord>;
 
