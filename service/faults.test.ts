@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
@@ -65,12 +66,12 @@ async function trickle(port: number, head: string) {
 }
 
 describe('request bodies', () => {
-  const PORT = 14510;
-
   it('a JSON body still arriving after its limit is cut; an upload whose bytes keep coming is not', async () => {
     const bodyMs = 300;
     app = await buildApp({ dbFile: ':memory:', config: { distDir: '/nonexistent', timeouts: { bodyMs, idleMs: 5_000 } } });
-    await app.listen({ host: '127.0.0.1', port: PORT });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    // Any free port: the machine may be running other tests.
+    const PORT = (app.server.address() as AddressInfo).port;
 
     const json = '{"email":"slow@example.com","password":"Wrong#2025"}';
     const slow = await trickle(PORT, `POST /api/v1/auth/login/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${json.length}\r\n\r\n`);
@@ -142,9 +143,9 @@ describe('faults of the machine', () => {
 
   it.skipIf(!existsSync('/sys'))('a database the service cannot write stops the start with one clear line', () => {
     const r = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-      env: { PATH: process.env.PATH, ORVEXA_DB: '/sys/orvexa-cannot-write.sqlite', ORVEXA_SEED: 'off', ORVEXA_STANDINS: 'off', PORT: '14531', ORVEXA_QUIET: '1' },
+      env: { PATH: process.env.PATH, ORVEXA_DB: '/sys/orvexa-cannot-write.sqlite', ORVEXA_SEED: 'off', ORVEXA_STANDINS: 'off', PORT: '0', ORVEXA_QUIET: '1' },
       encoding: 'utf8',
-      timeout: 20_000,
+      timeout: 50_000,
     });
     expect(r.status).toBe(1);
     const lines = r.stderr.trim().split('\n');

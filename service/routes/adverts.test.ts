@@ -252,7 +252,7 @@ describe('adverts', () => {
       const r = route(clocked, 'Ngong Road');
       matatu(clocked, who.id, { routeId: r, showsAdverts: true });
       // It starts once the service listens.
-      await clocked.listen({ host: '127.0.0.1', port: 14521 });
+      await clocked.listen({ host: '127.0.0.1', port: 0 });
       const s = slot(clocked, 'Morning', '06:00', '10:00', 10);
       const a = advert(clocked, who.id);
       const yesterday = day(-1);

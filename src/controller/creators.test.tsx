@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, controllerRecord, renderApp, server, signedIn } from '../test';
+import { api, controllerRecord, deferred, renderApp, server, signedIn } from '../test';
 import { settings } from '../settings';
 import { log } from '../session/log';
 
@@ -114,11 +114,13 @@ describe('ControllerCreatorsScreen', () => {
   });
 
   it('with twenty creators the featured row is empty without "No data"; while loading both rows pulse', async () => {
-    serve({ creators: async () => (await delay(200), HttpResponse.json({ message: creatorsOfCount(20) })) });
+    const list = deferred();
+    serve({ creators: async () => (await list.promise, HttpResponse.json({ message: creatorsOfCount(20) })) });
     asController('/controller-creators');
     await screen.findByRole('heading', { name: 'Creators', level: 1 });
     expect(within(screen.getByTestId('featured-row')).getAllByRole('status')).toHaveLength(3);
     expect(within(screen.getByTestId('deejays-row')).getAllByRole('status')).toHaveLength(3);
+    list.resolve();
     await waitFor(() => expect(within(screen.getByTestId('deejays-row')).getAllByRole('link')).toHaveLength(20));
     expect(screen.getByTestId('featured-row')).toBeEmptyDOMElement();
     expect(screen.queryByText('No data')).toBeNull();
@@ -133,6 +135,29 @@ describe('ControllerCreatorsScreen', () => {
     asController('/controller-creators');
     await waitFor(() => expect(screen.getAllByText('No data')).toHaveLength(2));
     if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
+  });
+});
+
+describe('failed creator reads in the console', () => {
+  const failures: [string, () => Response][] = [
+    ['an error status', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ];
+  const screens = [
+    ['/controller-creators', 'creators', 'The creators could not be loaded.', () => within(screen.getByTestId('deejays-row')).findAllByRole('link')],
+    ['/creators/deejays', 'creators', 'The creators could not be loaded.', () => within(screen.getByTestId('deejays-grid')).findAllByRole('link')],
+    ['/controller-creators/4', 'content', "This creator's videos could not be loaded.", () => within(screen.getByTestId('creator-records')).findAllByRole('button')],
+  ] as const;
+  const cases = screens.flatMap(([path, read, text, filled]) => failures.map(([kind, reply]) => [path, kind, read, text, filled, reply] as const));
+
+  it.each(cases)('%s after %s says why, and Try again reads the list again', async (path, _kind, read, text, filled, reply) => {
+    serve({ [read]: reply });
+    const { user } = asController(path);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    serve();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect((await filled()).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

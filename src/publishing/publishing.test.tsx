@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../test';
+import { api, deferred, renderApp, server, signedIn } from '../test';
 import { settings } from '../settings';
 import { UNPLAYABLE_LINK_TEXT } from './content';
 import { STATISTICS_NOTE } from './CreatorDashboardScreen';
@@ -135,10 +135,11 @@ describe('CreatorDashboardScreen', () => {
 
   it('sends every value as text with the thumbnail setting, is busy meanwhile, says so, closes, and My Content shows the new item', async () => {
     let content = [item(1)];
+    const uploaded = deferred();
     const seen = serve({
       content: () => HttpResponse.json(content),
       upload: async () => {
-        await delay(150);
+        await uploaded.promise;
         content = [...content, item(2, { name: 'Night mix', genres: { id: 7, name: 'Rhumba' } })];
         return HttpResponse.json({ message: 'Content uploaded.' }, { status: 201 });
       },
@@ -151,6 +152,7 @@ describe('CreatorDashboardScreen', () => {
     await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Genre' }), '7');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(await within(dialog).findByRole('button', { name: 'Submitting...' })).toBeDisabled();
+    uploaded.resolve();
 
     expect(await screen.findByText('Your video was uploaded. It now shows in My Content.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -297,16 +299,29 @@ describe('MyVideosScreen', () => {
   });
 
   it.each([
-    ['an empty list', () => HttpResponse.json([]), undefined],
-    ['an error status', () => HttpResponse.json({ detail: 'Creator not found.' }, { status: 404 }), 'Your videos could not be loaded. Creator not found.'],
-    ['no answer', () => HttpResponse.error(), 'Your videos could not be loaded. Could not reach the service. Check your connection and try again.'],
-    ['an object instead of a list', () => HttpResponse.json({ message: [item(1)] }), "The service sent your videos in a form this page can't read. Try again later."],
-    ['a list of odd items', () => HttpResponse.json([null, 4, 'x', { name: 'no id' }]), undefined],
-  ])('after %s it shows "No videos uploaded yet"', async (_, content, message) => {
+    ['an empty list', () => HttpResponse.json([])],
+    ['a list of odd items', () => HttpResponse.json([null, 4, 'x', { name: 'no id' }])],
+  ])('after %s it shows "No videos uploaded yet"', async (_, content) => {
     serve({ content });
     renderApp({ path: '/my-content', auth: creator() });
     expect(await screen.findByText('No videos uploaded yet')).toBeInTheDocument();
-    if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
-    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  // A list never read is not an empty one: the failure takes the place of "No videos uploaded yet".
+  it.each([
+    ['an error status', () => HttpResponse.json({ detail: 'Creator not found.' }, { status: 404 }), 'Your videos could not be loaded. Creator not found.'],
+    ['no answer', () => HttpResponse.error(), 'Your videos could not be loaded. Could not reach the service. Check your connection and try again.'],
+    ['an object instead of a list', () => HttpResponse.json({ message: [item(1)] }), "The service sent your videos in a form this page can't read. Try again later."],
+  ])('after %s it says why, not "No videos uploaded yet", and Try again reads the list again', async (_, content, message) => {
+    serve({ content });
+    const { user } = renderApp({ path: '/my-content', auth: creator() });
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByText('No videos uploaded yet')).toBeNull();
+    expect(screen.queryByTestId('my-videos')).toBeNull();
+    serve({ content: () => HttpResponse.json([item(1, { name: 'Night mix' })]) });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await within(await screen.findByTestId('my-videos')).findByText('Night mix')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

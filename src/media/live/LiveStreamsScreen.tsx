@@ -5,6 +5,7 @@ import { useRead } from '../../api/queries';
 import { failureText } from '../../api/failures';
 import { FormMessage } from '../../ui/fields';
 import type { StreamRecord } from '../../api/media';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { PlayShuffleHeader } from '../../shared/media/LibraryHeader';
 import { AddToPlaylistDialog } from '../playlists/AddToPlaylistDialog';
 import { playlistChoices } from '../playlists/records';
@@ -70,9 +71,9 @@ export default function LiveStreamsScreen() {
   const playable = (list ?? []).filter((s) => playerAddress(s) !== '');
 
   let problem = '';
-  if (streams.isError && streams.error.bad)
-    problem = "The service sent the live streams in a form this page can't read. Try again later.";
-  else if (streams.isError) problem = `The live streams could not be loaded. ${failureText(streams.error)}`;
+  // An answer of another shape is said as such; a failed read offers to ask again.
+  const unreadable = streams.isError && streams.error.bad === true;
+  if (unreadable) problem = "The service sent the live streams in a form this page can't read. Try again later.";
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">
@@ -108,6 +109,13 @@ export default function LiveStreamsScreen() {
 
       <div className="rounded-2xl bg-white p-4 shadow-sm">
         <h2 className="sr-only">All live streams</h2>
+        {streams.isError && !unreadable && (
+          <ReadFailed
+            text={`The live streams could not be loaded. ${failureText(streams.error)}`}
+            onRetry={() => void streams.refetch()}
+            busy={streams.isFetching}
+          />
+        )}
         {problem && <FormMessage text={problem} />}
         <div
           className="mt-2 grid grid-cols-2 gap-4 md:grid-cols-5"

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../../test';
+import { api, renderApp, requestsSettled, server, signedIn } from '../../test';
 
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
@@ -137,8 +137,8 @@ describe('VideoPage', () => {
     serveMixes();
     renderApp({ path: '/creators/videos/1', auth: signedIn() });
     await waitFor(() => expect(asked).toBe(1));
-    // Let the side list answer too, so nothing else is still on its way.
-    await new Promise((r) => setTimeout(r, 50));
+    // The side list has answered too: nothing else is still on its way.
+    await requestsSettled();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByTestId('video-player')).toBeNull();

@@ -15,7 +15,6 @@ const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 /** The comment shown under every video; comments are not stored anywhere yet. */
 const SAMPLE_COMMENTER = 'Wanjiku Kamau';
 
-/** The record under an answer's `message`, or none when the answer holds no record there. */
 function Avatar() {
   return (
     <Picture
