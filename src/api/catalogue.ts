@@ -208,7 +208,7 @@ const definitions = {
   }),
   // The state of a bundle payment, by the `CheckoutRequestID` its start answered.
   getBundlePayment: read('GET', (a: One<'id'>) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`, { answer: paymentState }),
-  getMixes: read('GET', 'matmanagement/mixes/v1/'),
+  getMixes: read('GET', 'matmanagement/mixes/v1/', { answer: mediaList }),
   // The owner's own fleet: direct reads, each answer written to the log.
   ownMatatus: read('GET', 'matatu/matatus', { direct: { logText: 'Matatus:' }, answer: listInMessage<IdRecord>() }),
   ownRestaurants: read('GET', 'restaurant/restaurants', { direct: { logText: 'Restaurants:' }, answer: listInMessage<IdRecord>() }),
@@ -257,10 +257,10 @@ const definitions = {
   getGenres: read('GET', 'genres', { answer: genresInMessage }),
   getAllGenres: read('GET', 'genres/', { answer: genres }),
   allVideoCategories: read('GET', 'videos/all_video_types/v1/', { answer: genres }),
-  allVideosbyCategory: read('GET', (a: One<'id'>) => `videos/all_videos_genre/${seg(member(a, 'id'))}/v1/`),
-  allDjVideos: read('GET', (a: One<'id'>) => `videos/all_dj_videos/${seg(member(a, 'id'))}/v1/`),
+  allVideosbyCategory: read('GET', (a: One<'id'>) => `videos/all_videos_genre/${seg(member(a, 'id'))}/v1/`, { answer: mediaList }),
+  allDjVideos: read('GET', (a: One<'id'>) => `videos/all_dj_videos/${seg(member(a, 'id'))}/v1/`, { answer: mediaList }),
   allDeejays: read('GET', 'authentication/all_deejays/v1/', { answer: creators }),
-  allDeejayMixes: read('GET', 'videos/all_loggedin_user_videos/v1/'),
+  allDeejayMixes: read('GET', 'videos/all_loggedin_user_videos/v1/', { answer: mediaList }),
   getAllArtists: read('GET', 'record-label/get-all-artists/', { answer: creators }),
 
   // Creators
