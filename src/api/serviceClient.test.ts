@@ -151,11 +151,11 @@ describe('renewal on 401', () => {
   it('renews once, keeps the role, and returns the repeated answer', async () => {
     signIn({ curr_loggedin_user: 'is_matatu', is_matatu: true });
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    server.use(guarded('genres/', ['pop']), renewal(() => HttpResponse.json({ access: newAccess, refresh: 'refresh-2' })));
+    server.use(guarded('genres/', [{ name: 'pop' }]), renewal(() => HttpResponse.json({ access: newAccess, refresh: 'refresh-2' })));
 
     const result = await runChange('getAllGenres');
 
-    expect(result).toEqual({ ok: true, status: 200, data: ['pop'] });
+    expect(result).toEqual({ ok: true, status: 200, data: [{ name: 'pop' }] });
     expect(seen.map((s) => [s.method, s.path, s.authorization])).toEqual([
       ['GET', '/api/v1/genres/', `Bearer ${oldAccess}`],
       ['POST', '/api/v1/auth/token/refresh/', `Bearer ${oldAccess}`],
@@ -223,7 +223,7 @@ describe('renewal on 401', () => {
     // Both renewals are on their way at once: each is answered only when the other has been sent.
     const both = deferred();
     server.use(
-      guarded('genres/', ['g']),
+      guarded('genres/', [{ name: 'g' }]),
       guarded('media/video/latest/', [{ name: 'm' }]),
       renewal(async () => {
         n += 1;
@@ -233,7 +233,7 @@ describe('renewal on 401', () => {
       }),
     );
     const [a, b] = await Promise.all([runChange('getAllGenres'), runChange('getAllMixes')]);
-    expect(a).toEqual({ ok: true, status: 200, data: ['g'] });
+    expect(a).toEqual({ ok: true, status: 200, data: [{ name: 'g' }] });
     expect(b).toEqual({ ok: true, status: 200, data: [{ name: 'm' }] });
     const count = (p: string) => seen.filter((s) => s.path === p).length;
     expect(count('/api/v1/auth/token/refresh/')).toBe(2);
@@ -279,7 +279,7 @@ describe('renewal on 401', () => {
     const pass = deferred();
     const renewals = () => seen.filter((s) => s.path === '/api/v1/auth/token/refresh/').length;
     server.use(
-      guarded('genres/', ['g']),
+      guarded('genres/', [{ name: 'g' }]),
       guarded('media/video/latest/', [{ name: 'm' }]),
       http.post(api('auth/token/refresh/'), async ({ request }) => {
         await record(request);

@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { readKey, useRead } from '../api/queries';
+import type { GenreRecord } from '../api/media';
 import { queryClient } from '../session/queryClient';
 import { SelectOptions, secondaryButtonClass } from '../ui/fields';
 import { ReadFailed, TRY_AGAIN } from '../ui/ReadFailed';
@@ -14,20 +15,9 @@ import { useMatatuId } from './matatuId';
 import { useContentSwitch } from './useContentSwitch';
 import { offlineListText, useKeptMusic, useOnline, usePlaying } from './offline';
 
-interface Genre {
-  id: number | string;
-  name: string;
-}
-
-/** The genres of an answer that can be offered: records with an id; anything else gives none. */
-export function genreList(answer: unknown): Genre[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter(
-      (g): g is Record<string, unknown> =>
-        typeof g === 'object' && g !== null && (typeof g.id === 'number' || typeof g.id === 'string'),
-    )
-    .map((g) => ({ id: g.id as number | string, name: textOf(g.name) }));
+/** The genres that can be offered: those with an id. */
+function genreList(genres: GenreRecord[] | undefined): { id: number | string; name: string }[] {
+  return (genres ?? []).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name ?? '' }]));
 }
 
 /** The genre id of a record; a record without genres counts as genre 0. */

@@ -8,7 +8,6 @@ import { textOf } from '../../shared/media/text';
 import { isPlayableLink, withScheme } from '../../shared/media/playable';
 import { SideListCard } from './SideListCard';
 import { WindowedGrid } from '../../ui/windowed';
-import { isRecord } from '../../api/records';
 import { Picture } from '../../ui/Picture';
 import { ReadFailed } from '../../ui/ReadFailed';
 
@@ -16,11 +15,6 @@ const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 
 /** The comment shown under every video; comments are not stored anywhere yet. */
 const SAMPLE_COMMENTER = 'Wanjiku Kamau';
-
-/** The record under an answer's `message`, or none when the answer holds no record there. */
-function detailsOf(answer: unknown): MediaRecord | null {
-  return isRecord(answer) && isRecord(answer.message) ? (answer.message as MediaRecord) : null;
-}
 
 function Avatar() {
   return (
@@ -150,7 +144,7 @@ export default function VideoPage() {
     shownId.current = id;
     // Held in state (not derived) because the previous details must outlive the query of their id.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown(detailsOf(details.data));
+    setShown(details.data);
   }, [details.data, id]);
 
   const record = shown;
