@@ -77,7 +77,7 @@ export default function LiveStreamsScreen() {
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">
-      <PlayShuffleHeader title="Live Streams" items={playable} onPlay={setChosen} />
+      <PlayShuffleHeader title="Live Streams" items={playable} onPlay={setChosen} current={chosen} />
 
       <div className="rounded-2xl bg-white p-4 shadow-sm">
         {chosen ? (
