@@ -40,6 +40,11 @@ const plants: { name: string; text: string; error: string | null }[] = [
     error: 'TS2339', // a stream record has no `url`
   },
   {
+    name: 'wrong-member-of-an-advert-record',
+    text: "export function Screen() {\n  return (useRead('ownAdverts').data ?? []).map((advert) => advert.name);\n}\n",
+    error: 'TS2339', // an advert record has a `title`, no `name`
+  },
+  {
     name: 'wrong-use-of-a-payment-start',
     text: "export async function pay() {\n  const started = await runChange('paySubscription', { phone: '+254712345678' });\n  return started.ok && started.data.CheckoutRequestID;\n}\n",
     error: 'TS2339', // the start is read into what it says, not handed on raw
@@ -55,7 +60,8 @@ const plants: { name: string; text: string; error: string | null }[] = [
       "export function Screen() {\n  const mixes = useRead('getAllMixes').data ?? [];\n  const list = useRead('getPlaylist', { id: 4 });\n" +
       "  const login = useChange('loginUser');\n  void login.mutateAsync({ email: 'a@b.ke', password: 'pw' });\n" +
       "  const balance = useRead('checkWalletBalance').data;\n  const streams = useRead('getAllStreams').data ?? [];\n" +
-      "  return [mixes.map((mix) => mix.name), list.isSuccess, balance?.trim(), streams.map((s) => s.playing_url.length)];\n}\n",
+      "  const adverts = useRead('ownAdverts').data ?? [];\n" +
+      "  return [mixes.map((mix) => mix.name), list.isSuccess, balance?.trim(), streams.map((s) => s.playing_url.length), adverts.map((a) => a.title.length)];\n}\n",
     error: null,
   },
 ];

@@ -5,7 +5,7 @@ import { useRead } from '../api/queries';
 import { FormFields, SubmitButton, primaryButtonClass, type FieldDescription } from '../ui/fields';
 import { log } from '../session/log';
 import { SkeletonCard } from '../shared/media/Skeletons';
-import { reportList, type AdvertReport, type ScheduleItem } from './records';
+import type { AdvertReport, ScheduleItem } from './records';
 import { useOwnSchedules } from './reads';
 import { EAT_LABEL, eatDay } from './eat';
 import { inRange, playTime, playsOf, playsPerDay, reportsCsv, scheduleDays, type Range, type ScheduleDay } from './reportFigures';
@@ -152,6 +152,8 @@ function ScheduleFigures({ lines }: { lines: ScheduleDay[] }) {
   );
 }
 
+const noPlays: AdvertReport[] = [];
+
 /** Where and when the advertiser's adverts were played, per schedule and day, over a chosen period. */
 export default function AdvertReportsScreen() {
   const reports = useRead('getAdvertReports');
@@ -178,7 +180,7 @@ export default function AdvertReportsScreen() {
   const [from, to] = period.watch(['from', 'to']);
   const range: Range = useMemo(() => (to && from && to < from ? { from, to: '' } : { from, to }), [from, to]);
 
-  const all = useMemo(() => reportList(reports.data), [reports.data]);
+  const all = reports.data ?? noPlays;
   // Each play's EAT day is worked out once a period is chosen or the figures are due, not before the list shows.
   const ranged = range.from !== '' || range.to !== '';
   const plays = useMemo(() => (figuresDue || ranged ? playsOf(all) : undefined), [all, figuresDue, ranged]);

@@ -1,14 +1,6 @@
-import { useMemo } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { markStaleAfter, readKey, useRead, type Failure } from '../api/queries';
-import {
-  advertList,
-  scheduleList,
-  scheduleOptions,
-  type AdvertRecord,
-  type ScheduleItem,
-  type ScheduleOptions,
-} from './records';
+import type { AdvertRecord, ScheduleItem, ScheduleOptions } from './records';
 
 /**
  * The advertiser's direct reads (bearer header, no renewal, "Error fetching data:" in the log on
@@ -21,31 +13,20 @@ export const advertKeys = {
   options: readKey('scheduleOptions'),
 };
 
-/** A read whose answer the area's own reading turns into its records. */
-type AdvertRead = 'ownAdverts' | 'ownSchedules' | 'scheduleCart' | 'scheduleOptions';
-function useReadAs<T>(
-  name: AdvertRead,
-  reading: (data: unknown) => T,
-): UseQueryResult<T, Failure> {
-  const query = (useRead as (name: AdvertRead) => UseQueryResult<unknown, Failure>)(name);
-  const data = useMemo(() => (query.data === undefined ? undefined : reading(query.data)), [query.data, reading]);
-  return { ...query, data } as UseQueryResult<T, Failure>;
-}
-
 export function useOwnAdverts(): UseQueryResult<AdvertRecord[], Failure> {
-  return useReadAs('ownAdverts', advertList);
+  return useRead('ownAdverts');
 }
 
 export function useOwnSchedules(): UseQueryResult<ScheduleItem[], Failure> {
-  return useReadAs('ownSchedules', scheduleList);
+  return useRead('ownSchedules');
 }
 
 export function useScheduleCart(): UseQueryResult<ScheduleItem[], Failure> {
-  return useReadAs('scheduleCart', scheduleList);
+  return useRead('scheduleCart');
 }
 
 export function useScheduleOptions(): UseQueryResult<ScheduleOptions, Failure> {
-  return useReadAs('scheduleOptions', scheduleOptions);
+  return useRead('scheduleOptions');
 }
 
 /**

@@ -20,6 +20,7 @@ import {
 } from './media';
 import { bundleUnpaid, paymentState, pushStart } from './payments';
 import { genreChoicesInMessage, ownContentItems } from './publishing';
+import { advertReports, ownAdverts, scheduleOptions, schedules } from './advertising';
 import { pendingSubscriptions, ticketReports, walletBalance, walletTransactions } from './wallet';
 
 /**
@@ -306,7 +307,7 @@ const definitions = {
   // A new advert is among the advertiser's own and can be scheduled.
   uploadAdvertContent: change('POST', 'adverts/create/', { ...asGiven, stale: ['ownAdverts', 'scheduleOptions'] }),
   addAdvertSchedule: change('POST', 'adverts/schedules/create/', { ...asGiven, stale: scheduleReads }),
-  getAdvertReports: read('GET', 'adverts/advertreport/1/'),
+  getAdvertReports: read('GET', 'adverts/advertreport/1/', { answer: advertReports }),
   payAdverts: change('POST', (a: { paymentType: string; phone: string; amount: Id }) => `wallet/advertpayment/${seg(field(a, 'paymentType'))}/`, {
     startsPayment: true,
     stale: scheduleReads,
@@ -323,10 +324,10 @@ const definitions = {
   // The state of an advert payment the account started, by the `CheckoutRequestID` (or card `transToken`).
   getAdvertPayment: read('GET', (a: One<'id'>) => `adverts/payments/${seg(member(a, 'id'))}/`),
   // The advertiser's own adverts, schedules, schedule cart and scheduling options (direct reads).
-  ownAdverts: read('GET', 'adverts/all/', { direct: {} }),
-  ownSchedules: read('GET', 'adverts/schedules/', { direct: {} }),
-  scheduleCart: read('GET', 'adverts/schedulescart/', { direct: { logText: 'Schedule cart:' } }),
-  scheduleOptions: read('GET', 'adverts/schedules/create/', { direct: {} }),
+  ownAdverts: read('GET', 'adverts/all/', { direct: {}, answer: ownAdverts }),
+  ownSchedules: read('GET', 'adverts/schedules/', { direct: {}, answer: schedules }),
+  scheduleCart: read('GET', 'adverts/schedulescart/', { direct: { logText: 'Schedule cart:' }, answer: schedules }),
+  scheduleOptions: read('GET', 'adverts/schedules/create/', { direct: {}, answer: scheduleOptions }),
 
   // Wallet and subscriptions
   connectWallet: change('POST', 'wallet/connect/'),
