@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { DialogFrame } from '../ui/parts';
 import { DialogActions, FormMessage } from '../ui/fields';
 import { failureText } from '../api/failures';
-import { runChange, type Result } from '../api/queries';
+import { runChange, type Outcome } from '../api/queries';
+import type { CartPaymentStart } from '../api/advertising';
 import { log } from '../session/log';
 import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPhoneField';
 import { isPhoneValidFor } from '../shared/payments/phoneRule';
-import { cardPaymentPage, openCardPaymentPage, transToken } from '../shared/payments/cardGateway';
-import { pushStarted, usePaymentFollow } from './paymentFollow';
+import { cardPaymentPage, openCardPaymentPage } from '../shared/payments/cardGateway';
+import { usePaymentFollow } from './paymentFollow';
 import { cartPaid } from './reads';
 
 export const CART_EMPTY = 'Your cart is empty. Add a schedule before paying.';
@@ -36,7 +37,7 @@ export function mpesaNumber(digits: string): { ok: true; phone: string } | { ok:
   return /^\+254\d{9}$/.test(phone) && isPhoneValidFor(phone, 'KE') ? { ok: true, phone } : { ok: false };
 }
 
-function withTimeout(p: Promise<Result>): Promise<Result | 'slow'> {
+function withTimeout(p: Promise<Outcome<CartPaymentStart>>): Promise<Outcome<CartPaymentStart> | 'slow'> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve('slow'), paymentTimeoutMs);
     void p.then((r) => {
@@ -123,7 +124,7 @@ export default function CheckoutDialog({
         return;
       }
       if (paymentType === 'card') {
-        const token = transToken(result.data);
+        const token = result.data.transToken;
         if (!token) {
           setNote({ tone: 'error', text: ANSWER_UNREADABLE });
           return;
@@ -133,7 +134,7 @@ export default function CheckoutDialog({
         setNote({ tone: 'info', text: CARD_OPENED, link: cardPaymentPage(token) });
         return;
       }
-      const started = pushStarted(result.data);
+      const started = result.data.push;
       if (!started.started) {
         setNote({ tone: 'error', text: PUSH_REFUSED });
         return;

@@ -1,23 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { readKey, runChange, type Failure } from '../api/queries';
-import { isRecord } from '../api/records';
+import type { AdvertPaymentState } from '../api/advertising';
 
 /** How often, and for how long, a started M-Pesa push is followed. */
 export const followTiming = { everyMs: 3000, forMs: 120_000 };
 
 export type FollowPhase = 'idle' | 'waiting' | 'paid' | 'declined' | 'timedOut';
-
-/**
- * What a successful answer to a push start says: started, with the id to follow it by when the service
- * gave one, or refused (an M-Pesa response code other than 0). A plain answer is a start with nothing to follow.
- */
-export function pushStarted(answer: unknown): { started: true; id?: string } | { started: false } {
-  if (!isRecord(answer)) return { started: true };
-  if (answer.ResponseCode !== undefined && answer.ResponseCode !== null && String(answer.ResponseCode) !== '0') return { started: false };
-  const id = answer.CheckoutRequestID;
-  return typeof id === 'string' && id.trim() !== '' ? { started: true, id } : { started: true };
-}
 
 /**
  * Follows one advert payment by reading its state every few seconds until the payer has answered on the
@@ -26,7 +15,7 @@ export function pushStarted(answer: unknown): { started: true; id?: string } | {
 export function usePaymentFollow(id: string | null): FollowPhase {
   // The push whose two minutes are up (set by its timer, so a new push starts afresh).
   const [timedOutId, setTimedOutId] = useState<string | null>(null);
-  const state = useQuery<unknown, Failure>({
+  const state = useQuery<AdvertPaymentState | null, Failure>({
     queryKey: readKey('getAdvertPayment', id === null ? undefined : { id }),
     enabled: false,
     gcTime: 0,
@@ -36,7 +25,7 @@ export function usePaymentFollow(id: string | null): FollowPhase {
       return result.data ?? null;
     },
   });
-  const status = isRecord(state.data) ? state.data.status : undefined;
+  const status = state.data?.status;
   const settled: 'paid' | 'declined' | null = status === 'paid' ? 'paid' : status === 'declined' || status === 'cancelled' ? 'declined' : null;
   const waiting = id !== null && timedOutId !== id && settled === null;
   const { refetch } = state;

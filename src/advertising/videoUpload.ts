@@ -32,6 +32,8 @@ const NO_SUCH_OPERATION = new Set([404, 405, 501]);
 /** The one-time address the service gives, or why there is none. */
 async function uploadAddress(): Promise<{ ok: true; url: string } | UploadFailure> {
   const result = await runChange('getAdvertUploadUrl');
+  // An answer naming something other than an address (a number, a record) is not followed.
+  if (!result.ok && result.bad) return { ok: false, reason: 'failed', message: ADDRESS_UNREADABLE };
   if (!result.ok) {
     log.error('Error fetching data:', { status: result.status, data: result.data });
     if (result.status !== undefined && NO_SUCH_OPERATION.has(result.status)) {
@@ -43,11 +45,11 @@ async function uploadAddress(): Promise<{ ok: true; url: string } | UploadFailur
       message: failureText(result, 'The upload service is not taking uploads right now. Please try again later.'),
     };
   }
-  const url = isRecord(result.data) ? result.data.uploadURL : undefined;
   // An answer that names no address at all is a service without this offer.
-  if (url === undefined || url === null) return { ok: false, reason: 'unavailable', message: UPLOADS_UNAVAILABLE };
+  if (result.data === null) return { ok: false, reason: 'unavailable', message: UPLOADS_UNAVAILABLE };
+  const url = result.data.uploadURL;
   // Only a web address is ever posted to: an answer naming anything else is not followed.
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return { ok: false, reason: 'failed', message: ADDRESS_UNREADABLE };
+  if (!/^https?:\/\//i.test(url)) return { ok: false, reason: 'failed', message: ADDRESS_UNREADABLE };
   return { ok: true, url };
 }
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { answer, num, numberOrText, text } from './answers';
+import { answer, badAnswer, num, numberOrText, text, type Shape } from './answers';
 import { isRecord } from './records';
 
 /**
@@ -156,4 +156,71 @@ export const advertReports = readAs(
     }),
   ),
   reportList,
+);
+
+/** A new advert, as the service answers its registration; nothing (null) for an answer of another shape (it was still taken). */
+export type CreatedAdvert = Shape<typeof advertShape>;
+export const createdAdvert = answer(v.pipe(advertShape, v.transform((a): CreatedAdvert | null => a)), (): CreatedAdvert | null => null);
+
+/** A schedule added to the cart; nothing (null) for an answer of another shape (it was still taken). */
+export type CreatedSchedule = Shape<typeof scheduleShape>;
+export const createdSchedule = answer(v.pipe(scheduleShape, v.transform((s): CreatedSchedule | null => s)), (): CreatedSchedule | null => null);
+
+/**
+ * What the answer to a cart payment says. A card payment: the gateway's `transToken`, when it names one.
+ * An M-Pesa push: started, with the id to follow it by when the service gave one, or refused (an M-Pesa
+ * response code other than 0); any other answer is a start with nothing to follow.
+ */
+export interface CartPaymentStart {
+  transToken?: string;
+  push: { started: true; id?: string } | { started: false };
+}
+
+const filled = (t: unknown): t is string => typeof t === 'string' && t.trim() !== '';
+
+function cartPaymentStart(data: unknown): CartPaymentStart {
+  if (!isRecord(data)) return { push: { started: true } };
+  const code = data.ResponseCode;
+  const id = data.CheckoutRequestID;
+  const push: CartPaymentStart['push'] =
+    code !== undefined && code !== null && String(code) !== '0' ? { started: false } : filled(id) ? { started: true, id } : { started: true };
+  return filled(data.transToken) ? { transToken: data.transToken, push } : { push };
+}
+
+export const cartPayment = readAs(
+  v.union([v.looseObject({ CheckoutRequestID: text, ResponseCode: text }), v.looseObject({ transToken: text, amount: num })]),
+  cartPaymentStart,
+);
+
+/** Where an advert payment stands (`status`); nothing (null) for an answer without one, which is asked again. */
+export interface AdvertPaymentState {
+  status: string;
+}
+
+export const advertPaymentState = readAs(
+  v.looseObject({ status: text, amount: num, method: text }),
+  (data): AdvertPaymentState | null => (isRecord(data) && typeof data.status === 'string' ? { status: data.status } : null),
+);
+
+/** A one-time upload address at the video host, with the video's id and where it will play once sent. */
+export interface UploadAddress {
+  uploadURL: string;
+  uid?: string;
+  hls?: string;
+}
+
+/**
+ * The upload address the service offers: nothing (null) when the answer names none (a service without
+ * this offer); an address that is not a text is a bad answer.
+ */
+export const uploadAddress = answer(
+  v.pipe(
+    v.looseObject({ uploadURL: text, uid: text, playback: v.looseObject({ hls: text }) }),
+    v.transform((a): UploadAddress | null => ({ uploadURL: a.uploadURL, uid: a.uid, hls: a.playback.hls })),
+  ),
+  (data): UploadAddress | null | typeof badAnswer => {
+    const url = isRecord(data) ? data.uploadURL : undefined;
+    if (url === undefined || url === null) return null;
+    return typeof url === 'string' ? { uploadURL: url } : badAnswer;
+  },
 );

@@ -20,7 +20,7 @@ import {
 } from './media';
 import { bundleUnpaid, paymentState, pushStart } from './payments';
 import { genreChoicesInMessage, ownContentItems } from './publishing';
-import { advertReports, ownAdverts, scheduleOptions, schedules } from './advertising';
+import { advertPaymentState, advertReports, cartPayment, createdAdvert, createdSchedule, ownAdverts, scheduleOptions, schedules, uploadAddress } from './advertising';
 import { pendingSubscriptions, ticketReports, walletBalance, walletTransactions } from './wallet';
 
 /**
@@ -305,10 +305,11 @@ const definitions = {
 
   // Advertising
   // A new advert is among the advertiser's own and can be scheduled.
-  uploadAdvertContent: change('POST', 'adverts/create/', { ...asGiven, stale: ['ownAdverts', 'scheduleOptions'] }),
-  addAdvertSchedule: change('POST', 'adverts/schedules/create/', { ...asGiven, stale: scheduleReads }),
+  uploadAdvertContent: change('POST', 'adverts/create/', { ...asGiven, answer: createdAdvert, stale: ['ownAdverts', 'scheduleOptions'] }),
+  addAdvertSchedule: change('POST', 'adverts/schedules/create/', { ...asGiven, answer: createdSchedule, stale: scheduleReads }),
   getAdvertReports: read('GET', 'adverts/advertreport/1/', { answer: advertReports }),
   payAdverts: change('POST', (a: { paymentType: string; phone: string; amount: Id }) => `wallet/advertpayment/${seg(field(a, 'paymentType'))}/`, {
+    answer: cartPayment,
     startsPayment: true,
     stale: scheduleReads,
     body: (a: { paymentType: string; phone: string; amount: Id }) => ({
@@ -320,9 +321,9 @@ const definitions = {
   }),
   // A one-time address at the video host for one advert file (the host's own credentials stay with the
   // service): `{uploadURL, uid, playback: {hls}}`.
-  getAdvertUploadUrl: change('POST', 'adverts/upload-url/'),
+  getAdvertUploadUrl: change('POST', 'adverts/upload-url/', { answer: uploadAddress }),
   // The state of an advert payment the account started, by the `CheckoutRequestID` (or card `transToken`).
-  getAdvertPayment: read('GET', (a: One<'id'>) => `adverts/payments/${seg(member(a, 'id'))}/`),
+  getAdvertPayment: read('GET', (a: One<'id'>) => `adverts/payments/${seg(member(a, 'id'))}/`, { answer: advertPaymentState }),
   // The advertiser's own adverts, schedules, schedule cart and scheduling options (direct reads).
   ownAdverts: read('GET', 'adverts/all/', { direct: {}, answer: ownAdverts }),
   ownSchedules: read('GET', 'adverts/schedules/', { direct: {}, answer: schedules }),
