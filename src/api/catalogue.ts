@@ -20,6 +20,7 @@ import {
 } from './media';
 import { bundleUnpaid, paymentState, pushStart } from './payments';
 import { genreChoicesInMessage, ownContentItems } from './publishing';
+import { matatuList, namedList } from './fleet';
 import { advertPaymentState, advertReports, cartPayment, createdAdvert, createdSchedule, ownAdverts, scheduleOptions, schedules, uploadAddress } from './advertising';
 import { pendingSubscriptions, ticketReports, walletBalance, walletTransactions } from './wallet';
 
@@ -173,7 +174,7 @@ const definitions = {
 
   // Fleet and vehicle devices
   createMatatu: change('POST', 'matatu/create_matatu', { body: (a: Record<string, unknown>) => ({ matatuData: a }) }),
-  getAllMatatus: read('GET', 'matatu/matatus'),
+  getAllMatatus: read('GET', 'matatu/matatus', { answer: matatuList }),
   switchContent: change('POST', (a: { mediaID: Id; matatuID: Id }) => `matatu/switch_content/${seg(field(a, 'mediaID'))}/${seg(field(a, 'matatuID'))}/`, {
     body: () => ({ isplaying: true }),
   }),
@@ -213,8 +214,8 @@ const definitions = {
   // The owner's own fleet: direct reads, each answer written to the log.
   ownMatatus: read('GET', 'matatu/matatus', { direct: { logText: 'Matatus:' }, answer: listInMessage<IdRecord>() }),
   ownRestaurants: read('GET', 'restaurant/restaurants', { direct: { logText: 'Restaurants:' }, answer: listInMessage<IdRecord>() }),
-  fleetRoutes: read('GET', 'region/routes/', { direct: {} }),
-  fleetLocations: read('GET', 'region/location/', { direct: {} }),
+  fleetRoutes: read('GET', 'region/routes/', { direct: {}, answer: namedList }),
+  fleetLocations: read('GET', 'region/location/', { direct: {}, answer: namedList }),
   matatuRecord: read('GET', (a: One<'id'>) => `matatu/update_matatu/${seg(member(a, 'id'))}/`, { direct: {}, answer: recordInMessage }),
   restaurantRecord: read('GET', (a: One<'id'>) => `restaurant/update_restaurant/${seg(member(a, 'id'))}/`, {
     direct: {},

@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { readKey, useRead, type Failure } from '../api/queries';
-import { namedEntries, type DeviceAccountRecord, type MatatuRecord, type NamedEntry, type RestaurantRecord } from './records';
+import type { DeviceAccountRecord, MatatuRecord, NamedEntry, RestaurantRecord } from './records';
 
 /**
  * The fleet's reads. They are direct requests (bearer header, no renewal, "Error fetching data:" in the log
@@ -26,10 +25,12 @@ export function useRestaurants(): UseQueryResult<RestaurantRecord[], Failure> {
   return useRead('ownRestaurants') as UseQueryResult<RestaurantRecord[], Failure>;
 }
 
+const noEntries: NamedEntry[] = [];
+
 /** The route (matatus) or location (restaurants) entries of a create dialog's drop-down; none until read. */
 export function useNamedEntries(kind: 'routes' | 'locations'): NamedEntry[] {
   const query = useRead(kind === 'routes' ? 'fleetRoutes' : 'fleetLocations');
-  return useMemo(() => namedEntries(query.data), [query.data]);
+  return query.data ?? noEntries;
 }
 
 const detailReads = {
