@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { ApiError, checkBody, requireBody, type FieldErrors } from '../http.js';
+import { ApiError, checkBody, type FieldErrors } from '../http.js';
 import { hashPassword, verifyPassword, withinHashBudget } from '../passwords.js';
 import type { UserRow } from '../auth.js';
 import { refusals } from '../schemas.js';
+import { Body, Text } from '../bodies.js';
 import { accountData, type RoleFlag } from '../data/accounts.js';
 
 /** The rules the registration screen states, in its order. */
@@ -80,6 +81,9 @@ const FieldMap = Type.Union([Detail, Type.Record(Type.String(), Type.Array(Type.
 /** An upgrade: its sentence and the role flag it set, as sign-in spells it. */
 const Upgraded = Type.Object({ message: Type.String() }, { additionalProperties: Type.Boolean() });
 
+const SignIn = Body({ email: Text({ maxLength: 254 }), password: Text({ maxLength: 128 }) });
+const Renewal = Body({ refresh: Text({ maxLength: 512 }) });
+
 /** What a token renewal answers. */
 const Renewed = Type.Object({ access: Type.String(), refresh: Type.String() });
 
@@ -91,12 +95,9 @@ export default async function accounts(untyped: FastifyInstance) {
     last_name: { type: 'string', required: false, allowEmpty: true, max: 150 },
   } as const;
 
-  // Bodies are read by checkBody, whose refusals the forms know; the answers are declared here.
-  app.post('/auth/login/', { config: { access: 'public' }, schema: { response: { 200: SignedIn, 400: FieldMap, 401: Detail } } }, async (req, reply) => {
-    const r = checkBody(req.body, { email: { type: 'string', max: 254 }, password: { type: 'string', max: 128 } });
-    if (!r.ok) return reply.code(400).send(r.errors);
-    const user = data.byEmail(r.value.email.trim());
-    const ok = await withinHashBudget(() => verifyPassword(r.value.password, user?.password_hash));
+  app.post('/auth/login/', { config: { access: 'public' }, schema: { body: SignIn, response: { 200: SignedIn, 400: FieldMap, 401: Detail } } }, async (req, reply) => {
+    const user = data.byEmail(req.body.email.trim());
+    const ok = await withinHashBudget(() => verifyPassword(req.body.password, user?.password_hash));
     if (!user || !ok) return reply.code(401).send({ detail: 'No active account found with the given credentials' });
     const tokens = await app.issueTokens(user.id);
     return { ...tokens, ...signInRecord(user) };
@@ -154,13 +155,13 @@ export default async function accounts(untyped: FastifyInstance) {
   app.post('/auth/signup/', { config: { access: 'public' }, schema: { response: { 201: SignedUp, 400: FieldMap } } }, signUp(false));
   app.post('/authentication/register/v1/', { config: { access: 'public' }, schema: { response: { 201: SignedUp, 400: FieldMap } } }, signUp(true));
 
-  app.post('/auth/token/refresh/', { config: { access: 'public' }, schema: { response: { 200: Renewed } } }, async (req) => {
-    const body = requireBody(req.body, { refresh: { type: 'string', max: 512 } });
-    return app.rotateRefresh(body.refresh);
+  app.post('/auth/token/refresh/', { config: { access: 'public' }, schema: { body: Renewal, response: { 200: Renewed } } }, async (req) => {
+    return app.rotateRefresh(req.body.refresh);
   });
 
   const upgrade = (path: string, flag: RoleFlag, answerFlag: string, text: string) =>
-    app.post(path, { schema: { response: { 200: Upgraded, ...refusals(400) } } }, async (req) => {
+    // Its own refusal of any body, said in one sentence.
+    app.post(path, { config: { body: 'none' }, schema: { response: { 200: Upgraded, ...refusals(400) } } }, async (req) => {
       const user = await app.requireUser(req);
       if (req.body !== undefined && req.body !== null && (typeof req.body !== 'object' || Object.keys(req.body).length)) {
         throw new ApiError(400, { detail: 'This request takes no body.' });

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { Body, Int, Optional, Text, shapeOf } from './bodies.js';
+import { account, referenceData, testApp } from './testing.js';
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+let location: number;
+beforeAll(async () => {
+  app = await testApp({ rateLimits: { perAddress: { max: 100_000, seconds: 60 } } });
+  await app.ready();
+  auth = (await account(app, { restaurant: true })).auth;
+  location = referenceData(app).location;
+});
+afterAll(() => app.close());
+
+/** Routes that still read their body in the handler; the list shrinks as they declare theirs. */
+const READ_IN_HANDLER = [
+  'POST /api/v1/adverts/create/',
+  'POST /api/v1/adverts/schedules/create/',
+  'POST /api/v1/adverts/upload-url/',
+  'POST /api/v1/auth/signup/',
+  'POST /api/v1/authentication/register/v1/',
+  'POST /api/v1/authentication/request-reset-password/v1/',
+  'POST /api/v1/authentication/video_end_updates/:id/v1/',
+  'POST /api/v1/events/eventspayment/',
+  'POST /api/v1/matatu/bundles/pay/:matId/',
+  'POST /api/v1/matatu/controller/login/',
+  'POST /api/v1/matatu/create_controller/:id/',
+  'POST /api/v1/matatu/create_matatu',
+  'POST /api/v1/matatu/create_player/:id/',
+  'POST /api/v1/matatu/switch_content/:mediaID/:matatuID/',
+  'POST /api/v1/media/playlists/add-content-to-playlist/:playlist_id/:content_id',
+  'POST /api/v1/media/playlists/create-playlist/',
+  'POST /api/v1/media/upload_video',
+  'POST /api/v1/restaurant/create_controller/:id/',
+  'POST /api/v1/restaurant/create_player/:id/',
+  'POST /api/v1/restaurant/create_restaurant',
+  'POST /api/v1/schedules/create/',
+  'POST /api/v1/subscription/callback/:userId',
+  'POST /api/v1/subscription/pay/',
+  'POST /api/v1/wallet/advertpayment/:paymentType/',
+  'POST /api/v1/wallet/carttest',
+  'POST /api/v1/wallet/connect/',
+  'POST /api/v1/wallet/deposit/',
+  'POST /api/v1/wallet/verifypayment/',
+  'POST /api/v1/wallet/verifypayment/:token',
+  'PUT /api/v1/authentication/single_matatu/:matatu/:time/v1/',
+  'PUT /api/v1/media/update_video/:id/',
+];
+
+describe('the route table', () => {
+  it('every POST, PUT and PATCH route declares its body, or says it takes none or takes files', () => {
+    const writes = app.routeTable.filter((r) => r.url.startsWith('/api/v1/') && ['POST', 'PUT', 'PATCH'].includes(r.method));
+    expect(writes.length).toBeGreaterThan(20);
+    const undeclared = writes.filter((r) => r.body === undefined).map((r) => `${r.method} ${r.url}`);
+    expect(undeclared.sort()).toEqual([...READ_IN_HANDLER].sort());
+  });
+});
+
+describe('a body schema', () => {
+  it('gives checkBody the rules its members carry', () => {
+    const schema = Body({ name: Text({ maxLength: 5, allowEmpty: true }), seats: Optional(Int({ minimum: 1, fromText: true })) });
+    expect(shapeOf(schema)).toEqual({
+      name: { type: 'string', max: 5, allowEmpty: true },
+      seats: { type: 'int', required: false, min: 1, fromText: true },
+    });
+  });
+});
+
+const long = (n: number) => 'x'.repeat(n);
+
+// The refusals of routes of each envelope, word for word.
+const cases: { route: string; url: string; good: Record<string, unknown>; defects: [string, Record<string, unknown> | unknown[], unknown][] }[] = [
+  {
+    route: 'sign-in (field map)',
+    url: '/api/v1/auth/login/',
+    good: { email: 'nobody@example.com', password: 'Secret#123' },
+    defects: [
+      ['an unknown member', { extra: 1 }, { extra: ['Unknown field.'] }],
+      ['a NUL', { email: 'a\u0000@example.com' }, { email: ['Null characters are not allowed.'] }],
+      ['a lone surrogate', { password: 'ab\ud800' }, { password: ['Unpaired surrogate characters are not allowed.'] }],
+      ['a wrong type', { email: 5 }, { email: ['Not a valid string.'] }],
+      ['text too long', { password: long(129) }, { password: ['Ensure this field has no more than 128 characters.'] }],
+      ['a blank member', { email: '' }, { email: ['This field may not be blank.'] }],
+      ['a missing member', { email: undefined }, { email: ['This field is required.'] }],
+      ['a body that is a list', [], { non_field_errors: ['Expected a JSON object.'] }],
+    ],
+  },
+  {
+    route: 'a new restaurant (field map under errors)',
+    url: '/api/v1/restaurant/create_restaurant',
+    good: { name: 'Java House', location: 0, capacity: '40' },
+    defects: [
+      ['an unknown member', { owner: 1 }, { errors: { owner: ['Unknown field.'] } }],
+      ['a NUL', { name: 'Java\u0000' }, { errors: { name: ['Null characters are not allowed.'] } }],
+      ['a lone surrogate', { name: '\udc00Java' }, { errors: { name: ['Unpaired surrogate characters are not allowed.'] } }],
+      ['a wrong type', { capacity: 'forty' }, { errors: { capacity: ['A valid integer is required.'] } }],
+      ['text too long', { name: long(101) }, { errors: { name: ['Ensure this field has no more than 100 characters.'] } }],
+      ['a number too large', { capacity: 10_001 }, { errors: { capacity: ['Ensure this value is less than or equal to 10000.'] } }],
+    ],
+  },
+  {
+    route: 'a new advert (one sentence)',
+    url: '/api/v1/adverts/create/',
+    good: { title: 'Soda', link: 'https://example.com/ad.mp4' },
+    defects: [
+      ['an unknown member', { cost: 1 }, { detail: 'Unknown field: cost.' }],
+      ['a NUL', { title: 'So\u0000da' }, { detail: 'title: Null characters are not allowed.' }],
+      ['a lone surrogate', { description: 'x\ud83d' }, { detail: 'description: Unpaired surrogate characters are not allowed.' }],
+      ['a wrong type', { title: 5 }, { detail: 'title must be text.' }],
+      ['text too long', { title: long(201) }, { detail: 'title must be at most 200 characters.' }],
+      ['a body that is a list', [], { detail: 'The request body must be a JSON object.' }],
+    ],
+  },
+];
+
+describe.each(cases)('the refusals of $route', ({ url, good, defects }) => {
+  it.each(defects)('%s', async (_what, change, answer) => {
+    const base = { ...good, ...(good.location === 0 ? { location } : {}) };
+    const payload = Array.isArray(change) ? change : { ...base, ...change };
+    const res = await app.inject({ method: 'POST', url, headers: auth, payload: payload as object });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual(answer);
+  });
+});
