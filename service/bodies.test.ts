@@ -26,16 +26,10 @@ const READ_IN_HANDLER = [
   'POST /api/v1/events/eventspayment/',
   'POST /api/v1/matatu/bundles/pay/:matId/',
   'POST /api/v1/matatu/controller/login/',
-  'POST /api/v1/matatu/create_controller/:id/',
-  'POST /api/v1/matatu/create_matatu',
-  'POST /api/v1/matatu/create_player/:id/',
   'POST /api/v1/matatu/switch_content/:mediaID/:matatuID/',
   'POST /api/v1/media/playlists/add-content-to-playlist/:playlist_id/:content_id',
   'POST /api/v1/media/playlists/create-playlist/',
   'POST /api/v1/media/upload_video',
-  'POST /api/v1/restaurant/create_controller/:id/',
-  'POST /api/v1/restaurant/create_player/:id/',
-  'POST /api/v1/restaurant/create_restaurant',
   'POST /api/v1/schedules/create/',
   'POST /api/v1/subscription/callback/:userId',
   'POST /api/v1/subscription/pay/',
@@ -122,5 +116,19 @@ describe.each(cases)('the refusals of $route', ({ url, good, defects }) => {
     const res = await app.inject({ method: 'POST', url, headers: auth, payload: payload as object });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual(answer);
+  });
+});
+
+describe('checks made before the body', () => {
+  it('a device for a restaurant that is not the caller\'s is not found, whatever the body holds', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/restaurant/create_controller/999999/', headers: auth, payload: { password: 5, extra: 1 } });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: 'Restaurant not found.' });
+  });
+
+  it('a matatu sent wrapped in matatuData is checked as the record inside', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/matatu/create_matatu', headers: auth, payload: { matatuData: { name: 'Moto', number_plate: 'KDA 1A', route: 'x', number_of_seats: 14 } } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ errors: { route: ['A valid integer is required.'] } });
   });
 });
