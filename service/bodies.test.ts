@@ -22,7 +22,6 @@ const READ_IN_HANDLER = [
   'POST /api/v1/authentication/request-reset-password/v1/',
   'POST /api/v1/authentication/video_end_updates/:id/v1/',
   'POST /api/v1/events/eventspayment/',
-  'POST /api/v1/matatu/bundles/pay/:matId/',
   'POST /api/v1/matatu/controller/login/',
   'POST /api/v1/matatu/switch_content/:mediaID/:matatuID/',
   'POST /api/v1/media/playlists/add-content-to-playlist/:playlist_id/:content_id',
@@ -31,12 +30,6 @@ const READ_IN_HANDLER = [
   'POST /api/v1/schedules/create/',
   'POST /api/v1/subscription/callback/:userId',
   'POST /api/v1/subscription/pay/',
-  'POST /api/v1/wallet/advertpayment/:paymentType/',
-  'POST /api/v1/wallet/carttest',
-  'POST /api/v1/wallet/connect/',
-  'POST /api/v1/wallet/deposit/',
-  'POST /api/v1/wallet/verifypayment/',
-  'POST /api/v1/wallet/verifypayment/:token',
   'PUT /api/v1/authentication/single_matatu/:matatu/:time/v1/',
   'PUT /api/v1/media/update_video/:id/',
 ];
@@ -122,6 +115,12 @@ describe('checks made before the body', () => {
     const res = await app.inject({ method: 'POST', url: '/api/v1/restaurant/create_controller/999999/', headers: auth, payload: { password: 5, extra: 1 } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: 'Restaurant not found.' });
+  });
+
+  it('an unknown payment type is not found, whatever the body holds', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/wallet/advertpayment/cash/', headers: auth, payload: { extra: 1 } });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: 'Payment type must be mpesa or card.' });
   });
 
   it('a matatu sent wrapped in matatuData is checked as the record inside', async () => {
