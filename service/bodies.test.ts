@@ -6,11 +6,12 @@ import { account, referenceData, testApp } from './testing.js';
 let app: FastifyInstance;
 let auth: Record<string, string>;
 let location: number;
+let genre: number;
 beforeAll(async () => {
   app = await testApp({ rateLimits: { perAddress: { max: 100_000, seconds: 60 } } });
   await app.ready();
   auth = (await account(app, { restaurant: true })).auth;
-  location = referenceData(app).location;
+  ({ location, genre } = referenceData(app));
 });
 afterAll(() => app.close());
 
@@ -22,12 +23,10 @@ const READ_IN_HANDLER = [
   'POST /api/v1/authentication/request-reset-password/v1/',
   'POST /api/v1/authentication/video_end_updates/:id/v1/',
   'POST /api/v1/events/eventspayment/',
-  'POST /api/v1/media/upload_video',
   'POST /api/v1/schedules/create/',
   'POST /api/v1/subscription/callback/:userId',
   'POST /api/v1/subscription/pay/',
   'PUT /api/v1/authentication/single_matatu/:matatu/:time/v1/',
-  'PUT /api/v1/media/update_video/:id/',
 ];
 
 describe('the route table', () => {
@@ -117,6 +116,25 @@ describe('checks made before the body', () => {
     const res = await app.inject({ method: 'POST', url: '/api/v1/wallet/advertpayment/cash/', headers: auth, payload: { extra: 1 } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: 'Payment type must be mpesa or card.' });
+  });
+
+  it('an upload from an account that is not a creator is refused as such, whatever the body holds', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/media/upload_video', headers: auth, payload: { name: 5 } });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ detail: 'Only content creator accounts can upload content.' });
+  });
+
+  it('a change of a catalogue record changes only the members it sends', async () => {
+    const creator = await account(app, { creator: true });
+    const made = await app.inject({ method: 'POST', url: '/api/v1/media/upload_video', headers: creator.auth, payload: { name: 'Safari', media: 'https://example.com/v.mp4', description: 'A long ride', genres: String(genre) } });
+    expect(made.statusCode).toBe(201);
+    const url = `/api/v1/media/update_video/${made.json().data.id}/`;
+    const renamed = await app.inject({ method: 'PUT', url, headers: creator.auth, payload: { name: 'Safari II' } });
+    expect(renamed.statusCode).toBe(200);
+    expect(renamed.json().message).toMatchObject({ name: 'Safari II', description: 'A long ride', media: { media_url: 'https://example.com/v.mp4' } });
+    const blank = await app.inject({ method: 'PUT', url, headers: creator.auth, payload: { name: null } });
+    expect(blank.statusCode).toBe(400);
+    expect(blank.json()).toEqual({ name: ['This field may not be blank.'] });
   });
 
   it('a matatu sent wrapped in matatuData is checked as the record inside', async () => {
