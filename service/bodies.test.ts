@@ -22,10 +22,6 @@ const READ_IN_HANDLER = [
   'POST /api/v1/authentication/register/v1/',
   'POST /api/v1/authentication/request-reset-password/v1/',
   'POST /api/v1/authentication/video_end_updates/:id/v1/',
-  'POST /api/v1/events/eventspayment/',
-  'POST /api/v1/schedules/create/',
-  'POST /api/v1/subscription/callback/:userId',
-  'POST /api/v1/subscription/pay/',
   'PUT /api/v1/authentication/single_matatu/:matatu/:time/v1/',
 ];
 
