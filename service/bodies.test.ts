@@ -20,9 +20,6 @@ const READ_IN_HANDLER = [
   'POST /api/v1/adverts/upload-url/',
   'POST /api/v1/auth/signup/',
   'POST /api/v1/authentication/register/v1/',
-  'POST /api/v1/authentication/request-reset-password/v1/',
-  'POST /api/v1/authentication/video_end_updates/:id/v1/',
-  'PUT /api/v1/authentication/single_matatu/:matatu/:time/v1/',
 ];
 
 describe('the route table', () => {
