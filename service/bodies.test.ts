@@ -17,7 +17,6 @@ afterAll(() => app.close());
 
 /** Routes that still read their body in the handler; the list shrinks as they declare theirs. */
 const READ_IN_HANDLER = [
-  'POST /api/v1/adverts/upload-url/',
   'POST /api/v1/auth/signup/',
   'POST /api/v1/authentication/register/v1/',
 ];
