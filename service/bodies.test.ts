@@ -15,18 +15,13 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** Routes that still read their body in the handler; the list shrinks as they declare theirs. */
-const READ_IN_HANDLER = [
-  'POST /api/v1/auth/signup/',
-  'POST /api/v1/authentication/register/v1/',
-];
 
 describe('the route table', () => {
   it('every POST, PUT and PATCH route declares its body, or says it takes none or takes files', () => {
     const writes = app.routeTable.filter((r) => r.url.startsWith('/api/v1/') && ['POST', 'PUT', 'PATCH'].includes(r.method));
     expect(writes.length).toBeGreaterThan(20);
     const undeclared = writes.filter((r) => r.body === undefined).map((r) => `${r.method} ${r.url}`);
-    expect(undeclared.sort()).toEqual([...READ_IN_HANDLER].sort());
+    expect(undeclared).toEqual([]);
   });
 });
 
@@ -57,6 +52,24 @@ const cases: { route: string; url: string; good: Record<string, unknown>; defect
       ['a blank member', { email: '' }, { email: ['This field may not be blank.'] }],
       ['a missing member', { email: undefined }, { email: ['This field is required.'] }],
       ['a body that is a list', [], { non_field_errors: ['Expected a JSON object.'] }],
+    ],
+  },
+  {
+    route: 'sign-up (field map, with the patterns of the other members)',
+    url: '/api/v1/auth/signup/',
+    good: { email: 'amina@example.com', phone_number: '+254712345678', password: 'Safari#2025', username: 'amina' },
+    defects: [
+      ['an unknown member beside a bad user name', { extra: 1, username: 'a b' }, { extra: ['Unknown field.'], username: ['Enter a valid username. It may contain only letters, numbers, and @/./+/-/_ characters.'] }],
+      [
+        'text too long beside a weak password',
+        { email: long(255), password: 'weak' },
+        {
+          email: ['Ensure this field has no more than 254 characters.'],
+          password: ['Password must be at least 8 characters', 'Password must contain at least one uppercase letter', 'Password must contain at least one number', 'Password must contain at least one special character'],
+        },
+      ],
+      ['a NUL beside a bad e-mail address', { username: 'a\u0000', email: 'amina' }, { username: ['Null characters are not allowed.'], email: ['Enter a valid email address.'] }],
+      ['a wrong type', { phone_number: 712345678 }, { phone_number: ['Not a valid string.'] }],
     ],
   },
   {

@@ -8,12 +8,19 @@
  */
 import { Type, TypeBoxValidatorCompiler, type TProperties, type TSchema } from '@fastify/type-provider-typebox';
 import type { FastifySchemaCompiler } from 'fastify';
-import { checkBody, bodyRefused, type Shape } from './http.js';
+import { checkBody, bodyRefused, type FieldErrors, type Shape } from './http.js';
 
 export type RefusalForm = 'top' | 'errors' | 'detail';
 
 /** The marker a body schema carries (the validator compiler reads bodies that carry it with checkBody). */
 const BODY = 'x-body-refusal';
+const MORE = 'x-body-checks';
+
+/**
+ * Checks beyond the member rules, run on every body of the route: given the body as sent (a record) and
+ * the member errors found so far, adds its own (each refusal then names them all at once).
+ */
+export type MoreChecks = (sent: Record<string, unknown>, errors: FieldErrors) => void;
 
 /** Single-line text unless `multiline`; blank is refused unless `allowEmpty`. */
 export const Text = (rules: { maxLength?: number; minLength?: number; allowEmpty?: boolean; multiline?: boolean } = {}) => Type.String(rules);
@@ -25,8 +32,8 @@ export const AsSent = () => Type.Unknown();
 export const Optional = Type.Optional;
 
 /** A request body: only the named members, refused in the route's own form. */
-export const Body = <P extends TProperties>(members: P, refusal: RefusalForm = 'top') =>
-  Type.Object(members, { additionalProperties: false, [BODY]: refusal });
+export const Body = <P extends TProperties>(members: P, refusal: RefusalForm = 'top', more?: MoreChecks) =>
+  Type.Object(members, { additionalProperties: false, [BODY]: refusal, ...(more ? { [MORE]: more } : {}) });
 
 /** A route that takes no body: any member is refused. */
 export const NoBody = (refusal: RefusalForm = 'top') => Body({}, refusal);
@@ -67,8 +74,13 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = (route) => {
   if (route.httpPart !== 'body' && route.httpPart !== 'querystring') throw new Error(`A body schema is for a body or a query (${route.url}).`);
   const shape = shapeOf(schema);
   const form = (schema as Record<string, unknown>)[BODY] as RefusalForm;
+  const more = (schema as Record<string, unknown>)[MORE] as MoreChecks | undefined;
   return (data: unknown) => {
     const r = checkBody(data, shape);
-    return r.ok ? { value: r.value } : { error: bodyRefused(r.errors, form) };
+    if (!more) return r.ok ? { value: r.value } : { error: bodyRefused(r.errors, form) };
+    const errors: FieldErrors = r.ok ? {} : { ...r.errors };
+    const sent = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    more(sent, errors);
+    return r.ok && !Object.keys(errors).length ? { value: r.value } : { error: bodyRefused(errors, form) };
   };
 };
