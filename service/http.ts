@@ -138,13 +138,6 @@ export function bodyRefused(errors: FieldErrors, form: 'top' | 'errors' | 'detai
   return form === 'detail' ? badRequest(firstError(errors)) : fieldsRefused(errors, form);
 }
 
-/** Like checkBody, but a failure is thrown as a 400 whose body is the field map (see fieldsRefused). */
-export function requireBody<S extends Shape>(body: unknown, shape: S, where: 'top' | 'errors' = 'top'): Out<S> {
-  const r = checkBody(body, shape);
-  if (!r.ok) throw fieldsRefused(r.errors, where);
-  return r.value;
-}
-
 /** One sentence for the first field error, for the endpoints that answer `{detail}`. */
 function firstError(errors: FieldErrors): string {
   if (errors.non_field_errors) return 'The request body must be a JSON object.';
