@@ -3,6 +3,7 @@ import { EllipsisVertical } from 'lucide-react';
 import { settings } from '../settings';
 import { cut, textOf } from '../shared/media/text';
 import { ownerName, type MediaRecord } from '../shared/media/records';
+import { useIsPlaying } from './offline';
 
 /** The picture a card shows: our own host's thumbnails are replaced by the placeholder; none gives none. */
 export function musicThumbnail(record: MediaRecord): string {
@@ -16,8 +17,8 @@ export const nowPlayingText = 'Now playing';
 export interface MusicCardProps {
   record: MediaRecord;
   onSwitch: (record: MediaRecord) => void;
-  /** The item the matatu was last switched to from this device. */
-  playing?: boolean;
+  /** The matatu whose playing item is marked: the item it was last switched to from this device. */
+  matatuId: unknown;
 }
 
 /**
@@ -25,7 +26,8 @@ export interface MusicCardProps {
  * The card itself is no control: its title is the button (stretched over the card), so no button sits
  * inside another. The item playing is marked in words, for the eye and for a screen reader.
  */
-function MusicCard({ record, onSwitch, playing = false }: MusicCardProps) {
+function MusicCard({ record, onSwitch, matatuId }: MusicCardProps) {
+  const playing = useIsPlaying(matatuId, textOf(record.id));
   const picture = musicThumbnail(record);
   const artist = ownerName(record) || 'Artist Name';
   return (
