@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { Id } from '../api/catalogue';
 import { runChange } from '../api/queries';
 import { log } from '../session/log';
@@ -59,9 +59,7 @@ function SwitchFeedback({ store }: { store: SwitchStore }) {
  * whose playing mark changes), never the screen that holds it.
  */
 export function useContentSwitch() {
-  const store = useRef<SwitchStore>();
-  store.current ??= new SwitchStore();
-  const s = store.current;
+  const [s] = useState(() => new SwitchStore());
 
   const fail = (text: string) => s.set('failed', text);
 
