@@ -5,9 +5,10 @@
  * - the longest main-thread task from the list's answer until then (Long Tasks API);
  * - on the controller console: a switch (tap to the success dialog shown, less the time its request spent
  *   between the page and the bench, which answers it at once: the client's own work; the whole figure is
- *   reported beside it), closing the dialog (tap to gone) and the genre filter (a genre, then back to all: change to the list drawn again), each from
- *   the action to the frame after the new state; and whether the offline copy of the list is kept (the
- *   records in IndexedDB, and shown after a reload whose list read gets no answer).
+ *   reported beside it), closing the dialog (tap to gone) and the genre filter (a genre, then back to
+ *   all: change to the list drawn again), each from the action to the frame after the new state; and
+ *   whether the offline copy of the list is kept (the records in IndexedDB, and shown after a reload whose
+ *   list read gets no answer).
  *
  * The records are seeded as the service's answers (every read of the page is answered by the bench, the
  * long lists with generated records of the service's shape), so each screen gets exactly the list size

@@ -9,11 +9,30 @@ import auth from './auth.js';
 import rateLimits from './rateLimits.js';
 import security from './security.js';
 import { ApiError } from './http.js';
+import { storageFault } from './faults.js';
 import apiRoutes from './routes/index.js';
 import standins from './standins/index.js';
 import client from './client.js';
 import { requestLine } from './requestLog.js';
 import profile, { profileFrom, type Profile } from './profile.js';
+
+/** The routes that take files: their bodies may take longer than other requests', as long as bytes keep coming. */
+export const UPLOAD_ROUTES = new Set(['/upload/advert', '/stream-host/upload/:token', '/dropzone/upload', '/client/v4/accounts/:account/stream']);
+
+/** Who may call a route (see routes/index.ts); unset: a signed-in account. */
+export type Access = 'public' | 'matatu';
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+  access?: Access;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    routeTable: RouteEntry[];
+  }
+}
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (the default for tests). */
@@ -39,15 +58,46 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     // A caller that trickles its request or holds a connection idle cannot keep a socket for ever.
     connectionTimeout: config.timeouts?.idleMs ?? 60_000,
     keepAliveTimeout: config.timeouts?.keepAliveMs ?? 5_000,
-    requestTimeout: config.timeouts?.requestMs ?? 300_000,
+    // No cap on a whole request: an upload may take long while its bytes keep coming (the idle limit
+    // cuts one that stops); every other body must arrive within `bodyMs` (below).
+    requestTimeout: config.timeouts?.requestMs ?? 0,
   });
   // The whole header block must arrive within this (before the request time runs out).
   app.server.headersTimeout = config.timeouts?.headersMs ?? 15_000;
   app.decorate('db', db);
   app.decorate('config', config);
+  // Every route as registered, with what it declares (the tests go over it).
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') routeTable.push({ method, url: route.url, access: (route.config as { access?: Access } | undefined)?.access });
+    }
+  });
   app.addHook('onClose', async () => {
     if (!opts.db) db.close();
   });
+
+  // A request body other than an upload's must have arrived within this; a slower one is cut.
+  const bodyMs = config.timeouts?.bodyMs ?? 30_000;
+  const bodyTimers = new WeakMap<object, NodeJS.Timeout>();
+  app.addHook('onRequest', async (req) => {
+    // Bodies are taken as sent: a small compressed body must not become a huge one here.
+    const encoding = req.headers['content-encoding'];
+    if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
+      throw new ApiError(415, { detail: 'Compressed request bodies are not accepted; send the body as it is.' });
+    }
+    if (UPLOAD_ROUTES.has(req.routeOptions.url ?? '')) return;
+    const length = req.headers['content-length'];
+    if ((length === undefined || length === '0') && req.headers['transfer-encoding'] === undefined) return;
+    const timer = setTimeout(() => req.raw.socket?.destroy(), bodyMs);
+    timer.unref();
+    bodyTimers.set(req, timer);
+  });
+  const stopBodyTimer = async (req: object) => clearTimeout(bodyTimers.get(req));
+  app.addHook('preValidation', stopBodyTimer);
+  app.addHook('onResponse', stopBodyTimer);
+  app.addHook('onRequestAbort', stopBodyTimer);
 
   // Empty bodies are allowed (several operations post none); anything else must be valid JSON.
   app.removeContentTypeParser('application/json');
@@ -68,7 +118,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   }
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
+    if (err instanceof ApiError) return reply.code(err.statusCode).headers(err.headers).send(err.body);
+    const fault = storageFault(err);
+    if (fault) {
+      console.error(`error ${req.method} ${req.routeOptions.url ?? ''}: ${fault.log}`);
+      return reply.code(503).header('retry-after', String(fault.retryAfter)).send({ detail: fault.detail });
+    }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_PARTS_LIMIT' || err.code === 'FST_FILES_LIMIT') {
       return reply.code(413).send({ detail: 'Request body is too large.' });

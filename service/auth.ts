@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fp from './plugin.js';
+import fp from 'fastify-plugin';
 import { SignJWT, jwtVerify } from 'jose';
 import { ApiError, nowIso } from './http.js';
 import { newToken, tokenDigest } from './passwords.js';
@@ -44,6 +44,10 @@ export interface MatatuControl {
 }
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Who may call the route (see routes/index.ts); unset: a signed-in account. */
+    access?: 'public' | 'matatu';
+  }
   interface FastifyInstance {
     db: Db;
     config: Config;
@@ -63,7 +67,7 @@ declare module 'fastify' {
   }
 }
 
-const UNAUTHENTICATED = { detail: 'Authentication credentials were not provided.' };
+export const UNAUTHENTICATED = { detail: 'Authentication credentials were not provided.' };
 const BAD_TOKEN = { detail: 'Given token not valid for any token type', code: 'token_not_valid' };
 
 function bearer(req: FastifyRequest): string | undefined {
@@ -100,10 +104,17 @@ export default fp(async function auth(app: FastifyInstance) {
     }
   }
 
+  // The access hook and the handler both ask; the token is read once per request.
+  const signedIn = new WeakMap<FastifyRequest, Promise<UserRow | undefined>>();
   app.decorate('requireUser', async (req: FastifyRequest) => {
     const token = bearer(req);
     if (!token) throw new ApiError(401, UNAUTHENTICATED);
-    const user = await userFromToken(token);
+    let found = signedIn.get(req);
+    if (!found) {
+      found = userFromToken(token);
+      signedIn.set(req, found);
+    }
+    const user = await found;
     if (!user) throw new ApiError(401, BAD_TOKEN);
     return user;
   });

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import fp from './plugin.js';
+import fp from 'fastify-plugin';
 
 /** Prefixes that belong to the service, never to the client's single-page fallback. */
 const SERVICE_PREFIXES = ['/api/', '/upload/', '/uploads/', '/client/', '/gateway/', '/simulator', '/dropzone/', '/stream-host/'];

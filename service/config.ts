@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { isProduction } from './production.js';
 
 export interface Config {
   /** Folder for the service's own files: secrets, uploaded pictures and videos. */
@@ -38,26 +39,34 @@ export interface Config {
   standins?: boolean;
   /** The stand-ins answer callers other than this machine too (`STANDINS_OPEN=1`; off by default). */
   standinsOpen?: boolean;
-  /** Pictures one account may store per hour, by count and by bytes (defaults 30 and 50 MB). */
-  uploadLimits?: { perHour?: number; bytesPerHour?: number };
   /**
-   * Socket time limits in ms: an idle connection (60 s), a kept-alive one between requests (5 s), the
-   * header block (15 s) and a whole request, body included (300 s, room for a video over a slow phone).
+   * Pictures one account may store per hour, by count and by bytes (defaults 30 and 50 MB), and one-time
+   * video upload addresses it may be given per hour (20).
    */
-  timeouts?: { idleMs?: number; keepAliveMs?: number; headersMs?: number; requestMs?: number };
+  uploadLimits?: { perHour?: number; bytesPerHour?: number; videoUrlsPerHour?: number };
+  /**
+   * Socket time limits in ms: an idle connection (60 s, also an upload whose bytes stop), a kept-alive one
+   * between requests (5 s), the header block (15 s), the body of any request but an upload (30 s) and a
+   * whole request (none by default: an upload takes as long as its bytes keep coming).
+   */
+  timeouts?: { idleMs?: number; keepAliveMs?: number; headersMs?: number; bodyMs?: number; requestMs?: number };
   /** Seconds a push waits on the phone before it lapses (default 180). */
   mpesaPushSeconds?: number;
   /**
    * Limits of sign-in, controller sign-in, sign-up and payment starts (`max` within `seconds`), each
    * replacing its default. `RATE_LIMIT_PER_ADDRESS` sets how many per minute one client address may send.
    */
-  rateLimits?: Partial<Record<'perAddress' | 'signInPerAccount' | 'signUpPerAccount' | 'paymentsPerAccount', { max: number; seconds: number }>>;
+  rateLimits?: Partial<Record<'perAddress' | 'signInPerAccount' | 'signInSlowDown' | 'signUpPerAccount' | 'paymentsPerAccount', { max: number; seconds: number }>>;
   /** How long a one-time video upload address stays usable, in seconds (default 30 minutes). */
   uploadUrlSeconds?: number;
   /** Interval of the play clock that records advert plays as they fall due (unset or 0: not running). */
   playClockMs?: number;
   /** Demo mode: the plays of a schedule paid for today fall due seconds after payment. */
   demoPlays?: boolean;
+  /** While videos are watched, how often the cached lists take the view counts again, in ms (default 1000). */
+  listRefreshMs?: number;
+  /** Production mode (`NODE_ENV=production`): no play simulation, no payment start nothing can carry out. */
+  production?: boolean;
 }
 
 export const DEFAULT_VIDEO_ACCOUNT = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
@@ -110,6 +119,7 @@ export function makeConfig(dbFile: string, overrides: Partial<Config> = {}): Con
     standinsOpen: env.STANDINS_OPEN === '1',
     playClockMs: env.PLAY_CLOCK_MS !== undefined && Number(env.PLAY_CLOCK_MS) > 0 ? Number(env.PLAY_CLOCK_MS) : undefined,
     demoPlays: env.DEMO_PLAYS === '1',
+    production: isProduction(env),
     ...overrides,
   };
 }

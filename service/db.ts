@@ -31,6 +31,7 @@ export function openDb(file: string, dir = migrationsDir): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Opening may wait for another process's write to end; requests never wait long (see below).
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
@@ -50,5 +51,23 @@ export function openDb(file: string, dir = migrationsDir): Db {
       record.run(m.version, m.name);
     })();
   }
+  if (file !== ':memory:') {
+    try {
+      db.exec('BEGIN IMMEDIATE; ROLLBACK');
+    } catch (e) {
+      db.close();
+      const code = (e as { code?: string }).code ?? '';
+      if (code.startsWith('SQLITE_READONLY') || code === 'SQLITE_CANTOPEN') throw new StartError(`the database ${file} is read-only: give this account write access to it and its folder`);
+      if (!code.startsWith('SQLITE_BUSY')) throw e;
+    }
+  }
+  // A request meeting another writer waits at most this long, then is answered 503 with Retry-After.
+  db.pragma(`busy_timeout = ${requestBusyMs}`);
   return db;
 }
+
+/** How long a request's write waits for another connection's write to end, in ms. */
+export const requestBusyMs = 250;
+
+/** A reason the service cannot start, said in one line. */
+export class StartError extends Error {}

@@ -58,7 +58,7 @@ describe('socket time limits', () => {
 
   it('have defaults on a plain build', async () => {
     app = await buildApp({ dbFile: ':memory:', config: { distDir: '/nonexistent' } });
-    expect([app.server.headersTimeout, app.server.requestTimeout, app.server.keepAliveTimeout]).toEqual([15_000, 300_000, 5_000]);
+    expect([app.server.headersTimeout, app.server.requestTimeout, app.server.keepAliveTimeout]).toEqual([15_000, 0, 5_000]);
   });
 });
 

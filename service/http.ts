@@ -5,10 +5,16 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: Record<string, unknown>,
+    /** Headers the answer carries (`Retry-After` of a busy or throttled answer). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.detail === 'string' ? body.detail : `HTTP ${statusCode}`);
   }
 }
+
+/** The service cannot take this now (busy database, full hash budget, full disk): 503 with `Retry-After`. */
+export const unavailable = (detail: string, retryAfterSeconds = 1) =>
+  new ApiError(503, { detail }, { 'retry-after': String(retryAfterSeconds) });
 
 export const notFound = (what = 'Not found.') => new ApiError(404, { detail: what });
 
@@ -39,7 +45,7 @@ export function fieldsRefused(errors: FieldErrors, where: 'top' | 'errors' = 'to
  * ApiError a route throws, so routes normally just throw.
  */
 export function refuse(reply: FastifyReply, err: unknown): FastifyReply {
-  if (err instanceof ApiError) return reply.code(err.statusCode).send(err.body);
+  if (err instanceof ApiError) return reply.code(err.statusCode).headers(err.headers).send(err.body);
   throw err;
 }
 

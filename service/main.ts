@@ -1,6 +1,6 @@
 import { buildApp } from './app.js';
 import { defaultDbFile } from './config.js';
-import { openDb } from './db.js';
+import { openDb, StartError, type Db } from './db.js';
 import { DEMO_MATATU_ID, demoSettings, seed } from './seed.js';
 import { productionRefusals } from './production.js';
 import { settleLeftPushes } from './standins/mpesa.js';
@@ -17,7 +17,17 @@ const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8000);
 const dbFile = defaultDbFile();
 
-const db = openDb(dbFile);
+let db: Db;
+try {
+  db = openDb(dbFile);
+} catch (e) {
+  const code = (e as { code?: string }).code ?? '';
+  const why = e instanceof StartError ? e.message
+    : code.startsWith('SQLITE_READONLY') || code === 'EACCES' || code === 'EPERM' || code === 'EROFS' ? `the database ${dbFile} is read-only: give this account write access to it and its folder`
+    : `the database ${dbFile} cannot be opened (${code || (e as Error).message})`;
+  console.error(`Orvexa Media local service: cannot start: ${why}`);
+  process.exit(1);
+}
 const seeded = process.env.ORVEXA_SEED === 'off' ? false : await seed(db);
 const app = await buildApp({ dbFile, db, config: {
     logRequests: process.env.ORVEXA_QUIET !== '1',

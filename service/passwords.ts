@@ -1,4 +1,5 @@
 import { randomBytes, scrypt as scryptCb, timingSafeEqual, createHash } from 'node:crypto';
+import { unavailable } from './http.js';
 
 const N = 16384;
 const R = 8;
@@ -56,4 +57,24 @@ export function sameSecret(a: string, b: string): boolean {
   const x = createHash('sha256').update(a).digest();
   const y = createHash('sha256').update(b).digest();
   return timingSafeEqual(x, y) && a.length === b.length;
+}
+
+/**
+ * How many password hashes requests may run at once. Each takes one of the few worker threads that file
+ * reads share, so a flood of sign-ins could otherwise starve every other request; past the budget a
+ * request is answered 503 at once instead of queueing.
+ */
+export const hashBudget = { max: Number(process.env.PASSWORD_HASHES) > 0 ? Number(process.env.PASSWORD_HASHES) : 2, inUse: 0 };
+
+export const HASHES_BUSY = 'The service is busy checking other sign-ins. Try again in a moment.';
+
+/** Runs one password hash of a request within the budget, or refuses at once (503, `Retry-After`). */
+export async function withinHashBudget<T>(work: () => Promise<T>): Promise<T> {
+  if (hashBudget.inUse >= hashBudget.max) throw unavailable(HASHES_BUSY);
+  hashBudget.inUse += 1;
+  try {
+    return await work();
+  } finally {
+    hashBudget.inUse -= 1;
+  }
 }

@@ -72,3 +72,34 @@ describe('stand-ins', () => {
     expect((await app.inject({ method: 'GET', url: '/simulator/api/pushes' })).statusCode).toBe(404);
   });
 });
+
+describe('production mode', () => {
+  it('is production however NODE_ENV is written', () => {
+    for (const written of ['production', 'Production', 'PRODUCTION', ' production ']) {
+      expect(productionRefusals({ NODE_ENV: written })).not.toEqual([]);
+    }
+    expect(productionRefusals({ NODE_ENV: 'development' })).toEqual([]);
+  });
+
+  it('refuses payment starts nothing can carry out, with 503 and the reason, and runs no play simulation', async () => {
+    app = await testApp({ standins: false, production: true, playClockMs: 10 });
+    const { account } = await import('./testing.js');
+    const me = await account(app);
+    const starts: [string, Record<string, unknown>, Record<string, string>][] = [
+      ['/api/v1/wallet/deposit/', { amount: '100', phone: '+254712345678' }, me.auth],
+      ['/api/v1/wallet/carttest', {}, me.auth],
+    ];
+    for (const [url, payload, headers] of starts) {
+      const r = await app.inject({ method: 'POST', url, payload, headers });
+      expect(r.statusCode, url).toBe(503);
+      expect(r.headers['retry-after'], url).toBeDefined();
+      expect(r.json().detail, url).toMatch(/cannot be started/);
+      expect(r.body).not.toMatch(/STK push sent/);
+    }
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
+    // Listening is when the play clock starts; in production it never does.
+    await app.listen({ host: '127.0.0.1', port: 14523 });
+    const { playClockRunning } = await import('./plays.js');
+    expect(playClockRunning(app)).toBe(false);
+  });
+});

@@ -1,9 +1,12 @@
 // What keeps this service from starting with NODE_ENV=production: it is a demo with stand-ins for the
 // outside services, and none of that may face the public.
 
+/** Production mode: `NODE_ENV` says production, however it is written. */
+export const isProduction = (env: NodeJS.ProcessEnv) => (env.NODE_ENV ?? '').trim().toLowerCase() === 'production';
+
 /** Each reason the service refuses to start in production, in words an operator can act on. */
 export function productionRefusals(env: NodeJS.ProcessEnv): string[] {
-  if (env.NODE_ENV !== 'production') return [];
+  if (!isProduction(env)) return [];
   const out: string[] = [];
   if (env.ORVEXA_STANDINS !== 'off') {
     out.push('the stand-ins (M-Pesa simulator, mail outbox, card gateway, drop zone, video host, media host) are on; set ORVEXA_STANDINS=off');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { contractOperations, profileFrom } from './profile.js';
-import { account, creator, type Account } from './routes/payments.testkit.js';
+import { account, creator, type Account } from './paymentTesting.js';
 
 // The platform profile: only the client's public contract, and M-Pesa start answers with no reference.
 

@@ -3,7 +3,7 @@
 // operation outside the client's public contract answers 404, and the answers that start an M-Pesa push
 // carry no push reference (nor the gateway's other members): just the service's sentence.
 import type { FastifyInstance } from 'fastify';
-import fp from './plugin.js';
+import fp from 'fastify-plugin';
 
 export type Profile = 'local' | 'platform';
 

@@ -1,7 +1,7 @@
 // Security headers on every answer: the page, the built assets, the API and the stand-ins' pages.
 import type { FastifyInstance } from 'fastify';
 import helmet from '@fastify/helmet';
-import fp from './plugin.js';
+import fp from 'fastify-plugin';
 
 /** Where the YouTube player frames come from (the client embeds only the no-cookie player). */
 export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';

@@ -27,7 +27,8 @@ export interface SeedIds {
   creatorIds: number[];
   mediaIds: number[];
 }
-export type SeedHook = (db: Db, ids: SeedIds) => void | Promise<void>;
+/** Runs inside the seed's one transaction, so it is synchronous. */
+export type SeedHook = (db: Db, ids: SeedIds) => void;
 
 export const DEMO_MATATU_ID = 20;
 
@@ -97,7 +98,8 @@ export function mediaRows(count: number, ownerIds: number[], genreIds: number[],
 const hooksDir = join(dirname(fileURLToPath(import.meta.url)), 'seeds');
 
 /** Fills an empty database with the demo data; does nothing when accounts exist already. */
-export async function seed(db: Db): Promise<SeedIds | undefined> {
+export async function seed(db: Db, opts: { hooksDir?: string } = {}): Promise<SeedIds | undefined> {
+  const hooksFrom = opts.hooksDir ?? hooksDir;
   if ((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0) return undefined;
   const demo = demoSettings();
   const [demoHash, otherHash, controllerHash, playerHash] = await Promise.all([
@@ -107,6 +109,16 @@ export async function seed(db: Db): Promise<SeedIds | undefined> {
     hashPassword(demo.playerPassword),
   ]);
 
+  // Further demo data of other areas: service/seeds/NN_name.ts, each exporting a SeedHook as default.
+  const hooks: SeedHook[] = [];
+  if (existsSync(hooksFrom)) {
+    for (const f of readdirSync(hooksFrom).filter((n) => /^\d+_[\w-]+\.ts$/.test(n)).sort()) {
+      const mod = (await import(pathToFileURL(join(hooksFrom, f)).href)) as { default?: SeedHook };
+      if (typeof mod.default === 'function') hooks.push(mod.default);
+    }
+  }
+
+  // All of it in one transaction: a start stopped half way leaves no demo data, and the next one seeds.
   const ids = db.transaction((): SeedIds => {
     const insertUser = db.prepare(
       `INSERT INTO users (email, username, phone_number, password_hash, is_normaluser, is_matatu, is_restaunt, is_contentcreator)
@@ -147,7 +159,13 @@ export async function seed(db: Db): Promise<SeedIds | undefined> {
     insertMatatu.run(DEMO_MATATU_ID, demoUserId, routeIds[0], 'Thika Express', 'KDA 120X', 33, seedPicture('matatu-20-exterior'), seedPicture('matatu-20-interior'), mediaIds[0]);
     insertMatatu.run(21, demoUserId, routeIds[1], 'Ngong Flyer', 'KCB 421Y', 14, seedPicture('matatu-21-exterior'), seedPicture('matatu-21-interior'), null);
     insertMatatu.run(22, otherUserId, routeIds[2], 'Waiyaki Star', 'KBZ 922Q', 25, seedPicture('matatu-22-exterior'), seedPicture('matatu-22-interior'), null);
+    // Another owner's matatu on Thika Road that shows adverts (bundle paid, controller enrolled): the
+    // demo's paid schedules are played on it.
+    insertMatatu.run(23, otherUserId, routeIds[0], 'Thika Comet', 'KDC 323T', 33, seedPicture('matatu-23-exterior'), seedPicture('matatu-23-interior'), null);
+    db.prepare('UPDATE matatus SET advert_paid = 1 WHERE id = 23').run();
     const insertDevice = db.prepare('INSERT INTO devices (kind, matatu_id, uuid, password_hash) VALUES (?, ?, ?, ?)');
+    // Its controller cannot sign in: no password hash.
+    insertDevice.run('controller', 23, '3e4f5a6b-7c8d-4e9f-a0b1-c2d3e4f5a623', '!');
     insertDevice.run('controller', DEMO_MATATU_ID, demo.controllerUuid, controllerHash);
     insertDevice.run('player', DEMO_MATATU_ID, demo.playerUuid, playerHash);
 
@@ -168,15 +186,10 @@ export async function seed(db: Db): Promise<SeedIds | undefined> {
     const addItem = db.prepare('INSERT INTO playlist_items (playlist_id, media_id, content_type) VALUES (?, ?, ?)');
     mediaIds.slice(0, 4).forEach((m) => addItem.run(p1, m, 'video'));
 
-    return { demoUserId, otherUserId, matatuId: DEMO_MATATU_ID, routeIds, slotIds, creatorIds, mediaIds };
+    const made: SeedIds = { demoUserId, otherUserId, matatuId: DEMO_MATATU_ID, routeIds, slotIds, creatorIds, mediaIds };
+    for (const hook of hooks) hook(db, made);
+    return made;
   })();
 
-  // Further demo data of other areas: service/seeds/NN_name.ts, each exporting a SeedHook as default.
-  if (existsSync(hooksDir)) {
-    for (const f of readdirSync(hooksDir).filter((n) => /^\d+_[\w-]+\.ts$/.test(n)).sort()) {
-      const mod = (await import(pathToFileURL(join(hooksDir, f)).href)) as { default?: SeedHook };
-      if (typeof mod.default === 'function') await mod.default(db, ids);
-    }
-  }
   return ids;
 }

@@ -206,3 +206,28 @@ describe('role upgrades', () => {
     expect(list.map((c: { id: number }) => c.id)).toContain(a.id);
   });
 });
+
+describe('sign-up input is measured before any pattern judges it', () => {
+  it.each(['/api/v1/auth/signup/', '/api/v1/authentication/register/v1/'])('%s: an over-long e-mail is refused by its length alone', async (url) => {
+    // Shaped to make a backtracking pattern work hard: no dot after the @.
+    const email = `${'a'.repeat(80_000)}@${'b'.repeat(80_000)}`;
+    const res = await app.inject({ method: 'POST', url, payload: { ...good, email } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().email).toEqual(['Ensure this field has no more than 254 characters.']);
+  });
+
+  it.each([
+    ['a@b.c', true],
+    ['a@.b.c', true],
+    ['ab@c.d.e', true],
+    ['a@b.', false],
+    ['a@.b', false],
+    ['a b@c.d', false],
+    ['@b.c', false],
+    ['a@@b.c', false],
+    ['a@bc', false],
+  ])('the e-mail rule: %s is %s', async (email, ok) => {
+    const { validEmail } = await import('./accounts.js');
+    expect(validEmail(email)).toBe(ok);
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError, checkBody, requireBody, type FieldErrors } from '../http.js';
-import { hashPassword, verifyPassword } from '../passwords.js';
+import { hashPassword, verifyPassword, withinHashBudget } from '../passwords.js';
 import type { UserRow } from '../auth.js';
 
 /** The rules the registration screen states, in its order. */
@@ -15,7 +16,20 @@ export function passwordProblems(password: string): string[] {
   return out;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest e-mail address a mail system carries. */
+export const EMAIL_MAX = 254;
+
+/**
+ * `local@domain.tld`: one `@`, no white space, a dot inside the domain with text on both sides. Read in
+ * one pass (no pattern that can backtrack), and only after the length check.
+ */
+export function validEmail(value: string): boolean {
+  if (value.length > EMAIL_MAX) return false;
+  const at = value.indexOf('@');
+  if (at < 1 || at !== value.lastIndexOf('@') || /\s/.test(value)) return false;
+  // A dot with text on both sides of it.
+  return value.slice(at + 2, -1).includes('.');
+}
 
 /** What sign-in answers besides the tokens: the user name and every role flag, spelled as the service spells them. */
 export function signInRecord(user: UserRow) {
@@ -34,7 +48,38 @@ export function signInRecord(user: UserRow) {
   };
 }
 
-export default async function accounts(app: FastifyInstance) {
+/** What sign-in answers: the token pair and the account's record. */
+const SignedIn = Type.Object({
+  access: Type.String(),
+  refresh: Type.String(),
+  id: Type.Integer(),
+  username: Type.String(),
+  email: Type.String(),
+  is_normaluser: Type.Boolean(),
+  is_restraunt: Type.Boolean(),
+  is_superuser: Type.Boolean(),
+  is_matatu: Type.Boolean(),
+  is_agency: Type.Boolean(),
+  is_filmmaker: Type.Boolean(),
+  is_contentcreator: Type.Boolean(),
+  is_recordlabel: Type.Boolean(),
+});
+
+/** What sign-up answers. */
+const SignedUp = Type.Object({
+  message: Type.String(),
+  data: Type.Object({ id: Type.Integer(), email: Type.String(), username: Type.String(), phone_number: Type.String() }),
+});
+
+/** Refusals: a field map (`{field: [messages]}`) or one sentence. */
+const Detail = Type.Object({ detail: Type.String(), code: Type.Optional(Type.String()) });
+const FieldMap = Type.Union([Detail, Type.Record(Type.String(), Type.Array(Type.String()))]);
+
+/** What a token renewal answers. */
+const Renewed = Type.Object({ access: Type.String(), refresh: Type.String() });
+
+export default async function accounts(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const byUsername = db.prepare('SELECT id FROM users WHERE username = ?');
@@ -47,11 +92,12 @@ export default async function accounts(app: FastifyInstance) {
     'INSERT INTO users (email, username, phone_number, password_hash, is_normaluser) VALUES (?, ?, ?, ?, 1)',
   );
 
-  app.post('/auth/login/', async (req, reply) => {
+  // Bodies are read by checkBody, whose refusals the forms know; the answers are declared here.
+  app.post('/auth/login/', { config: { access: 'public' }, schema: { response: { 200: SignedIn, 400: FieldMap, 401: Detail } } }, async (req, reply) => {
     const r = checkBody(req.body, { email: { type: 'string', max: 254 }, password: { type: 'string', max: 128 } });
     if (!r.ok) return reply.code(400).send(r.errors);
     const user = byEmail.get(r.value.email.trim()) as UserRow | undefined;
-    const ok = await verifyPassword(r.value.password, user?.password_hash);
+    const ok = await withinHashBudget(() => verifyPassword(r.value.password, user?.password_hash));
     if (!user || !ok) return reply.code(401).send({ detail: 'No active account found with the given credentials' });
     const tokens = await app.issueTokens(user.id);
     return { ...tokens, ...signInRecord(user) };
@@ -70,30 +116,36 @@ export default async function accounts(app: FastifyInstance) {
     const errors: FieldErrors = r.ok ? {} : { ...r.errors };
     const body = (req.body ?? {}) as Record<string, unknown>;
     const add = (k: string, m: string) => (errors[k] ??= []).push(m);
-    if (typeof body.email === 'string' && body.email && !EMAIL.test(body.email.trim())) add('email', 'Enter a valid email address.');
-    if (typeof body.password === 'string' && body.password) passwordProblems(body.password).forEach((m) => add('password', m));
-    if (typeof body.phone_number === 'string' && body.phone_number && !/^\+?[0-9 ()-]{7,20}$/.test(body.phone_number.trim())) {
+    // The patterns below judge only members that passed the type and length checks.
+    const checked = (k: string) => (typeof body[k] === 'string' && body[k] !== '' && !errors[k] ? (body[k] as string) : undefined);
+    const email = checked('email');
+    if (email !== undefined && !validEmail(email.trim())) add('email', 'Enter a valid email address.');
+    const password = checked('password');
+    if (password !== undefined) passwordProblems(password).forEach((m) => add('password', m));
+    const phone = checked('phone_number');
+    if (phone !== undefined && !/^\+?[0-9 ()-]{7,20}$/.test(phone.trim())) {
       add('phone_number', 'Enter a valid phone number.');
     }
-    if (typeof body.username === 'string' && body.username && !/^[\w.@+-]{2,50}$/.test(body.username.trim())) {
+    const name = checked('username');
+    if (name !== undefined && !/^[\w.@+-]{2,50}$/.test(name.trim())) {
       add('username', 'Enter a valid username. It may contain only letters, numbers, and @/./+/-/_ characters.');
     }
     if (!r.ok || Object.keys(errors).length) return reply.code(400).send(errors);
-    const email = r.value.email.trim();
+    const address = r.value.email.trim();
     const username = r.value.username.trim();
-    if (byEmail.get(email)) add('email', 'user with this email already exists.');
+    if (byEmail.get(address)) add('email', 'user with this email already exists.');
     if (byUsername.get(username)) add('username', 'user with this username already exists.');
     if (Object.keys(errors).length) return reply.code(400).send(errors);
-    const hash = await hashPassword(r.value.password);
+    const hash = await withinHashBudget(() => hashPassword(r.value.password));
     try {
-      const info = insertUser.run(email, username, r.value.phone_number.trim(), hash);
+      const info = insertUser.run(address, username, r.value.phone_number.trim(), hash);
       if (withNames) {
         const names = r.value as Record<string, unknown>;
         setNames.run(String(names.first_name ?? '').trim(), String(names.last_name ?? '').trim(), info.lastInsertRowid);
       }
       return reply.code(201).send({
         message: 'Account created. You can now sign in.',
-        data: { id: Number(info.lastInsertRowid), email, username, phone_number: r.value.phone_number.trim() },
+        data: { id: Number(info.lastInsertRowid), email: address, username, phone_number: r.value.phone_number.trim() },
       });
     } catch (e) {
       // Two sign-ups racing for the same e-mail or user name.
@@ -103,10 +155,10 @@ export default async function accounts(app: FastifyInstance) {
       throw e;
     }
   };
-  app.post('/auth/signup/', signUp(false));
-  app.post('/authentication/register/v1/', signUp(true));
+  app.post('/auth/signup/', { config: { access: 'public' }, schema: { response: { 201: SignedUp, 400: FieldMap } } }, signUp(false));
+  app.post('/authentication/register/v1/', { config: { access: 'public' }, schema: { response: { 201: SignedUp, 400: FieldMap } } }, signUp(true));
 
-  app.post('/auth/token/refresh/', async (req) => {
+  app.post('/auth/token/refresh/', { config: { access: 'public' }, schema: { response: { 200: Renewed } } }, async (req) => {
     const body = requireBody(req.body, { refresh: { type: 'string', max: 512 } });
     return app.rotateRefresh(body.refresh);
   });

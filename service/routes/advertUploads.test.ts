@@ -110,3 +110,18 @@ describe('adverts/payments/:id/', () => {
     expect((await app.inject({ method: 'GET', url: '/api/v1/adverts/payments/ws_CO_nothing/' })).statusCode).toBe(401);
   });
 });
+
+describe('one-time upload addresses are counted', () => {
+  it('an account is given a limited number per hour (429 with Retry-After); another account is not stopped', async () => {
+    await app.close();
+    app = await testApp({ videoHostToken: token, uploadLimits: { videoUrlsPerHour: 3 } });
+    const me = (await account(app)).auth;
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await app.inject({ method: 'POST', url: '/api/v1/adverts/upload-url/', headers: me })).statusCode);
+    expect(statuses).toEqual([201, 201, 201, 429]);
+    const refused = await app.inject({ method: 'POST', url: '/api/v1/adverts/upload-url/', headers: me });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    const someoneElse = (await account(app)).auth;
+    expect((await app.inject({ method: 'POST', url: '/api/v1/adverts/upload-url/', headers: someoneElse })).statusCode).toBe(201);
+  });
+});

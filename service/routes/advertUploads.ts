@@ -9,9 +9,31 @@ interface HostAnswer {
   result?: { uploadURL?: string; uid?: string; playback?: { hls?: string } };
 }
 
+/** One-time video upload addresses one account may be given per hour. */
+export const defaultVideoUrlsPerHour = 20;
+const HOUR = 3_600_000;
+
 export default async function advertUploadRoutes(app: FastifyInstance) {
+  const perHour = app.config.uploadLimits?.videoUrlsPerHour ?? defaultVideoUrlsPerHour;
+  // When each account was last given addresses, newest last; an hour's worth is kept.
+  const given = new Map<number, number[]>();
+  const sweep = setInterval(() => {
+    const since = Date.now() - HOUR;
+    for (const [id, times] of given) if (times.every((t) => t <= since)) given.delete(id);
+  }, 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
   app.post('/adverts/upload-url/', async (req, reply) => {
-    await app.requireUser(req);
+    const user = await app.requireUser(req);
+    const now = Date.now();
+    const times = (given.get(user.id) ?? []).filter((t) => t > now - HOUR);
+    if (times.length >= perHour) {
+      const wait = Math.max(1, Math.ceil((times[0] + HOUR - now) / 1000));
+      return reply.code(429).header('retry-after', String(wait)).send({ detail: `Upload limit reached for this hour. Expected available in ${wait} seconds.` });
+    }
+    times.push(now);
+    given.set(user.id, times);
     try {
       readBody(req.body, []);
     } catch (err) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { accept, account, advert, api, call, controllerOf, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
 import { recordDuePlays } from '../plays.js';
 
 /** The date n days from today (UTC), written YYYY-MM-DD. */
@@ -136,8 +136,10 @@ describe('adverts', () => {
 
   it('an M-Pesa payment marks its schedules paid; plays are reported as they fall due, never before', async () => {
     const owner = await account(app, 'owner');
-    matatu(app, owner.id, { routeId: thika, plate: 'KBZ 123A', name: 'Rocket' });
-    matatu(app, owner.id, { routeId: thika, plate: 'KCC 456B', name: 'Zoom' });
+    matatu(app, owner.id, { routeId: thika, plate: 'KBZ 123A', name: 'Rocket', showsAdverts: true });
+    matatu(app, owner.id, { routeId: thika, plate: 'KCC 456B', name: 'Zoom', showsAdverts: true });
+    // On the route but unable to show the advert (no bundle paid, no controller): never named.
+    matatu(app, other.id, { routeId: thika, plate: 'KAA 000A', name: 'CALL 0700000000 FOR REFUND' });
     const a = advert(app, me.id, 'Fresh juice');
     const tomorrow = day(1);
     await call(app, 'POST', api('adverts/schedules/create/'), { headers: me.headers, body: scheduleBody(a, { numberofplayers: 4, start_date: tomorrow }) });
@@ -201,6 +203,7 @@ describe('adverts', () => {
   }
 
   it('paid late in the day: no play is dated before the payment, and all of them still happen that day', async () => {
+    matatu(app, me.id, { routeId: thika, showsAdverts: true });
     const today = day(0);
     const { paidMs } = await paidToday(4, `${today}T08:30:00.000Z`);
     expect(recordDuePlays(app.db, Date.parse(`${today}T23:59:00Z`))).toBe(4);
@@ -215,16 +218,31 @@ describe('adverts', () => {
   });
 
   it('demo mode: a schedule paid for today has its plays fall due seconds after payment, one by one', async () => {
+    matatu(app, me.id, { routeId: thika, plate: 'KDD 111D', name: 'Mwendo', showsAdverts: true });
     const { paidMs } = await paidToday(3);
     const demo = { demo: true };
     expect(recordDuePlays(app.db, paidMs + 4_000, demo)).toBe(0);
     expect(recordDuePlays(app.db, paidMs + 11_000, demo)).toBe(2);
     expect(recordDuePlays(app.db, paidMs + 60_000, demo)).toBe(1);
     expect(recordDuePlays(app.db, paidMs + 120_000, demo)).toBe(0);
-    // No matatu anywhere: the plays are reported with the player unnamed.
     expect(app.db.prepare('SELECT DISTINCT player_name, player_plate, route FROM advert_reports').all()).toEqual([
-      { player_name: null, player_plate: null, route: 'Thika Road' },
+      { player_name: 'Mwendo player', player_plate: 'KDD 111D', route: 'Thika Road' },
     ]);
+  });
+
+  it.each([
+    ['no matatu on the route', () => undefined],
+    ['matatus of any account that cannot show it (no bundle paid, or no controller)', () => {
+      const stranger = matatu(app, other.id, { routeId: thika, name: 'CALL 0700000000 FOR REFUND' });
+      const paidNoController = matatu(app, other.id, { routeId: thika, name: 'Unenrolled' });
+      app.db.prepare('UPDATE matatus SET advert_paid = 1 WHERE id = ?').run(paidNoController);
+      controllerOf(app, stranger);
+    }],
+  ])('a paid schedule has no plays with %s', async (_label, arrange) => {
+    arrange();
+    const { paidMs } = await paidToday(3);
+    expect(recordDuePlays(app.db, paidMs + 86_400_000, { demo: true })).toBe(0);
+    expect(count(app, 'advert_reports')).toBe(0);
   });
 
   it('the play clock runs on its interval and records plays that have fallen due', async () => {
@@ -232,6 +250,9 @@ describe('adverts', () => {
     try {
       const who = await account(clocked, 'clocked');
       const r = route(clocked, 'Ngong Road');
+      matatu(clocked, who.id, { routeId: r, showsAdverts: true });
+      // It starts once the service listens.
+      await clocked.listen({ host: '127.0.0.1', port: 14521 });
       const s = slot(clocked, 'Morning', '06:00', '10:00', 10);
       const a = advert(clocked, who.id);
       const yesterday = day(-1);

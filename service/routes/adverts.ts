@@ -165,7 +165,7 @@ export default async function advertRoutes(app: FastifyInstance) {
     return reply.code(201).send(scheduleItem(row));
   });
 
-  app.get('/adverts/prices/', async () => {
+  app.get('/adverts/prices/', { config: { access: 'public' } }, async () => {
     const slots = db.prepare('SELECT id, name FROM slots ORDER BY id').all() as { id: number; name: string }[];
     return slots.map((slot) => ({ slot, pricing_plan: 1, price_per_play: pricePerPlay(db, slot.id, 1) }));
   });

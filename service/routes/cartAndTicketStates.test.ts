@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, api, call, creator, decline, lastPushId, payApp, phone, type Account } from './payments.testkit.js';
+import { accept, account, api, call, creator, decline, lastPushId, payApp, phone, type Account } from '../paymentTesting.js';
 
 // The cart's "Delete" and the two payment-state reads the checkouts follow a push by.
 

@@ -26,3 +26,16 @@ describe('the creators list', () => {
     expect(own.find((c) => c.id === mosh.id)).not.toHaveProperty('email');
   });
 });
+
+describe('public catalogue records', () => {
+  it.each(['media/video/', 'media/video/latest/', 'media/video/trending/', 'matmanagement/mixes/v1/'])('%s names uploaders without their e-mail', async (path) => {
+    const creator = await account(app, { creator: true });
+    const genre = Number(app.db.prepare("INSERT INTO genres (name) VALUES ('Gengetone')").run().lastInsertRowid);
+    app.db.prepare("INSERT INTO media (owner_id, genre_id, name, description, media_url, video_thumbnail, kind) VALUES (?, ?, 'Mix', '', 'https://www.youtube.com/watch?v=M7lc1UVf-VE', '', 'mix')").run(creator.id, genre);
+    const res = await app.inject({ method: 'GET', url: `/api/v1/${path}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('"name":"Mix"');
+    expect(res.body).not.toContain(creator.email);
+    expect(res.body).not.toContain('"email"');
+  });
+});

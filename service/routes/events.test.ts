@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, api, call, count, decline, lastPushId, payApp, phone, type Account } from './payments.testkit.js';
+import { accept, account, api, call, count, decline, lastPushId, payApp, phone, type Account } from '../paymentTesting.js';
 
 let app: FastifyInstance;
 let organiser: Account;

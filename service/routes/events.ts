@@ -11,7 +11,7 @@ export const currentEventId = 1;
 export default async function eventRoutes(app: FastifyInstance) {
   const db = app.db;
 
-  app.post('/events/eventspayment/', async (req, reply) => {
+  app.post('/events/eventspayment/', { config: { access: 'public' } }, async (req, reply) => {
     const user = await app.optionalUser(req);
     const body = readBody(req.body, ['name', 'email', 'phone', 'amount']);
     const name = optionalText(body.name, 'name', 100)?.trim();
@@ -39,7 +39,7 @@ export default async function eventRoutes(app: FastifyInstance) {
 
   // How a ticket payment is going. Buyers may be signed out, so the CheckoutRequestID (random, known
   // only to whoever started the payment) is what names it; the answer holds the state alone.
-  app.get('/events/eventspayment/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>) => {
+  app.get('/events/eventspayment/:checkoutId/', { config: { access: 'public' } }, async (req: FastifyRequest<{ Params: { checkoutId: string } }>) => {
     const payment = paymentByToken(db, String(req.params.checkoutId));
     if (!payment || payment.purpose !== 'ticket' || payment.method !== 'mpesa') throw notFound('No such payment.');
     return paymentState(payment);

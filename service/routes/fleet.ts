@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
-import { hashPassword } from '../passwords.js';
+import { hashPassword, withinHashBudget } from '../passwords.js';
 import {
   MATATU_SELECT,
   RESTAURANT_SELECT,
@@ -34,8 +34,8 @@ export default async function fleet(app: FastifyInstance) {
   // --- region lists (shared reference data, no account needed) ---
   const routes = db.prepare('SELECT id, name FROM routes ORDER BY id');
   const locations = db.prepare('SELECT id, name FROM locations ORDER BY id');
-  app.get('/region/routes/', async () => ({ message: routes.all() }));
-  app.get('/region/location/', async () => ({ message: locations.all() }));
+  app.get('/region/routes/', { config: { access: 'public' } }, async () => ({ message: routes.all() }));
+  app.get('/region/location/', { config: { access: 'public' } }, async () => ({ message: locations.all() }));
 
   // --- matatus ---
   const ownMatatus = db.prepare(`${MATATU_SELECT} WHERE m.owner_id = ? ORDER BY m.id`);
@@ -159,7 +159,7 @@ export default async function fleet(app: FastifyInstance) {
         const r = checkBody(req.body, { password: { type: 'string', min: 4, max: 128 } });
         if (!r.ok) throw new ApiError(400, r.errors);
         if (device[place].get(id, kind)) throw new ApiError(400, { detail: `This ${place} already has a ${kind}.` });
-        const hash = await hashPassword(r.value.password);
+        const hash = await withinHashBudget(() => hashPassword(r.value.password));
         try {
           const devId = Number(insertDevice[place].run(kind, id, randomUUID(), hash).lastInsertRowid);
           return reply.code(201).send({ message: deviceRecord(deviceById.get(devId) as DeviceRow) });

@@ -1,4 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../http.js';
+import { UNAUTHENTICATED } from '../auth.js';
+
+const hasCredential = (req: FastifyRequest) =>
+  (typeof req.headers.authorization === 'string' && req.headers.authorization !== '') ||
+  (typeof req.headers['x-controller-token'] === 'string' && req.headers['x-controller-token'] !== '');
 import accounts from './accounts.js';
 import fleet from './fleet.js';
 import devices from './devices.js';
@@ -14,8 +20,24 @@ import subscriptions from './subscriptions.js';
 import events from './events.js';
 import olderAddresses from './olderAddresses.js';
 
-/** Every area's routes under /api/v1; one line per area module. */
+/**
+ * Every area's routes under /api/v1; one line per area module. Each route says who may call it in its
+ * `config.access`: `public` (anyone), `matatu` (a matatu's owner or its controller; the route checks
+ * which matatu), or nothing: a signed-in account. One hook applies it before anything else is read.
+ */
 export default async function apiRoutes(app: FastifyInstance) {
+  app.addHook('onRequest', async (req) => {
+    const access = req.routeOptions.config?.access;
+    if (access === 'public') return;
+    if (access === 'matatu') {
+      if (!hasCredential(req)) throw new ApiError(401, UNAUTHENTICATED);
+      // An account token alone must be a valid one; a controller credential is judged with its matatu.
+      if (!req.headers['x-controller-token']) await app.requireUser(req);
+      return;
+    }
+    await app.requireUser(req);
+  });
+
   await app.register(accounts);
   await app.register(fleet);
   await app.register(devices);

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
 import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
 
@@ -7,6 +7,11 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
 const TRENDING_LIMIT = 60;
 /** How stale, at most, the view counts in the cached lists may be. */
 export const VIEWS_REFRESH_MS = 1000;
+
+// How many times each app's lists have been built (the tests read it), by server.
+const builds = new WeakMap<object, number>();
+const countBuild = (app: FastifyInstance) => builds.set(app.server, (builds.get(app.server) ?? 0) + 1);
+export const listBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
 
 export default async function media(app: FastifyInstance) {
   const db = app.db;
@@ -20,51 +25,97 @@ export default async function media(app: FastifyInstance) {
   const addView = db.prepare('UPDATE media SET views = views + 1 WHERE id = ?');
 
   // The lists are read far more often than the catalogue changes: each is serialised (and compressed, for
-  // clients that take it) once per change. A view changes only counts (and the trending order), and views
-  // come many a second, so a list stale by views alone is rebuilt at most once every VIEWS_REFRESH_MS.
+  // clients that take it) once per change, never on a reader's request once it exists. A change of the
+  // catalogue has the lists rebuilt right after the writing request; views (many a second) change only
+  // counts and the trending order, so while videos are watched the lists are rebuilt in the background at
+  // most once every VIEWS_REFRESH_MS, and readers get the last one built meanwhile.
   let version = 0;
   let views = 0;
-  type Cached = { version: number; views: number; builtAt: number; json: string; br?: Buffer; gzip?: Buffer };
+  type Cached = { version: number; views: number; json: string; br?: Buffer; gzip?: Buffer };
   const cache = new Map<string, Cached>();
-  const cachedList = (key: string, build: () => unknown): Cached => {
-    const hit = cache.get(key);
-    const now = Date.now();
-    if (hit && hit.version === version && (hit.views === views || now - hit.builtAt < VIEWS_REFRESH_MS)) return hit;
-    const entry: Cached = { version, views, builtAt: now, json: JSON.stringify(build()) };
+  const builders = new Map<string, () => unknown>();
+  /** Lists kept per creator at most; the least recently built go first. */
+  const maxCreatorLists = 500;
+  const build = (key: string, make: () => unknown): Cached => {
+    const entry: Cached = { version, views, json: JSON.stringify(make()) };
+    cache.delete(key);
     cache.set(key, entry);
+    builders.set(key, make);
+    countBuild(app);
+    if (cache.size > maxCreatorLists + 3) {
+      const oldest = [...cache.keys()].find((k) => k.startsWith('owner:'));
+      if (oldest) {
+        cache.delete(oldest);
+        builders.delete(oldest);
+      }
+    }
+    // Packed on the worker threads, not on the loop; until then answers go out packed on the fly.
+    if (entry.json.length >= 1024) {
+      brotliCompress(entry.json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }, (err, out) => {
+        if (!err) entry.br = out;
+      });
+      gzip(entry.json, (err, out) => {
+        if (!err) entry.gzip = out;
+      });
+    }
     return entry;
+  };
+  const cachedList = (key: string, make: () => unknown): Cached => {
+    const hit = cache.get(key);
+    // Only a list that has never been built, or was built before the catalogue changed, is built here.
+    return hit && hit.version === version ? hit : build(key, make);
+  };
+  const rebuildAll = (onlyStale: boolean) => {
+    for (const [key, make] of [...builders]) {
+      const hit = cache.get(key);
+      if (!onlyStale || !hit || hit.version !== version || hit.views !== views) build(key, make);
+    }
+  };
+  let pending: NodeJS.Timeout | undefined;
+  let closed = false;
+  app.addHook('onClose', async () => {
+    closed = true;
+    clearTimeout(pending);
+  });
+  const refreshSoon = (ms: number) => {
+    if (pending || closed) return;
+    pending = setTimeout(() => {
+      pending = undefined;
+      if (!closed) rebuildAll(true);
+    }, ms);
+    pending.unref();
   };
   const changed = () => {
     version += 1;
+    // Right after this request; a reader that comes first builds its own list.
+    clearTimeout(pending);
+    pending = undefined;
+    refreshSoon(0);
   };
   const viewed = () => {
     views += 1;
+    refreshSoon(app.config.listRefreshMs ?? VIEWS_REFRESH_MS);
   };
   const list = (rows: unknown[]) => (rows as MediaJoined[]).map(mediaRecord);
   const sendList = (entry: Cached, req: FastifyRequest, reply: FastifyReply) => {
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     const accepts = String(req.headers['accept-encoding'] ?? '');
-    if (entry.json.length >= 1024 && /\bbr\b/.test(accepts)) {
-      entry.br ??= brotliCompressSync(entry.json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } });
-      return reply.header('content-encoding', 'br').send(entry.br);
-    }
-    if (entry.json.length >= 1024 && /\bgzip\b/.test(accepts)) {
-      entry.gzip ??= gzipSync(entry.json);
-      return reply.header('content-encoding', 'gzip').send(entry.gzip);
-    }
+    if (entry.br && /\bbr\b/.test(accepts)) return reply.header('content-encoding', 'br').send(entry.br);
+    if (entry.gzip && /\bgzip\b/.test(accepts)) return reply.header('content-encoding', 'gzip').send(entry.gzip);
     return reply.send(entry.json);
   };
 
-  app.get('/media/video/', async (req, reply) => sendList(cachedList('all', () => list(q.all.all())), req, reply));
-  app.get('/media/video/latest/', async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes.all())), req, reply));
-  app.get('/media/video/trending/', async (req, reply) => sendList(cachedList('trending', () => list(q.trending.all())), req, reply));
+  app.get('/media/video/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('all', () => list(q.all.all())), req, reply));
+  app.get('/media/video/latest/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes.all())), req, reply));
+  app.get('/media/video/trending/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('trending', () => list(q.trending.all())), req, reply));
 
   // A creator's records (the id is the creator's account id).
-  app.get<{ Params: { id: string } }>('/media/video/:id/', async (req) => ({
-    message: list(q.byOwner.all(intParam(req.params.id, 'Creator not found.'))),
-  }));
+  app.get<{ Params: { id: string } }>('/media/video/:id/', { config: { access: 'public' } }, async (req, reply) => {
+    const owner = intParam(req.params.id, 'Creator not found.');
+    return sendList(cachedList(`owner:${owner}`, () => ({ message: list(q.byOwner.all(owner)) })), req, reply);
+  });
 
-  app.get<{ Params: { id: string } }>('/media/update_video/:id/', async (req) => {
+  app.get<{ Params: { id: string } }>('/media/update_video/:id/', { config: { access: 'public' } }, async (req) => {
     const id = intParam(req.params.id, 'Media not found.');
     if (addView.run(id).changes === 0) throw notFound('Media not found.');
     viewed();
@@ -136,8 +187,8 @@ export default async function media(app: FastifyInstance) {
 
   // --- genres (two addresses: the first wraps its list in `message`) ---
   const genres = db.prepare('SELECT id, name, description, image FROM genres ORDER BY id');
-  app.get('/genres', async () => ({ message: genres.all() }));
-  app.get('/genres/', async () => genres.all());
+  app.get('/genres', { config: { access: 'public' } }, async () => ({ message: genres.all() }));
+  app.get('/genres/', { config: { access: 'public' } }, async () => genres.all());
 
   // --- creators ---
   const creators = db.prepare(
@@ -149,13 +200,13 @@ export default async function media(app: FastifyInstance) {
     const rows = creators.all() as { id: number; username: string; email: string }[];
     return { message: rows.map(({ email, ...rest }) => (me && me.id === rest.id ? { ...rest, email } : rest)) };
   };
-  app.get('/creator/creators', creatorList);
-  app.get('/creator/creators/', creatorList);
+  app.get('/creator/creators', { config: { access: 'public' } }, creatorList);
+  app.get('/creator/creators/', { config: { access: 'public' } }, creatorList);
   const creatorContent = async (req: { params: { id: string } }) => list(q.byOwner.all(intParam(req.params.id, 'Creator not found.')));
-  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content', creatorContent);
-  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content/', creatorContent);
+  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content', { config: { access: 'public' } }, creatorContent);
+  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content/', { config: { access: 'public' } }, creatorContent);
 
   // --- live streams ---
   const streams = db.prepare('SELECT id, name, thumbnail, playing_url FROM live_streams ORDER BY id');
-  app.get('/events/livestreams/', async () => streams.all());
+  app.get('/events/livestreams/', { config: { access: 'public' } }, async () => streams.all());
 }

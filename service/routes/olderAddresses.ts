@@ -33,21 +33,21 @@ export default async function olderAddresses(app: FastifyInstance) {
 
   // --- accounts ---
   // The request names no account, so nothing is sent; the answer never says whether an address is known.
-  app.post('/authentication/request-reset-password/v1/', async (req) => {
+  app.post('/authentication/request-reset-password/v1/', { config: { access: 'public' } }, async (req) => {
     requireBody(req.body, {});
     return { message: 'If an account holds that address, a link to reset the password has been sent to it.' };
   });
 
   // --- creators and videos ---
-  app.get('/authentication/all_deejays/v1/', async () => q.creators.all());
-  app.get('/record-label/get-all-artists/', async () => q.creators.all());
-  app.get('/videos/all_video_types/v1/', async () => q.genres.all());
-  app.get<{ Params: { id: string } }>('/videos/all_videos_genre/:id/v1/', async (req) => {
+  app.get('/authentication/all_deejays/v1/', { config: { access: 'public' } }, async () => q.creators.all());
+  app.get('/record-label/get-all-artists/', { config: { access: 'public' } }, async () => q.creators.all());
+  app.get('/videos/all_video_types/v1/', { config: { access: 'public' } }, async () => q.genres.all());
+  app.get<{ Params: { id: string } }>('/videos/all_videos_genre/:id/v1/', { config: { access: 'public' } }, async (req) => {
     const id = intParam(req.params.id, 'Genre not found.');
     if (!q.genre.get(id)) throw notFound('Genre not found.');
     return list(q.byGenre.all(id));
   });
-  app.get<{ Params: { id: string } }>('/videos/all_dj_videos/:id/v1/', async (req) => {
+  app.get<{ Params: { id: string } }>('/videos/all_dj_videos/:id/v1/', { config: { access: 'public' } }, async (req) => {
     const id = intParam(req.params.id, 'Creator not found.');
     if (!q.creator.get(id)) throw notFound('Creator not found.');
     return list(q.byOwner.all(id));
@@ -56,13 +56,13 @@ export default async function olderAddresses(app: FastifyInstance) {
     const user = await app.requireUser(req);
     return list(q.byOwner.all(user.id));
   });
-  app.get('/matmanagement/mixes/v1/', async () => list(q.mixes.all()));
+  app.get('/matmanagement/mixes/v1/', { config: { access: 'public' } }, async () => list(q.mixes.all()));
 
   // --- the matatu player's time records ---
   const setStart = db.prepare('UPDATE matatus SET video_start_time = ? WHERE id = ?');
   const playerRecord = db.prepare('SELECT id, current_media_id, video_start_time FROM matatus WHERE id = ?');
 
-  app.put<{ Params: { matatu: string; time: string } }>('/authentication/single_matatu/:matatu/:time/v1/', async (req) => {
+  app.put<{ Params: { matatu: string; time: string } }>('/authentication/single_matatu/:matatu/:time/v1/', { config: { access: 'matatu' } }, async (req) => {
     const matatuId = intParam(req.params.matatu, 'Matatu not found.');
     const control = await app.requireMatatuControl(req, undefined, matatuId);
     const { videoStartTime } = requireBody(req.body, { videoStartTime: { type: 'string', max: 40 } });
@@ -75,8 +75,7 @@ export default async function olderAddresses(app: FastifyInstance) {
 
   // What a matatu plays and since when, as its player asks from where it is; open like get_content.
   app.get<{ Params: { matatu: string; time: string; latitude: string; longitude: string } }>(
-    '/authentication/single_matatu_time_record/:matatu/:time/:latitude/:longitude/v1/',
-    async (req) => {
+    '/authentication/single_matatu_time_record/:matatu/:time/:latitude/:longitude/v1/', { config: { access: 'public' } }, async (req) => {
       const row = playerRecord.get(intParam(req.params.matatu, 'Matatu not found.')) as
         | { id: number; current_media_id: number | null; video_start_time: string | null }
         | undefined;

@@ -2,7 +2,7 @@
 // and a confirmation for something already paid lands in the payer's wallet with a ledger row of its own.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, controllerOf, count, creator, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { accept, account, advert, api, call, controllerOf, count, creator, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
 import { bundlePrice } from './payments.js';
 import { createPayment } from '../ledger.js';
 import { settleLeftPushes } from '../standins/mpesa.js';
@@ -133,5 +133,32 @@ describe('pushes left by an earlier run', () => {
     expect(settleLeftPushes(app)).toEqual({ expired: 0, resumed: 1 });
     await new Promise((r) => setTimeout(r, 30));
     expect(app.db.prepare('SELECT status FROM payments WHERE id = ?').get(id)).toEqual({ status: 'paid' });
+  });
+});
+
+describe('card checkouts and corrected phones', () => {
+  it('two card checkouts of one cart hand out one transaction; a changed cart gets a new one', async () => {
+    cartSchedule(owner.id, 120);
+    const start = () => call(app, 'POST', api('wallet/advertpayment/card/'), { headers: owner.headers, body: { amount: 120, reference: 'r', description: 'd' } });
+    const [a, b] = await Promise.all([start(), start()]);
+    expect([a.status, b.status]).toEqual([201, 201]);
+    expect(b.json.transToken).toBe(a.json.transToken);
+    expect(count(app, 'payments')).toBe(1);
+    cartSchedule(owner.id, 30);
+    const c = await call(app, 'POST', api('wallet/advertpayment/card/'), { headers: owner.headers, body: { amount: 150, reference: 'r', description: 'd' } });
+    expect(c.json.transToken).not.toBe(a.json.transToken);
+  });
+
+  it("a start with a corrected phone sends a new push to it and ends the old one; no answer names another person's phone", async () => {
+    const ownerPhone = '+254711111111';
+    const controllerPhone = '+254722222222';
+    const first = await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: owner.headers, body: { ...bundleBody, phone: ownerPhone } });
+    const second = await call(app, 'POST', api(`matatu/bundles/pay/${matId}/`), { headers: controllerOf(app, matId), body: { ...bundleBody, phone: controllerPhone } });
+    expect(second.status).toBe(201);
+    expect(second.json.CheckoutRequestID).not.toBe(first.json.CheckoutRequestID);
+    expect(JSON.stringify(second.json)).not.toContain(ownerPhone);
+    expect(second.json.message).toContain(controllerPhone);
+    const states = app.db.prepare('SELECT phone, status FROM payments ORDER BY id').all();
+    expect(states).toEqual([{ phone: ownerPhone, status: 'cancelled' }, { phone: controllerPhone, status: 'pending' }]);
   });
 });

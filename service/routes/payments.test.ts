@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, controllerOf, count, creator, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from './payments.testkit.js';
+import { accept, account, advert, api, call, controllerOf, count, creator, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
 import { recordDuePlays } from '../plays.js';
-import { seedPaymentsDemo } from './payments.js';
+import { seedPaymentsDemo } from '../seeds/50_payments.js';
 
 let app: FastifyInstance;
 let owner: Account;
@@ -112,7 +112,7 @@ describe('card payment of the advert cart', () => {
     advertiser = await account(app, 'advertiser');
     const r = route(app, 'Thika Road');
     const s = slot(app, 'Morning', '06:00', '10:00', 20);
-    matatu(app, owner.id, { routeId: r, plate: 'KCA 001A' });
+    matatu(app, owner.id, { routeId: r, plate: 'KCA 001A', showsAdverts: true });
     const a = advert(app, advertiser.id);
     const made = await call(app, 'POST', api('adverts/schedules/create/'), {
       headers: advertiser.headers,
@@ -247,7 +247,7 @@ describe('demo data', () => {
     const r = route(app, 'Ngong Road');
     slot(app, 'Morning', '06:00', '10:00');
     slot(app, 'Evening', '17:00', '21:00');
-    matatu(app, owner.id, { routeId: r });
+    matatu(app, owner.id, { routeId: r, showsAdverts: true });
 
     seedPaymentsDemo(app.db, { userId: demo.id, publicUrl: 'http://127.0.0.1:8000' });
     seedPaymentsDemo(app.db, { userId: demo.id, publicUrl: 'http://127.0.0.1:8000' });

@@ -1,14 +1,22 @@
-// The advert payment, bundle payment and card verification endpoints, and the payment area's demo data.
+// The advert payment, bundle payment and card verification endpoints.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
-import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, readBody, wholeAmount } from '../http.js';
-import { cartOf, completePayment, createPayment, now, paymentByToken } from '../ledger.js';
+import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, readBody, unavailable, wholeAmount } from '../http.js';
+import { cartOf, createPayment, paymentByToken, type PaymentRow } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
-import { SAMPLE_VIDEO_UIDS, sampleVideoAddress } from '../standins/sampleVideos.js';
 import { paymentState } from './subscriptions.js';
 
 /** The fixed price of a matatu's bundle, in shillings. */
 export const bundlePrice = 150;
+
+/** How long a started card transaction is handed out again for the same cart. */
+export const openCardTransactionMs = 30 * 60_000;
+
+const NO_CARD_GATEWAY = 'Card payments cannot be started: this service has no card gateway.';
+
+/** Card transactions are carried by the gateway stand-in; without it nothing could take the card. */
+function requireCardGateway(app: FastifyInstance): void {
+  if (app.config.standins === false) throw unavailable(NO_CARD_GATEWAY, 3600);
+}
 
 export default async function paymentRoutes(app: FastifyInstance) {
   const db = app.db;
@@ -34,12 +42,24 @@ export default async function paymentRoutes(app: FastifyInstance) {
     }
     // The card payer types no phone here; the gateway takes the card.
     if (body.phone !== undefined && body.phone !== '' && body.phone !== null) kenyanPhone(body.phone);
-    const payment = createPayment(db, { method: 'card', purpose: 'advert', userId: user.id, phone: null, amount, scheduleIds: cart.ids });
+    requireCardGateway(app);
+    // Like a push, a card transaction still open for the same cart is handed out again: paying a cart
+    // twice is never possible, however often the checkout is started.
+    const payment = db.transaction(() => {
+      const since = new Date(Date.now() - openCardTransactionMs).toISOString();
+      const open = db
+        .prepare("SELECT * FROM payments WHERE method = 'card' AND purpose = 'advert' AND status = 'pending' AND user_id = ? AND amount = ? AND created_at > ? ORDER BY id")
+        .all(user.id, amount, since) as PaymentRow[];
+      const items = db.prepare('SELECT schedule_id FROM payment_items WHERE payment_id = ? AND schedule_id IS NOT NULL ORDER BY schedule_id');
+      const wanted = [...cart.ids].sort((a, b) => a - b).join(',');
+      const same = open.find((p) => (items.all(p.id) as { schedule_id: number }[]).map((r) => r.schedule_id).join(',') === wanted);
+      return same ?? createPayment(db, { method: 'card', purpose: 'advert', userId: user.id, phone: null, amount, scheduleIds: cart.ids });
+    }).immediate();
     return reply.code(201).send({ transToken: payment.token, amount: payment.amount, message: 'Transaction created' });
   });
 
   // The matatu's bundle, paid by M-Pesa; its owner's account or its own controller may pay and ask.
-  app.post('/matatu/bundles/pay/:matId/', async (req: FastifyRequest<{ Params: { matId: string } }>, reply) => {
+  app.post('/matatu/bundles/pay/:matId/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { matId: string } }>, reply) => {
     const matatuId = pathId(req.params.matId);
     if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
@@ -58,7 +78,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
     return reply.code(201).send(push);
   });
 
-  app.get('/matatu/bundles/checkpayment/:id/', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+  app.get('/matatu/bundles/checkpayment/:id/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const matatuId = pathId(req.params.id);
     if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
@@ -69,7 +89,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
 
   // How a bundle payment is going, by the CheckoutRequestID its start answered; whoever may pay the
   // bundle (the owner or the matatu's own controller) may follow it.
-  app.get('/matatu/bundles/payment/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>, reply) => {
+  app.get('/matatu/bundles/payment/:checkoutId/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { checkoutId: string } }>, reply) => {
     const payment = paymentByToken(db, String(req.params.checkoutId));
     if (!payment || payment.purpose !== 'bundle' || payment.method !== 'mpesa' || payment.matatu_id === null) throw notFound('No such payment.');
     await app.requireMatatuControl(req, reply, payment.matatu_id);
@@ -77,9 +97,10 @@ export default async function paymentRoutes(app: FastifyInstance) {
   });
 
   // A card transaction that pays nothing, for the card test page.
-  app.post('/wallet/carttest', async (req, reply) => {
+  app.post('/wallet/carttest', { config: { access: 'public' } }, async (req, reply) => {
     const user = await app.optionalUser(req);
     readBody(req.body, []);
+    requireCardGateway(app);
     const payment = createPayment(db, { method: 'card', purpose: 'test', userId: user?.id ?? null, phone: null, amount: 1 });
     return reply.code(201).send({ transToken: payment.token, amount: payment.amount, message: 'Test transaction created' });
   });
@@ -95,64 +116,6 @@ export default async function paymentRoutes(app: FastifyInstance) {
     }
     return reply.send({ success: payment.status === 'paid', status: payment.status, amount: payment.amount });
   };
-  app.post('/wallet/verifypayment/:token', verify);
-  app.post('/wallet/verifypayment/', verify);
-}
-
-/**
- * Demo data of the payment area for a freshly seeded database: slot prices, the demo listener as the
- * event's organiser, two adverts (one schedule paid and reported, one waiting in the cart), two
- * deposits in the wallet, a booked ticket and a pending subscription. Runs once per database.
- */
-export function seedPaymentsDemo(db: Db, opts: { userId: number; publicUrl?: string }): void {
-  if (db.prepare('SELECT 1 FROM adverts WHERE owner_id = ?').get(opts.userId)) return;
-  // Without an address the links stay relative to wherever the service is reached.
-  const base = (opts.publicUrl ?? '').replace(/\/+$/, '');
-  db.transaction(() => {
-    const slots = db.prepare('SELECT id FROM slots ORDER BY id').all() as { id: number }[];
-    const price = db.prepare('INSERT OR IGNORE INTO slot_prices (slot_id, pricing_plan, price_per_play) VALUES (?, 1, ?)');
-    slots.forEach((s, i) => price.run(s.id, [15, 10, 20, 8][i % 4]));
-    db.prepare('UPDATE events SET organiser_id = COALESCE(organiser_id, ?) WHERE id = 1').run(opts.userId);
-
-    const addAdvert = db.prepare("INSERT INTO adverts (owner_id, title, link, type, duration, description) VALUES (?, ?, ?, 'video', '12', ?)");
-    const juice = Number(addAdvert.run(opts.userId, 'Tamu Juice', `${base}${sampleVideoAddress(SAMPLE_VIDEO_UIDS[0])}`, 'Cold and sweet, from Thika').lastInsertRowid);
-    const phones = Number(addAdvert.run(opts.userId, 'Kwa Simu Deals', `${base}${sampleVideoAddress(SAMPLE_VIDEO_UIDS[1])}`, 'Phones at the stage').lastInsertRowid);
-
-    const route = db.prepare('SELECT id FROM routes ORDER BY id LIMIT 1').get() as { id: number } | undefined;
-    if (route && slots.length) {
-      const addSchedule = db.prepare(
-        'INSERT INTO schedules (owner_id, advert_id, slot_id, route_id, pricing_plan, numberofplayers, counter, cost, start_date, end_date) VALUES (?, ?, ?, ?, 1, ?, 0, ?, ?, ?)',
-      );
-      const today = now().slice(0, 10);
-      const pricePaid = (db.prepare('SELECT price_per_play FROM slot_prices WHERE slot_id = ?').get(slots[0].id) as { price_per_play: number }).price_per_play;
-      // The paid schedule ran yesterday, so the play clock has its plays to report from the first tick on.
-      const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
-      const paidId = Number(addSchedule.run(opts.userId, juice, slots[0].id, route.id, 6, 6 * pricePaid, yesterday, yesterday).lastInsertRowid);
-      const cartSlot = slots[1 % slots.length].id;
-      const priceCart = (db.prepare('SELECT price_per_play FROM slot_prices WHERE slot_id = ?').get(cartSlot) as { price_per_play: number }).price_per_play;
-      addSchedule.run(opts.userId, phones, cartSlot, route.id, 4, 4 * priceCart, today, today);
-      const payment = createPayment(db, { method: 'mpesa', purpose: 'advert', userId: opts.userId, phone: '+254712345678', amount: 6 * pricePaid, scheduleIds: [paidId] });
-      completePayment(db, payment.id);
-      db.prepare('UPDATE schedules SET paid_at = ? WHERE id = ?').run(`${yesterday}T00:00:00.000Z`, paidId);
-    }
-
-    for (const amount of [1500, 650]) {
-      const p = createPayment(db, { method: 'mpesa', purpose: 'deposit', userId: opts.userId, phone: '+254712345678', amount });
-      completePayment(db, p.id);
-    }
-    const ticket = createPayment(db, {
-      method: 'mpesa',
-      purpose: 'ticket',
-      userId: null,
-      phone: '+254722000111',
-      amount: 2000,
-      eventId: 1,
-      ticketName: 'Njeri Wambui',
-      ticketEmail: 'njeri@example.com',
-    });
-    completePayment(db, ticket.id);
-
-    const creator = db.prepare('SELECT user_id FROM creators WHERE user_id <> ? ORDER BY user_id LIMIT 1').get(opts.userId) as { user_id: number } | undefined;
-    if (creator) db.prepare("INSERT OR IGNORE INTO subscriptions (user_id, creator_id, price, status) VALUES (?, ?, 100, 'pending')").run(opts.userId, creator.user_id);
-  })();
+  app.post('/wallet/verifypayment/:token', { config: { access: 'public' } }, verify);
+  app.post('/wallet/verifypayment/', { config: { access: 'public' } }, verify);
 }

@@ -11,7 +11,7 @@ import {
   matatu,
   payerEachTest,
   phone,
-} from './payments.testkit.js';
+} from '../paymentTesting.js';
 
 const ctx = payerEachTest('achieng');
 

@@ -79,7 +79,7 @@ export function deviceRecord(d: DeviceRow) {
 }
 
 export const MEDIA_SELECT = `SELECT m.id, m.name, m.description, m.media_url, m.video_thumbnail, m.views, m.kind, m.created_at,
-    m.owner_id, u.username AS owner_username, u.email AS owner_email,
+    m.owner_id, u.username AS owner_username,
     g.id AS genre_id, g.name AS genre_name, g.description AS genre_description, g.image AS genre_image
   FROM media m JOIN users u ON u.id = m.owner_id LEFT JOIN genres g ON g.id = m.genre_id`;
 
@@ -94,21 +94,24 @@ export interface MediaJoined {
   created_at: string;
   owner_id: number;
   owner_username: string;
-  owner_email: string;
   genre_id: number | null;
   genre_name: string | null;
   genre_description: string | null;
   genre_image: string | null;
 }
 
-/** A catalogue record; its `media` member carries the record's own id, so either id names the same item. */
+/**
+ * A catalogue record; its `media` member carries the record's own id, so either id names the same item.
+ * Its uploader is named by id and user name only: these records are public, and no screen shows an
+ * uploader's e-mail.
+ */
 export function mediaRecord(m: MediaJoined) {
   return {
     id: m.id,
     name: m.name,
     description: m.description,
     media: { id: m.id, media_url: m.media_url },
-    owner: { id: m.owner_id, username: m.owner_username, email: m.owner_email },
+    owner: { id: m.owner_id, username: m.owner_username },
     video_thumbnail: m.video_thumbnail,
     views: m.views,
     type: m.kind,

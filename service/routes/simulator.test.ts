@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { account, api, call, payApp, phone, pushes } from './payments.testkit.js';
+import { account, api, call, payApp, phone, pushes } from '../paymentTesting.js';
 import { buildApp } from '../app.js';
 import { openDb } from '../db.js';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, api, call, count, creator, decline, lastPushId, payApp, phone, pushes, type Account } from './payments.testkit.js';
+import { accept, account, api, call, count, creator, decline, lastPushId, payApp, phone, pushes, type Account } from '../paymentTesting.js';
 
 let app: FastifyInstance;
 let me: Account;

@@ -11,7 +11,7 @@ import {
   phone,
   pushes,
   type Account,
-} from './payments.testkit.js';
+} from '../paymentTesting.js';
 
 const ctx = payerEachTest('wanjiku');
 

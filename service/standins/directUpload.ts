@@ -25,14 +25,21 @@ const tokenShape = /^[A-Za-z0-9_-]{20,80}$/;
 /** Lifetime of a one-time address when the service sets none. */
 export const defaultUploadUrlSeconds = 30 * 60;
 
+/** One-time addresses waiting for their file at once; past this the host answers 503 until some lapse. */
+export const maxOpenUploadAddresses = 10_000;
+
 export default async function directUpload(app: FastifyInstance) {
-  const dir = folder(app.config.dataDir, 'videos');
+  const dir = () => folder(app.config.dataDir, 'videos');
   const tickets = new Map<string, Ticket>();
   const lifetimeMs = () => (app.config.uploadUrlSeconds ?? defaultUploadUrlSeconds) * 1000;
 
   const sweep = (now: number) => {
     for (const [token, t] of tickets) if (t.expires <= now) tickets.delete(token);
   };
+  // Lapsed addresses go every minute, whether or not new ones are asked for.
+  const sweeper = setInterval(() => sweep(Date.now()), 60_000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   // Asked by the service only: the host's bearer token and its account, as the real provider wants them.
   app.post<{ Params: { account: string } }>('/client/v4/accounts/:account/stream/direct_upload', async (req, reply) => {
@@ -41,6 +48,7 @@ export default async function directUpload(app: FastifyInstance) {
     if (req.params.account !== app.config.videoHostAccountId) return fail(reply, 403, 10000, 'Authentication error');
     const now = Date.now();
     sweep(now);
+    if (tickets.size >= maxOpenUploadAddresses) return fail(reply.header('retry-after', '60'), 503, 10007, 'Too many uploads are waiting. Try again later.');
     const uid = randomUUID().replace(/-/g, '');
     const token = randomBytes(24).toString('base64url');
     const base = baseUrl(app.config.publicUrl, req.headers.host);
@@ -76,7 +84,7 @@ export default async function directUpload(app: FastifyInstance) {
       }
       ticket.taken = true;
       const limit = app.config.videoUploadLimit;
-      const tmp = join(dir, `${ticket.uid}.part`);
+      const tmp = join(dir(), `${ticket.uid}.part`);
       try {
         if (req.isMultipart()) {
           let got = false;
@@ -114,7 +122,7 @@ export default async function directUpload(app: FastifyInstance) {
         await rm(tmp, { force: true });
         return fail(reply, 400, 10005, 'The file is not a video (MP4, MOV, WebM, AVI or MPEG-TS).');
       }
-      await rename(tmp, join(dir, `${ticket.uid}.${kind.ext}`));
+      await rename(tmp, join(dir(), `${ticket.uid}.${kind.ext}`));
       const base = ticket.hls.replace(/\/manifest\/video\.m3u8$/, '');
       return {
         success: true,

@@ -7,7 +7,7 @@ import { folder, saveStream } from './files.js';
 
 /** The drop zone's raw upload address: the file's bytes as the body, key and e-mail in headers. */
 export default async function dropZone(app: FastifyInstance) {
-  const dir = folder(app.config.dataDir, 'dropzone');
+  const dir = () => folder(app.config.dataDir, 'dropzone');
 
   await app.register(async (scope) => {
     // Any body type: the bytes are streamed to disk as they come.
@@ -25,7 +25,7 @@ export default async function dropZone(app: FastifyInstance) {
       if (!body) return reply.code(400).send({ success: false, errors: [{ code: 10005, message: 'The request has no body.' }], messages: [], result: null });
       const uid = randomUUID().replace(/-/g, '');
       try {
-        const size = await saveStream(body, join(dir, `${uid}.bin`), app.config.videoUploadLimit);
+        const size = await saveStream(body, join(dir(), `${uid}.bin`), app.config.videoUploadLimit);
         if (size === 0) return reply.code(400).send({ success: false, errors: [{ code: 10005, message: 'The request has no body.' }], messages: [], result: null });
         return { success: true, errors: [], messages: [], result: { uid, size, contentType: String(req.headers['content-type'] ?? 'application/octet-stream') } };
       } catch (e) {

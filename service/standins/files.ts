@@ -16,9 +16,50 @@ export function imageKind(head: Buffer): { ext: string; type: string } | undefin
   if (ascii(0, 2) === 'BM' && head.length >= 26) return { ext: 'bmp', type: 'image/bmp' };
   // SVG is text: an XML prologue or comments may come before the root element. It is served under a
   // sandboxing policy (SAFE_FILE_HEADERS), so script inside it never runs.
-  const text = head.toString('utf8').replace(/^\uFEFF/, '');
-  if (/^\s*(<\?xml[^>]*\?>\s*)?(<!--[\s\S]*?-->\s*|<!DOCTYPE svg[^>]*>\s*)*<svg[\s>]/i.test(text)) return { ext: 'svg', type: 'image/svg+xml' };
+  if (startsAsSvg(head.toString('utf8').replace(/^\uFEFF/, ''))) return { ext: 'svg', type: 'image/svg+xml' };
   return undefined;
+}
+
+const isSpace = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f';
+
+/**
+ * Whether the text opens an SVG document: white space, at most one XML declaration, any comments and
+ * `<!DOCTYPE svg ...>`, then `<svg` followed by white space or `>`. One pass from left to right, each
+ * character read once, whatever the text holds.
+ */
+export function startsAsSvg(text: string): boolean {
+  let i = 0;
+  const skipSpace = () => {
+    while (i < text.length && isSpace(text[i])) i++;
+  };
+  const startsHere = (word: string, ignoreCase = false) => {
+    const part = text.slice(i, i + word.length);
+    return ignoreCase ? part.toLowerCase() === word.toLowerCase() : part === word;
+  };
+  skipSpace();
+  if (startsHere('<?xml', true)) {
+    const end = text.indexOf('?>', i + 5);
+    // `[^>]*` before the `?>`: no `>` inside the declaration.
+    const gt = text.indexOf('>', i + 5);
+    if (end < 0 || gt < end + 1) return false;
+    i = end + 2;
+    skipSpace();
+  }
+  for (;;) {
+    if (startsHere('<!--')) {
+      const end = text.indexOf('-->', i + 4);
+      if (end < 0) return false;
+      i = end + 3;
+    } else if (startsHere('<!DOCTYPE svg', true)) {
+      const end = text.indexOf('>', i + 13);
+      if (end < 0) return false;
+      i = end + 1;
+    } else break;
+    skipSpace();
+  }
+  if (!startsHere('<svg', true)) return false;
+  const after = text[i + 4];
+  return after === '>' || (after !== undefined && isSpace(after));
 }
 
 /** Video containers recognised by their first bytes. */

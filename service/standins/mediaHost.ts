@@ -94,13 +94,10 @@ export default async function mediaHost(app: FastifyInstance) {
         part.file.resume();
         throw new ApiError(400, { detail: 'Only image files can be uploaded.' });
       }
+      // The folder is made again should someone have removed it while the service runs.
+      const dir = folder(app.config.dataDir, 'uploads');
       const tmp = join(dir, `${randomUUID()}.part`);
       const size = await saveStream(part.file, tmp, app.config.imageUploadLimit, () => part.file.truncated);
-      const wait = overLimit(user.id, size);
-      if (wait) {
-        await rm(tmp, { force: true });
-        throw refuse(reply, wait);
-      }
       const kind = imageKind(await fileHead(tmp, 1024));
       if (!kind) {
         await rm(tmp, { force: true });
@@ -108,8 +105,23 @@ export default async function mediaHost(app: FastifyInstance) {
       }
       // Stored under a name of our own making; the uploader's file name is never used.
       const name = `${randomUUID()}.${kind.ext}`;
-      await rename(tmp, join(dir, name));
-      record.run(name, user.id, size, new Date().toISOString());
+      // Checked and counted in one step, so uploads racing each other cannot all pass the same check.
+      const wait = app.db.transaction(() => {
+        const w = overLimit(user.id, size);
+        if (!w) record.run(name, user.id, size, new Date().toISOString());
+        return w;
+      }).immediate();
+      if (wait) {
+        await rm(tmp, { force: true });
+        throw refuse(reply, wait);
+      }
+      try {
+        await rename(tmp, join(dir, name));
+      } catch (e) {
+        app.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+        await rm(tmp, { force: true });
+        throw e;
+      }
       stored = { name };
     }
     if (!stored) throw new ApiError(400, { detail: 'No file was sent in the part "file".' });

@@ -2,6 +2,7 @@
 // a test (its JSON endpoints) or, when MPESA_AUTO_ACCEPT_MS is set, a timer accepts or declines.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
+import { unavailable } from '../http.js';
 import { completePayment, createPayment, endPayment, type NewPayment, type Outcome, type PaymentRow } from '../ledger.js';
 
 export type PushRequest = Omit<NewPayment, 'method' | 'phone'> & { phone: string };
@@ -39,6 +40,11 @@ function pendingPushFor(app: FastifyInstance, request: PushRequest): PaymentRow 
   return candidates.find((p) => p.amount === request.amount && (request.purpose === 'bundle' || sameIds((items.all(p.id) as { id: number }[]).map((r) => r.id), wanted)));
 }
 
+export const NO_MPESA = 'M-Pesa payments cannot be started: this service has no M-Pesa connection.';
+
+/** Whether anything can send a push: the M-Pesa stand-in (this service has no connection to the real one). */
+export const canSendPushes = (app: FastifyInstance) => app.config.standins !== false;
+
 function scheduleAcceptance(app: FastifyInstance, paymentId: number, ms: number): void {
   const db = app.db;
   const set = timers.get(db) ?? new Set();
@@ -61,10 +67,14 @@ function scheduleAcceptance(app: FastifyInstance, paymentId: number, ms: number)
  */
 export function startPush(app: FastifyInstance, request: PushRequest) {
   const db = app.db;
+  if (!canSendPushes(app)) throw unavailable(NO_MPESA, 3600);
   // One synchronous transaction: a racing start sees the push the other one made.
   const { payment, fresh } = db.transaction(() => {
     const waiting = pendingPushFor(app, request);
-    return waiting ? { payment: waiting, fresh: false } : { payment: createPayment(db, { ...request, method: 'mpesa' }), fresh: true };
+    if (waiting && waiting.phone === request.phone) return { payment: waiting, fresh: false };
+    // A start with a corrected phone: the push to the other phone ends, a new one goes to this phone.
+    if (waiting) endPayment(db, waiting.id, 'cancelled');
+    return { payment: createPayment(db, { ...request, method: 'mpesa' }), fresh: true };
   }).immediate();
   const ms = autoAcceptMs(app);
   if (fresh && ms !== null) scheduleAcceptance(app, payment.id, ms);

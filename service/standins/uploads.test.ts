@@ -69,3 +69,50 @@ describe('picture uploads', () => {
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE name = ?').get(orphan)).toEqual({ n: 0 });
   });
 });
+
+describe('the picture check', () => {
+  it('judges a text built to make a backtracking pattern work for ever in one pass', async () => {
+    // Run in a process of its own, so a check that never ends can be stopped and reported.
+    const { execFile } = await import('node:child_process');
+    const source = new URL('./files.ts', import.meta.url).pathname;
+    const script = `import(${JSON.stringify(source)}).then((m) => console.log(m.imageKind(Buffer.from('<!---->'.repeat(36) + 'x')) === undefined ? 'refused' : 'accepted'))`;
+    const verdict = await new Promise<string>((resolve) => {
+      execFile(process.execPath, ['--import', 'tsx', '-e', script], { timeout: 10_000 }, (err, stdout) => resolve(err ? `stopped: ${err.killed ? 'still working after 10 s' : err.message}` : stdout.trim()));
+    });
+    expect(verdict).toBe('refused');
+  }, 20_000);
+
+  it.each([
+    ['<svg>', true],
+    ['  <svg xmlns="http://www.w3.org/2000/svg">', true],
+    ['<?xml version="1.0"?>\n<!-- a --><!DOCTYPE svg PUBLIC "x"><svg\n>', true],
+    ['<!-- a --><!-- b -->  <SVG>', true],
+    ['<svgx>', false],
+    ['<!-- <svg> -->', false],
+    ['<!DOCTYPE html><svg>', false],
+    ['<?xml a>b?><svg>', false],
+  ])('%j is an SVG picture: %s', async (text, ok) => {
+    const { imageKind } = await import('./files.js');
+    expect(imageKind(Buffer.from(text))?.ext === 'svg').toBe(ok);
+  });
+});
+
+describe('picture upload quotas and the uploads folder', () => {
+  it('uploads racing each other are counted as they are checked: no more than the quota is stored', async () => {
+    app = await testApp({ uploadLimits: { perHour: 2 } });
+    const me = await account(app);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => upload(me.auth)));
+    const statuses = answers.map((r) => r.statusCode).sort();
+    expect(statuses).toEqual([201, 201, 429, 429, 429, 429]);
+    expect(files()).toHaveLength(2);
+  });
+
+  it('a removed uploads folder is made again', async () => {
+    app = await testApp();
+    const me = await account(app);
+    const { rmSync } = await import('node:fs');
+    rmSync(join(app.config.dataDir, 'uploads'), { recursive: true, force: true });
+    expect((await upload(me.auth)).statusCode).toBe(201);
+    expect(files()).toHaveLength(1);
+  });
+});

@@ -12,7 +12,8 @@ const fail = (reply: FastifyReply, status: number, code: number, message: string
 
 /** The video host's upload API: a bearer token of its own, one video as part `file`, an HLS address back. */
 export default async function videoHost(app: FastifyInstance) {
-  const dir = folder(app.config.dataDir, 'videos');
+  // Made again should someone have removed it while the service runs.
+  const videos = () => folder(app.config.dataDir, 'videos');
 
   app.post<{ Params: { account: string } }>('/client/v4/accounts/:account/stream', async (req, reply) => {
     const m = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''));
@@ -28,7 +29,7 @@ export default async function videoHost(app: FastifyInstance) {
         continue;
       }
       const id = randomUUID().replace(/-/g, '');
-      const tmp = join(dir, `${id}.part`);
+      const tmp = join(videos(), `${id}.part`);
       try {
         await saveStream(part.file, tmp, app.config.videoUploadLimit, () => part.file.truncated);
       } catch (e) {
@@ -41,7 +42,7 @@ export default async function videoHost(app: FastifyInstance) {
         return fail(reply, 400, 10005, 'The file is not a video (MP4, MOV, WebM, AVI or MPEG-TS).');
       }
       ext = kind.ext;
-      await rename(tmp, join(dir, `${id}.${ext}`));
+      await rename(tmp, join(videos(), `${id}.${ext}`));
       uid = id;
     }
     if (!uid) return fail(reply, 400, 10005, 'No file was sent in the part "file".');
@@ -64,6 +65,7 @@ export default async function videoHost(app: FastifyInstance) {
 
   const stored = (uid: string) => {
     if (!/^[0-9a-f]{32}$/.test(uid)) return undefined;
+    const dir = videos();
     const name = readdirSync(dir).find((f) => f.startsWith(`${uid}.`) && !f.endsWith('.part'));
     if (name) return { file: join(dir, name), ext: name.split('.')[1] };
     return (SAMPLE_VIDEO_UIDS as readonly string[]).includes(uid) ? sampleVideo : undefined;

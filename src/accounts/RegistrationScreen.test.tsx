@@ -104,8 +104,39 @@ describe('RegistrationScreen', () => {
       'user with this email already exists.',
       'A user with that username already exists.',
     ]);
+    // Each field's message also stands under its field.
+    expect(screen.getByPlaceholderText('Enter Email')).toHaveAccessibleDescription('user with this email already exists.');
+    expect(screen.getByPlaceholderText('User name')).toHaveAccessibleDescription('A user with that username already exists.');
+    expect(screen.getByPlaceholderText('Phone Number')).not.toHaveAccessibleDescription();
     // The form keeps what was typed.
     expect(screen.getByPlaceholderText('User name')).toHaveValue('amina');
+    expect(screen.getByPlaceholderText('Enter Email')).toHaveValue('amina@example.com');
+  });
+
+  it('a field message from the service goes once the field is mended and sent again', async () => {
+    let calls = 0;
+    server.use(
+      http.post(api('auth/signup/'), () =>
+        ++calls === 1
+          ? HttpResponse.json({ phone_number: ['Enter a valid phone number.'], non_field_errors: ['Check the form.'] }, { status: 400 })
+          : HttpResponse.json({ id: 2 }, { status: 201 }),
+      ),
+      http.all(api('*'), () => HttpResponse.json([])),
+    );
+    const { user } = renderApp({ path: '/signup', auth: signedIn('is_normaluser') });
+    await fill(user, { phone: '12' });
+    const phone = screen.getByPlaceholderText('Phone Number');
+    await waitFor(() => expect(phone).toHaveAccessibleDescription('Enter a valid phone number.'));
+    expect(phone).toHaveAttribute('aria-invalid', 'true');
+    // A member that names no field of the form is shown in the alert lines only.
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Enter a valid phone number.', 'Check the form.']);
+    // Typing in the field takes its message away; what was typed stays.
+    await user.type(phone, '0712345678');
+    await waitFor(() => expect(phone).not.toHaveAccessibleDescription());
+    expect(phone).toHaveValue('120712345678');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('Registration successful!')).toBeInTheDocument();
+    expect(calls).toBe(2);
   });
 
   it('a success leads on to sign-in with the new e-mail filled in and the password next', async () => {

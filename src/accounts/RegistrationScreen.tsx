@@ -7,7 +7,7 @@ import { useChange } from '../api/queries';
 import { useAuthStore } from '../session/store';
 import { ErrorAlertLine } from '../ui/parts';
 import { log } from '../session/log';
-import { failureText as sentenceFor } from '../api/failures';
+import { failureText as sentenceFor, fieldErrors } from '../api/failures';
 import { FormFields, SubmitButton, type FieldDescription } from '../ui/fields';
 import { AuthCard, AuthPage } from './AuthCard';
 import { failureLines } from './failureLines';
@@ -64,6 +64,9 @@ const accountFields: FieldDescription<RegistrationValues>[] = [
   },
 ];
 
+/** The fields the service can name in a refusal; their messages show under them as well. */
+const sentFields = ['username', 'phone_number', 'email', 'password'] as const;
+
 /**
  * `/signup`: creates an account, then leads on to signing in: to the sign-in screen with the new e-mail
  * filled in, or, for a visitor still signed in to another account, an emptied form and the way there.
@@ -79,6 +82,7 @@ export default function RegistrationScreen() {
     register,
     handleSubmit,
     reset,
+    setError,
     formState: { errors },
   } = useForm<RegistrationValues>({
     resolver: yupResolver(registrationSchema),
@@ -110,6 +114,13 @@ export default function RegistrationScreen() {
       // The body's own lines; too many attempts is said in the client's words. Without an answer the
       // failure text under the form says enough.
       setAlerts(failure.status === 429 ? [sentenceFor(failure)] : failureLines(failure.data));
+      if (failure.status !== 429) {
+        const byField = fieldErrors(failure);
+        for (const name of sentFields) {
+          const message = byField[name];
+          if (message) setError(name, { type: 'service', message });
+        }
+      }
     }
   };
 

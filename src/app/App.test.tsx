@@ -48,7 +48,10 @@ describe('role changes', () => {
       version: 0,
     });
     // The controller record outlives the account's sign-out.
-    expect((storedSession('persistController') as { state: { controller: { matatu: { id: number } } } }).state.controller.matatu.id).toBe(12);
+    expect(
+      (storedSession('persistController') as { state: { controller: { matatu: { id: number } } } }).state.controller
+        .matatu.id,
+    ).toBe(12);
     expect(error).not.toHaveBeenCalled();
   });
 
@@ -85,10 +88,12 @@ describe('the service client inside the app', () => {
     ['without one', {}, null],
   ])('controller screens send X-Controller-Token %s', async (_name, extra, expected) => {
     const seen: (string | null)[] = [];
-    const answer = (body: object) => ({ request }: { request: Request }) => {
-      seen.push(request.headers.get('x-controller-token'));
-      return HttpResponse.json(body);
-    };
+    const answer =
+      (body: object) =>
+      ({ request }: { request: Request }) => {
+        seen.push(request.headers.get('x-controller-token'));
+        return HttpResponse.json(body);
+      };
     server.use(
       http.get(api('media/video/'), answer([])),
       http.get(api('genres'), answer({ message: [] })),

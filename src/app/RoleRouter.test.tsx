@@ -59,12 +59,15 @@ describe('role tables', () => {
     expect(frame()).toBe('controller');
   });
 
-  it.each(['/', '/matatu', '/my-wallet'])('a role value that is no role shows not-found without a frame at %s', async (path) => {
-    renderApp({ path, auth: signedIn('is_superhero') });
-    expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
-    expect(frame()).toBeNull();
-    expect(screen.queryByTestId('sidebar')).toBeNull();
-  });
+  it.each(['/', '/matatu', '/my-wallet'])(
+    'a role value that is no role shows not-found without a frame at %s',
+    async (path) => {
+      renderApp({ path, auth: signedIn('is_superhero') });
+      expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
+      expect(frame()).toBeNull();
+      expect(screen.queryByTestId('sidebar')).toBeNull();
+    },
+  );
 
   it.each(['/faqs', '/terms-conditions'])('a role value that is no role still reaches the shared %s', async (path) => {
     renderApp({ path, auth: signedIn('is_superhero') });
@@ -168,12 +171,15 @@ describe('sidebar', () => {
     expect(window.location.pathname).toBe('/signup');
   });
 
-  it('"Settings" of the restaurant frame shows not-found inside the frame', async () => {
-    const { user } = renderApp({ path: '/faqs', auth: signedIn('is_restaunt') });
-    await user.click(within(await screen.findByTestId('sidebar')).getByRole('link', { name: 'Settings' }));
-    expect(window.location.pathname).toBe('/restaurant/my-settings');
+  it('the restaurant frame has no settings entry; an address beneath its list shows not-found with one entry current', async () => {
+    renderApp({ path: '/restaurant/my-settings', auth: signedIn('is_restaunt') });
     expect(await screen.findByText('Sorry page not found!')).toBeInTheDocument();
     expect(frame()).toBe('restaurant');
+    const links = within(sidebar()).getAllByRole('link');
+    expect(links.map((l) => l.textContent)).not.toContain('Settings');
+    expect(links.filter((l) => l.getAttribute('aria-current') === 'page').map((l) => l.textContent)).toEqual([
+      'Dashboard',
+    ]);
   });
 
   it.each([

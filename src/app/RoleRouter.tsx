@@ -55,7 +55,9 @@ function holdersOf(role: string): (pathname: string) => string[] {
  * the first render of that address needs nothing more.
  */
 export function loadScreenAt(role: string, pathname: string): Promise<void> {
-  const screens = entriesAt(role, pathname).map((entry) => (entry.element.type as Partial<LazyScreen<object>>).load?.());
+  const screens = entriesAt(role, pathname).map((entry) =>
+    (entry.element.type as Partial<LazyScreen<object>>).load?.(),
+  );
   return Promise.all(screens).then(() => undefined);
 }
 

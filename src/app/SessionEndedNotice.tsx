@@ -18,11 +18,19 @@ export function SessionEndedNotice() {
     >
       <p className="min-w-0 flex-1">Your session has ended. Please sign in again to carry on.</p>
       {pathname !== '/login' && (
-        <Link to="/login" className="shrink-0 rounded-full bg-brand px-4 py-1.5 font-semibold text-white hover:opacity-90">
+        <Link
+          to="/login"
+          className="shrink-0 rounded-full bg-brand px-4 py-1.5 font-semibold text-white hover:opacity-90"
+        >
           Sign In
         </Link>
       )}
-      <button type="button" aria-label="Close notice" onClick={dismiss} className="shrink-0 rounded-full p-1 hover:bg-white/10">
+      <button
+        type="button"
+        aria-label="Close notice"
+        onClick={dismiss}
+        className="shrink-0 rounded-full p-1 hover:bg-white/10"
+      >
         <X aria-hidden="true" className="h-4 w-4" />
       </button>
     </div>

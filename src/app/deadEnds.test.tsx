@@ -197,9 +197,13 @@ describe('links across frames', () => {
     },
   );
 
-  it.each(['/trending/12', '/artists/12'])('a listener at %s gets its page, not not-found', async (path) => {
+  it.each([
+    ['/trending/12', 'is_normaluser'],
+    ['/artists/12', 'is_normaluser'],
+    ['/creators/videos/1', 'is_contentcreator'],
+  ])('%s gets its page in the %s frame, not not-found', async (path, role) => {
     serveCatalogue();
-    renderApp({ path, auth: signedIn('is_normaluser') });
+    renderApp({ path, auth: signedIn(role) });
     await waitFor(() => expect(document.querySelector('main')?.textContent?.trim()).toBeTruthy());
     expect(screen.queryByText('Sorry page not found!')).toBeNull();
     expect(window.location.pathname).toBe(path);
@@ -209,7 +213,7 @@ describe('links across frames', () => {
     // where, account, the frame offered
     ['/matatu-details/5', signedIn('is_normaluser', { is_matatu: true }), 'Open as matatu owner', 'matatu'],
     ['/mixes', signedIn('is_matatu'), 'Open as listener', 'listener'],
-    ['/creators/videos/1', signedIn('is_contentcreator'), 'Open as listener', 'listener'],
+    ['/creators/deejays', signedIn('is_contentcreator'), 'Open as listener', 'listener'],
     ['/my-content', signedIn('is_normaluser', { is_contentcreator: true }), 'Open as content creator', 'creator'],
   ])('%s in another frame offers the frame that holds it', async (path, auth, button, frame) => {
     serveCatalogue();

@@ -20,8 +20,13 @@ function NoData() {
   return <p className="py-6 text-sm text-gray-600">No data</p>;
 }
 
+export interface ControllerCreatorsScreenProps {
+  /** Where a creator opens in the frame showing the screen (the console's creator page by default). */
+  creatorPath?: (id: unknown) => string | undefined;
+}
+
 /** The creators as the controller browses them: a featured row and every creator as a tile. */
-export default function ControllerCreatorsScreen() {
+export default function ControllerCreatorsScreen({ creatorPath = controllerCreatorPath }: ControllerCreatorsScreenProps) {
   const creators = useRead('getCreators');
   const list = creatorsOf(creators.data);
   const picture = settings().samplePictureLink;
@@ -40,14 +45,14 @@ export default function ControllerCreatorsScreen() {
     // The first twenty creators are not featured.
     featured = list.slice(FEATURED_FROM, FEATURED_TO).map((creator, i) => {
       // A featured creator opens the creator's page, as the tile below does.
-      const path = controllerCreatorPath(creator.id);
+      const path = creatorPath(creator.id);
       return (
         <FeatureCard
           key={`${textOf(creator.id)}-${i}`}
           title=""
           owner=""
           picture={picture}
-          onClick={path ? () => navigate(path) : undefined}
+          onClick={path ? () => navigate(path, { state: { id: creator.id, name: textOf(creator.username) } }) : undefined}
         >
           <div className="pointer-events-none absolute inset-x-0 bottom-[4.75rem] flex flex-col items-center gap-1 px-3 text-center">
             <p className="max-w-full truncate text-lg font-extrabold text-gray-900">{textOf(creator.username)}</p>
@@ -70,7 +75,7 @@ export default function ControllerCreatorsScreen() {
         title={creator.username}
         owner=""
         picture={picture}
-        path={controllerCreatorPath(creator.id)}
+        path={creatorPath(creator.id)}
       />
     ));
   }

@@ -55,9 +55,9 @@ const asController = (path: string, matatuId: unknown = 12) =>
 
 describe('ControllerCreatorsScreen', () => {
   it.each([
-    ['a controller', () => asController('/controller-creators')],
-    ['a listener', () => renderApp({ path: '/controller-creators', auth: signedIn('is_normaluser') })],
-  ])('for %s: 22 creators feature the 21st and 22nd, and every creator is a tile to its page', async (_, open) => {
+    ['a controller', () => asController('/controller-creators'), '/controller-creators/1'],
+    ['a listener', () => renderApp({ path: '/controller-creators', auth: signedIn('is_normaluser') }), '/creators/deejays/1'],
+  ])('for %s: 22 creators feature the 21st and 22nd, and every creator is a tile to its page in the frame', async (_, open, firstPage) => {
     serve();
     open();
     expect(await screen.findByRole('heading', { name: 'Creators', level: 1 })).toBeInTheDocument();
@@ -69,10 +69,48 @@ describe('ControllerCreatorsScreen', () => {
     for (const text of ['12k', 'Views', '30k', 'Subscribers', '30', 'Livestreams']) expect(within(featured).getAllByText(text)).toHaveLength(2);
     const tiles = within(screen.getByTestId('deejays-row')).getAllByRole('link');
     expect(tiles).toHaveLength(22);
-    expect(tiles[0]).toHaveAttribute('href', '/controller-creators/1');
+    expect(tiles[0]).toHaveAttribute('href', firstPage);
     expect(within(tiles[0]).getByText('creator01...')).toBeInTheDocument();
     expect(tiles[0].querySelector('img')).toHaveAttribute('src', settings().samplePictureLink);
     expect(screen.getAllByRole('link', { name: 'See All' }).map((l) => l.getAttribute('href'))).toEqual(['/', '/creators/deejays']);
+  });
+
+  it.each([
+    ['a controller', () => asController('/controller-creators'), 'deejaykalonje'],
+    ['a listener', () => renderApp({ path: '/controller-creators', auth: signedIn('is_normaluser') }), 'creator02'],
+  ])('for %s a tile opens the creator page in the frame, not not-found', async (_, open, name) => {
+    serve();
+    const { user } = open();
+    const row = screen.getByTestId('deejays-row');
+    await user.click(await within(row).findByRole('link', { name: /^creator02\.\.\./ }));
+    expect(await screen.findByRole('heading', { level: 1, name })).toBeInTheDocument();
+    expect(screen.queryByText('Sorry page not found!')).toBeNull();
+  });
+
+  it('the controller\'s "See All" lists every creator, each opening its page in the console', async () => {
+    serve();
+    const { user } = asController('/controller-creators');
+    await screen.findByRole('heading', { name: 'Creators', level: 1 });
+    await user.click(screen.getAllByRole('link', { name: 'See All' })[1]);
+    expect(await screen.findByRole('heading', { level: 1, name: 'All Deejays' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/creators/deejays');
+    const tiles = within(await screen.findByTestId('deejays-grid')).getAllByRole('link');
+    expect(tiles).toHaveLength(22);
+    expect(tiles.at(-1)).toHaveAttribute('href', '/controller-creators/22');
+    await user.click(tiles[2]);
+    expect(await screen.findByRole('heading', { level: 1, name: 'deejaykalonje' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/controller-creators/3');
+  });
+
+  it.each([
+    ['fails', () => HttpResponse.json({ detail: 'boom' }, { status: 500 }), 'The creators could not be loaded. boom'],
+    ['is empty', () => HttpResponse.json({ message: [] }), undefined],
+  ])('when the list of every creator %s it says "No data"', async (_, creators, message) => {
+    serve({ creators });
+    asController('/creators/deejays');
+    expect(await screen.findByText('No data')).toBeInTheDocument();
+    if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
+    else expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('with twenty creators the featured row is empty without "No data"; while loading both rows pulse', async () => {

@@ -4,6 +4,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { api, renderApp, server, signedIn } from '../test';
 import { infoLine } from '../test/files';
 import { settings } from '../settings';
+import { RESTAURANTS_FAILED } from './RestaurantListScreen';
 
 const owner = () => signedIn('is_restaunt');
 
@@ -26,6 +27,24 @@ describe('RestaurantListScreen and NewRestaurantDialog', () => {
     expect(screen.getByText(/Number of Seats:/).parentElement).toHaveTextContent('Number of Seats: 40');
     expect(screen.getByText(/Location:/).parentElement).toHaveTextContent('Location: Westlands');
     expect(window.location.pathname).toBe('/restaurant-details/9');
+  });
+
+  it.each([
+    ['an error status', () => HttpResponse.json({ detail: 'nope' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('a failed list on %s says so, and Try again reads it again', async (_label, reply) => {
+    let asked = 0;
+    server.use(http.get(api('restaurant/restaurants'), () => (asked++, reply())));
+    const { user } = renderApp({ path: '/restaurant', auth: owner() });
+    expect(await screen.findByRole('alert')).toHaveTextContent(RESTAURANTS_FAILED);
+    expect(screen.queryAllByRole('button', { name: /Java House/ })).toHaveLength(0);
+    // The way to add one stays open while the list is missing.
+    expect(screen.getByRole('button', { name: /New Restaurant/i })).toBeEnabled();
+    server.use(http.get(api('restaurant/restaurants'), () => (asked++, HttpResponse.json({ message: [{ id: 9, name: 'Java House' }] }))));
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Java House' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(asked).toBe(2);
   });
 
   it('sends capacity as text and location as a number, and lists the new restaurant at once', async () => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Plus } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useRead } from '../api/queries';
+import { ReadFailed } from '../ui/ReadFailed';
 import { LibraryHeader } from '../shared/media/LibraryHeader';
 import { PlayLabel } from '../shared/media/PlayLabel';
 import { AddToPlaylistDialog } from './playlists/AddToPlaylistDialog';
@@ -63,6 +64,8 @@ const MixItem = memo(function MixItem({
   );
 });
 
+export const MIXES_FAILED = 'The mixes could not be loaded.';
+
 export default function MixesScreen() {
   const mixes = useRead('getAllMixes');
   const columns = useColumns(5, 2);
@@ -79,6 +82,9 @@ export default function MixesScreen() {
       <LibraryHeader title="Mixes" paths={paths} />
       <div className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100 md:p-6">
         <h2 className="text-lg font-bold text-gray-900">11 Mixes</h2>
+        {mixes.isError && mixes.data === undefined && (
+          <ReadFailed text={MIXES_FAILED} onRetry={() => void mixes.refetch()} busy={mixes.isFetching} />
+        )}
         <WindowedGrid
           placeholder={
             mixes.isLoading ? (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { embedAddress } from './youtube';
+import { embedAddress } from '../shared/media/youtube';
 import { savesData } from './dataSaver';
 
 export interface YouTubeEmbedProps {

@@ -228,6 +228,23 @@ describe('MixesScreen', () => {
     await user.click(plays[0]);
     expect(window.location.pathname).toBe('/creators/videos/1');
   });
+
+  it.each([
+    ['an error status', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('a failed library on %s says so instead of an empty shelf, and Try again fills it', async (_label, reply) => {
+    // Loaded here, not at the top: the other screens' tests see it arrive as the lazy chunk it is.
+    const { MIXES_FAILED } = await import('./MixesScreen');
+    serve({});
+    server.use(http.get(api('media/video/latest/'), reply));
+    const { user } = renderApp({ path: '/mixes', auth: signedIn() });
+    expect(await screen.findByRole('alert')).toHaveTextContent(MIXES_FAILED);
+    expect(within(screen.getByTestId('mixes-library')).queryAllByRole('button', { name: 'Playlist' })).toHaveLength(0);
+    server.use(http.get(api('media/video/latest/'), () => HttpResponse.json([mix(1, 'Nairobi Nights Vol 2', watch('aaaaaaaaaaa'))])));
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Nairobi Ni...')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('fixed feature screens', () => {

@@ -12,7 +12,7 @@ import {
   viewsText,
 } from '../shared/media/records';
 import { cut, textOf } from '../shared/media/text';
-import { embedAddress, youTubeId } from './youtube';
+import { embedAddress, youTubeId } from '../shared/media/youtube';
 
 describe('card text cuts', () => {
   it.each([

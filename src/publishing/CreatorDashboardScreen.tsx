@@ -3,18 +3,24 @@ import { settings } from '../settings';
 import { TopContentsPanel } from './TopContentsPanel';
 import { UploadContentDialog } from './UploadContentDialog';
 
-// The service keeps no audience figures yet, so the cards show the same sample figures for every creator.
+// The service keeps no audience figures yet, so the cards show the same sample figures for every creator,
+// marked as samples so no creator takes them for their own.
 const STATISTICS: ReadonlyArray<[string, string]> = [
   ['Current Subscribers', '5,000'],
   ['Current Views', '1,000,000'],
   ['Watch Time', '100,000 hours'],
 ];
 
+export const STATISTICS_NOTE = 'Sample figures, the same for every creator: your own statistics are not counted yet.';
+
 /** One statistic: what it counts, over its figure. */
 function StatisticCard({ title, figure }: { title: string; figure: string }) {
   return (
     <li className="rounded-xl border border-gray-200 bg-gray-50 p-4">
-      <p className="text-sm font-medium text-gray-600">{title}</p>
+      <p className="flex items-center justify-between gap-2 text-sm font-medium text-gray-600">
+        {title}
+        <span className="rounded-full bg-gray-200 px-2 py-0.5 text-xs font-semibold text-gray-700">Sample</span>
+      </p>
       <p className="mt-1 text-2xl font-bold text-gray-900">{figure}</p>
     </li>
   );
@@ -56,7 +62,10 @@ export default function CreatorDashboardScreen() {
         className="flex min-w-0 flex-1 flex-col gap-4 rounded-2xl bg-white p-4 shadow-sm lg:basis-2/3"
       >
         <h1 className="sr-only">Dashboard</h1>
-        <ul className="grid grid-cols-1 gap-3 sm:grid-cols-3">
+        <p id="statistics-note" className="text-sm text-gray-600">
+          {STATISTICS_NOTE}
+        </p>
+        <ul aria-describedby="statistics-note" className="grid grid-cols-1 gap-3 sm:grid-cols-3">
           {STATISTICS.map(([title, figure]) => (
             <StatisticCard key={title} title={title} figure={figure} />
           ))}

@@ -1,11 +1,14 @@
+import { Link } from 'react-router';
+import { videoPagePath } from '../shared/media/records';
 import { FormMessage } from '../ui/fields';
 import { Thumbnail } from '../ui/Picture';
 import { readFailureText, useMyContent, type ContentItem } from './content';
 import { TopContentsPanel } from './TopContentsPanel';
 
 function VideoCard({ item }: { item: ContentItem }) {
-  return (
-    <li className="flex min-w-0 flex-col overflow-hidden rounded-xl border border-gray-200 bg-white shadow-sm">
+  const path = videoPagePath(item.id);
+  const body = (
+    <>
       <Thumbnail src={item.thumbnail} size={[320, 180]} className="aspect-video w-full bg-gray-200 object-cover" />
       <div className="flex flex-col gap-0.5 p-3">
         <p className="break-words text-sm font-semibold text-gray-900 [overflow-wrap:anywhere]">
@@ -13,6 +16,21 @@ function VideoCard({ item }: { item: ContentItem }) {
         </p>
         <p className="text-xs text-gray-600">{item.genre || 'No genre'}</p>
       </div>
+    </>
+  );
+  return (
+    <li className="flex min-w-0 flex-col overflow-hidden rounded-xl border border-gray-200 bg-white shadow-sm">
+      {/* The card opens the item's video page, where the creator sees it play as listeners do. */}
+      {path ? (
+        <Link
+          to={path}
+          className="flex flex-1 flex-col transition hover:bg-gray-50 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-brand"
+        >
+          {body}
+        </Link>
+      ) : (
+        body
+      )}
     </li>
   );
 }

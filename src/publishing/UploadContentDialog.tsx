@@ -9,7 +9,7 @@ import { useChange, type Failure } from '../api/queries';
 import { log } from '../session/log';
 import { toast } from '../ui/toast';
 import { useFocusTrap } from '../ui/parts';
-import { readFailureText, uploadBody, useGenres } from './content';
+import { playsOnScreens, readFailureText, UNPLAYABLE_LINK_TEXT, uploadBody, useGenres } from './content';
 
 /** The longest values the service keeps; longer ones are refused here, before anything is sent. */
 export const NAME_MAX = 200;
@@ -25,7 +25,9 @@ export const uploadSchema = yup.object({
     .url('Invalid URL')
     // Only web links can be played; other schemes (ftp:, "//host") are refused the same way.
     .matches(/^https?:\/\//i, { message: 'Invalid URL', excludeEmptyString: true })
-    .max(MEDIA_MAX, `Media URL must be at most ${MEDIA_MAX} characters`),
+    .max(MEDIA_MAX, `Media URL must be at most ${MEDIA_MAX} characters`)
+    // A web link the screens can't play is refused with the links that work (other failures say theirs).
+    .test('plays', UNPLAYABLE_LINK_TEXT, (v) => !v || !/^https?:\/\//i.test(v) || playsOnScreens(v)),
   description: yup
     .string()
     .trim()

@@ -5,6 +5,8 @@ import { isRecord } from '../api/records';
 import { currentUserId } from '../session/store';
 import { failureText } from '../api/failures';
 import { settings } from '../settings';
+import { isPlayableLink } from '../shared/media/playable';
+import { youTubeId } from '../shared/media/youtube';
 
 /** A genre as the genre list gives it. */
 export interface Genre {
@@ -120,4 +122,17 @@ export function uploadBody(values: UploadValues): Record<string, string> {
 export function readFailureText(failure: Failure | null | undefined, what: string): string {
   if (failure?.data === WRONG_SHAPE) return `The service sent ${what} in a form this page can't read. Try again later.`;
   return `${what[0].toUpperCase()}${what.slice(1)} could not be loaded. ${failureText(failure)}`;
+}
+
+/** What the upload form says of a web link that no screen plays. */
+export const UNPLAYABLE_LINK_TEXT =
+  'Only YouTube video links play on Orvexa screens, such as https://www.youtube.com/watch?v=M7lc1UVf-VE or https://youtu.be/M7lc1UVf-VE';
+
+/**
+ * Whether the screens can play a link: the video page takes YouTube's main or short-link domain, and the
+ * player needs a video id in it. Anything else would be stored and never shown.
+ */
+export function playsOnScreens(link: string): boolean {
+  const trimmed = link.trim();
+  return isPlayableLink(trimmed) && youTubeId(trimmed) !== undefined;
 }

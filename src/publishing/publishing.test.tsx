@@ -3,6 +3,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { api, renderApp, server, signedIn } from '../test';
 import { settings } from '../settings';
+import { UNPLAYABLE_LINK_TEXT } from './content';
+import { STATISTICS_NOTE } from './CreatorDashboardScreen';
 
 const creator = () => signedIn('is_contentcreator');
 const GENRES = [
@@ -73,6 +75,9 @@ describe('CreatorDashboardScreen', () => {
     for (const text of ['5,000', 'Current Views', '1,000,000', 'Watch Time', '100,000 hours', 'Showcase your latest content by uploading videos, images, and more.']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
+    // The figures are no creator's own, and say so.
+    expect(screen.getByText(STATISTICS_NOTE)).toBeInTheDocument();
+    expect(screen.getAllByText('Sample')).toHaveLength(3);
     expect(screen.getByRole('img', { name: 'Upload Content' })).toBeInTheDocument();
     const panel = screen.getByRole('region', { name: 'Top Contents' });
     expect(within(panel).getAllByRole('listitem')).toHaveLength(5);
@@ -112,6 +117,10 @@ describe('CreatorDashboardScreen', () => {
     ['text that is no web address', { media: 'my best video' }, 'Invalid URL'],
     ['an ftp address', { media: 'ftp://files.example.com/mix.mp4' }, 'Invalid URL'],
     ['a script address', { media: 'javascript:alert(1)' }, 'Invalid URL'],
+    ['a link to another video site', { media: 'https://vimeo.com/76979871' }, UNPLAYABLE_LINK_TEXT],
+    ['a YouTube page that is no video', { media: 'https://www.youtube.com/' }, UNPLAYABLE_LINK_TEXT],
+    ['a YouTube channel', { media: 'https://www.youtube.com/@orvexa' }, UNPLAYABLE_LINK_TEXT],
+    ['a mobile YouTube link the video page does not play', { media: 'https://m.youtube.com/watch?v=dQw4w9WgXcQ' }, UNPLAYABLE_LINK_TEXT],
     ['a 5,000-character name', { name: 'x'.repeat(5000) }, 'Name must be at most 200 characters'],
     ['a 6,000-character description', { description: 'd'.repeat(6000) }, 'Description must be at most 5000 characters'],
   ])('refuses %s with a message under its field and sends nothing', async (_, bad, message) => {
@@ -167,6 +176,34 @@ describe('CreatorDashboardScreen', () => {
     await user.click(screen.getByRole('link', { name: /Dashboard/ }));
     await openDialog(user);
     expect(screen.getByPlaceholderText('Enter Name')).toHaveValue('');
+  });
+
+  it.each([
+    ['a short link', 'https://youtu.be/dQw4w9WgXcQ'],
+    ['a link without www', 'https://youtube.com/watch?v=dQw4w9WgXcQ&t=30s'],
+    ['an embed link', 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
+  ])('takes %s the screens play', async (_, media) => {
+    const seen = serve();
+    const { user } = renderApp({ path: '/', auth: creator() });
+    const dialog = await openDialog(user);
+    await fill(user, { name: 'Night mix', media, description: 'Live set' });
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Your video was uploaded. It now shows in My Content.')).toBeInTheDocument();
+    expect(seen.find((s) => s.method === 'POST')?.body).toMatchObject({ media, genres: '3' });
+  });
+
+  it('presets the first genre when the list arrives after the dialog was opened', async () => {
+    let answer!: () => void;
+    const arrived = new Promise<void>((resolve) => (answer = resolve));
+    serve({ genres: async () => (await arrived, HttpResponse.json({ message: GENRES })) });
+    const { user } = renderApp({ path: '/', auth: creator() });
+    const dialog = await openDialog(user);
+    const genre = within(dialog).getByRole('combobox', { name: 'Genre' });
+    expect(genre).toHaveValue('');
+    expect(within(genre).getByRole('option', { name: 'Loading genres...' })).toBeInTheDocument();
+    answer();
+    await waitFor(() => expect(genre).toHaveValue('3'));
+    expect(within(genre).getByRole('option', { selected: true })).toHaveTextContent('Gengetone');
   });
 
   it.each([
@@ -238,6 +275,25 @@ describe('MyVideosScreen', () => {
     expect(screen.getByRole('region', { name: 'Top Contents' })).toBeInTheDocument();
     const asked = seen.filter((s) => s.path.startsWith('/api/v1/creator/'));
     expect(asked).toEqual([{ path: '/api/v1/creator/content-creator/7/content/', method: 'GET', auth: expect.stringMatching(/^Bearer /) }]);
+  });
+
+  it('a card opens the item on its video page inside the creator frame', async () => {
+    serve({ content: () => HttpResponse.json([item(1), item(2, { name: 'Night mix' })]) });
+    server.use(
+      http.get(api('media/update_video/:id/'), ({ params }) =>
+        HttpResponse.json({
+          message: { ...item(Number(params.id), { name: 'Night mix' }), description: 'Live set', owner: { username: 'demo' } },
+        }),
+      ),
+      http.get(api('media/video/latest/'), () => HttpResponse.json([])),
+    );
+    const { user } = renderApp({ path: '/my-content', auth: creator() });
+    const grid = await screen.findByTestId('my-videos');
+    await user.click(within(grid).getByRole('link', { name: /Night mix/ }));
+    expect(await screen.findByText('Live set')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/creators/videos/2');
+    expect(screen.queryByText('Sorry page not found!')).toBeNull();
+    expect(screen.getByRole('link', { name: /My Content/ })).toBeInTheDocument();
   });
 
   it.each([

@@ -3,6 +3,8 @@ import { ChevronLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { settings } from '../../settings';
 import { log } from '../../session/log';
+import { failureText, type FailureLike } from '../../api/failures';
+import { toast } from '../../ui/toast';
 import { useChange } from '../../api/queries';
 import { sessionEpoch } from '../../session/queryClient';
 import { useAuthStore } from '../../session/store';
@@ -15,6 +17,8 @@ import { upgradeFor, type AccountType } from './upgrade';
 export function openExternal(url: string) {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
+
+export const UPGRADE_FAILED = 'The account upgrade failed. Please try again.';
 
 /** The roles a listener's account may also hold: the menu entry that switches to each, and where it opens. */
 const otherRoles = [
@@ -67,7 +71,11 @@ export function ListenerAccount() {
         // A sign-out while the request ran: the flag belongs to an account no longer here.
         if (epoch === sessionEpoch()) grantRoleFlag(target.flag);
       })
-      .catch((failure: unknown) => log.error('Account upgrade failed:', failure));
+      .catch((failure: unknown) => {
+        log.error('Account upgrade failed:', failure);
+        // The dialog has closed already: the reason goes to a notice, not from a session that ended.
+        if (epoch === sessionEpoch()) toast.error(failureText(failure as FailureLike, UPGRADE_FAILED));
+      });
   };
 
   const external = (url: string) => {

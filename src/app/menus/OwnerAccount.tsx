@@ -12,7 +12,12 @@ export function OwnerAccount({ wideAvatar }: { wideAvatar?: ReactNode }) {
       wideAvatar={wideAvatar}
       label={username}
       controls={(close) => (
-        <button type="button" aria-label="Close menu" onClick={close} className="rounded-full p-1 text-gray-500 hover:bg-gray-100">
+        <button
+          type="button"
+          aria-label="Close menu"
+          onClick={close}
+          className="rounded-full p-1 text-gray-500 hover:bg-gray-100"
+        >
           <X aria-hidden="true" className="h-4 w-4" />
         </button>
       )}

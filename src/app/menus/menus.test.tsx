@@ -99,7 +99,9 @@ describe('listener account menu', () => {
     const avatar = await screen.findByRole('button', { name: 'Account menu' });
     avatar.focus();
     await user.keyboard('{Enter}');
-    within(screen.getByRole('menu', { name: 'Account' })).getByRole('menuitem', { name: 'Ads Manager' }).focus();
+    within(screen.getByRole('menu', { name: 'Account' }))
+      .getByRole('menuitem', { name: 'Ads Manager' })
+      .focus();
     await user.keyboard('{Enter}');
     const ads = within(screen.getByRole('menu', { name: 'Ads Manager' })).getAllByRole('menuitem');
     expect(ads[0]).toHaveFocus();
@@ -279,6 +281,8 @@ describe('account upgrade', () => {
     const { user } = renderApp({ path: '/faqs', auth: listener() });
     await upgradeTo(user, 'Matatu Owner');
     await waitFor(() => expect(console.error).toHaveBeenCalled());
+    // The service's reason is told, the dialog having closed already.
+    expect(await screen.findByText('Nope')).toBeInTheDocument();
     const menu = await openMenu(user);
     expect(within(menu).queryByRole('menuitem', { name: 'Manage Fleet' })).toBeNull();
     expect(useAuthStore.getState().auth.is_matatu).toBeUndefined();

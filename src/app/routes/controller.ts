@@ -6,6 +6,8 @@ export const controllerRoutes = routeEntries([
   ['/', 'ControllerHomeScreen', null, { reads: ['getLatestMusic', 'getGenres'] }],
   ['/controller-creators', 'ControllerCreatorsScreen'],
   ['/controller-creators/:id', 'ControllerCreatorPage'],
+  // The Deejays row's "See All": every creator, each opening its page in this frame.
+  ['/creators/deejays', 'ControllerDeejaysScreen'],
   ['/my-playlists', 'PlaylistsScreen'],
   ['/my-playlists/:id', 'PlaylistScreen'],
   ['/faqs', 'FaqScreen'],

@@ -1,4 +1,5 @@
 import { routeEntries } from './rows';
+import { deejayPagePath } from '../../shared/creators/records';
 
 /** "is_normaluser", inside ListenerShell. */
 export const listenerRoutes = routeEntries([
@@ -26,7 +27,8 @@ export const listenerRoutes = routeEntries([
   ['/advertreports', 'AdvertReportsScreen'],
   ['/confirmpayments123', 'PaymentConfirmation'],
   ['/testingcardpayments123', 'CardPaymentTest'],
-  ['/controller-creators', 'ControllerCreatorsScreen'],
+  // A listener's creator tiles open the listener's own creator page.
+  ['/controller-creators', 'ControllerCreatorsScreen', { creatorPath: deejayPagePath }],
   ['/streams', 'LiveStreamsScreen'],
   ['/solvani', 'TicketCheckout'],
   ['/cart', 'SubscriptionCart'],

@@ -52,6 +52,7 @@ export const FleetSearchScreen = lazyScreen(() => import('../../fleet/FleetSearc
 export const ControllerHomeScreen = lazyScreen(() => import('../../controller/ControllerHomeScreen'));
 export const ControllerCreatorsScreen = lazyScreen(() => import('../../controller/ControllerCreatorsScreen'));
 export const ControllerCreatorPage = lazyScreen(() => import('../../controller/ControllerCreatorPage'));
+export const ControllerDeejaysScreen = lazyScreen(() => import('../../controller/ControllerDeejaysScreen'));
 
 export const CreatorDashboardScreen = lazyScreen(() => import('../../publishing/CreatorDashboardScreen'));
 export const MyVideosScreen = lazyScreen(() => import('../../publishing/MyVideosScreen'));

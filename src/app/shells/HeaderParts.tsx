@@ -182,7 +182,8 @@ function useMenuFocus(ref: { current: HTMLElement | null }) {
     box.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
     return () => {
       const active = document.activeElement;
-      if (opener?.isConnected && (!active || active === document.body || box.contains(active))) opener.focus({ preventScroll: true });
+      if (opener?.isConnected && (!active || active === document.body || box.contains(active)))
+        opener.focus({ preventScroll: true });
     };
   }, [ref]);
 }

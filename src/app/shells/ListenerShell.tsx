@@ -15,7 +15,10 @@ const groups: SidebarGroup[] = [
       { label: 'Explore', path: '/discover', icon: Compass },
     ],
   },
-  { title: 'LIBRARY', entries: [{ label: 'Mixes', path: '/mixes', icon: Disc3 }] },
+  {
+    title: 'LIBRARY',
+    entries: [{ label: 'Mixes', path: '/mixes', icon: Disc3 }],
+  },
   { title: 'PLAYLISTS', entries: [myPlaylists] },
   { title: 'OTHER', narrowOnly: true, entries: [{ label: 'Cart', path: '/cart', icon: ShoppingCart }] },
   {

@@ -1,17 +1,12 @@
-import { LayoutDashboard, Settings, Wallet } from 'lucide-react';
+import { LayoutDashboard, Wallet } from 'lucide-react';
 import type { SidebarGroup } from './ShellFrame';
 import { OwnerShell } from './SignedInShell';
 import { helpGroup } from './sidebarParts';
 
 const groups: SidebarGroup[] = [
   { title: 'MENU', entries: [{ label: 'Dashboard', path: '/restaurant', icon: LayoutDashboard }] },
-  {
-    title: 'OTHERS',
-    entries: [
-      { label: 'Wallet', path: '/my-wallet', icon: Wallet },
-      { label: 'Settings', path: '/restaurant/my-settings', icon: Settings },
-    ],
-  },
+  // No settings entry: the service offers an owner nothing to change about a restaurant or the account.
+  { title: 'OTHERS', entries: [{ label: 'Wallet', path: '/my-wallet', icon: Wallet }] },
   helpGroup,
 ];
 

@@ -1,4 +1,5 @@
 import { useRead } from '../../api/queries';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { FeatureCard } from '../../shared/media/FeatureCard';
 import { MediaTile } from '../../shared/media/MediaTile';
 import { DeejaysRow, FeaturedCreatorsRow } from '../../shared/creators/CreatorRows';
@@ -7,6 +8,8 @@ import { FEATURED_DEEJAY } from './samples';
 
 // These cards have no picture: a transparent pixel keeps their grey box without a broken-image mark.
 const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+export const CREATORS_FAILED = 'The deejays could not be loaded.';
 
 export default function CreatorsScreen() {
   const creators = useRead('getCreators');
@@ -24,6 +27,10 @@ export default function CreatorsScreen() {
         </FeatureCard>
       </FeaturedCreatorsRow>
 
+      {/* The row stays empty on a failed read, but says so: no deejays is not what the service said. */}
+      {creators.isError && creators.data === undefined && (
+        <ReadFailed text={CREATORS_FAILED} onRetry={() => void creators.refetch()} busy={creators.isFetching} />
+      )}
       <DeejaysRow>
         {list.map((creator, i) => (
           <MediaTile

@@ -3,10 +3,17 @@ import { Link } from 'react-router';
 import { settings } from '../../settings';
 import { log } from '../../session/log';
 import { useChange, useRead } from '../../api/queries';
+import { failureText, type FailureLike } from '../../api/failures';
+import { FormMessage } from '../../ui/fields';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { SkeletonGrid } from '../../shared/media/Skeletons';
 import { textOf } from '../../shared/media/text';
 import { creatorList, deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
 import { SubscriptionNotice } from './SubscriptionNotice';
+
+export const DEEJAYS_FAILED = 'The deejays could not be loaded.';
+
+export const subscribeFailed = (name: string) => `Could not subscribe to ${name}. Please try again.`;
 
 function DeejayCard({ creator, onSubscribe }: { creator: CreatorRecord; onSubscribe: () => void }) {
   const name = textOf(creator.username);
@@ -51,17 +58,21 @@ export default function DeejaysScreen() {
   const creators = useRead('getAllContentCreators');
   const addToCart = useChange('addToCart');
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const [refusal, setRefusal] = useState('');
   // Only the latest subscription decides the notice: an earlier answer arriving late changes nothing.
   const latest = useRef(0);
 
   const subscribe = async (creator: CreatorRecord) => {
     const request = ++latest.current;
     setNoticeOpen(false);
+    setRefusal('');
     try {
       await addToCart.mutateAsync({ creatorID: creator.id });
       if (request === latest.current) setNoticeOpen(true);
     } catch (failure) {
       log.error('Subscription failed:', failure);
+      // The service's own reason (already subscribed, say), so the button never looks dead.
+      if (request === latest.current) setRefusal(failureText(failure as FailureLike, subscribeFailed(textOf(creator.username))));
     }
   };
 
@@ -70,6 +81,10 @@ export default function DeejaysScreen() {
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">All Deejays</h1>
+      <FormMessage text={refusal} />
+      {creators.isError && creators.data === undefined && (
+        <ReadFailed text={DEEJAYS_FAILED} onRetry={() => void creators.refetch()} busy={creators.isFetching} />
+      )}
       {creators.isLoading ? (
         <SkeletonGrid />
       ) : (

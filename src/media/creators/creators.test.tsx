@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, deferred, renderApp, requestsSettled, server, signedIn } from '../../test';
+import { unreachableText } from '../../api/failures';
+import { DEEJAYS_FAILED, subscribeFailed } from './DeejaysScreen';
+import { CREATORS_FAILED } from './CreatorsScreen';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -75,12 +78,27 @@ describe('CreatorsScreen', () => {
     ['a null message', { message: null }],
     ['an object instead of a list', { message: { id: 1 } }],
     ['a list of odd items', { message: [null, 7, 'x'] }],
-  ])('keeps its headings and an empty row on %s', async (_, list) => {
+  ])('keeps its headings and an empty row on %s', async (label, list) => {
     serve({ list });
     renderApp({ path: '/creators', auth: listener() });
     expect(await screen.findByRole('heading', { name: 'Creators' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('Deejays')).toBeInTheDocument());
+    await requestsSettled();
     expect(within(screen.getByTestId('deejays-row')).queryAllByRole('link')).toHaveLength(0);
+    // A read that failed says so; an answer, however odd, is not a failure.
+    const failed = label === 'an error status' || label === 'no answer';
+    if (failed) expect(await screen.findByRole('alert')).toHaveTextContent(CREATORS_FAILED);
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('Try again reads a failed row again and fills it', async () => {
+    serve({ list: () => HttpResponse.json({ detail: 'boom' }, { status: 500 }) });
+    const { user } = renderApp({ path: '/creators', auth: listener() });
+    await screen.findByRole('alert');
+    serve();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await within(screen.getByTestId('deejays-row')).findAllByRole('link')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -141,9 +159,10 @@ describe('DeejaysScreen', () => {
   });
 
   it.each([
-    ['an error status', 500],
-    ['a refusal', 400],
-  ])('shows nothing after %s, and hides an open notice while the next request runs', async (_, status) => {
+    ['a refusal with a reason', () => HttpResponse.json({ detail: 'You are already subscribed to deejaykalonje.' }, { status: 409 }), 'You are already subscribed to deejaykalonje.'],
+    ['an error status without one', () => HttpResponse.json({}, { status: 500 }), subscribeFailed('deejaykalonje')],
+    ['no answer', () => HttpResponse.error(), unreachableText],
+  ])('says why after %s, and hides an open notice while the next request runs', async (_, reply, text) => {
     serve();
     const bodies = cart([201]);
     const { user } = renderApp({ path: '/creators/deejays', auth: listener() });
@@ -157,24 +176,34 @@ describe('DeejaysScreen', () => {
       http.post(api('schedules/create/'), async ({ request }) => {
         bodies.push(await request.json());
         await new Promise<void>((resolve) => (hold = resolve));
-        return HttpResponse.json({ detail: 'no' }, { status });
+        return reply();
       }),
     );
     await user.click(first);
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(screen.queryByText('Successfully Subscribed.')).toBeNull();
     hold();
-    await requestsSettled();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText('Successfully Subscribed.')).toBeNull();
     expect(screen.getByRole('heading', { name: 'All Deejays' })).toBeInTheDocument();
+    // The next press takes the reason away while it runs, and a success opens the notice.
+    cart([201]);
+    await user.click(first);
+    expect(await screen.findByText('Successfully Subscribed.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('leaves the grid empty, with no placeholders, when the list fails', async () => {
+  it('leaves the grid empty, with no placeholders, when the list fails, and says so', async () => {
     serve({ all: () => HttpResponse.json(null, { status: 500 }) });
-    renderApp({ path: '/creators/deejays', auth: listener() });
+    const { user } = renderApp({ path: '/creators/deejays', auth: listener() });
     const grid = await screen.findByTestId('deejays-grid');
     expect(grid.children).toHaveLength(0);
     expect(screen.queryByText('Loading...')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(DEEJAYS_FAILED);
+    serve();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await within(screen.getByTestId('deejays-grid')).findAllByRole('button', { name: 'Subscribe' })).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import type { Id } from '../../api/catalogue';
 import { runChange } from '../../api/queries';
 import { log } from '../../session/log';
+import { failureText } from '../../api/failures';
+import { toast } from '../../ui/toast';
 import { textOf } from '../../shared/media/text';
 import { LabelledField, SelectOptions, inputClass } from '../../ui/fields';
 import { PlaylistDialogFrame } from './PlaylistDialogFrame';
@@ -15,9 +17,11 @@ export interface AddToPlaylistDialogProps {
   onClose: () => void;
 }
 
+export const NOT_ADDED = 'It could not be added to the playlist. Please try again.';
+
 /**
- * Puts one piece of content into a chosen playlist. It closes when the request ends, whatever the answer;
- * the caller drops it then. No list is re-read.
+ * Puts one piece of content into a chosen playlist. It closes when the request ends, whatever the answer
+ * (a refusal is told in a notice); the caller drops it then. No list is re-read.
  */
 export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlaylistDialogProps) {
   const [choice, setChoice] = useState('');
@@ -34,7 +38,11 @@ export function AddToPlaylistDialog({ contentId, playlists, onClose }: AddToPlay
       content_id: contentId as Id,
       content_type: 'video',
     });
-    if (!result.ok) log.error('Adding to the playlist failed', result.status);
+    if (!result.ok) {
+      log.error('Adding to the playlist failed', result.status);
+      // The dialog closes either way, so the reason goes to a notice that outlives it.
+      toast.error(failureText(result, NOT_ADDED));
+    }
     onClose();
   };
 

@@ -5,7 +5,8 @@ import * as yup from 'yup';
 import { runChange } from '../../api/queries';
 import { log } from '../../session/log';
 import { settings } from '../../settings';
-import { SelectField, TextAreaField, TextField } from '../../ui/fields';
+import { FormMessage, SelectField, TextAreaField, TextField } from '../../ui/fields';
+import { failureText } from '../../api/failures';
 import { PlaylistDialogFrame } from './PlaylistDialogFrame';
 import { PLAYLIST_TYPES } from './records';
 
@@ -18,12 +19,15 @@ type Values = yup.InferType<typeof rules>;
 
 const blank: Values = { playlist_name: '', playlist_type: '', playlist_description: '' };
 
+export const PLAYLIST_NOT_CREATED = 'The playlist could not be created. Please try again.';
+
 /**
- * Creates a playlist. It stays open after sending and says nothing either way; the list screen shows the
- * new playlist the next time its list is fetched.
+ * Creates a playlist. It stays open after sending; a refusal is said in the service's words. The list
+ * screen shows the new playlist the next time its list is fetched.
  */
 function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
   const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState('');
   const {
     register,
     handleSubmit,
@@ -34,6 +38,7 @@ function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
   const submit = handleSubmit(async (values) => {
     if (busy) return;
     setBusy(true);
+    setRefusal('');
     const result = await runChange('createPlayList', {
       playlist_name: values.playlist_name,
       playlist_description: values.playlist_description,
@@ -45,6 +50,7 @@ function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
     // Any other answer keeps what was typed.
     if (result.ok && result.status === 201) reset(blank);
     else log.error('Creating the playlist failed', result.status);
+    if (!result.ok) setRefusal(failureText(result, PLAYLIST_NOT_CREATED));
   });
 
   return (
@@ -73,6 +79,11 @@ function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
           field={register('playlist_description')}
         />
       </div>
+      {refusal ? (
+        <div className="sm:col-span-2">
+          <FormMessage text={refusal} />
+        </div>
+      ) : null}
     </PlaylistDialogFrame>
   );
 }

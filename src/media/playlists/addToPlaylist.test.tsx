@@ -21,7 +21,7 @@ function serve(list: () => Response | Promise<Response>, addStatus = 201, gate?:
     http.post(api('media/playlists/add-content-to-playlist/:playlist/:content'), async ({ request }) => {
       added.push({ path: new URL(request.url).pathname, body: await request.json() });
       if (gate) await gate;
-      return HttpResponse.json({ message: 'done' }, { status: addStatus });
+      return HttpResponse.json(addStatus === 201 ? { message: 'done' } : { detail: 'That playlist is full.' }, { status: addStatus });
     }),
   );
   return added;
@@ -51,7 +51,10 @@ describe('AddToPlaylistDialog from MixesScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each([201, 500])('sends the chosen playlist as a number and closes after a %i, saying nothing', async (status) => {
+  it.each([
+    [201, null],
+    [500, 'That playlist is full.'],
+  ])('sends the chosen playlist as a number and closes after a %i, telling only a refusal', async (status, told) => {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const added = serve(() => HttpResponse.json(playlists), status, gate);
@@ -65,6 +68,8 @@ describe('AddToPlaylistDialog from MixesScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(added).toEqual([{ path: '/api/v1/media/playlists/add-content-to-playlist/5/9', body: { content_type: 'video' } }]);
     expect(screen.queryByRole('alert')).toBeNull();
+    if (told) expect(await screen.findByText(told)).toBeInTheDocument();
+    else expect(screen.queryByText('That playlist is full.')).toBeNull();
     expect(screen.getByText('11 Mixes')).toBeInTheDocument();
   });
 

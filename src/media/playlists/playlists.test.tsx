@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, controllerRecord, renderApp, server, signedIn } from '../../test';
 import { settings } from '../../settings';
+import { unreachableText } from '../../api/failures';
 
 const EMPTY_LISTS = "Seems like you don't have any playlists yet";
 const EMPTY_SONGS = "Seems like you don't have any songs in your playlist";
@@ -188,7 +189,10 @@ describe('NewPlaylistDialog', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each([500, 200])('a %i answer keeps the dialog open with what was typed, and says nothing', async (status) => {
+  it.each([
+    [500, 'Nope'],
+    [200, null],
+  ])('a %i answer keeps the dialog open with what was typed, and tells only a refusal', async (status, told) => {
     const bodies = serveCreate(status);
     const { user, dialog } = await openDialog(0);
     await user.type(within(dialog).getByPlaceholderText('Playlist Name'), 'Road Trip');
@@ -199,7 +203,23 @@ describe('NewPlaylistDialog', () => {
     expect(await within(dialog).findByRole('button', { name: 'Create' })).toBeEnabled();
     expect(within(dialog).getByPlaceholderText('Playlist Name')).toHaveValue('Road Trip');
     expect(within(dialog).getByPlaceholderText('Playlist description')).toHaveValue('Talk');
-    expect(screen.queryByRole('alert')).toBeNull();
+    if (told) expect(within(dialog).getByRole('alert')).toHaveTextContent(told);
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a refusal without a reason says the playlist was not made, and goes on the next try', async () => {
+    server.use(http.post(api('media/playlists/create-playlist/'), () => HttpResponse.error()));
+    const { user, dialog } = await openDialog(0);
+    await user.type(within(dialog).getByPlaceholderText('Playlist Name'), 'Road Trip');
+    await user.selectOptions(within(dialog).getByRole('combobox'), 'Podcasts');
+    await user.type(within(dialog).getByPlaceholderText('Playlist description'), 'Talk');
+    await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(unreachableText);
+    const bodies = serveCreate(201);
+    await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    await waitFor(() => expect(within(dialog).getByPlaceholderText('Playlist Name')).toHaveValue(''));
+    expect(within(dialog).queryByRole('alert')).toBeNull();
   });
 
   it('sends nothing while a field is empty; only the name shows a message', async () => {

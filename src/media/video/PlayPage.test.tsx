@@ -33,8 +33,11 @@ describe('PlayPage', () => {
     await waitFor(() => expect(embedSrc()).toContain(`/embed/${DEFAULT_ID}?`));
     expect(embedSrc()).toContain('autoplay=1');
     expect(embedSrc()).toContain('controls=1');
+    // The default link has no title to show.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Now playing$/);
     release();
     await waitFor(() => expect(embedSrc()).toContain('/embed/zzzzzzzzzzz?'));
+    expect(screen.getByRole('heading', { level: 1, name: 'Now playing: Bus mix' })).toBeVisible();
     await new Promise((r) => setTimeout(r, 30));
     expect(seen.count).toBe(1);
   });
@@ -49,6 +52,7 @@ describe('PlayPage', () => {
     await waitFor(() => expect(seen.count).toBe(1));
     await new Promise((r) => setTimeout(r, 30));
     expect(embedSrc()).toContain(`/embed/${DEFAULT_ID}?`);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Now playing$/);
   });
 
   it.each([

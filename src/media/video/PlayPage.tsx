@@ -75,10 +75,22 @@ function UserMenu() {
 /** The stand-alone player: a black bar and, below it, whatever the service names as playing. */
 export default function PlayPage() {
   const [collapsed, setCollapsed] = useState(true);
+  // The title of what plays, once the service has named it; the default link has none to show.
+  const [title, setTitle] = useState('');
   return (
     <div className="min-h-screen bg-black">
       <nav className="fixed inset-x-0 top-0 z-20 flex h-[60px] items-center justify-between gap-3 bg-black px-4 text-white">
         <LightLogo />
+        <h1 className="min-w-0 flex-1 truncate text-center text-sm font-semibold md:text-base" data-testid="playing-title">
+          {title ? (
+            <>
+              <span className="sr-only">Now playing: </span>
+              {title}
+            </>
+          ) : (
+            <span className="sr-only">Now playing</span>
+          )}
+        </h1>
         <div className="flex items-center gap-2">
           <UserMenu />
           {/* The bar holds no links, so on narrow windows the toggle only flips its own state. */}
@@ -93,7 +105,7 @@ export default function PlayPage() {
           </button>
         </div>
       </nav>
-      <FullScreenPlayer />
+      <FullScreenPlayer onTitle={setTitle} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { useRead } from '../../api/queries';
 import { mediaList, mediaUrl, onMainDomain, ownerName, videoPagePath, type MediaRecord } from '../../shared/media/records';
 import { SkeletonCard } from '../../shared/media/Skeletons';
 import { textOf } from '../../shared/media/text';
-import { isPlayableLink, withScheme } from './playable';
+import { isPlayableLink, withScheme } from '../../shared/media/playable';
 import { SideListCard } from './SideListCard';
 import { WindowedGrid } from '../../ui/windowed';
 import { isRecord } from '../../api/records';

@@ -11,6 +11,7 @@ import {
   CHECK_PHONE,
 } from '../../shared/payments/mpesaPush';
 import { CART_EMPTY, CART_PAID, CART_UNKNOWN, PUSH_SENT } from './useCartCheckout';
+import { REMOVAL_NOT_AVAILABLE } from './SubscriptionCart';
 
 const pushAnswer = {
   CheckoutRequestID: 'ws_CO_abc',
@@ -153,17 +154,25 @@ describe('SubscriptionCart list', () => {
     expect(total()).toBe('100KES/=');
   });
 
-  it('a refused Delete says why and keeps the line', async () => {
-    serveCart({ lists: [two] });
+  it.each([
+    ['a refusal with a reason', 409, { detail: 'This subscription is being paid.' }, 'This subscription is being paid.'],
+    ['a service without removal', 404, { detail: 'Not found.' }, REMOVAL_NOT_AVAILABLE],
+    ['a service without removal, no body', 404, null, REMOVAL_NOT_AVAILABLE],
+  ])('a refused Delete says why and keeps the line: %s', async (_label, status, body, text) => {
+    const seen = serveCart({ lists: [two] });
     server.use(
       http.delete(api('subscription/pending/subscriptions/:id/'), () =>
-        HttpResponse.json({ detail: 'This subscription is being paid.' }, { status: 409 }),
+        body === null ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status }),
       ),
     );
     const { user } = renderApp({ path: '/cart', auth: signedIn() });
     await user.click(await screen.findByRole('button', { name: 'Delete DJ Mkali' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('This subscription is being paid.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.getByRole('cell', { name: 'DJ Mkali' })).toBeInTheDocument();
+    // The cart is not read again, and Delete can be pressed once more.
+    expect(seen.pendingReads).toBe(1);
+    expect(screen.getByRole('button', { name: 'Delete DJ Mkali' })).toBeEnabled();
+    expect(total()).toBe('200KES/=');
   });
 });
 

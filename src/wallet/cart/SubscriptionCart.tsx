@@ -9,6 +9,9 @@ import CheckoutDialog from './CheckoutDialog';
 import { cartTotal, pendingLines, SUBSCRIPTION_PRICE, type PendingSubscription } from './cartLines';
 import { useCartCheckout } from './useCartCheckout';
 
+/** A service without line removal answers it as an unknown address. */
+export const REMOVAL_NOT_AVAILABLE = 'Removing a subscription from the cart is not available on this service.';
+
 /** Where a line's Delete stands: free, removing this line, or held while another change runs. */
 type DeleteState = 'free' | 'deleting' | 'held';
 
@@ -66,7 +69,7 @@ export default function SubscriptionCart() {
       const result = await runChange('removePendingSubscription', { id: line.id as Id });
       if (!result.ok) {
         log.error('Removing a pending subscription failed:', result.status, result.data);
-        setDeleteError(failureText(result));
+        setDeleteError(result.status === 404 ? REMOVAL_NOT_AVAILABLE : failureText(result));
         return;
       }
       await refetch();

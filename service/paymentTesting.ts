@@ -2,8 +2,8 @@
 // routes, slots, creators and adverts written straight into an in-memory database.
 import { afterEach, beforeEach } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildApp } from '../app.js';
-import type { Config } from '../config.js';
+import { buildApp } from './app.js';
+import type { Config } from './config.js';
 
 export const api = (path: string) => `/api/v1/${path}`;
 
@@ -69,14 +69,22 @@ export function slot(
 export function matatu(
   app: FastifyInstance,
   ownerId: number,
-  opts: { routeId?: number; plate?: string; name?: string } = {},
+  opts: { routeId?: number; plate?: string; name?: string; showsAdverts?: boolean } = {},
 ): number {
-  return Number(
+  const id = Number(
     app.db
       .prepare('INSERT INTO matatus (owner_id, route_id, name, number_plate, number_of_seats) VALUES (?, ?, ?, ?, 14)')
       .run(ownerId, opts.routeId ?? null, opts.name ?? 'Rocket', opts.plate ?? `KDA ${100 + ++serial}X`)
       .lastInsertRowid,
   );
+  if (opts.showsAdverts) showsAdverts(app, id);
+  return id;
+}
+
+/** Makes the matatu one that can show adverts: its bundle paid and a controller enrolled. */
+export function showsAdverts(app: FastifyInstance, matatuId: number): void {
+  app.db.prepare('UPDATE matatus SET advert_paid = 1 WHERE id = ?').run(matatuId);
+  app.db.prepare("INSERT INTO devices (kind, matatu_id, uuid, password_hash) VALUES ('controller', ?, ?, 'x')").run(matatuId, `shows-${matatuId}-${++serial}`);
 }
 
 /** The matatu's controller and its credential header. */
