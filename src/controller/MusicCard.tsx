@@ -24,7 +24,8 @@ export interface MusicCardProps {
 /**
  * One item of the controller's music list; a click anywhere on it (the "More" button too) switches to it.
  * The card itself is no control: its title is the button (stretched over the card), so no button sits
- * inside another. The item playing is marked in words, for the eye and for a screen reader.
+ * inside another. The item playing is marked in words, for the eye and for a screen reader; its three
+ * lines fit beside the picture, so marking a card never moves the cards under it.
  */
 function MusicCard({ record, onSwitch, matatuId }: MusicCardProps) {
   const playing = useIsPlaying(matatuId, textOf(record.id));
@@ -51,7 +52,7 @@ function MusicCard({ record, onSwitch, matatuId }: MusicCardProps) {
         )}
       </div>
       <div className="min-w-0 flex-1">
-        <p className="truncate font-semibold text-gray-900">
+        <p className="truncate font-semibold leading-5 text-gray-900">
           <button
             type="button"
             aria-current={playing ? 'true' : undefined}
@@ -61,11 +62,11 @@ function MusicCard({ record, onSwitch, matatuId }: MusicCardProps) {
             {cut(record.name, 20)}
           </button>
         </p>
-        <p className="truncate text-sm text-gray-500">{artist}</p>
+        <p className="truncate text-sm leading-5 text-gray-500">{artist}</p>
         {playing && (
           <p
             id={`playing-${textOf(record.id)}`}
-            className="text-xs font-semibold uppercase tracking-wide text-green-800"
+            className="text-xs font-semibold uppercase leading-4 tracking-wide text-green-800"
           >
             {nowPlayingText}
           </p>
