@@ -16,7 +16,7 @@ const OLD_KEPT_KEY = 'controllerMusicKept';
 export const offlineListText = 'Offline: this is the music list last read. It is read again when the link returns.';
 
 const memory = new Map<string, unknown>();
-/** The item last switched to (see `usePlaying`), and whether the device's copy of it has been read. */
+/** The item last switched to (see `useIsPlaying`), and whether the device's copy of it has been read. */
 let playing: Playing | undefined;
 let playingRead = false;
 let store: UseStore | undefined;
@@ -174,7 +174,10 @@ export function setPlaying(next: Playing): void {
   playingRead = true;
   memory.set(PLAYING, next);
   announce();
-  whenIdle(() => void keep(PLAYING, next));
+  // Unless it was forgotten (a first start) or replaced by then.
+  whenIdle(() => {
+    if (playing === next) void keep(PLAYING, next);
+  });
 }
 
 /** Reads the device's copy of the item last played, once per page. */
