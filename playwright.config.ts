@@ -17,6 +17,7 @@ const platformJourneys = [
   'fleet-flow.test.ts',
   'publishing.test.ts',
   'accounts.test.ts',
+  'advertising.test.ts',
 ];
 
 export default defineConfig<object, { serviceProfile: ServiceProfile }>({

@@ -26,11 +26,13 @@ test('the controller console survives a bad link', async ({ page, context }) => 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'My Music' })).toBeVisible();
-  await expect(page.getByText(OFFLINE)).toBeVisible();
+  // The list shown is the kept copy, said as a failed read with a way to ask again.
+  await expect(page.getByRole('alert').filter({ hasText: OFFLINE })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(cards).toHaveCount(count);
 
   await cards.first().click();
-  await expect(page.getByRole('alert')).toContainText('the switch could not be sent');
+  await expect(page.getByRole('alert').filter({ hasText: 'the switch could not be sent' })).toBeVisible();
   await expect(page.getByText('Music switched successfully')).toHaveCount(0);
 
   const reads: string[] = [];

@@ -17,7 +17,8 @@ import { runChange } from '../api/queries';
 import { log } from '../session/log';
 import { useFocusTrap } from '../ui/parts';
 import { advertAdded } from './reads';
-import { uploadAdvertFile } from './videoUpload';
+import { startAdvertUpload, type UploadRun } from './videoUpload';
+import UploadProgress from './UploadProgress';
 
 export interface AdvertDraft {
   title: string;
@@ -29,6 +30,7 @@ export const TITLE_MAX = 200;
 export const DESCRIPTION_MAX = 2000;
 export const FILE_REQUIRED = 'Choose a video file to upload.';
 export const ADVERT_UPLOADED = 'Advert uploaded. You can now schedule it.';
+export const ALREADY_REGISTERED = 'This video is already registered as an advert. Choose another file to upload another advert.';
 
 const textFields: FieldDescription<AdvertDraft>[] = [
   { name: 'title', id: 'advert-title', label: 'Title', placeholder: 'Enter Title' },
@@ -58,9 +60,13 @@ export default function AdvertUploadDialog({
 }) {
   const client = useQueryClient();
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<{ tone: 'error' | 'success'; text: string } | undefined>();
+  const [percent, setPercent] = useState<number | undefined>();
+  const [message, setMessage] = useState<{ tone: 'error' | 'success' | 'info'; text: string } | undefined>();
   // The video already sent for this very file: a registration that failed is tried again without sending it twice.
   const sent = useRef<{ file: File; hls: string } | null>(null);
+  // The file whose advert is registered: pressing Submit again for it registers nothing more.
+  const registered = useRef<File | null>(null);
+  const run = useRef<UploadRun | null>(null);
   const sending = useRef(false);
   const dialog = useRef<HTMLDivElement>(null);
   const {
@@ -77,6 +83,8 @@ export default function AdvertUploadDialog({
   useEffect(() => {
     dialog.current?.querySelector<HTMLElement>('input')?.focus();
   }, []);
+  // Closing the dialog (or leaving the page) stops an upload still on its way.
+  useEffect(() => () => run.current?.cancel(), []);
 
   // The layer, Escape and both close buttons close it, but not while the advert is being sent.
   const close = () => {
@@ -89,19 +97,28 @@ export default function AdvertUploadDialog({
     for (const [name, text] of Object.entries(problems)) setError(name as keyof AdvertDraft, { message: text });
     if (Object.keys(problems).length > 0) return;
     const file = values.file![0];
+    if (registered.current === file) {
+      setMessage({ tone: 'info', text: ALREADY_REGISTERED });
+      return;
+    }
     sending.current = true;
     setBusy(true);
     setMessage(undefined);
     try {
       let hls = sent.current && sent.current.file === file ? sent.current.hls : undefined;
       if (!hls) {
-        const upload = await uploadAdvertFile(file, 'multipart');
-        if (!upload.ok) {
-          log.error(upload.message);
-          setMessage({ tone: 'error', text: upload.message });
+        setPercent(0);
+        const upload = startAdvertUpload(file, 'multipart', setPercent);
+        run.current = upload;
+        const outcome = await upload.done;
+        run.current = null;
+        setPercent(undefined);
+        if (!outcome.ok) {
+          log.error(outcome.message);
+          setMessage({ tone: 'error', text: outcome.message });
           return;
         }
-        hls = upload.hls;
+        hls = outcome.hls;
         sent.current = { file, hls };
       }
       const body = {
@@ -115,6 +132,7 @@ export default function AdvertUploadDialog({
       log.info(result.ok ? result.data : { status: result.status, data: result.data });
       if (result.ok && result.status === 201) {
         sent.current = null;
+        registered.current = file;
         setMessage({ tone: 'success', text: ADVERT_UPLOADED });
         void advertAdded(client);
         return;
@@ -145,16 +163,17 @@ export default function AdvertUploadDialog({
             <input
               id="advert-file"
               type="file"
-              accept="video/*"
+              accept="video/*,.mp4,.mov,.webm,.avi,.ts"
               className={inputClass}
               {...describedBy('advert-file', errors.file?.message)}
               {...register('file')}
             />
             {chosen && chosen.length > 0 && <p className="mt-1 text-xs text-gray-600">Chosen: {chosen[0].name}</p>}
           </LabelledField>
+          {percent !== undefined && <UploadProgress percent={percent} onCancel={() => run.current?.cancel()} />}
           <FormMessage text={message?.text} tone={message?.tone} />
         </div>
-        <DialogActions busy={busy} label="Submit" busyLabel="Uploading..." onClose={close} />
+        <DialogActions busy={busy} label="Submit" busyLabel={percent !== undefined ? 'Uploading...' : 'Saving...'} onClose={close} />
       </form>
     </ModalDialog>
   );

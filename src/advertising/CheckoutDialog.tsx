@@ -15,6 +15,10 @@ export const CART_EMPTY = 'Your cart is empty. Add a schedule before paying.';
 export const PHONE_INVALID = 'Please enter a valid phone number, like 712345678';
 export const TOO_SLOW = 'The payment service is taking too long to answer. Check your cart before trying again.';
 export const PUSH_SENT = 'Check your phone: enter your M-Pesa PIN to pay.';
+export const PUSH_SENT_UNFOLLOWED = 'Check your phone to pay: enter your M-Pesa PIN when it asks. Your cart shows the schedules as paid once M-Pesa has confirmed.';
+export const PUSH_REFUSED = 'M-Pesa did not start the payment. Nothing was charged; please try again.';
+export const CARD_PAID = 'Card payment received. Your schedules are paid.';
+export const CARD_NOT_PAID = 'The card payment did not go through. Nothing was charged; you can try again.';
 export const PUSH_PAID = 'Payment received. Your schedules are paid.';
 export const PUSH_DECLINED = 'The M-Pesa payment was declined on the phone. Nothing was charged; you can try again.';
 export const PUSH_TIMED_OUT =
@@ -53,6 +57,8 @@ export default function CheckoutDialog({
   onOption,
   digits,
   onDigits,
+  card,
+  onCardOpened,
   onClose,
 }: {
   total: number;
@@ -61,6 +67,9 @@ export default function CheckoutDialog({
   onOption: (o: 'mpesa' | 'card') => void;
   digits: string;
   onDigits: (d: string) => void;
+  /** The card payment last handed to the gateway, and its outcome once the confirmation page has told it. */
+  card?: { token: string; paid?: boolean };
+  onCardOpened: (token: string | null) => void;
   onClose: () => void;
 }) {
   const client = useQueryClient();
@@ -85,7 +94,9 @@ export default function CheckoutDialog({
         : phase === 'timedOut'
           ? { tone: 'error', text: PUSH_TIMED_OUT }
           : undefined;
-  const shown = followed ?? note;
+  const cardNote: Note | undefined =
+    card?.paid === true ? { tone: 'success', text: CARD_PAID } : card?.paid === false ? { tone: 'error', text: CARD_NOT_PAID } : undefined;
+  const shown = followed ?? cardNote ?? note;
 
   const waitingForPhone = phase === 'waiting';
 
@@ -99,6 +110,7 @@ export default function CheckoutDialog({
     setBusy(true);
     setNote(undefined);
     setPushId(null);
+    onCardOpened(null);
     const body = { paymentType, phone, amount: total };
     if (paymentType === 'mpesa') log.info('Advert payment request:', body);
     try {
@@ -119,12 +131,18 @@ export default function CheckoutDialog({
           return;
         }
         openCardPaymentPage(token);
+        onCardOpened(token);
         setNote({ tone: 'info', text: CARD_OPENED, link: cardPaymentPage(token) });
         return;
       }
       const started = pushStarted(result.data);
       if (!started.started) {
-        setNote({ tone: 'error', text: ANSWER_UNREADABLE });
+        setNote({ tone: 'error', text: PUSH_REFUSED });
+        return;
+      }
+      // Only a push the service gave a reference for can be followed to paid or declined.
+      if (started.id === undefined) {
+        setNote({ tone: 'info', text: PUSH_SENT_UNFOLLOWED });
         return;
       }
       setNote({ tone: 'info', text: PUSH_SENT });

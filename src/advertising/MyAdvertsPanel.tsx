@@ -3,6 +3,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { Thumbnail } from '../ui/Picture';
 import type { Failure } from '../api/queries';
 import { useOwnAdverts } from './reads';
+import { useWindowedRows } from './windowed';
 import type { AdvertRecord } from './records';
 
 /** A small picture of an advert; a link that is no picture (an HLS address) falls back to the plain tile. */
@@ -14,10 +15,19 @@ export function AdvertThumb({ src, alt }: { src: string; alt: string }) {
 
 export const PANEL_FAILED = 'We could not load this list. Reload the page to try again.';
 
+/** Where a windowed line stands: its place in the list, and the ref that measures it. */
+export interface LineRow {
+  index: number;
+  measure: (element: Element | null) => void;
+}
+
+/** A line's height before it is measured: the picture and the space under it. */
+const LINE_ESTIMATE = 48;
+
 /**
  * A titled panel over one of the advertiser's reads: its heading, the line said when the read failed, and
- * one `Line` per record it holds; whatever else the panel holds comes after them. `stacked` spaces all of
- * them evenly.
+ * one `Line` per record it holds, in the order received, drawn a boxful at a time however long the list;
+ * whatever else the panel holds comes after them. `stacked` spaces all of them evenly.
  */
 export function AdvertPanel<T extends { id: string }>({
   id,
@@ -31,11 +41,13 @@ export function AdvertPanel<T extends { id: string }>({
   id: string;
   title: string;
   read: UseQueryResult<T[], Failure>;
-  Line: ComponentType<{ item: T }>;
+  Line: ComponentType<{ item: T; row: LineRow }>;
   failedText?: string;
   stacked?: boolean;
   children?: ComponentChildren;
 }) {
+  const items = read.data ?? [];
+  const { holdScroller, rows, before, after, measure } = useWindowedRows(items.length, LINE_ESTIMATE);
   return (
     <section
       aria-labelledby={id}
@@ -45,11 +57,18 @@ export function AdvertPanel<T extends { id: string }>({
         {title}
       </h2>
       {read.isError && <p className="text-sm text-red-700">{failedText}</p>}
-      <ul className="flex flex-col gap-2">
-        {(read.data ?? []).map((item) => (
-          <Line key={item.id} item={item} />
-        ))}
-      </ul>
+      <div
+        ref={holdScroller}
+        {...(items.length > 0 ? { tabIndex: 0, role: 'group', 'aria-label': `${title}: ${items.length}` } : {})}
+        className="max-h-96 overflow-y-auto rounded focus:outline-none focus:ring-2 focus:ring-brand/40"
+      >
+        <ul style={{ paddingTop: `${before}px`, paddingBottom: `${after}px` }}>
+          {rows.map((r) => {
+            const item = items[r.index];
+            return <Line key={item.id} item={item} row={{ index: r.index, measure: measure }} />;
+          })}
+        </ul>
+      </div>
       {children}
     </section>
   );
@@ -60,24 +79,29 @@ export function AdvertLine({
   picture,
   alt,
   testId,
+  index,
+  measure,
   children,
 }: {
   picture: string;
   alt: string;
   testId?: string;
+  /** Its place in the windowed list, and the ref that measures it. */
+  index: number;
+  measure: LineRow['measure'];
   children: ComponentChildren;
 }) {
   return (
-    <li data-testid={testId} className="flex min-w-0 items-center gap-3">
+    <li data-testid={testId} data-index={index} ref={measure} className="flex min-w-0 items-center gap-3 py-1">
       <AdvertThumb src={picture} alt={alt} />
       {children}
     </li>
   );
 }
 
-function AdvertSummary({ item }: { item: AdvertRecord }) {
+function AdvertSummary({ item, row }: { item: AdvertRecord; row: LineRow }) {
   return (
-    <AdvertLine picture={item.link} alt={item.title}>
+    <AdvertLine picture={item.link} alt={item.title} index={row.index} measure={row.measure}>
       <div className="min-w-0">
         <p className="truncate font-bold text-gray-900">{item.title}</p>
         <p className="text-sm text-gray-600">{item.type}</p>

@@ -1,15 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { listenForCardResults } from '../shared/payments/cardGateway';
 import { primaryButtonClass } from '../ui/fields';
-import { AdvertPanel } from './MyAdvertsPanel';
+import { AdvertPanel, type LineRow } from './MyAdvertsPanel';
 import { ScheduleLine } from './SchedulesPanel';
-import { useScheduleCart } from './reads';
+import { schedulesChanged, useScheduleCart } from './reads';
 import { cartTotal, type ScheduleItem } from './records';
 import CheckoutDialog from './CheckoutDialog';
 
 export const CART_FAILED = 'We could not load your cart. Reload the page to try again.';
 
-function CartLine({ item }: { item: ScheduleItem }) {
-  return <ScheduleLine item={item} inCart />;
+function CartLine({ item, row }: { item: ScheduleItem; row: LineRow }) {
+  return <ScheduleLine item={item} row={row} inCart />;
 }
 
 /** The unpaid schedules with their total, and the checkout of the whole cart. */
@@ -21,6 +23,34 @@ export default function ScheduleCart() {
   // The checkout's choices outlive the dialog: closing and opening it again keeps them.
   const [option, setOption] = useState<'mpesa' | 'card'>('mpesa');
   const [digits, setDigits] = useState('');
+  const client = useQueryClient();
+  // A card payment runs in the gateway's window; its outcome comes back from the confirmation page, and
+  // coming back to this window reads the cart again in case that word never arrives.
+  const [card, setCard] = useState<{ token: string } | undefined>();
+  // Outcomes heard from the confirmation page, by token; the listener lives as long as the panel.
+  const [heard, setHeard] = useState<Record<string, boolean>>({});
+  useEffect(
+    () =>
+      listenForCardResults((result) => {
+        setHeard((h) => ({ ...h, [result.token]: result.paid }));
+        void schedulesChanged(client);
+      }),
+    [client],
+  );
+  const cardNow = card ? { token: card.token, paid: heard[card.token] } : undefined;
+  const waitingForCard = cardNow !== undefined && cardNow.paid === undefined;
+  useEffect(() => {
+    if (!waitingForCard) return;
+    const back = () => {
+      if (document.visibilityState === 'visible') void schedulesChanged(client);
+    };
+    window.addEventListener('focus', back);
+    document.addEventListener('visibilitychange', back);
+    return () => {
+      window.removeEventListener('focus', back);
+      document.removeEventListener('visibilitychange', back);
+    };
+  }, [waitingForCard, client]);
 
   return (
     <AdvertPanel id="cart-title" title="Schedule Cart" read={cart} Line={CartLine} failedText={CART_FAILED} stacked>
@@ -39,6 +69,8 @@ export default function ScheduleCart() {
           onOption={setOption}
           digits={digits}
           onDigits={setDigits}
+          card={cardNow}
+          onCardOpened={(token) => setCard(token === null ? undefined : { token })}
           onClose={() => setOpen(false)}
         />
       )}

@@ -9,6 +9,7 @@ import { log } from '../session/log';
 import { schedulesChanged, useScheduleOptions } from './reads';
 import ScheduleCart from './ScheduleCart';
 import type { OptionRecord } from './records';
+import { daysCounted, eatDay } from './eat';
 
 export interface ScheduleValues {
   selectedAdvert: string;
@@ -43,15 +44,31 @@ export function scheduleBody(v: ScheduleValues) {
 export const COUNT_MESSAGE = 'Enter a whole number of 1 or more.';
 export const OPTIONS_FAILED = 'We could not load your adverts, routes and slots. Reload the page to try again.';
 export const ADDED = 'The schedule was added to your cart.';
+export const PRICED_ON_ADDING = 'The price is set when the schedule is added to your cart, and shows there.';
+
+/**
+ * What the form books, said before it is sent: plays a day, days and plays in all, and the cost when the
+ * chosen slot comes with a price per play; otherwise that the price comes on adding.
+ */
+export function bookingSummary(v: Pick<ScheduleValues, 'matatus' | 'plays' | 'startDate' | 'endDate'>, pricePerPlay?: number): string {
+  const perDay = countOf(v.matatus) * countOf(v.plays);
+  const days = daysCounted(v.startDate, v.endDate);
+  if (perDay < 1 || days < 1) return PRICED_ON_ADDING;
+  const plays = perDay * days;
+  const booked = `${perDay} ${perDay === 1 ? 'play' : 'plays'} a day for ${days} ${days === 1 ? 'day' : 'days'}: ${plays} ${plays === 1 ? 'play' : 'plays'}.`;
+  if (pricePerPlay === undefined) return `${booked} ${PRICED_ON_ADDING}`;
+  const cost = Math.round(plays * pricePerPlay * 100) / 100;
+  return `${booked} Cost: ${cost} KES/=.`;
+}
 const isoDate = /^\d{4}-\d{2}-\d{2}$/;
 
 const countRule = (v: string) => countOf(v) >= 1 || COUNT_MESSAGE;
 
-/** The drop-downs, each over one of the lists the service gives; one left on its prompt is refused. */
+/** The drop-downs, each over one of the lists the service gives and holding its first option; an empty list is refused. */
 const choices = {
-  selectedAdvert: { id: 'schedule-advert', label: 'Select Advert', prompt: 'Select Advert', what: 'an advert' },
-  selectedSlot: { id: 'schedule-slot', label: 'Slot', prompt: 'Select Slot', what: 'a slot' },
-  selectedRoute: { id: 'schedule-route', label: 'Route of Choice', prompt: 'Select Route', what: 'a route' },
+  selectedAdvert: { id: 'schedule-advert', label: 'Select Advert', what: 'an advert' },
+  selectedSlot: { id: 'schedule-slot', label: 'Slot', what: 'a slot' },
+  selectedRoute: { id: 'schedule-route', label: 'Route of Choice', what: 'a route' },
 };
 
 function choiceField(name: keyof typeof choices, options: SelectOption[]): FieldDescription<ScheduleValues> {
@@ -78,14 +95,18 @@ const countFields: FieldDescription<ScheduleValues>[] = [
   },
 ];
 
-const dateFields: FieldDescription<ScheduleValues>[] = [
+export const PAST_START = 'The start date cannot be in the past.';
+
+/** The date entries; no day before today in East Africa Time can be chosen or sent. */
+const dateFields = (today: string, start: string): FieldDescription<ScheduleValues>[] => [
   {
     name: 'startDate',
     id: 'schedule-start',
     label: 'Effective Start Date',
     placeholder: 'Effective Start Date',
     type: 'date',
-    rules: { validate: (v) => isoDate.test(v) || 'Pick the start date.' },
+    min: today,
+    rules: { validate: (v) => (!isoDate.test(v) ? 'Pick the start date.' : v < eatDay() ? PAST_START : true) },
   },
   {
     name: 'endDate',
@@ -93,6 +114,7 @@ const dateFields: FieldDescription<ScheduleValues>[] = [
     label: 'Effective End Date',
     placeholder: 'Effective End Date',
     type: 'date',
+    min: isoDate.test(start) && start > today ? start : today,
     rules: {
       validate: (v, all) =>
         !isoDate.test(v)
@@ -117,6 +139,7 @@ export default function ScheduleForm() {
     setValue,
     getValues,
     setError,
+    watch,
     formState: { errors },
   } = useForm<ScheduleValues>({
     defaultValues: {
@@ -190,6 +213,11 @@ export default function ScheduleForm() {
     adverts.map((a) => ({ value: a.id, label: a.name || `Advert ${a.id}` })),
   );
   const places = [choiceField('selectedSlot', named(data?.slots)), choiceField('selectedRoute', named(data?.routes))];
+  const today = eatDay();
+  const watched = watch(['matatus', 'plays', 'startDate', 'endDate', 'selectedSlot']);
+  const [matatus, plays, startDate, endDate, slotId] = watched;
+  const slotPrice = data?.slots.find((s) => s.id === slotId)?.price;
+  const summary = bookingSummary({ matatus, plays, startDate, endDate }, slotPrice);
 
   return (
     <div className="grid grid-cols-1 gap-6 p-4 md:grid-cols-3 md:p-6">
@@ -212,8 +240,11 @@ export default function ScheduleForm() {
           </div>
           <FormFields fields={places} register={register} errors={errors} />
           <div className="grid grid-cols-1 gap-4 md:grid-cols-2">
-            <FormFields fields={dateFields} register={register} errors={errors} />
+            <FormFields fields={dateFields(today, startDate)} register={register} errors={errors} />
           </div>
+          <p className="rounded-lg bg-gray-100 px-3 py-2 text-sm text-gray-800" data-testid="booking-summary">
+            {summary}
+          </p>
           <FormMessage text={message?.text} tone={message?.tone} />
           <div>
             <SubmitButton busy={busy} label="Add To Cart" busyLabel="Adding..." />

@@ -8,12 +8,15 @@ export const followTiming = { everyMs: 3000, forMs: 120_000 };
 
 export type FollowPhase = 'idle' | 'waiting' | 'paid' | 'declined' | 'timedOut';
 
-/** What the answer to a push start says: started (the id to follow it by) or not, and why. */
-export function pushStarted(answer: unknown): { started: true; id: string } | { started: false } {
-  if (!isRecord(answer)) return { started: false };
-  if (answer.ResponseCode !== undefined && String(answer.ResponseCode) !== '0') return { started: false };
+/**
+ * What a successful answer to a push start says: started, with the id to follow it by when the service
+ * gave one, or refused (an M-Pesa response code other than 0). A plain answer is a start with nothing to follow.
+ */
+export function pushStarted(answer: unknown): { started: true; id?: string } | { started: false } {
+  if (!isRecord(answer)) return { started: true };
+  if (answer.ResponseCode !== undefined && answer.ResponseCode !== null && String(answer.ResponseCode) !== '0') return { started: false };
   const id = answer.CheckoutRequestID;
-  return typeof id === 'string' && id.trim() !== '' ? { started: true, id } : { started: false };
+  return typeof id === 'string' && id.trim() !== '' ? { started: true, id } : { started: true };
 }
 
 /**

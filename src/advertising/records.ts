@@ -11,15 +11,22 @@ export interface AdvertRecord {
 
 export interface ScheduleItem {
   id: string;
-  advert: { title: string; link: string };
+  advert: { title: string; link: string; id?: string };
   slot: { name: string };
   /** As received: a number or a text holding one. */
   cost: unknown;
+  /** What some services add to a schedule: its route, plays booked per day and its days (YYYY-MM-DD). */
+  route?: string;
+  playsPerDay?: number;
+  start?: string;
+  end?: string;
 }
 
 export interface OptionRecord {
   id: string;
   name: string;
+  /** A slot's price per play in shillings, when the service gives one with its options. */
+  price?: number;
 }
 
 export interface ScheduleOptions {
@@ -30,6 +37,7 @@ export interface ScheduleOptions {
 
 export interface AdvertReport {
   key: string;
+  advertId?: string;
   title: string;
   type: string;
   playerName: string;
@@ -57,7 +65,15 @@ export function scheduleList(data: unknown): ScheduleItem[] {
     if (id === undefined) return [];
     const advert = isRecord(r.advert) ? r.advert : {};
     const slot = isRecord(r.slot) ? r.slot : {};
-    return [{ id, advert: { title: text(advert.title), link: text(advert.link) }, slot: { name: text(slot.name) }, cost: r.cost }];
+    const item: ScheduleItem = { id, advert: { title: text(advert.title), link: text(advert.link) }, slot: { name: text(slot.name) }, cost: r.cost };
+    const advertId = idOf(advert.id);
+    if (advertId !== undefined) item.advert.id = advertId;
+    const route = isRecord(r.route) ? r.route.name : r.route;
+    if (typeof route === 'string') item.route = route;
+    if (typeof r.numberofplayers === 'number' && Number.isInteger(r.numberofplayers) && r.numberofplayers >= 0) item.playsPerDay = r.numberofplayers;
+    if (typeof r.start_date === 'string' && isoDay.test(r.start_date)) item.start = r.start_date;
+    if (typeof r.end_date === 'string' && isoDay.test(r.end_date)) item.end = r.end_date;
+    return [item];
   });
 }
 
@@ -76,7 +92,9 @@ export function cartTotal(items: readonly ScheduleItem[]): number {
 function options(v: unknown, label: 'title' | 'name'): OptionRecord[] {
   return list(v).flatMap((r) => {
     const id = idOf(r.id);
-    return id === undefined ? [] : [{ id, name: text(r[label]) }];
+    if (id === undefined) return [];
+    const price = typeof r.price_per_play === 'number' && Number.isFinite(r.price_per_play) && r.price_per_play >= 0 ? r.price_per_play : undefined;
+    return [price === undefined ? { id, name: text(r[label]) } : { id, name: text(r[label]), price }];
   });
 }
 
@@ -87,6 +105,7 @@ export function scheduleOptions(data: unknown): ScheduleOptions {
 }
 
 const present = (v: unknown) => v !== undefined && v !== null;
+const isoDay = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The play reports, each cell with its fallback. */
 export function reportList(data: unknown): AdvertReport[] {
@@ -94,6 +113,7 @@ export function reportList(data: unknown): AdvertReport[] {
     const advert = isRecord(r.advert) ? r.advert : {};
     return {
       key: idOf(r.id) ?? `row-${i}`,
+      ...(idOf(advert.id) !== undefined ? { advertId: idOf(advert.id) } : {}),
       title: text(advert.title),
       type: text(advert.type),
       playerName: present(r.player_name) ? text(r.player_name) : 'Player Name',

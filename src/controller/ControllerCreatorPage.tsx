@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { useRead } from '../api/queries';
 import { failureText } from '../api/failures';
-import { FormMessage } from '../ui/fields';
+import { ReadFailed } from '../ui/ReadFailed';
 import { log } from '../session/log';
 import { LoadingOverlay } from '../ui/parts';
 import { CreatorBanner } from '../shared/creators/CreatorBanner';
@@ -63,7 +63,11 @@ function CreatorContent({ id }: { id: string }) {
         </p>
       </div>
       {content.isError && (
-        <FormMessage text={`This creator's videos could not be loaded. ${failureText(content.error)}`} />
+        <ReadFailed
+          text={`This creator's videos could not be loaded. ${failureText(content.error)}`}
+          onRetry={() => void content.refetch()}
+          busy={content.isFetching}
+        />
       )}
 
       <div role="tablist" className="flex gap-6 border-b border-gray-200">

@@ -2,7 +2,7 @@ import { useNavigate } from 'react-router';
 import { settings } from '../settings';
 import { useRead } from '../api/queries';
 import { failureText } from '../api/failures';
-import { FormMessage } from '../ui/fields';
+import { ReadFailed } from '../ui/ReadFailed';
 import { FeatureCard } from '../shared/media/FeatureCard';
 import { MediaTile } from '../shared/media/MediaTile';
 import { DeejaysRow, FeaturedCreatorsRow } from '../shared/creators/CreatorRows';
@@ -83,7 +83,13 @@ export default function ControllerCreatorsScreen({ creatorPath = controllerCreat
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Creators</h1>
-      {creators.isError && <FormMessage text={`The creators could not be loaded. ${failureText(creators.error)}`} />}
+      {creators.isError && (
+        <ReadFailed
+          text={`The creators could not be loaded. ${failureText(creators.error)}`}
+          onRetry={() => void creators.refetch()}
+          busy={creators.isFetching}
+        />
+      )}
 
       <FeaturedCreatorsRow path="/">{featured}</FeaturedCreatorsRow>
       <DeejaysRow>{deejays}</DeejaysRow>

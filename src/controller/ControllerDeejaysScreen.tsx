@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { useRead } from '../api/queries';
 import { failureText } from '../api/failures';
-import { FormMessage } from '../ui/fields';
+import { ReadFailed } from '../ui/ReadFailed';
 import { MediaTile } from '../shared/media/MediaTile';
 import { SkeletonGrid } from '../shared/media/Skeletons';
 import { textOf } from '../shared/media/text';
@@ -35,7 +35,13 @@ export default function ControllerDeejaysScreen() {
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">All Deejays</h1>
-      {creators.isError && <FormMessage text={`The creators could not be loaded. ${failureText(creators.error)}`} />}
+      {creators.isError && (
+        <ReadFailed
+          text={`The creators could not be loaded. ${failureText(creators.error)}`}
+          onRetry={() => void creators.refetch()}
+          busy={creators.isFetching}
+        />
+      )}
       {body}
     </section>
   );

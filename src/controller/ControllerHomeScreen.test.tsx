@@ -116,6 +116,21 @@ describe('controller home: list and genre filter', () => {
   });
 
   it.each([
+    ['an error status', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('after %s with no list kept, Try again under the connectivity heading reads the list again', async (_, reply) => {
+    service();
+    server.use(http.get(api('media/video/'), reply));
+    const { user } = openConsole();
+    const failed = await screen.findByRole('alert');
+    expect(within(failed).getByRole('heading', { name: 'Reload the screen, poor connectivity' })).toBeInTheDocument();
+    service();
+    await user.click(within(failed).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByTestId('music-card')).toHaveLength(3);
+    expect(screen.queryByText('Reload the screen, poor connectivity')).toBeNull();
+  });
+
+  it.each([
     ['an object', { detail: 'x' }],
     ['null', null],
     ['a list of non-records', [1, 'two', null]],

@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRead } from '../api/queries';
-import { SelectOptions } from '../ui/fields';
+import { SelectOptions, secondaryButtonClass } from '../ui/fields';
+import { ReadFailed, TRY_AGAIN } from '../ui/ReadFailed';
 import { PlayShuffleHeader } from '../shared/media/LibraryHeader';
 import { SkeletonCard } from '../shared/media/Skeletons';
 import { mediaList, type MediaRecord } from '../shared/media/records';
@@ -121,12 +122,18 @@ export default function ControllerHomeScreen() {
   });
   const onSwitch = useCallback((record: MediaRecord) => void latestSwitch.current(record), []);
 
+  const retry = () => void music.refetch();
   let list;
   if ((music.isPending && !showingKept) || (music.isError && listData === undefined && kept.reading)) {
     list = [0, 1, 2].map((i) => <SkeletonCard key={i} className="w-full" />);
   } else if (music.isError && listData === undefined) {
     list = (
-      <h2 className="py-8 text-center text-lg font-semibold text-gray-700">Reload the screen, poor connectivity</h2>
+      <div role="alert" className="flex flex-col items-center gap-3 py-8">
+        <h2 className="text-center text-lg font-semibold text-gray-700">Reload the screen, poor connectivity</h2>
+        <button type="button" onClick={retry} disabled={music.isFetching} className={secondaryButtonClass}>
+          {TRY_AGAIN}
+        </button>
+      </div>
     );
   } else {
     list = <MusicList records={shown} onSwitch={onSwitch} matatuId={matatuId} />;
@@ -159,11 +166,15 @@ export default function ControllerHomeScreen() {
         </select>
       </div>
 
-      {offline && (
-        <p role="status" className="rounded-md bg-amber-50 px-3 py-2 text-sm text-amber-900">
-          {offlineListText}
-        </p>
-      )}
+      {/* The list shown is the copy last read: after a failed read that is said as a failure, with a way to ask again. */}
+      {offline &&
+        (music.isError ? (
+          <ReadFailed text={offlineListText} onRetry={retry} busy={music.isFetching} />
+        ) : (
+          <p role="status" className="rounded-md bg-amber-50 px-3 py-2 text-sm text-amber-900">
+            {offlineListText}
+          </p>
+        ))}
       <div className="flex flex-col gap-1">{list}</div>
     </div>
   );

@@ -136,6 +136,29 @@ describe('ControllerCreatorsScreen', () => {
   });
 });
 
+describe('failed creator reads in the console', () => {
+  const failures: [string, () => Response][] = [
+    ['an error status', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ];
+  const screens = [
+    ['/controller-creators', 'creators', 'The creators could not be loaded.', () => within(screen.getByTestId('deejays-row')).findAllByRole('link')],
+    ['/creators/deejays', 'creators', 'The creators could not be loaded.', () => within(screen.getByTestId('deejays-grid')).findAllByRole('link')],
+    ['/controller-creators/4', 'content', "This creator's videos could not be loaded.", () => within(screen.getByTestId('creator-records')).findAllByRole('button')],
+  ] as const;
+  const cases = screens.flatMap(([path, read, text, filled]) => failures.map(([kind, reply]) => [path, kind, read, text, filled, reply] as const));
+
+  it.each(cases)('%s after %s says why, and Try again reads the list again', async (path, _kind, read, text, filled, reply) => {
+    serve({ [read]: reply });
+    const { user } = asController(path);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    serve();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect((await filled()).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('ControllerCreatorPage', () => {
   it('shows the creator\'s records and switches one by its own id with the controller credential', async () => {
     const info = vi.spyOn(log, 'info');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { act, cleanup, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/preact';
 import { api, controllerRecord, renderApp, server, signedIn } from '../test';
 import { queryClient } from '../session/queryClient';
 import { offlineListText } from './offline';
@@ -70,6 +70,27 @@ describe('controller home on a bad link', () => {
     setOnline(true);
     await waitFor(() => expect(screen.getAllByTestId('music-card')).toHaveLength(3));
     expect(screen.queryByText(offlineListText)).toBeNull();
+  });
+
+  it('a read that gets no answer shows the kept list as the list last read, as a failure with Try again', async () => {
+    service();
+    openConsole();
+    expect(await screen.findAllByTestId('music-card')).toHaveLength(2);
+
+    // Opened again while the browser still thinks it has a link, but no answer comes.
+    cleanup();
+    queryClient.clear();
+    link = false;
+    const { user } = openConsole();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(offlineListText);
+    expect(screen.getAllByTestId('music-card')).toHaveLength(2);
+
+    link = true;
+    await user.click(within(failed).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getAllByTestId('music-card')).toHaveLength(3));
+    expect(screen.queryByText(offlineListText)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
 } from '../shared/media/records';
 import { textOf } from '../shared/media/text';
 import { VideoPreviewCard } from './VideoPreviewCard';
+import { ReadFailed } from '../ui/ReadFailed';
 
 /** The live "n days ago" of one card: it redraws only when its own day count changes. */
 function DaysAgo({ clock, at }: { clock: Clock; at: number | undefined }) {
@@ -137,6 +138,8 @@ function MixGrid({ records, clock }: { records: MediaRecord[]; clock: Clock }) {
   );
 }
 
+export const ALL_MIXES_FAILED = 'The mixes could not be loaded.';
+
 export default function AllMixesScreen() {
   const latest = useRead('getLatestMusic');
   const [clock] = useState(() => createClock());
@@ -151,6 +154,9 @@ export default function AllMixesScreen() {
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">allMixes</h1>
+      {latest.isError && latest.data === undefined && (
+        <ReadFailed text={ALL_MIXES_FAILED} onRetry={() => void latest.refetch()} busy={latest.isFetching} />
+      )}
       {latest.isLoading ? (
         <div className="grid grid-cols-1 gap-x-6 gap-y-8 md:grid-cols-3" data-testid="mixes-grid">
           {Array.from({ length: 10 }, (_, i) => (

@@ -10,6 +10,7 @@ import { mediaList, onMainDomain, ownerName, videoPagePath, type MediaRecord } f
 import { SectionTitle } from '../shared/media/SectionTitle';
 import { SkeletonRow } from '../shared/media/Skeletons';
 import { FestivalBanner } from './FestivalBanner';
+import { ReadFailed } from '../ui/ReadFailed';
 import { WindowedRow } from '../ui/windowed';
 
 /** Opening a record's video page: one function for the screen's life, so the tiles are drawn once. */
@@ -84,6 +85,9 @@ const featuredRowClass = '-mx-1 flex min-h-[186px] items-start gap-4 overflow-x-
 const allMixesRowClass = 'flex min-h-[230px] min-w-0 flex-1 items-start gap-2 overflow-x-auto pb-2';
 const newReleasesRowClass = 'flex min-h-[230px] items-start gap-2 overflow-x-auto pb-2';
 
+export const FEATURED_FAILED = 'The featured mixes could not be loaded.';
+export const LATEST_FAILED = 'The latest mixes could not be loaded.';
+
 export default function DiscoverScreen() {
   const trending = useRead('getAllTrendingMixes');
   const latest = useRead('getLatestMusic');
@@ -102,6 +106,9 @@ export default function DiscoverScreen() {
 
       <div className="flex flex-col gap-2">
         <SectionTitle title="Featured Mixes" />
+        {trending.isError && trending.data === undefined && (
+          <ReadFailed text={FEATURED_FAILED} onRetry={() => void trending.refetch()} busy={trending.isFetching} />
+        )}
         {
           <WindowedRow
             placeholder={trending.isLoading ? <SkeletonRow count={5} /> : undefined}
@@ -117,6 +124,9 @@ export default function DiscoverScreen() {
 
       <div className="flex flex-col gap-2 rounded-3xl bg-white p-4 shadow-sm ring-1 ring-gray-100">
         <SectionTitle title="All mixes" />
+        {latest.isError && latest.data === undefined && (
+          <ReadFailed text={LATEST_FAILED} onRetry={() => void latest.refetch()} busy={latest.isFetching} />
+        )}
         <div className="flex items-center gap-2">
           <ChevronLeft className="shrink-0 text-gray-400" aria-hidden="true" />
           <TileRow

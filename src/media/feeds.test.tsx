@@ -192,6 +192,36 @@ describe('AllMixesScreen', () => {
   });
 });
 
+describe('failed feed reads', () => {
+  const failures: [string, () => Response][] = [
+    ['an error status', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ];
+  // Loaded in the test, not at the top: the other tests see each screen arrive as the lazy chunk it is.
+  const screens = [
+    ['/', 'the featured row', 'media/video/trending/', async () => (await import('./DiscoverScreen')).FEATURED_FAILED, 'Trend Main...'],
+    ['/', 'the latest rows', 'media/video/', async () => (await import('./DiscoverScreen')).LATEST_FAILED, 'Main Link ...'],
+    ['/explore/innerpage', 'the grid', 'media/video/', async () => (await import('./AllMixesScreen')).ALL_MIXES_FAILED, 'Main Link Mix...'],
+  ] as const;
+  const cases = screens.flatMap(([path, what, endpoint, text, filled]) =>
+    failures.map(([kind, reply]) => [path, what, kind, endpoint, text, filled, reply] as const),
+  );
+
+  it.each(cases)('%s: %s after %s says so instead of an empty shelf, and Try again fills it', async (path, _what, _kind, endpoint, text, filled, reply) => {
+    serve({ latest, trending });
+    server.use(http.get(api(endpoint), reply));
+    const { user } = renderApp({ path, auth: signedIn() });
+    expect(await screen.findByRole('alert')).toHaveTextContent(await text());
+    expect(screen.queryByText(filled)).toBeNull();
+    // No placeholder stands in for an answer that is not coming.
+    expect(screen.queryAllByText('Loading...')).toHaveLength(0);
+    serve({ latest, trending });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect((await screen.findAllByText(filled)).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('AllMixesScreen clock', () => {
   it('works the day counts out again every second and stops its timer when the screen closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { videoPagePath } from '../shared/media/records';
-import { FormMessage } from '../ui/fields';
 import { Thumbnail } from '../ui/Picture';
+import { ReadFailed } from '../ui/ReadFailed';
 import { readFailureText, useMyContent, type ContentItem } from './content';
 import { TopContentsPanel } from './TopContentsPanel';
 
@@ -47,6 +47,15 @@ export default function MyVideosScreen() {
         Loading your videos...
       </p>
     );
+  } else if (content.isError) {
+    // A list never read is not an empty one: the failure says so, and "No videos uploaded yet" would not be true.
+    body = (
+      <ReadFailed
+        text={readFailureText(content.error, 'your videos')}
+        onRetry={() => void content.refetch()}
+        busy={content.isFetching}
+      />
+    );
   } else if (items.length === 0) {
     body = <p className="text-sm text-gray-600">No videos uploaded yet</p>;
   } else {
@@ -63,7 +72,6 @@ export default function MyVideosScreen() {
     <div className="flex flex-col gap-4 p-4 md:p-6 lg:flex-row lg:items-start">
       <section className="flex min-w-0 flex-col gap-4 rounded-2xl bg-white p-4 shadow-sm lg:basis-1/2">
         <h1 className="text-xl font-bold text-gray-900">Videos</h1>
-        {content.isError && <FormMessage text={readFailureText(content.error, 'your videos')} />}
         {body}
       </section>
       <TopContentsPanel className="lg:basis-1/2" />

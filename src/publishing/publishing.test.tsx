@@ -297,16 +297,29 @@ describe('MyVideosScreen', () => {
   });
 
   it.each([
-    ['an empty list', () => HttpResponse.json([]), undefined],
-    ['an error status', () => HttpResponse.json({ detail: 'Creator not found.' }, { status: 404 }), 'Your videos could not be loaded. Creator not found.'],
-    ['no answer', () => HttpResponse.error(), 'Your videos could not be loaded. Could not reach the service. Check your connection and try again.'],
-    ['an object instead of a list', () => HttpResponse.json({ message: [item(1)] }), "The service sent your videos in a form this page can't read. Try again later."],
-    ['a list of odd items', () => HttpResponse.json([null, 4, 'x', { name: 'no id' }]), undefined],
-  ])('after %s it shows "No videos uploaded yet"', async (_, content, message) => {
+    ['an empty list', () => HttpResponse.json([])],
+    ['a list of odd items', () => HttpResponse.json([null, 4, 'x', { name: 'no id' }])],
+  ])('after %s it shows "No videos uploaded yet"', async (_, content) => {
     serve({ content });
     renderApp({ path: '/my-content', auth: creator() });
     expect(await screen.findByText('No videos uploaded yet')).toBeInTheDocument();
-    if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
-    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  // A list never read is not an empty one: the failure takes the place of "No videos uploaded yet".
+  it.each([
+    ['an error status', () => HttpResponse.json({ detail: 'Creator not found.' }, { status: 404 }), 'Your videos could not be loaded. Creator not found.'],
+    ['no answer', () => HttpResponse.error(), 'Your videos could not be loaded. Could not reach the service. Check your connection and try again.'],
+    ['an object instead of a list', () => HttpResponse.json({ message: [item(1)] }), "The service sent your videos in a form this page can't read. Try again later."],
+  ])('after %s it says why, not "No videos uploaded yet", and Try again reads the list again', async (_, content, message) => {
+    serve({ content });
+    const { user } = renderApp({ path: '/my-content', auth: creator() });
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByText('No videos uploaded yet')).toBeNull();
+    expect(screen.queryByTestId('my-videos')).toBeNull();
+    serve({ content: () => HttpResponse.json([item(1, { name: 'Night mix' })]) });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await within(await screen.findByTestId('my-videos')).findByText('Night mix')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -173,7 +173,7 @@ export function SelectOptions({ options }: { options: SelectOption[] }) {
   );
 }
 
-/** A labelled drop-down, starting on an empty prompt, registered with react-hook-form. */
+/** A labelled drop-down, starting on an empty prompt when it has one, registered with react-hook-form. */
 export function SelectField({
   id,
   label,
@@ -184,7 +184,8 @@ export function SelectField({
 }: {
   id: string;
   label: string;
-  prompt: string;
+  /** Without one the drop-down holds its first option from the start. */
+  prompt?: string;
   options: SelectOption[];
   field: UseFormRegisterReturn;
   error?: string;
@@ -192,7 +193,7 @@ export function SelectField({
   return (
     <LabelledField id={id} label={label} error={error}>
       <select id={id} className={inputClass} {...describedBy(id, error)} {...field}>
-        <option value="">{prompt}</option>
+        {prompt !== undefined && <option value="">{prompt}</option>}
         <SelectOptions options={options} />
       </select>
     </LabelledField>
@@ -213,7 +214,7 @@ type TextFieldDescription<V extends FieldValues> = FieldOf<V> &
   InputProps & { kind?: 'text'; numeric?: boolean; icon?: LucideIcon };
 
 /** A drop-down, as `FormFields` draws it with `SelectField`. */
-type SelectFieldDescription<V extends FieldValues> = FieldOf<V> & { kind: 'select'; prompt: string; options: SelectOption[] };
+type SelectFieldDescription<V extends FieldValues> = FieldOf<V> & { kind: 'select'; prompt?: string; options: SelectOption[] };
 
 /** One field a form describes: a text input unless its `kind` says otherwise. */
 export type FieldDescription<V extends FieldValues> = TextFieldDescription<V> | SelectFieldDescription<V>;

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { useRead } from '../../api/queries';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { SignUpPrompt } from '../public/SignUpPrompt';
 import { mediaList } from '../../shared/media/records';
 import { CreatorBanner } from '../../shared/creators/CreatorBanner';
 import { CreatorVideoGrid } from '../../shared/creators/CreatorVideoGrid';
 import { stateName } from '../../shared/creators/records';
+
+export const CREATOR_VIDEOS_FAILED = "This creator's videos could not be loaded.";
 
 /** One creator's videos: the listener's deejay page and the visitor's artist page. */
 export default function CreatorPage() {
@@ -45,6 +48,9 @@ export default function CreatorPage() {
         </button>
       </div>
 
+      {content.isError && content.data === undefined && (
+        <ReadFailed text={CREATOR_VIDEOS_FAILED} onRetry={() => void content.refetch()} busy={content.isFetching} />
+      )}
       <CreatorVideoGrid records={records} nowMs={now} onPick={() => setPromptOpen(true)} testId="creator-videos" />
 
       <div role="tabpanel" className="flex flex-col gap-2 py-4">

@@ -263,6 +263,21 @@ describe('CreatorPage', () => {
     expect(screen.getByRole('heading', { level: 2, name: 'Videos' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['an error status', () => HttpResponse.json({ detail: 'Not found.' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('after %s of the videos it says so over the empty grid, and Try again fills it', async (_, content) => {
+    const { CREATOR_VIDEOS_FAILED } = await import('./CreatorPage');
+    serve({ content });
+    const { user } = renderApp({ path: '/creators/deejays/4', auth: listener() });
+    expect(await screen.findByRole('alert')).toHaveTextContent(CREATOR_VIDEOS_FAILED);
+    expect(within(screen.getByTestId('creator-videos')).queryAllByRole('button')).toHaveLength(0);
+    serve();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: /A rather long video/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('puts the route id into the request path encoded', async () => {
     const asked = serve();
     renderApp({ path: '/creators/deejays/a%3Fb', auth: listener() });

@@ -4,6 +4,7 @@ import { settings } from '../../settings';
 import { useRead } from '../../api/queries';
 import { failureText } from '../../api/failures';
 import { FormMessage } from '../../ui/fields';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { isRecord } from '../../api/records';
 import { PlayShuffleHeader } from '../../shared/media/LibraryHeader';
 import { AddToPlaylistDialog } from '../playlists/AddToPlaylistDialog';
@@ -85,8 +86,7 @@ export default function LiveStreamsScreen() {
   const playable = (list ?? []).filter((s) => playerAddress(s) !== '');
 
   let problem = '';
-  if (streams.isError) problem = `The live streams could not be loaded. ${failureText(streams.error)}`;
-  else if (streams.isSuccess && !list)
+  if (streams.isSuccess && !list)
     problem = "The service sent the live streams in a form this page can't read. Try again later.";
 
   return (
@@ -123,6 +123,13 @@ export default function LiveStreamsScreen() {
 
       <div className="rounded-2xl bg-white p-4 shadow-sm">
         <h2 className="sr-only">All live streams</h2>
+        {streams.isError && (
+          <ReadFailed
+            text={`The live streams could not be loaded. ${failureText(streams.error)}`}
+            onRetry={() => void streams.refetch()}
+            busy={streams.isFetching}
+          />
+        )}
         {problem && <FormMessage text={problem} />}
         <div
           className="mt-2 grid grid-cols-2 gap-4 md:grid-cols-5"

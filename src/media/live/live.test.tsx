@@ -128,6 +128,19 @@ describe('LiveStreamsScreen', () => {
     expect(screen.queryAllByTestId('stream-card')).toHaveLength(0);
   });
 
+  it.each([
+    ['an error status', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('after %s Try again reads the streams again and fills the grid', async (_, streams) => {
+    serve({ streams });
+    const { user } = renderApp({ path: '/streams' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('The live streams could not be loaded.');
+    serve();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect((await screen.findAllByTestId('stream-card')).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a list with odd items shows the records it can and no message', async () => {
     serve({ streams: () => HttpResponse.json([null, 4, { name: 'Only name' }]) });
     renderApp({ path: '/streams' });

@@ -4,6 +4,9 @@ import { ArtistCard } from './cards';
 import { matchesQuery } from '../../shared/search';
 import { NoMatches, PublicHeader, usePublicQuery } from './PublicHeader';
 import { artistPagePath, ownerId, ownerLabel } from './records';
+import { ReadFailed } from '../../ui/ReadFailed';
+
+export const ARTISTS_FAILED = 'The artists could not be loaded.';
 
 const ARTISTS = 10;
 
@@ -20,6 +23,9 @@ export default function ArtistsScreen() {
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
       <PublicHeader placeholder="Search for Artists..." query={query} onQuery={setQuery} />
       <h1 className="text-2xl font-bold text-gray-900 md:text-3xl">Artists</h1>
+      {trending.isError && trending.data === undefined && (
+        <ReadFailed text={ARTISTS_FAILED} onRetry={() => void trending.refetch()} busy={trending.isFetching} />
+      )}
       {artists.length === 0 && searching ? (
         <NoMatches query={query} />
       ) : artists.length === 0 ? (

@@ -8,6 +8,7 @@ import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './Public
 import { ownerLabel, popularWindow, POPULAR_PAGE, thumbnailOf } from './records';
 import { SignUpPrompt } from './SignUpPrompt';
 import { usePrompt } from './usePrompt';
+import { ReadFailed } from '../../ui/ReadFailed';
 
 // Fixed colours, all dark enough for white text.
 const genres: [string, string][] = [
@@ -23,6 +24,9 @@ const genres: [string, string][] = [
 ];
 
 const RELEASES = 7;
+
+export const POPULAR_FAILED = 'The popular mixes could not be loaded.';
+export const RELEASES_FAILED = 'The new releases could not be loaded.';
 
 /** What a signed-out visitor lands on: genres, the festival banner and two rows of mixes. */
 export default function LandingScreen() {
@@ -58,6 +62,9 @@ export default function LandingScreen() {
       <div className="flex flex-col gap-3">
         <p className="text-xs font-semibold tracking-widest text-gray-500">MUSIC TO GET YOU STARTED</p>
         <SectionPager title="Popular" onPage={nextPage} />
+        {trending.isError && trending.data === undefined && (
+          <ReadFailed text={POPULAR_FAILED} onRetry={() => void trending.refetch()} busy={trending.isFetching} />
+        )}
         <div className="grid grid-cols-1 gap-3 md:grid-cols-4" data-testid="popular-grid">
           {/* Until the list arrives (in the page drawn at build time too) its cards' room is kept, so the
               rows below stay where they are drawn. */}
@@ -77,6 +84,9 @@ export default function LandingScreen() {
       <div className="flex flex-col gap-3">
         {/* Moves the "Popular" window too; this row always shows the newest releases. */}
         <SectionPager title="New Releases" onPage={nextPage} />
+        {latest.isError && latest.data === undefined && (
+          <ReadFailed text={RELEASES_FAILED} onRetry={() => void latest.refetch()} busy={latest.isFetching} />
+        )}
         <div className="flex gap-3 overflow-x-auto pb-2" data-testid="releases-row">
           {releases.map((record, i) => (
             <ReleaseTile

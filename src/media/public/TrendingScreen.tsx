@@ -6,6 +6,9 @@ import { NoMatches, PublicHeader, recordMatches, usePublicQuery } from './Public
 import { ageLine, thumbnailOf } from './records';
 import { SignUpPrompt } from './SignUpPrompt';
 import { usePrompt } from './usePrompt';
+import { ReadFailed } from '../../ui/ReadFailed';
+
+export const TRENDING_FAILED = 'The trending content could not be loaded.';
 
 const TRENDING = 9;
 
@@ -22,6 +25,15 @@ export default function TrendingScreen() {
   // build time, before any script runs); the visible heading comes with the records.
   // The text fills the screen in a large type, larger than the heading that replaces it: what the
   // visitor sees first is already the screen's largest content, painted with the document.
+  if (trending.data === undefined && trending.isError) {
+    // A read that failed is not one still on its way: "Loading..." would never end.
+    return (
+      <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">
+        <h1 className="sr-only">Trending</h1>
+        <ReadFailed text={TRENDING_FAILED} onRetry={() => void trending.refetch()} busy={trending.isFetching} />
+      </section>
+    );
+  }
   if (trending.data === undefined) {
     return (
       <>

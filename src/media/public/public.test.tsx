@@ -123,18 +123,21 @@ describe('LandingScreen', () => {
   });
 
   it.each([
-    ['trending fails', { trending: failure, latest: records(3) }, 0, 3],
-    ['latest fails', { trending: records(3), latest: failure }, 3, 0],
-    ['no answer at all', { trending: () => HttpResponse.error(), latest: () => HttpResponse.error() }, 0, 0],
-    ['answers of the wrong shape', { trending: { message: [record(1)] }, latest: null }, 0, 0],
-  ])('%s: the rows stay empty and no error is shown', async (_label, replies, popular, releases) => {
+    ['trending fails', { trending: failure, latest: records(3) }, 0, 3, ['popular']],
+    ['latest fails', { trending: records(3), latest: failure }, 3, 0, ['releases']],
+    ['no answer at all', { trending: () => HttpResponse.error(), latest: () => HttpResponse.error() }, 0, 0, ['popular', 'releases']],
+    ['answers of the wrong shape', { trending: { message: [record(1)] }, latest: null }, 0, 0, []],
+  ])('%s: the rows stay empty, and each failed read says so', async (_label, replies, popular, releases, failed) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { POPULAR_FAILED, RELEASES_FAILED } = await import('./LandingScreen');
     serve(replies);
     renderApp({ path: '/' });
     await screen.findByText('MUSIC TO GET YOU STARTED');
     await waitFor(() => expect(popularTitles()).toHaveLength(popular));
     await waitFor(() => expect(within(screen.getByTestId('releases-row')).queryAllByRole('button')).toHaveLength(releases));
-    expect(screen.queryByRole('alert')).toBeNull();
+    await requestsSettled();
+    const texts = { popular: POPULAR_FAILED, releases: RELEASES_FAILED };
+    expect(screen.queryAllByRole('alert').map((a) => a.textContent)).toEqual(failed.map((f) => `${texts[f as keyof typeof texts]}Try again`));
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
     vi.restoreAllMocks();
   });
@@ -227,32 +230,34 @@ describe('ArtistsScreen', () => {
   });
 
   it.each([
-    ['while loading', never],
-    ['after a failure', failure],
-    ['for an empty list', []],
-    ['for an answer of the wrong shape', { detail: 'x' }],
-  ])('shows "No Mixes" %s', async (_label, trending) => {
+    ['while loading', never, false],
+    ['after a failure', failure, true],
+    ['for an empty list', [], false],
+    ['for an answer of the wrong shape', { detail: 'x' }, false],
+  ])('shows "No Mixes" %s', async (_label, trending, failed) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     serve({ trending });
     renderApp({ path: '/artists' });
     expect(await screen.findByText('No Mixes')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    // A failed read also says so.
+    if (failed) expect(await screen.findByRole('alert')).toHaveTextContent('The artists could not be loaded.');
+    else expect(screen.queryByRole('alert')).toBeNull();
     vi.restoreAllMocks();
   });
 });
 
 describe('TrendingScreen', () => {
-  it('is only "Loading..." until the answer arrives, and stays so after a failure', async () => {
+  it('is only "Loading..." until the answer arrives, and after a failure says so instead', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const seen = serve({ trending: failure });
+    let answer: (r: Response) => void = () => {};
+    serve({ trending: () => new Promise<Response>((resolve) => (answer = resolve)) as unknown as Response });
     renderApp({ path: '/trending' });
     expect(await screen.findByText('Loading...')).toBeInTheDocument();
-    await waitFor(() => expect(seen).toContain('/api/v1/media/video/trending/'));
-    // The failed answer has landed.
-    await requestsSettled();
-    expect(screen.getByText('Loading...')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Trending Content' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+    answer(failure());
+    expect(await screen.findByRole('alert')).toHaveTextContent('The trending content could not be loaded.');
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Trending Content' })).toBeNull();
     vi.restoreAllMocks();
   });
 
@@ -361,5 +366,30 @@ describe.each([
     await user.clear(box);
     await waitFor(() => expect(screen.queryByText(/No results/)).toBeNull());
     if (path !== '/search') expect(within(screen.getByTestId(list)).getAllByRole(role)).toHaveLength(3);
+  });
+});
+
+describe('failed public reads', () => {
+  const failures: [string, () => Response][] = [
+    ['an error status', failure],
+    ['no answer', () => HttpResponse.error()],
+  ];
+  const screens = [
+    ['/', 'The popular mixes could not be loaded.', () => waitFor(() => expect(popularTitles()).toHaveLength(3))],
+    ['/artists', 'The artists could not be loaded.', () => screen.findByTestId('artists-grid')],
+    ['/trending', 'The trending content could not be loaded.', () => screen.findByTestId('trending-grid')],
+  ] as const;
+  const cases = screens.flatMap(([path, text, filled]) => failures.map(([kind, reply]) => [path, kind, text, filled, reply] as const));
+
+  it.each(cases)('%s after %s of the trending list says so, and Try again fills the page', async (path, _kind, text, filled, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serve({ trending: reply, latest: records(3) });
+    const { user } = renderApp({ path });
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    serve({ trending: records(3), latest: records(3) });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await filled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    vi.restoreAllMocks();
   });
 });

@@ -23,3 +23,36 @@ export function transToken(answer: unknown): string | undefined {
 export function verifyCardPayment(token: string): Promise<Result> {
   return directRequest({ method: 'POST', path: `wallet/verifypayment/${seg(token)}` });
 }
+
+/** What the confirmation page tells the page that opened the gateway: this token was paid, or not. */
+export interface CardResult {
+  token: string;
+  paid: boolean;
+}
+
+const RESULT_CHANNEL = 'orvexa-card-result';
+
+function isCardResult(v: unknown): v is CardResult {
+  return isRecord(v) && typeof v.token === 'string' && typeof v.paid === 'boolean';
+}
+
+/**
+ * Tells every page of this client in the browser the outcome of a card payment. The gateway's window is
+ * opened with no hold on its opener, so a channel of the client's own origin carries the word back.
+ */
+export function announceCardResult(result: CardResult): void {
+  if (typeof BroadcastChannel !== 'function') return;
+  const channel = new BroadcastChannel(RESULT_CHANNEL);
+  channel.postMessage(result);
+  channel.close();
+}
+
+/** Hears the outcomes the confirmation page announces, while subscribed. */
+export function listenForCardResults(onResult: (result: CardResult) => void): () => void {
+  if (typeof BroadcastChannel !== 'function') return () => undefined;
+  const channel = new BroadcastChannel(RESULT_CHANNEL);
+  channel.onmessage = (e: MessageEvent) => {
+    if (isCardResult(e.data)) onResult(e.data);
+  };
+  return () => channel.close();
+}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router';
+import { Link, useLocation } from 'react-router';
 import { failureText } from '../../api/failures';
 import { log } from '../../session/log';
 import { isRecord } from '../../api/records';
-import { verifyCardPayment } from '../../shared/payments/cardGateway';
+import { useAuthStore } from '../../session/store';
+import { announceCardResult, verifyCardPayment } from '../../shared/payments/cardGateway';
 
 export const PAID = 'Payment Received!';
 export const NOT_PAID = 'Payment Unsuccessful!';
@@ -36,7 +37,10 @@ export default function PaymentConfirmation() {
       } else if (!isRecord(result.data) || typeof result.data.success !== 'boolean') {
         setOutcome({ token, paid: false, note: ANSWER_UNREADABLE });
       } else {
-        setOutcome({ token, paid: result.data.success === true });
+        const paid = result.data.success === true;
+        setOutcome({ token, paid });
+        // The page that sent the payer here learns the outcome and reads its cart again.
+        announceCardResult({ token, paid });
       }
     });
     return () => {
@@ -44,6 +48,7 @@ export default function PaymentConfirmation() {
     };
   }, [token]);
 
+  const signedIn = useAuthStore((s) => s.auth.is_normaluser === true);
   const shown: Omit<Outcome, 'token'> | 'checking' = !token ? { paid: false, note: NO_TOKEN } : outcome?.token === token ? outcome : 'checking';
 
   return (
@@ -57,6 +62,11 @@ export default function PaymentConfirmation() {
             {shown.note && <p className="mt-3 text-sm text-gray-700">{shown.note}</p>}
           </>
         )}
+        <p className="mt-6">
+          <Link to={signedIn ? '/advertorders' : '/'} className="font-semibold text-blue-800 underline">
+            {signedIn ? 'Back to your schedule cart' : 'Go to the home page'}
+          </Link>
+        </p>
       </div>
     </div>
   );

@@ -1,0 +1,48 @@
+/** East Africa Time (UTC+3 all year): the advertiser's days and hours. */
+const EAT_ZONE = 'Africa/Nairobi';
+export const EAT_LABEL = 'EAT';
+/** EAT is UTC+3 and has no daylight saving. */
+export const EAT_OFFSET_SECONDS = 3 * 3600;
+
+const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: EAT_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
+const timeFormat = new Intl.DateTimeFormat('en-GB', {
+  timeZone: EAT_ZONE,
+  year: 'numeric',
+  month: 'short',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: false,
+});
+
+/** The EAT calendar day of a moment, as YYYY-MM-DD. */
+export function eatDay(ms: number = Date.now()): string {
+  const parts = Object.fromEntries(dayFormat.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
+  return `${parts.year}-${parts.month}-${parts.day}`;
+}
+
+/** A moment as the advertiser reads it: "01 May 2031, 09:00 EAT". */
+export function eatTime(ms: number): string {
+  return `${timeFormat.format(new Date(ms))} ${EAT_LABEL}`;
+}
+
+/**
+ * A play's time from the service. Times that name their offset are read with it; the service's plain
+ * "YYYY-MM-DD HH:MM[:SS]" times are UTC. Anything else is not a time (undefined).
+ */
+export function playMoment(text: string): number | undefined {
+  const t = text.trim();
+  const plain = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/.exec(t);
+  const iso = plain ? `${plain[1]}T${plain[2]}Z` : /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(t) ? t : undefined;
+  if (!iso) return undefined;
+  const ms = Date.parse(iso);
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+/** Days from one YYYY-MM-DD to another, both counted (0 when the end is before the start or either is no date). */
+export function daysCounted(start: string, end: string): number {
+  const a = Date.parse(`${start}T00:00:00Z`);
+  const b = Date.parse(`${end}T00:00:00Z`);
+  if (!Number.isFinite(a) || !Number.isFinite(b) || b < a) return 0;
+  return Math.round((b - a) / 86_400_000) + 1;
+}
