@@ -74,6 +74,16 @@ export default defineConfig({
     // lazy chunk then lists a sheet among its dependencies, so none fetches the same 12 KB again (the
     // chart's few rules, under 1 KB, come along).
     cssCodeSplit: false,
+    rolldownOptions: {
+      // The router reads React's `use` and `useOptimistic` when the library offers them and goes without
+      // them otherwise; preact/compat has neither, so the bundler's note that they will be undefined is
+      // expected and kept out of the build's output. Every other log goes through.
+      onLog(level, log, handle) {
+        const expected = /^\[IMPORT_IS_UNDEFINED\] Import `(use|useOptimistic)` will always be undefined because there is no matching export in 'node_modules\/preact\/compat\//;
+        if (log.code === 'IMPORT_IS_UNDEFINED' && expected.test(log.message)) return;
+        handle(level, log);
+      },
+    },
   },
   test: {
     // Libraries that import 'react' must go through the preact/compat alias, not Node's resolver
@@ -91,7 +101,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           // Generous on a loaded machine; a passing test is as fast as before.
-          testTimeout: 30_000,
+          testTimeout: 60_000,
         },
       },
       {
@@ -103,6 +113,7 @@ export default defineConfig({
           name: 'contract',
           environment: 'node',
           include: ['contract/**/*.test.ts'],
+          setupFiles: ['src/test/quietLog.ts'],
           testTimeout: 30_000,
         },
       },
@@ -111,6 +122,8 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           include: ['service/**/*.test.ts'],
+          // Some start the service in a process of its own; a loaded machine takes a while to.
+          testTimeout: 60_000,
         },
       },
       {

@@ -29,6 +29,19 @@ const checkout = (fx: Fixture, name: string) => (fx.answers[name] as { CheckoutR
 const ownMatatu = (fx: Fixture) => one<{ id: number }>(fx.db, 'SELECT id FROM matatus WHERE owner_id = ? ORDER BY id LIMIT 1', fx.demo.id).id;
 const ownRestaurant = (fx: Fixture) =>
   one<{ id: number }>(fx.db, 'SELECT id FROM restaurants WHERE owner_id = ? ORDER BY id LIMIT 1', fx.demo.id).id;
+/** A matatu or restaurant of the demo account made for the row, so it has no device yet. */
+const bareMatatu = (fx: Fixture) =>
+  Number(
+    fx.db
+      .prepare('INSERT INTO matatus (owner_id, route_id, name, number_plate, number_of_seats) VALUES (?, (SELECT id FROM routes ORDER BY id LIMIT 1), ?, ?, 14)')
+      .run(fx.demo.id, 'Device test', `KDD ${100 + fx.serial()}D`).lastInsertRowid,
+  );
+const bareRestaurant = (fx: Fixture) =>
+  Number(
+    fx.db
+      .prepare('INSERT INTO restaurants (owner_id, location_id, name, capacity) VALUES (?, (SELECT id FROM locations ORDER BY id LIMIT 1), ?, 40)')
+      .run(fx.demo.id, 'Device test').lastInsertRowid,
+  );
 const today = () => new Date().toISOString().slice(0, 10);
 
 export const rows: Record<string, Row> = {
@@ -87,6 +100,10 @@ export const rows: Record<string, Row> = {
   matatuPlayer: { arg: (fx) => ({ id: ownMatatu(fx) }), mayBeEmpty: true },
   restaurantController: { arg: (fx) => ({ id: ownRestaurant(fx) }), mayBeEmpty: true },
   restaurantPlayer: { arg: (fx) => ({ id: ownRestaurant(fx) }), mayBeEmpty: true },
+  createMatatuController: { arg: (fx) => ({ id: bareMatatu(fx), password: 'device-pass-1' }) },
+  createMatatuPlayer: { arg: (fx) => ({ id: bareMatatu(fx), password: 'device-pass-1' }) },
+  createRestaurantController: { arg: (fx) => ({ id: bareRestaurant(fx), password: 'device-pass-1' }) },
+  createRestaurantPlayer: { arg: (fx) => ({ id: bareRestaurant(fx), password: 'device-pass-1' }) },
 
   // Media catalogue
   getLatestMusic: {},

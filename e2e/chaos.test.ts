@@ -36,7 +36,7 @@ const tables = readdirSync(routesDir)
 type Mode = 'no answer' | '500' | 'empty body' | 'null' | 'wrong shape' | 'slow';
 const modes: Mode[] = ['no answer', '500', 'empty body', 'null', 'wrong shape', 'slow'];
 
-async function answer(route: Route, mode: Mode) {
+async function answer(route: Route, mode: Mode, slowAnswerGoes: Promise<void>) {
   try {
     if (mode === 'no answer') return await route.abort('connectionrefused');
     if (mode === '500') return await route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"Internal server error."}' });
@@ -45,8 +45,8 @@ async function answer(route: Route, mode: Mode) {
     if (mode === 'wrong shape') {
       return await route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"yes","results":7,"data":{"id":"x"},"0":[null,{}]}' });
     }
-    // Slow: the page is looked at while the answer is still on its way.
-    await new Promise((r) => setTimeout(r, 2500));
+    // Slow: the page is looked at while the answer is still on its way; it goes once the page has been looked at.
+    await slowAnswerGoes;
     return await route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
   } catch {
     // The page moved on before the answer went out.
@@ -100,6 +100,11 @@ async function problems(page: Page): Promise<string[]> {
   });
 }
 
+/** Resolves once the page has drawn two more frames. */
+function afterTwoFrames(page: Page): Promise<boolean> {
+  return page.evaluate(() => new Promise<boolean>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))));
+}
+
 const visits = { pages: 0, modes: new Set<string>(), roles: new Set<string>() };
 
 test('every role table is read', () => {
@@ -110,7 +115,7 @@ test('every role table is read', () => {
 test('the watch itself sees a blank page, a frame without its menu and an uncaught error', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await asRole(page, 'is_normaluser');
-  await page.route('**/api/v1/**', (route) => answer(route, '500'));
+  await page.route('**/api/v1/**', (route) => answer(route, '500', Promise.resolve()));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/faqs');
@@ -135,14 +140,33 @@ for (const { role, paths } of tables) {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
       await asRole(page, role);
-      await page.route('**/api/v1/**', (route) => answer(route, mode));
+      let letSlowAnswersGo = () => {};
+      let slowAnswersGo = Promise.resolve();
+      let answering = 0;
+      await page.route('**/api/v1/**', async (route) => {
+        answering += 1;
+        try {
+          await answer(route, mode, slowAnswersGo);
+        } finally {
+          answering -= 1;
+        }
+      });
       const found: string[] = [];
       for (const path of paths) {
+        slowAnswersGo = new Promise<void>((go) => (letSlowAnswersGo = go));
         await page.goto(path, { waitUntil: 'domcontentloaded' });
         await page.locator('#root *').first().waitFor({ timeout: 10_000 }).catch(() => undefined);
-        // Long enough for the failing reads to land (the slow ones are still on their way).
-        await page.waitForTimeout(mode === 'slow' ? 400 : 600);
+        if (mode === 'slow') {
+          // The page as drawn while its reads are held back.
+          await page.waitForLoadState('load');
+          await afterTwoFrames(page);
+        } else {
+          // Every failing read has landed and the page has drawn what followed.
+          await page.waitForLoadState('networkidle');
+          await expect.poll(async () => answering === 0 && (await afterTwoFrames(page)) && answering === 0).toBe(true);
+        }
         for (const p of await problems(page)) found.push(`${path}: ${p}`);
+        letSlowAnswersGo();
         visits.pages += 1;
       }
       visits.modes.add(mode);

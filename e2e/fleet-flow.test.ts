@@ -204,8 +204,6 @@ for (const vp of viewports) {
     });
     await page.getByRole('button', { name: 'Submit' }).click();
     expect(await page.getByLabel('Phone Number').evaluate((el) => (el as HTMLInputElement).validity.valueMissing)).toBe(true);
-    await page.waitForTimeout(300);
-    expect(payRequests).toBe(0);
 
     // Pay: the leading 0 people type is dropped behind +254.
     await page.getByLabel('Phone Number').fill('0798765432');
@@ -214,6 +212,7 @@ for (const vp of viewports) {
     const payAnswer = await paid;
     expect(payAnswer.status()).toBe(201);
     expect(payAnswer.request().postDataJSON()).toMatchObject({ phone: '+254798765432', amount: 150 });
+    // The payment just answered is the only one sent: the empty phone sent nothing.
     expect(payRequests).toBe(1);
     if (serviceProfile === 'platform') {
       // No reference to follow the push by: the gate says to pay on the phone, and "Confirm" asks.

@@ -135,11 +135,23 @@ test('a signed-in listener loading / gets the listener frame, not the drawn sign
   await expect(page.locator('[data-frame="listener"]')).toBeVisible();
 });
 
-/** The page as a reader meets it once every read has settled: every role, name, text and state. */
+/**
+ * The page as a reader meets it once every read has settled: every role, name, text and state. Settled:
+ * no request on its way, nothing busy, and two looks in a row see the same page.
+ */
 async function settledPage(page: Page): Promise<string> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
-  return page.locator('body').ariaSnapshot();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  let last: string | undefined;
+  await expect
+    .poll(async () => {
+      const now = await page.locator('body').ariaSnapshot();
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last!;
 }
 
 // Each signed-in frame's first screen drawn ahead must end, once taken over, as the same page the client

@@ -124,8 +124,7 @@ for (const vp of viewports) {
       // Moving pictures: two looks at the frame a moment apart differ.
       const player = page.locator('iframe[title="Live stream"]');
       const first = await player.screenshot();
-      await page.waitForTimeout(400);
-      expect((await player.screenshot()).equals(first)).toBe(false);
+      await expect.poll(async () => (await player.screenshot()).equals(first)).toBe(false);
       await look(page, `streams-${vp.width}`);
       await noViolations(page, 'live streams');
 

@@ -27,8 +27,9 @@ for (const vp of viewports) {
     test.use({ viewport: { width: vp.width, height: vp.height } });
 
     test('a video that cannot reach its player says so instead of showing a dark box', async ({ page }) => {
-      // Nothing outside this machine answers here; the player's host is refused outright.
-      await page.route(/youtube/, (route) => route.abort());
+      // Nothing outside this machine answers here; the player's host is refused outright (by its host
+      // name: the client's own files may carry the word in theirs).
+      await page.route((url) => /(^|\.)youtube(-nocookie)?\.com$/.test(url.hostname), (route) => route.abort());
       await signInAs(page, 'is_normaluser');
       await page.goto('/creators/videos/1');
       await expect(page.getByText("The video didn't load. Check your connection and try again.")).toBeVisible({ timeout: 30_000 });

@@ -32,6 +32,10 @@ describe('the route table', () => {
     expect(open).toEqual([]);
   });
 
+  it('every route declares the schema of its successful answer', () => {
+    expect(api().filter((r) => !r.answers.some((s) => /^2\d\d$/.test(s))).map((r) => `${r.method} ${r.url}`)).toEqual([]);
+  });
+
   it('public routes answer a caller without a credential', async () => {
     const refused: string[] = [];
     for (const r of api().filter((r) => r.access === 'public')) {

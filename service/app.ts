@@ -26,6 +26,8 @@ export interface RouteEntry {
   method: string;
   url: string;
   access?: Access;
+  /** The statuses whose answers the route declares a schema for. */
+  answers: string[];
 }
 
 declare module 'fastify' {
@@ -71,7 +73,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.decorate('routeTable', routeTable);
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') routeTable.push({ method, url: route.url, access: (route.config as { access?: Access } | undefined)?.access });
+      if (method === 'HEAD') continue;
+      const access = (route.config as { access?: Access } | undefined)?.access;
+      routeTable.push({ method, url: route.url, access, answers: Object.keys((route.schema?.response as object | undefined) ?? {}) });
     }
   });
   app.addHook('onClose', async () => {

@@ -63,6 +63,8 @@ export interface Config {
   playClockMs?: number;
   /** Demo mode: the plays of a schedule paid for today fall due seconds after payment. */
   demoPlays?: boolean;
+  /** Characters of accounts' advert lists kept serialised at once (default 64 MiB); the least recently read go first. */
+  accountListChars?: number;
   /** While videos are watched, how often the cached lists take the view counts again, in ms (default 1000). */
   listRefreshMs?: number;
   /** Production mode (`NODE_ENV=production`): no play simulation, no payment start nothing can carry out. */

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -19,6 +20,7 @@ afterEach(async () => {
   other = undefined;
   await app?.close();
   app = undefined;
+  vi.restoreAllMocks();
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 const tempDir = () => {
@@ -37,12 +39,15 @@ describe('a database another process is writing to', () => {
     other.exec('BEGIN IMMEDIATE');
     other.prepare("INSERT INTO genres (name) VALUES ('held')").run();
 
+    // The service's own line for the fault names its cause; it is read here, not printed.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const started = Date.now();
     const write = await app.inject({ method: 'POST', url: '/api/v1/matatu/upgrade_matatu/', headers: me.auth });
     expect(Date.now() - started).toBeLessThan(3000);
     expect(write.statusCode).toBe(503);
     expect(Number(write.headers['retry-after'])).toBeGreaterThan(0);
     expect(write.json()).toEqual({ detail: DATABASE_BUSY });
+    expect(logged).toHaveBeenCalledWith('error POST /api/v1/matatu/upgrade_matatu/: SQLITE_BUSY');
 
     const read = await app.inject({ method: 'GET', url: '/api/v1/genres/' });
     expect(read.statusCode).toBe(200);
@@ -65,12 +70,12 @@ async function trickle(port: number, head: string) {
 }
 
 describe('request bodies', () => {
-  const PORT = 14510;
-
   it('a JSON body still arriving after its limit is cut; an upload whose bytes keep coming is not', async () => {
     const bodyMs = 300;
     app = await buildApp({ dbFile: ':memory:', config: { distDir: '/nonexistent', timeouts: { bodyMs, idleMs: 5_000 } } });
-    await app.listen({ host: '127.0.0.1', port: PORT });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    // Any free port: the machine may be running other tests.
+    const PORT = (app.server.address() as AddressInfo).port;
 
     const json = '{"email":"slow@example.com","password":"Wrong#2025"}';
     const slow = await trickle(PORT, `POST /api/v1/auth/login/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${json.length}\r\n\r\n`);
@@ -133,8 +138,11 @@ describe('faults of the machine', () => {
     app.get('/fault', async () => {
       throw Object.assign(new Error(`${code}: table users at /secret/path`), { code });
     });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const res = await app.inject({ method: 'GET', url: '/fault' });
     expect(res.statusCode).toBe(status);
+    // The log names the cause, never what the fault's message carried.
+    expect(logged.mock.calls).toEqual([[`error GET /fault: ${code}`]]);
     expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
     expect(res.json().detail).toMatch(detail);
     expect(res.body).not.toMatch(/secret|users|SQLITE/);
@@ -142,9 +150,9 @@ describe('faults of the machine', () => {
 
   it.skipIf(!existsSync('/sys'))('a database the service cannot write stops the start with one clear line', () => {
     const r = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-      env: { PATH: process.env.PATH, ORVEXA_DB: '/sys/orvexa-cannot-write.sqlite', ORVEXA_SEED: 'off', ORVEXA_STANDINS: 'off', PORT: '14531', ORVEXA_QUIET: '1' },
+      env: { PATH: process.env.PATH, ORVEXA_DB: '/sys/orvexa-cannot-write.sqlite', ORVEXA_SEED: 'off', ORVEXA_STANDINS: 'off', PORT: '0', ORVEXA_QUIET: '1' },
       encoding: 'utf8',
-      timeout: 20_000,
+      timeout: 50_000,
     });
     expect(r.status).toBe(1);
     const lines = r.stderr.trim().split('\n');

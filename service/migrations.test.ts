@@ -39,3 +39,26 @@ describe('100_host_free_addresses', () => {
     db.close();
   });
 });
+
+describe('121_host_free_advert_videos', () => {
+  it.each([
+    ["a video of this service's video host under the host it came through", `http://orvexa.lan:8740/stream-host/${UID}/manifest/video.m3u8`, `/stream-host/${UID}/manifest/video.m3u8`],
+    ['a video address of another shape', 'http://orvexa.lan:8740/stream-host/upload/token', 'http://orvexa.lan:8740/stream-host/upload/token'],
+    ['an outside video whose path merely holds /stream-host/', `https://cdn.example/a/stream-host/${UID}/manifest/video.m3u8`, `https://cdn.example/a/stream-host/${UID}/manifest/video.m3u8`],
+    ['an outside video', 'https://cdn.example/a.m3u8', 'https://cdn.example/a.m3u8'],
+  ])('%s', (_label, before, after) => {
+    dir = mkdtempSync(join(tmpdir(), 'orvexa-migration-'));
+    const older = join(dir, 'older');
+    mkdirSync(older);
+    for (const m of migrationFiles().filter((f) => f.version < 121)) copyFileSync(m.file, join(older, m.name));
+    const file = join(dir, 'orvexa.sqlite');
+    const old = openDb(file, older);
+    const owner = old.prepare("INSERT INTO users (email, username, phone_number, password_hash) VALUES ('a@example.com', 'a', '+254712000000', 'x')").run().lastInsertRowid;
+    old.prepare("INSERT INTO adverts (owner_id, title, link) VALUES (?, 'Juice', ?)").run(owner, before);
+    old.close();
+
+    const db = openDb(file);
+    expect((db.prepare('SELECT link FROM adverts').get() as { link: string }).link).toBe(after);
+    db.close();
+  });
+});

@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scrypt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
 import { account, testApp } from './testing.js';
 import { hashPassword, verifyPassword } from './passwords.js';
+
+// Every scrypt run is seen (and still done), so a test can tell how much hashing a check spent without
+// timing it on a machine whose speed it does not know.
+vi.mock('node:crypto', async (original) => {
+  const real = await original<typeof import('node:crypto')>();
+  return { ...real, scrypt: vi.fn(real.scrypt) };
+});
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
@@ -10,14 +18,12 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function median(run: () => Promise<unknown>, times = 5): Promise<number> {
-  const ms: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const t = performance.now();
-    await run();
-    ms.push(performance.now() - t);
-  }
-  return ms.sort((a, b) => a - b)[Math.floor(times / 2)];
+/** The scrypt runs `run` makes, by their cost settings. */
+async function hashing(run: () => Promise<unknown>): Promise<unknown[]> {
+  const runs = vi.mocked(scrypt);
+  runs.mockClear();
+  await run();
+  return runs.mock.calls.map((call) => call[3]);
 }
 
 describe('password checks always spend the hash', () => {
@@ -27,27 +33,29 @@ describe('password checks always spend the hash', () => {
     ['a placeholder hash', 'x'],
     ['a hash of another kind', 'pbkdf2_sha256$600000$salt$hash'],
     ['a scrypt hash with a planted cost', 'scrypt$1$1$1$c2FsdHNhbHRzYWx0c2FsdA$aGFzaGhhc2hoYXNoaGFzaGhhc2hoYXNoaGFzaGhhc2g'],
-  ])('%s answers false in about the time of a wrong password', async (_label, stored) => {
+  ])('%s answers false after the same hashing as a wrong password', async (_label, stored) => {
     const real = await hashPassword('Right#2025');
+    // The stand-in hash compared against is made once, on first use.
     await verifyPassword('warm-up', undefined);
-    const wrong = await median(() => verifyPassword('Wrong#2025', real));
-    const other = await median(() => verifyPassword('Wrong#2025', stored));
+    const wrong = await hashing(() => verifyPassword('Wrong#2025', real));
+    expect(wrong).toHaveLength(1);
+    expect(await hashing(() => verifyPassword('Wrong#2025', stored))).toEqual(wrong);
     expect(await verifyPassword('Wrong#2025', stored)).toBe(false);
-    expect(other).toBeGreaterThan(wrong * 0.5);
     expect(await verifyPassword('Right#2025', real)).toBe(true);
   });
 
-  it('a controller whose stored hash is unusable is refused in the time of a wrong password', async () => {
+  it('a controller whose stored hash is unusable is refused after the same hashing as a wrong password', async () => {
     app = await testApp();
     const owner = await account(app, { matatu: true });
     const matatu = Number(app.db.prepare("INSERT INTO matatus (owner_id, name, number_plate, number_of_seats) VALUES (?, 'Rocket', 'KDA 1X', 14)").run(owner.id).lastInsertRowid);
     app.db.prepare("INSERT INTO devices (kind, matatu_id, uuid, password_hash) VALUES ('controller', ?, 'broken-hash', 'x')").run(matatu);
     const signIn = (uuid: string, email = false) =>
       app!.inject({ method: 'POST', url: email ? '/api/v1/auth/login/' : '/api/v1/matatu/controller/login/', payload: email ? { email: uuid, password: 'Wrong#2025' } : { uuid, password: 'Wrong#2025' } });
-    const wrongPassword = await median(() => signIn(owner.email, true));
-    const broken = await median(() => signIn('broken-hash'));
+    await signIn('broken-hash');
+    const wrongPassword = await hashing(() => signIn(owner.email, true));
+    expect(wrongPassword).toHaveLength(1);
+    expect(await hashing(() => signIn('broken-hash'))).toEqual(wrongPassword);
     expect((await signIn('broken-hash')).statusCode).toBe(401);
-    expect(broken).toBeGreaterThan(wrongPassword * 0.5);
   });
 });
 

@@ -78,7 +78,7 @@ describe('the play clock', () => {
     app = await payApp({ playClockMs: 50 });
     await app.ready();
     expect(playClockRunning(app)).toBe(false);
-    await app.listen({ host: '127.0.0.1', port: 14522 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
     const listening = app;
     await vi.waitFor(() => expect(playClockRunning(listening)).toBe(true));
   });

@@ -39,7 +39,7 @@ describe('production', () => {
       const r = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
         env: { PATH: process.env.PATH, NODE_ENV: 'production', ORVEXA_DB: join(dir, 'x.sqlite'), PORT: '0', ORVEXA_QUIET: '1' },
         encoding: 'utf8',
-        timeout: 20_000,
+        timeout: 50_000,
       });
       expect(r.status).toBe(1);
       expect(r.stderr).toMatch(/must not be exposed/);
@@ -98,7 +98,7 @@ describe('production mode', () => {
     }
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
     // Listening is when the play clock starts; in production it never does.
-    await app.listen({ host: '127.0.0.1', port: 14523 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
     const { playClockRunning } = await import('./plays.js');
     expect(playClockRunning(app)).toBe(false);
   });

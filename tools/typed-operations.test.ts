@@ -35,6 +35,16 @@ const plants: { name: string; text: string; error: string | null }[] = [
     error: 'TS2339', // a media record has no `title`
   },
   {
+    name: 'wrong-member-of-a-typed-record',
+    text: "export function Screen() {\n  return (useRead('getAllStreams').data ?? []).map((stream) => stream.url);\n}\n",
+    error: 'TS2339', // a stream record has no `url`
+  },
+  {
+    name: 'wrong-use-of-a-payment-start',
+    text: "export async function pay() {\n  const started = await runChange('paySubscription', { phone: '+254712345678' });\n  return started.ok && started.data.CheckoutRequestID;\n}\n",
+    error: 'TS2339', // the start is read into what it says, not handed on raw
+  },
+  {
     name: 'wrong-type-of-a-change-answer',
     text: "export function Screen() {\n  const change = useChange('switchContent');\n  return change.mutateAsync({ mediaID: 1 });\n}\n",
     error: 'TS2345', // matatuID missing
@@ -44,7 +54,8 @@ const plants: { name: string; text: string; error: string | null }[] = [
     text:
       "export function Screen() {\n  const mixes = useRead('getAllMixes').data ?? [];\n  const list = useRead('getPlaylist', { id: 4 });\n" +
       "  const login = useChange('loginUser');\n  void login.mutateAsync({ email: 'a@b.ke', password: 'pw' });\n" +
-      "  return [mixes.map((mix) => mix.name), list.isSuccess];\n}\n",
+      "  const balance = useRead('checkWalletBalance').data;\n  const streams = useRead('getAllStreams').data ?? [];\n" +
+      "  return [mixes.map((mix) => mix.name), list.isSuccess, balance?.trim(), streams.map((s) => s.playing_url.length)];\n}\n",
     error: null,
   },
 ];

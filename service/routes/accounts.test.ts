@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { decodeJwt } from 'jose';
 import { account, count, testApp } from '../testing.js';
@@ -8,6 +8,7 @@ beforeEach(async () => {
   app = await testApp();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await app.close();
 });
 
@@ -121,7 +122,9 @@ describe('token renewal', () => {
     await app.close();
     app = await testApp({ refreshReuseSeconds: 0 });
     const a = await account(app);
-    await new Promise((r) => setTimeout(r, 5));
+    // The renewal comes a moment after the sign-up.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 5);
     const first = await app.inject({ method: 'POST', url: '/api/v1/auth/token/refresh/', payload: { refresh: a.refresh } });
     expect(first.statusCode).toBe(200);
     const pair = first.json();
@@ -138,6 +141,7 @@ describe('token renewal', () => {
   it('ends the whole family for good once reuse is detected, inside the reuse window too', async () => {
     await app.close();
     app = await testApp({ refreshReuseSeconds: 0.2 });
+    vi.useFakeTimers({ toFake: ['Date'] });
     const a = await account(app);
     const other = await app.issueTokens(a.id);
     const renew = (refresh: string) => app.inject({ method: 'POST', url: '/api/v1/auth/token/refresh/', payload: { refresh } });
@@ -146,7 +150,7 @@ describe('token renewal', () => {
     expect([first.statusCode, racing.statusCode]).toEqual([200, 200]);
     const second = await renew(first.json().refresh);
     expect(second.statusCode).toBe(200);
-    await new Promise((r) => setTimeout(r, 300));
+    vi.setSystemTime(Date.now() + 300);
     // The first token comes back after the window: a leak.
     expect((await renew(a.refresh)).statusCode).toBe(401);
     const family = [a.refresh, first.json().refresh, racing.json().refresh, second.json().refresh, other.refresh];

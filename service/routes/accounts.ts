@@ -3,6 +3,8 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError, checkBody, requireBody, type FieldErrors } from '../http.js';
 import { hashPassword, verifyPassword, withinHashBudget } from '../passwords.js';
 import type { UserRow } from '../auth.js';
+import { refusals } from '../schemas.js';
+import { accountData, type RoleFlag } from '../data/accounts.js';
 
 /** The rules the registration screen states, in its order. */
 export function passwordProblems(password: string): string[] {
@@ -75,28 +77,25 @@ const SignedUp = Type.Object({
 const Detail = Type.Object({ detail: Type.String(), code: Type.Optional(Type.String()) });
 const FieldMap = Type.Union([Detail, Type.Record(Type.String(), Type.Array(Type.String()))]);
 
+/** An upgrade: its sentence and the role flag it set, as sign-in spells it. */
+const Upgraded = Type.Object({ message: Type.String() }, { additionalProperties: Type.Boolean() });
+
 /** What a token renewal answers. */
 const Renewed = Type.Object({ access: Type.String(), refresh: Type.String() });
 
 export default async function accounts(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
-  const db = app.db;
-  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const byUsername = db.prepare('SELECT id FROM users WHERE username = ?');
-  const setNames = db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?');
+  const data = accountData(app.db);
   const nameRules = {
     first_name: { type: 'string', required: false, allowEmpty: true, max: 150 },
     last_name: { type: 'string', required: false, allowEmpty: true, max: 150 },
   } as const;
-  const insertUser = db.prepare(
-    'INSERT INTO users (email, username, phone_number, password_hash, is_normaluser) VALUES (?, ?, ?, ?, 1)',
-  );
 
   // Bodies are read by checkBody, whose refusals the forms know; the answers are declared here.
   app.post('/auth/login/', { config: { access: 'public' }, schema: { response: { 200: SignedIn, 400: FieldMap, 401: Detail } } }, async (req, reply) => {
     const r = checkBody(req.body, { email: { type: 'string', max: 254 }, password: { type: 'string', max: 128 } });
     if (!r.ok) return reply.code(400).send(r.errors);
-    const user = byEmail.get(r.value.email.trim()) as UserRow | undefined;
+    const user = data.byEmail(r.value.email.trim());
     const ok = await withinHashBudget(() => verifyPassword(r.value.password, user?.password_hash));
     if (!user || !ok) return reply.code(401).send({ detail: 'No active account found with the given credentials' });
     const tokens = await app.issueTokens(user.id);
@@ -133,19 +132,16 @@ export default async function accounts(untyped: FastifyInstance) {
     if (!r.ok || Object.keys(errors).length) return reply.code(400).send(errors);
     const address = r.value.email.trim();
     const username = r.value.username.trim();
-    if (byEmail.get(address)) add('email', 'user with this email already exists.');
-    if (byUsername.get(username)) add('username', 'user with this username already exists.');
+    if (data.byEmail(address)) add('email', 'user with this email already exists.');
+    if (data.usernameTaken(username)) add('username', 'user with this username already exists.');
     if (Object.keys(errors).length) return reply.code(400).send(errors);
     const hash = await withinHashBudget(() => hashPassword(r.value.password));
     try {
-      const info = insertUser.run(address, username, r.value.phone_number.trim(), hash);
-      if (withNames) {
-        const names = r.value as Record<string, unknown>;
-        setNames.run(String(names.first_name ?? '').trim(), String(names.last_name ?? '').trim(), info.lastInsertRowid);
-      }
+      const names = r.value as Record<string, unknown>;
+      const id = data.addUser(address, username, r.value.phone_number.trim(), hash, withNames ? { first: String(names.first_name ?? '').trim(), last: String(names.last_name ?? '').trim() } : undefined);
       return reply.code(201).send({
         message: 'Account created. You can now sign in.',
-        data: { id: Number(info.lastInsertRowid), email: address, username, phone_number: r.value.phone_number.trim() },
+        data: { id, email: address, username, phone_number: r.value.phone_number.trim() },
       });
     } catch (e) {
       // Two sign-ups racing for the same e-mail or user name.
@@ -163,22 +159,13 @@ export default async function accounts(untyped: FastifyInstance) {
     return app.rotateRefresh(body.refresh);
   });
 
-  const flagUpdates = {
-    is_matatu: db.prepare('UPDATE users SET is_matatu = 1 WHERE id = ?'),
-    is_restaunt: db.prepare('UPDATE users SET is_restaunt = 1 WHERE id = ?'),
-    is_contentcreator: db.prepare('UPDATE users SET is_contentcreator = 1 WHERE id = ?'),
-  };
-  const addCreator = db.prepare('INSERT OR IGNORE INTO creators (user_id) VALUES (?)');
-  const upgrade = (path: string, flag: keyof typeof flagUpdates, answerFlag: string, text: string) =>
-    app.post(path, async (req) => {
+  const upgrade = (path: string, flag: RoleFlag, answerFlag: string, text: string) =>
+    app.post(path, { schema: { response: { 200: Upgraded, ...refusals(400) } } }, async (req) => {
       const user = await app.requireUser(req);
       if (req.body !== undefined && req.body !== null && (typeof req.body !== 'object' || Object.keys(req.body).length)) {
         throw new ApiError(400, { detail: 'This request takes no body.' });
       }
-      db.transaction(() => {
-        flagUpdates[flag].run(user.id);
-        if (flag === 'is_contentcreator') addCreator.run(user.id);
-      })();
+      data.upgrade(user.id, flag);
       return { message: text, [answerFlag]: true };
     });
   upgrade('/matatu/upgrade_matatu/', 'is_matatu', 'is_matatu', 'Account upgraded to matatu owner.');

@@ -1,12 +1,17 @@
 // How an advert cart payment the account started is going: the checkout follows its M-Pesa push here.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { notFound } from '../http.js';
 import { paymentByToken } from '../ledger.js';
+import { PaymentStatus, refusals } from '../schemas.js';
 
 const tokenShape = /^[A-Za-z0-9_]{1,80}$/;
 
-export default async function advertPaymentRoutes(app: FastifyInstance) {
-  app.get('/adverts/payments/:id/', async (req: FastifyRequest<{ Params: { id: string } }>) => {
+const AdvertPayment = Type.Object({ status: PaymentStatus, amount: Type.Integer(), method: Type.String(), message: Type.Optional(Type.String()) });
+
+export default async function advertPaymentRoutes(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/adverts/payments/:id/', { schema: { params: Type.Object({ id: Type.String() }), response: { 200: AdvertPayment, ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const token = req.params.id;
     const payment = tokenShape.test(token) ? paymentByToken(app.db, token) : undefined;

@@ -103,6 +103,25 @@ describe('one-time upload address', () => {
   });
 });
 
+describe('an uploaded advert video, registered', () => {
+  it('is stored by its path on this service, so it plays whatever host name it is reached by later', async () => {
+    const host = { host: 'orvexa.lan:8740' };
+    const given = (await app.inject({ method: 'POST', url: '/api/v1/adverts/upload-url/', headers: { ...auth, ...host } })).json();
+    const file = multipartFile('file', 'ad.mp4', 'video/mp4', MP4);
+    const sent = await app.inject({ method: 'POST', url: new URL(given.uploadURL).pathname, headers: { ...file.headers, ...host }, payload: file.payload });
+    const hls = sent.json().result.playback.hls as string;
+    expect(hls).toBe(`http://orvexa.lan:8740/stream-host/${given.uid}/manifest/video.m3u8`);
+    const made = await app.inject({ method: 'POST', url: '/api/v1/adverts/create/', headers: { ...auth, ...host }, payload: { title: 'Juice', link: hls, type: 'video', duration: '12', description: '' } });
+    expect(made.statusCode).toBe(201);
+    const path = `/stream-host/${given.uid}/manifest/video.m3u8`;
+    expect(made.json().link).toBe(path);
+    // Read through another name, the advert names the same video, which plays there.
+    const listed = await app.inject({ method: 'GET', url: '/api/v1/adverts/all/', headers: { ...auth, host: '127.0.0.1:8000' } });
+    expect(listed.json().map((a: { link: string }) => a.link)).toEqual([path]);
+    expect((await app.inject({ method: 'GET', url: path, headers: { host: '127.0.0.1:8000' } })).statusCode).toBe(200);
+  });
+});
+
 describe('adverts/payments/:id/', () => {
   it('answers only the own advert payments', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/v1/adverts/payments/ws_CO_nothing/', headers: auth });

@@ -2,7 +2,9 @@
 // the host's own token, so that token never reaches a browser; the advertiser's browser then sends the
 // file straight to the address it is given.
 import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { readBody, refuse } from '../http.js';
+import { Message, refusals } from '../schemas.js';
 
 interface HostAnswer {
   success?: boolean;
@@ -13,7 +15,11 @@ interface HostAnswer {
 export const defaultVideoUrlsPerHour = 20;
 const HOUR = 3_600_000;
 
-export default async function advertUploadRoutes(app: FastifyInstance) {
+/** A one-time upload address, and where the video will play once it is processed. */
+const UploadAddress = Type.Object({ uploadURL: Type.String(), uid: Type.String(), playback: Type.Object({ hls: Type.String() }) });
+
+export default async function advertUploadRoutes(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const perHour = app.config.uploadLimits?.videoUrlsPerHour ?? defaultVideoUrlsPerHour;
   // When each account was last given addresses, newest last; an hour's worth is kept.
   const given = new Map<number, number[]>();
@@ -24,7 +30,7 @@ export default async function advertUploadRoutes(app: FastifyInstance) {
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
-  app.post('/adverts/upload-url/', async (req, reply) => {
+  app.post('/adverts/upload-url/', { schema: { response: { 201: UploadAddress, ...refusals(400, 429), 502: Message } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const now = Date.now();
     const times = (given.get(user.id) ?? []).filter((t) => t > now - HOUR);

@@ -44,6 +44,24 @@ describe('adverts', () => {
     expect((await call(app, 'GET', api('adverts/all/'), { headers: other.headers })).json).toEqual([]);
   });
 
+  const UID = 'c7008566f1ef4efebd7d5738b6dc2fac';
+  const own = `/stream-host/${UID}/manifest/video.m3u8`;
+  it.each([
+    ['a video of this service under the name it was reached by', `http://orvexa.lan:8740${own}`, own],
+    ['a video of this service under its published address', () => `${app.config.publicUrl.replace(/\/+$/, '')}${own}`, own],
+    ["this service's own path of a video", own, own],
+    ['the same path on another host', `https://videos.example${own}`, `https://videos.example${own}`],
+    ['a video of this service with a query', `http://orvexa.lan:8740${own}?t=1`, `http://orvexa.lan:8740${own}?t=1`],
+    ['an outside video', 'https://cdn.example/a.m3u8', 'https://cdn.example/a.m3u8'],
+  ])('stores %s as it should', async (_label, given, stored) => {
+    const link = typeof given === 'function' ? (given as () => string)() : given;
+    const res = await call(app, 'POST', api('adverts/create/'), { headers: { ...me.headers, host: 'orvexa.lan:8740' }, body: { ...registration, link } });
+    expect(res.status).toBe(201);
+    expect(res.json.link).toBe(stored);
+    const listed = await call(app, 'GET', api('adverts/all/'), { headers: me.headers });
+    expect((listed.json as { link: string }[])[0].link).toBe(stored);
+  });
+
   it('registers an advert with empty title and description', async () => {
     const res = await call(app, 'POST', api('adverts/create/'), { headers: me.headers, body: { ...registration, title: '', description: '' } });
     expect(res.status).toBe(201);
@@ -53,6 +71,8 @@ describe('adverts', () => {
   it.each([
     [{ ...registration, link: '' }, /link is required/],
     [{ ...registration, link: 'javascript:alert(1)' }, /http or https/],
+    [{ ...registration, link: '/stream-host/abc/manifest/video.m3u8' }, /http or https/],
+    [{ ...registration, link: '/uploads/x.png' }, /http or https/],
     [{ ...registration, title: 5 }, /title must be text/],
     [{ ...registration, owner_id: 1 }, /Unknown field: owner_id/],
     ['just text', /JSON object/],
@@ -252,7 +272,7 @@ describe('adverts', () => {
       const r = route(clocked, 'Ngong Road');
       matatu(clocked, who.id, { routeId: r, showsAdverts: true });
       // It starts once the service listens.
-      await clocked.listen({ host: '127.0.0.1', port: 14521 });
+      await clocked.listen({ host: '127.0.0.1', port: 0 });
       const s = slot(clocked, 'Morning', '06:00', '10:00', 10);
       const a = advert(clocked, who.id);
       const yesterday = day(-1);

@@ -1,42 +1,14 @@
 // Adverts, their schedules (the cart), prices and play reports, each the signed-in advertiser's own.
-import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db.js';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError, badRequest, notFound, optionalText, readBody, recordId } from '../http.js';
 import { daysBetween, reportTime } from '../plays.js';
+import { Nullable, refusals } from '../schemas.js';
+import { advertData, type ScheduleJoin } from '../data/adverts.js';
+import { baseUrl } from '../standins/files.js';
 
-/** Price of one play when a slot has no price of its own. */
-export const defaultPricePerPlay = 10;
 const maxScheduleDays = 366;
 const maxPlaysPerDay = 10_000;
-
-interface ScheduleJoin {
-  id: number;
-  cost: number;
-  numberofplayers: number;
-  pricing_plan: number;
-  counter: number;
-  start_date: string | null;
-  end_date: string | null;
-  paid: number;
-  created_at: string;
-  advert_id: number;
-  advert_title: string;
-  advert_link: string;
-  advert_type: string;
-  slot_id: number;
-  slot_name: string;
-  route_id: number;
-  route_name: string;
-}
-
-const scheduleSelect = `
-  SELECT s.id, s.cost, s.numberofplayers, s.pricing_plan, s.counter, s.start_date, s.end_date, s.paid, s.created_at,
-         a.id AS advert_id, a.title AS advert_title, a.link AS advert_link, a.type AS advert_type,
-         sl.id AS slot_id, sl.name AS slot_name, r.id AS route_id, r.name AS route_name
-  FROM schedules s
-  JOIN adverts a ON a.id = s.advert_id
-  JOIN slots sl ON sl.id = s.slot_id
-  JOIN routes r ON r.id = s.route_id`;
 
 function scheduleItem(row: ScheduleJoin) {
   return {
@@ -55,11 +27,34 @@ function scheduleItem(row: ScheduleJoin) {
   };
 }
 
-export function pricePerPlay(db: Db, slotId: number, plan: number): number {
-  const row = db.prepare('SELECT price_per_play FROM slot_prices WHERE slot_id = ? AND pricing_plan = ?').get(slotId, plan) as
-    | { price_per_play: number }
-    | undefined;
-  return row?.price_per_play ?? defaultPricePerPlay;
+/** Where this service's own video host plays a video. */
+const OWN_VIDEO_PATH = /^\/stream-host\/[0-9a-f]{32}\/manifest\/video\.m3u8$/;
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The link as it is stored: a video of this service's own video host (`ownOrigins`, when it runs here) by
+ * its path alone, so the advert outlives a change of host name; any other http(s) address as sent. A
+ * path is taken only in the video host's own form. Undefined: not a link an advert can have.
+ */
+function storedLink(link: string, ownOrigins: string[] | undefined): string | undefined {
+  if (ownOrigins && OWN_VIDEO_PATH.test(link)) return link;
+  if (!/^https?:\/\/[^\s]+$/i.test(link)) return undefined;
+  if (!ownOrigins) return link;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return link;
+  }
+  const own = ownOrigins.map(originOf);
+  return own.includes(url.origin) && OWN_VIDEO_PATH.test(url.pathname) && !url.search && !url.hash ? url.pathname : link;
 }
 
 const isoDate = /^\d{4}-\d{2}-\d{2}$/;
@@ -84,51 +79,123 @@ function wholeCount(value: unknown, field: string, max: number): number {
   return value;
 }
 
-export default async function advertRoutes(app: FastifyInstance) {
-  const db = app.db;
+const Advert = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  link: Type.String(),
+  type: Type.String(),
+  duration: Type.String(),
+  description: Type.String(),
+  created_at: Type.String(),
+});
+const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
+const Schedule = Type.Object({
+  id: Type.Integer(),
+  advert: Type.Object({ id: Type.Integer(), title: Type.String(), link: Type.String(), type: Type.String() }),
+  slot: Named,
+  route: Named,
+  cost: Type.Integer(),
+  numberofplayers: Type.Integer(),
+  pricing_plan: Type.Integer(),
+  counter: Type.Integer(),
+  start_date: Nullable(Type.String()),
+  end_date: Nullable(Type.String()),
+  paid: Type.Boolean(),
+  created_at: Type.String(),
+});
+const SchedulingChoices = Type.Object({
+  adverts: Type.Array(Type.Object({ id: Type.Integer(), title: Type.String(), link: Type.String(), type: Type.String() })),
+  routes: Type.Array(Named),
+  slots: Type.Array(Named),
+});
+const Price = Type.Object({ slot: Named, pricing_plan: Type.Integer(), price_per_play: Type.Integer() });
+const Play = Type.Object({
+  id: Type.Integer(),
+  advert: Type.Object({ id: Type.Integer(), title: Type.String(), type: Type.String() }),
+  player_name: Nullable(Type.String()),
+  player_plate: Nullable(Type.String()),
+  route: Nullable(Type.String()),
+  report_date_time: Type.String(),
+});
 
-  app.post('/adverts/create/', async (req, reply) => {
+// How many times each app has built an account's list (the tests read it), by server.
+const builds = new WeakMap<object, number>();
+export const accountListBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
+
+/** Characters of lists kept at once when the service sets no limit of its own. */
+const defaultListChars = 64 * 1024 * 1024;
+
+export default async function advertRoutes(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  const data = advertData(app.db);
+  // The video host stand-in answers under this service's own paths.
+  const ownVideoHost = app.config.standins !== false;
+
+  // An account's adverts, schedules and cart may run to thousands of rows and are read on every visit
+  // of the advertising screens: each list is kept serialised and built again only when that account's
+  // version moved (bumped in the database by every write those lists show, see list_versions).
+  const lists = new Map<string, { version: number; json: string }>();
+  const maxChars = app.config.accountListChars ?? defaultListChars;
+  let keptChars = 0;
+  const accountList = (reply: FastifyReply, name: string, owner: number, make: () => unknown) => {
+    const version = data.listVersion(owner);
+    const key = `${name}:${owner}`;
+    let hit = lists.get(key);
+    if (hit) {
+      lists.delete(key);
+      keptChars -= hit.json.length;
+    }
+    if (!hit || hit.version !== version) {
+      hit = { version, json: JSON.stringify(make()) };
+      builds.set(app.server, accountListBuilds(app) + 1);
+    }
+    const json = hit.json;
+    // Kept most recently read last; the oldest go while the kept lists are over the limit.
+    lists.set(key, hit);
+    keptChars += json.length;
+    for (const [oldKey, old] of lists) {
+      if (keptChars <= maxChars) break;
+      lists.delete(oldKey);
+      keptChars -= old.json.length;
+    }
+    return reply.type('application/json; charset=utf-8').send(json);
+  };
+
+  app.post('/adverts/create/', { schema: { response: { 201: Advert, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['title', 'link', 'type', 'duration', 'description']);
-    const link = optionalText(body.link, 'link', 2000);
-    if (!link) throw badRequest('link is required.');
-    if (!/^https?:\/\/[^\s]+$/i.test(link)) throw badRequest('link must be an http or https address.');
+    const given = optionalText(body.link, 'link', 2000);
+    if (!given) throw badRequest('link is required.');
+    const link = storedLink(given, ownVideoHost ? [baseUrl(app.config.publicUrl, req.headers.host), app.config.publicUrl] : undefined);
+    if (!link) throw badRequest('link must be an http or https address.');
     const title = optionalText(body.title, 'title', 200) ?? '';
     const type = optionalText(body.type, 'type', 40) || 'video';
     const duration = optionalText(body.duration, 'duration', 20) ?? '';
     const description = optionalText(body.description, 'description', 2000, true) ?? '';
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO adverts (owner_id, title, link, type, duration, description) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, title, link, type, duration, description);
-    const advert = db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE id = ?').get(lastInsertRowid);
-    return reply.code(201).send(advert);
+    return reply.code(201).send(data.addAdvert(user.id, { title, link, type, duration, description }));
   });
 
-  app.get('/adverts/all/', async (req) => {
+  app.get('/adverts/all/', { schema: { response: { 200: Type.Array(Advert) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    return db.prepare('SELECT id, title, link, type, duration, description, created_at FROM adverts WHERE owner_id = ? ORDER BY id DESC').all(user.id);
+    return accountList(reply, 'adverts', user.id, () => data.advertsOf(user.id));
   });
 
-  app.get('/adverts/schedules/', async (req) => {
+  app.get('/adverts/schedules/', { schema: { response: { 200: Type.Array(Schedule) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    return (db.prepare(`${scheduleSelect} WHERE s.owner_id = ? ORDER BY s.id DESC`).all(user.id) as ScheduleJoin[]).map(scheduleItem);
+    return accountList(reply, 'schedules', user.id, () => data.schedulesOf(user.id).map(scheduleItem));
   });
 
-  app.get('/adverts/schedulescart/', async (req) => {
+  app.get('/adverts/schedulescart/', { schema: { response: { 200: Type.Array(Schedule) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    return (db.prepare(`${scheduleSelect} WHERE s.owner_id = ? AND s.paid = 0 ORDER BY s.id`).all(user.id) as ScheduleJoin[]).map(scheduleItem);
+    return accountList(reply, 'cart', user.id, () => data.cartOf(user.id).map(scheduleItem));
   });
 
-  app.get('/adverts/schedules/create/', async (req) => {
+  app.get('/adverts/schedules/create/', { schema: { response: { 200: SchedulingChoices } } }, async (req) => {
     const user = await app.requireUser(req);
-    return {
-      adverts: db.prepare('SELECT id, title, link, type FROM adverts WHERE owner_id = ? ORDER BY id DESC').all(user.id),
-      routes: db.prepare('SELECT id, name FROM routes ORDER BY id').all(),
-      slots: db.prepare('SELECT id, name FROM slots ORDER BY id').all(),
-    };
+    return { adverts: data.advertChoices(user.id), routes: data.routes(), slots: data.slots() };
   });
 
-  app.post('/adverts/schedules/create/', async (req, reply) => {
+  app.post('/adverts/schedules/create/', { schema: { response: { 201: Schedule, ...refusals(400, 404) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['slot', 'route', 'pricing_plan', 'advert', 'numberofplayers', 'counter', 'start_date', 'end_date']);
     const advertId = recordId(body.advert, 'advert');
@@ -149,37 +216,23 @@ export default async function advertRoutes(app: FastifyInstance) {
     if (days > maxScheduleDays) throw dateRefused('end_date', `A schedule runs at most ${maxScheduleDays} days.`);
 
     // Someone else's advert is answered as missing: it never shows it exists.
-    if (!db.prepare('SELECT 1 FROM adverts WHERE id = ? AND owner_id = ?').get(advertId, user.id)) {
-      throw notFound('No such advert.');
-    }
-    if (!db.prepare('SELECT 1 FROM slots WHERE id = ?').get(slotId)) throw notFound('No such slot.');
-    if (!db.prepare('SELECT 1 FROM routes WHERE id = ?').get(routeId)) throw notFound('No such route.');
+    if (!data.ownsAdvert(advertId, user.id)) throw notFound('No such advert.');
+    if (!data.slotExists(slotId)) throw notFound('No such slot.');
+    if (!data.routeExists(routeId)) throw notFound('No such route.');
 
-    const cost = plays * days * pricePerPlay(db, slotId, plan);
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO schedules (owner_id, advert_id, slot_id, route_id, pricing_plan, numberofplayers, counter, cost, start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(user.id, advertId, slotId, routeId, plan, plays, counter, cost, startDate ?? null, endDate ?? startDate ?? null);
-    const row = db.prepare(`${scheduleSelect} WHERE s.id = ?`).get(lastInsertRowid) as ScheduleJoin;
+    const cost = plays * days * data.pricePerPlay(slotId, plan);
+    const row = data.addSchedule({ ownerId: user.id, advertId, slotId, routeId, plan, plays, counter, cost, startDate: startDate ?? null, endDate: endDate ?? startDate ?? null });
     return reply.code(201).send(scheduleItem(row));
   });
 
-  app.get('/adverts/prices/', { config: { access: 'public' } }, async () => {
-    const slots = db.prepare('SELECT id, name FROM slots ORDER BY id').all() as { id: number; name: string }[];
-    return slots.map((slot) => ({ slot, pricing_plan: 1, price_per_play: pricePerPlay(db, slot.id, 1) }));
+  app.get('/adverts/prices/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Price) } } }, async () => {
+    return data.slots().map((slot) => ({ slot, pricing_plan: 1, price_per_play: data.pricePerPlay(slot.id, 1) }));
   });
 
-  app.get('/adverts/advertreport/1/', async (req) => {
+  app.get('/adverts/advertreport/1/', { schema: { response: { 200: Type.Array(Play) } } }, async (req) => {
     const user = await app.requireUser(req);
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.player_name, r.player_plate, r.route, r.report_date_time, a.id AS advert_id, a.title, a.type
-         FROM advert_reports r JOIN adverts a ON a.id = r.advert_id
-         WHERE r.owner_id = ? AND r.report_date_time <= ? ORDER BY r.report_date_time DESC, r.id DESC LIMIT 1000`,
-      )
-      // Only plays that have happened: a row is never a promise.
-      .all(user.id, reportTime(Date.now())) as { id: number; player_name: string | null; player_plate: string | null; route: string | null; report_date_time: string; advert_id: number; title: string; type: string }[];
+    // Only plays that have happened: a row is never a promise.
+    const rows = data.playsOf(user.id, reportTime(Date.now()));
     return rows.map((r) => ({
       id: r.id,
       advert: { id: r.advert_id, title: r.title, type: r.type },

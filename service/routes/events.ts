@@ -1,17 +1,24 @@
 // Event tickets: bought by M-Pesa (signed in or not); the organiser lists the tickets booked.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { badRequest, kenyanPhone, notFound, optionalText, readBody, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentByToken } from '../ledger.js';
 import { paymentState } from './subscriptions.js';
+import { eventData } from '../data/events.js';
+import { PaymentState, PushStarted, refusals } from '../schemas.js';
+
+const Ticket = Type.Object({ id: Type.Integer(), name: Type.String(), email: Type.String(), amount: Type.Integer(), booked_at: Type.String(), event: Type.String() });
 
 /** The event tickets are sold for. */
 export const currentEventId = 1;
 
-export default async function eventRoutes(app: FastifyInstance) {
+export default async function eventRoutes(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
+  const data = eventData(db);
 
-  app.post('/events/eventspayment/', { config: { access: 'public' } }, async (req, reply) => {
+  app.post('/events/eventspayment/', { config: { access: 'public' }, schema: { response: { 201: PushStarted, ...refusals(400, 404) } } }, async (req, reply) => {
     const user = await app.optionalUser(req);
     const body = readBody(req.body, ['name', 'email', 'phone', 'amount']);
     const name = optionalText(body.name, 'name', 100)?.trim();
@@ -22,7 +29,7 @@ export default async function eventRoutes(app: FastifyInstance) {
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('email must be an e-mail address.');
     const phone = kenyanPhone(body.phone);
     const amount = wholeAmount(body.amount);
-    const event = db.prepare('SELECT id, name, price FROM events WHERE id = ?').get(currentEventId) as { id: number; name: string; price: number } | undefined;
+    const event = data.event(currentEventId);
     if (!event) throw notFound('No tickets are on sale.');
     if (amount !== event.price) throw badRequest(`amount must be the ticket price, ${event.price}.`);
     const push = startPush(app, {
@@ -39,21 +46,19 @@ export default async function eventRoutes(app: FastifyInstance) {
 
   // How a ticket payment is going. Buyers may be signed out, so the CheckoutRequestID (random, known
   // only to whoever started the payment) is what names it; the answer holds the state alone.
-  app.get('/events/eventspayment/:checkoutId/', { config: { access: 'public' } }, async (req: FastifyRequest<{ Params: { checkoutId: string } }>) => {
+  app.get(
+    '/events/eventspayment/:checkoutId/',
+    { config: { access: 'public' }, schema: { params: Type.Object({ checkoutId: Type.String() }), response: { 200: PaymentState, ...refusals(404) } } },
+    async (req) => {
     const payment = paymentByToken(db, String(req.params.checkoutId));
     if (!payment || payment.purpose !== 'ticket' || payment.method !== 'mpesa') throw notFound('No such payment.');
     return paymentState(payment);
-  });
+    },
+  );
 
   // The tickets booked for the events the signed-in account organises.
-  app.get('/events/ticket/', async (req) => {
+  app.get('/events/ticket/', { schema: { response: { 200: Type.Array(Ticket) } } }, async (req) => {
     const user = await app.requireUser(req);
-    return db
-      .prepare(
-        `SELECT t.id, t.name, t.email, t.amount, t.booked_at, e.name AS event
-         FROM tickets t JOIN events e ON e.id = t.event_id
-         WHERE e.organiser_id = ? ORDER BY t.id DESC LIMIT 1000`,
-      )
-      .all(user.id);
+    return data.ticketsOf(user.id);
   });
 }

@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
-import { MEDIA_SELECT, mediaRecord, type MediaJoined } from './records.js';
+import { mediaRecord } from './records.js';
+import { mediaData } from '../data/media.js';
+import type { MediaJoined } from '../data/joins.js';
+import { MediaRecord, refusals } from '../schemas.js';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/$.?#][^\s]*$/i;
-const TRENDING_LIMIT = 60;
 /** How stale, at most, the view counts in the cached lists may be. */
 export const VIEWS_REFRESH_MS = 1000;
 
@@ -13,16 +16,18 @@ const builds = new WeakMap<object, number>();
 const countBuild = (app: FastifyInstance) => builds.set(app.server, (builds.get(app.server) ?? 0) + 1);
 export const listBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
 
-export default async function media(app: FastifyInstance) {
-  const db = app.db;
-  const q = {
-    all: db.prepare(`${MEDIA_SELECT} ORDER BY m.created_at DESC, m.id DESC`),
-    mixes: db.prepare(`${MEDIA_SELECT} WHERE m.kind = 'mix' ORDER BY m.created_at DESC, m.id DESC`),
-    trending: db.prepare(`${MEDIA_SELECT} ORDER BY m.views DESC, m.id DESC LIMIT ${TRENDING_LIMIT}`),
-    byOwner: db.prepare(`${MEDIA_SELECT} WHERE m.owner_id = ? ORDER BY m.created_at DESC, m.id DESC`),
-    one: db.prepare(`${MEDIA_SELECT} WHERE m.id = ?`),
-  };
-  const addView = db.prepare('UPDATE media SET views = views + 1 WHERE id = ?');
+const Records = Type.Array(MediaRecord);
+const InMessage = Type.Object({ message: MediaRecord });
+const Uploaded = Type.Object({ message: Type.String(), data: MediaRecord });
+const Genre = Type.Object({ id: Type.Integer(), name: Type.String(), description: Type.String(), image: Type.String() });
+/** A creator's e-mail is in the list only for that creator. */
+const Creators = Type.Object({ message: Type.Array(Type.Object({ id: Type.Integer(), username: Type.String(), email: Type.Optional(Type.String()) })) });
+const Stream = Type.Object({ id: Type.Integer(), name: Type.String(), thumbnail: Type.String(), playing_url: Type.String() });
+const IdParams = Type.Object({ id: Type.String() });
+
+export default async function media(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  const q = mediaData(app.db);
 
   // The lists are read far more often than the catalogue changes: each is serialised (and compressed, for
   // clients that take it) once per change, never on a reader's request once it exists. A change of the
@@ -96,7 +101,7 @@ export default async function media(app: FastifyInstance) {
     views += 1;
     refreshSoon(app.config.listRefreshMs ?? VIEWS_REFRESH_MS);
   };
-  const list = (rows: unknown[]) => (rows as MediaJoined[]).map(mediaRecord);
+  const list = (rows: MediaJoined[]) => rows.map(mediaRecord);
   const sendList = (entry: Cached, req: FastifyRequest, reply: FastifyReply) => {
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     const accepts = String(req.headers['accept-encoding'] ?? '');
@@ -105,31 +110,29 @@ export default async function media(app: FastifyInstance) {
     return reply.send(entry.json);
   };
 
-  app.get('/media/video/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('all', () => list(q.all.all())), req, reply));
-  app.get('/media/video/latest/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes.all())), req, reply));
-  app.get('/media/video/trending/', { config: { access: 'public' } }, async (req, reply) => sendList(cachedList('trending', () => list(q.trending.all())), req, reply));
+  // The kept lists go out as they were serialised; their schemas say what they hold.
+  const records = { config: { access: 'public' as const }, schema: { response: { 200: Records } } };
+  app.get('/media/video/', records, async (req, reply) => sendList(cachedList('all', () => list(q.all())), req, reply));
+  app.get('/media/video/latest/', records, async (req, reply) => sendList(cachedList('mixes', () => list(q.mixes())), req, reply));
+  app.get('/media/video/trending/', records, async (req, reply) => sendList(cachedList('trending', () => list(q.trending())), req, reply));
 
   // A creator's records (the id is the creator's account id).
-  app.get<{ Params: { id: string } }>('/media/video/:id/', { config: { access: 'public' } }, async (req, reply) => {
+  app.get('/media/video/:id/', { config: { access: 'public' }, schema: { params: IdParams, response: { 200: Type.Object({ message: Records }), ...refusals(404) } } }, async (req, reply) => {
     const owner = intParam(req.params.id, 'Creator not found.');
-    return sendList(cachedList(`owner:${owner}`, () => ({ message: list(q.byOwner.all(owner)) })), req, reply);
+    return sendList(cachedList(`owner:${owner}`, () => ({ message: list(q.byOwner(owner)) })), req, reply);
   });
 
-  app.get<{ Params: { id: string } }>('/media/update_video/:id/', { config: { access: 'public' } }, async (req) => {
+  app.get('/media/update_video/:id/', { config: { access: 'public' }, schema: { params: IdParams, response: { 200: InMessage, ...refusals(404) } } }, async (req) => {
     const id = intParam(req.params.id, 'Media not found.');
-    if (addView.run(id).changes === 0) throw notFound('Media not found.');
+    if (!q.addView(id)) throw notFound('Media not found.');
     viewed();
-    return { message: mediaRecord(q.one.get(id) as MediaJoined) };
+    return { message: mediaRecord(q.one(id)!) };
   });
 
-  const genreExists = db.prepare('SELECT 1 FROM genres WHERE id = ?');
-  const update = db.prepare(
-    `UPDATE media SET name = ?, description = ?, media_url = ?, video_thumbnail = ?, genre_id = ? WHERE id = ? AND owner_id = ?`,
-  );
-  app.put<{ Params: { id: string } }>('/media/update_video/:id/', async (req) => {
+  app.put('/media/update_video/:id/', { schema: { params: IdParams, response: { 200: InMessage, ...refusals(400, 404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const id = intParam(req.params.id, 'Media not found.');
-    const row = q.one.get(id) as MediaJoined | undefined;
+    const row = q.one(id);
     if (!row || row.owner_id !== user.id) throw notFound('Media not found.');
     const r = checkBody(req.body, {
       name: { type: 'string', required: false, max: 200 },
@@ -145,25 +148,20 @@ export default async function media(app: FastifyInstance) {
     // A name of spaces only would show as a blank card everywhere.
     if (b.name !== undefined && !v.name.trim()) errors.name = ['This field may not be blank.'];
     if (b.media !== undefined && !WEB_ADDRESS.test(v.media)) errors.media = ['Enter a valid URL.'];
-    if (b.genres !== undefined && !genreExists.get(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
+    if (b.genres !== undefined && !q.genreExists(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
     if (Object.keys(errors).length) throw fieldsRefused(errors);
-    update.run(
-      b.name !== undefined ? v.name : row.name,
-      b.description !== undefined ? v.description : row.description,
-      b.media !== undefined ? v.media : row.media_url,
-      b.video_thumbnail !== undefined ? v.video_thumbnail : row.video_thumbnail,
-      b.genres !== undefined ? v.genres : row.genre_id,
-      id,
-      user.id,
-    );
+    q.update(id, user.id, {
+      name: b.name !== undefined ? v.name : row.name,
+      description: b.description !== undefined ? v.description : row.description,
+      mediaUrl: b.media !== undefined ? v.media : row.media_url,
+      thumbnail: b.video_thumbnail !== undefined ? v.video_thumbnail : row.video_thumbnail,
+      genreId: b.genres !== undefined ? v.genres : row.genre_id,
+    });
     changed();
-    return { message: mediaRecord(q.one.get(id) as MediaJoined) };
+    return { message: mediaRecord(q.one(id)!) };
   });
 
-  const insert = db.prepare(
-    `INSERT INTO media (owner_id, genre_id, name, description, media_url, video_thumbnail, kind) VALUES (?, ?, ?, ?, ?, ?, 'video')`,
-  );
-  app.post('/media/upload_video', async (req, reply) => {
+  app.post('/media/upload_video', { schema: { response: { 201: Uploaded, ...refusals(400, 403) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     if (user.is_contentcreator !== 1) throw new ApiError(403, { detail: 'Only content creator accounts can upload content.' });
     const r = checkBody(req.body, {
@@ -178,35 +176,34 @@ export default async function media(app: FastifyInstance) {
     const errors: FieldErrors = {};
     if (!v.name.trim()) errors.name = ['This field may not be blank.'];
     if (!WEB_ADDRESS.test(v.media.trim())) errors.media = ['Enter a valid URL.'];
-    if (!genreExists.get(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
+    if (!q.genreExists(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
     if (Object.keys(errors).length) throw fieldsRefused(errors);
-    const id = Number(insert.run(user.id, v.genres, v.name.trim(), v.description, v.media.trim(), v.video_thumbnail).lastInsertRowid);
+    const id = q.add(user.id, { genreId: v.genres, name: v.name.trim(), description: v.description, mediaUrl: v.media.trim(), thumbnail: v.video_thumbnail });
     changed();
-    return reply.code(201).send({ message: 'Content uploaded.', data: mediaRecord(q.one.get(id) as MediaJoined) });
+    return reply.code(201).send({ message: 'Content uploaded.', data: mediaRecord(q.one(id)!) });
   });
 
   // --- genres (two addresses: the first wraps its list in `message`) ---
-  const genres = db.prepare('SELECT id, name, description, image FROM genres ORDER BY id');
-  app.get('/genres', { config: { access: 'public' } }, async () => ({ message: genres.all() }));
-  app.get('/genres/', { config: { access: 'public' } }, async () => genres.all());
+  app.get('/genres', { config: { access: 'public' }, schema: { response: { 200: Type.Object({ message: Type.Array(Genre) }) } } }, async () => ({
+    message: q.genres(),
+  }));
+  app.get('/genres/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Genre) } } }, async () => q.genres());
 
   // --- creators ---
-  const creators = db.prepare(
-    `SELECT u.id, u.username, u.email FROM users u JOIN creators c ON c.user_id = u.id WHERE u.is_contentcreator = 1 ORDER BY u.id`,
-  );
   // A creator's e-mail is told to that creator alone.
   const creatorList = async (req: FastifyRequest) => {
     const me = await app.optionalUser(req);
-    const rows = creators.all() as { id: number; username: string; email: string }[];
+    const rows = q.creators();
     return { message: rows.map(({ email, ...rest }) => (me && me.id === rest.id ? { ...rest, email } : rest)) };
   };
-  app.get('/creator/creators', { config: { access: 'public' } }, creatorList);
-  app.get('/creator/creators/', { config: { access: 'public' } }, creatorList);
-  const creatorContent = async (req: { params: { id: string } }) => list(q.byOwner.all(intParam(req.params.id, 'Creator not found.')));
-  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content', { config: { access: 'public' } }, creatorContent);
-  app.get<{ Params: { id: string } }>('/creator/content-creator/:id/content/', { config: { access: 'public' } }, creatorContent);
+  const creatorsSchema = { config: { access: 'public' as const }, schema: { response: { 200: Creators } } };
+  app.get('/creator/creators', creatorsSchema, creatorList);
+  app.get('/creator/creators/', creatorsSchema, creatorList);
+  const creatorContent = async (req: { params: { id: string } }) => list(q.byOwner(intParam(req.params.id, 'Creator not found.')));
+  const content = { config: { access: 'public' as const }, schema: { params: IdParams, response: { 200: Records, ...refusals(404) } } };
+  app.get('/creator/content-creator/:id/content', content, creatorContent);
+  app.get('/creator/content-creator/:id/content/', content, creatorContent);
 
   // --- live streams ---
-  const streams = db.prepare('SELECT id, name, thumbnail, playing_url FROM live_streams ORDER BY id');
-  app.get('/events/livestreams/', { config: { access: 'public' } }, async () => streams.all());
+  app.get('/events/livestreams/', { config: { access: 'public' }, schema: { response: { 200: Type.Array(Stream) } } }, async () => q.streams());
 }

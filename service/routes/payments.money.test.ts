@@ -1,6 +1,6 @@
 // No confirmed shilling is lost: a repeated payment start answers the push already waiting on the phone,
 // and a confirmation for something already paid lands in the payer's wallet with a ledger row of its own.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { accept, account, advert, api, call, controllerOf, count, creator, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
 import { bundlePrice } from './payments.js';
@@ -19,7 +19,10 @@ beforeEach(async () => {
   owner = await account(app, 'wanjiru');
   matId = matatu(app, owner.id);
 });
-afterEach(() => app.close());
+afterEach(() => {
+  vi.useRealTimers();
+  return app.close();
+});
 
 const bundleBody = { phone, reference: 'payment method', description: 'subscription payment', amount: bundlePrice };
 
@@ -130,8 +133,9 @@ describe('pushes left by an earlier run', () => {
     app = await payApp({ ...manyStarts, mpesaAutoAcceptMs: 1 });
     owner = await account(app, 'auto');
     const id = createPayment(app.db, { method: 'mpesa', purpose: 'deposit', userId: owner.id, phone, amount: 30 }).id;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(settleLeftPushes(app)).toEqual({ expired: 0, resumed: 1 });
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.advanceTimersByTimeAsync(1);
     expect(app.db.prepare('SELECT status FROM payments WHERE id = ?').get(id)).toEqual({ status: 'paid' });
   });
 });

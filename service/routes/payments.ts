@@ -1,9 +1,19 @@
 // The advert payment, bundle payment and card verification endpoints.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, readBody, unavailable, wholeAmount } from '../http.js';
-import { cartOf, createPayment, paymentByToken, type PaymentRow } from '../ledger.js';
+import { cartOf, createPayment, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentState } from './subscriptions.js';
+import { paymentData } from '../data/payments.js';
+import { CardStarted, PaymentState, PaymentStatus, PushStarted, refusals } from '../schemas.js';
+
+const CartPaymentStarted = Type.Union([PushStarted, CardStarted]);
+const BundleState = Type.Object({ advertPaid: Type.Boolean(), matatu: Type.Integer(), amount: Type.Integer() });
+const BundlePaymentState = Type.Object({ ...PaymentState.properties, amount: Type.Integer() });
+const Verified = Type.Object({ success: Type.Boolean(), status: PaymentStatus, amount: Type.Integer() });
+const NoSuchTransaction = Type.Object({ success: Type.Boolean(), detail: Type.String() });
+const verifySchema = { response: { 200: Verified, 404: NoSuchTransaction } };
 
 /** The fixed price of a matatu's bundle, in shillings. */
 export const bundlePrice = 150;
@@ -18,11 +28,16 @@ function requireCardGateway(app: FastifyInstance): void {
   if (app.config.standins === false) throw unavailable(NO_CARD_GATEWAY, 3600);
 }
 
-export default async function paymentRoutes(app: FastifyInstance) {
+export default async function paymentRoutes(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
+  const data = paymentData(db);
 
   // Pays the whole cart: an STK push ("mpesa") or a card transaction at the gateway ("card").
-  app.post('/wallet/advertpayment/:paymentType/', async (req: FastifyRequest<{ Params: { paymentType: string } }>, reply) => {
+  app.post(
+    '/wallet/advertpayment/:paymentType/',
+    { schema: { params: Type.Object({ paymentType: Type.String() }), response: { 201: CartPaymentStarted, ...refusals(400, 404) } } },
+    async (req, reply) => {
     const user = await app.requireUser(req);
     const { paymentType } = req.params;
     if (paymentType !== 'mpesa' && paymentType !== 'card') {
@@ -47,19 +62,19 @@ export default async function paymentRoutes(app: FastifyInstance) {
     // twice is never possible, however often the checkout is started.
     const payment = db.transaction(() => {
       const since = new Date(Date.now() - openCardTransactionMs).toISOString();
-      const open = db
-        .prepare("SELECT * FROM payments WHERE method = 'card' AND purpose = 'advert' AND status = 'pending' AND user_id = ? AND amount = ? AND created_at > ? ORDER BY id")
-        .all(user.id, amount, since) as PaymentRow[];
-      const items = db.prepare('SELECT schedule_id FROM payment_items WHERE payment_id = ? AND schedule_id IS NOT NULL ORDER BY schedule_id');
       const wanted = [...cart.ids].sort((a, b) => a - b).join(',');
-      const same = open.find((p) => (items.all(p.id) as { schedule_id: number }[]).map((r) => r.schedule_id).join(',') === wanted);
+      const same = data.openCardPayments(user.id, amount, since).find((p) => data.scheduleIds(p.id).join(',') === wanted);
       return same ?? createPayment(db, { method: 'card', purpose: 'advert', userId: user.id, phone: null, amount, scheduleIds: cart.ids });
     }).immediate();
     return reply.code(201).send({ transToken: payment.token, amount: payment.amount, message: 'Transaction created' });
-  });
+    },
+  );
 
   // The matatu's bundle, paid by M-Pesa; its owner's account or its own controller may pay and ask.
-  app.post('/matatu/bundles/pay/:matId/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { matId: string } }>, reply) => {
+  app.post(
+    '/matatu/bundles/pay/:matId/',
+    { config: { access: 'matatu' }, schema: { params: Type.Object({ matId: Type.String() }), response: { 201: PushStarted, ...refusals(400, 403, 404, 409) } } },
+    async (req, reply) => {
     const matatuId = pathId(req.params.matId);
     if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
@@ -69,35 +84,42 @@ export default async function paymentRoutes(app: FastifyInstance) {
     const phone = kenyanPhone(body.phone);
     const amount = wholeAmount(body.amount);
     if (amount !== bundlePrice) throw badRequest(`amount must be the bundle price, ${bundlePrice}.`);
-    const matatu = db.prepare('SELECT id, owner_id, advert_paid FROM matatus WHERE id = ?').get(matatuId) as
-      | { id: number; owner_id: number; advert_paid: number }
-      | undefined;
+    const matatu = data.matatu(matatuId);
     if (!matatu) throw notFound('No such matatu.');
     if (matatu.advert_paid === 1) throw conflict("This matatu's bundle is already paid.");
     const push = startPush(app, { purpose: 'bundle', userId: matatu.owner_id, phone, amount, matatuId: matatu.id });
     return reply.code(201).send(push);
-  });
+    },
+  );
 
-  app.get('/matatu/bundles/checkpayment/:id/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+  app.get(
+    '/matatu/bundles/checkpayment/:id/',
+    { config: { access: 'matatu' }, schema: { params: Type.Object({ id: Type.String() }), response: { 200: BundleState, ...refusals(403, 404) } } },
+    async (req, reply) => {
     const matatuId = pathId(req.params.id);
     if (matatuId === null) throw notFound('No such matatu.');
     await app.requireMatatuControl(req, reply, matatuId);
-    const matatu = db.prepare('SELECT id, advert_paid FROM matatus WHERE id = ?').get(matatuId) as { id: number; advert_paid: number } | undefined;
+    const matatu = data.matatu(matatuId);
     if (!matatu) throw notFound('No such matatu.');
     return { advertPaid: matatu.advert_paid === 1, matatu: matatu.id, amount: bundlePrice };
-  });
+    },
+  );
 
   // How a bundle payment is going, by the CheckoutRequestID its start answered; whoever may pay the
   // bundle (the owner or the matatu's own controller) may follow it.
-  app.get('/matatu/bundles/payment/:checkoutId/', { config: { access: 'matatu' } }, async (req: FastifyRequest<{ Params: { checkoutId: string } }>, reply) => {
+  app.get(
+    '/matatu/bundles/payment/:checkoutId/',
+    { config: { access: 'matatu' }, schema: { params: Type.Object({ checkoutId: Type.String() }), response: { 200: BundlePaymentState, ...refusals(403, 404) } } },
+    async (req, reply) => {
     const payment = paymentByToken(db, String(req.params.checkoutId));
     if (!payment || payment.purpose !== 'bundle' || payment.method !== 'mpesa' || payment.matatu_id === null) throw notFound('No such payment.');
     await app.requireMatatuControl(req, reply, payment.matatu_id);
     return { ...paymentState(payment), amount: payment.amount };
-  });
+    },
+  );
 
   // A card transaction that pays nothing, for the card test page.
-  app.post('/wallet/carttest', { config: { access: 'public' } }, async (req, reply) => {
+  app.post('/wallet/carttest', { config: { access: 'public' }, schema: { response: { 201: CardStarted, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.optionalUser(req);
     readBody(req.body, []);
     requireCardGateway(app);
@@ -116,6 +138,6 @@ export default async function paymentRoutes(app: FastifyInstance) {
     }
     return reply.send({ success: payment.status === 'paid', status: payment.status, amount: payment.amount });
   };
-  app.post('/wallet/verifypayment/:token', { config: { access: 'public' } }, verify);
-  app.post('/wallet/verifypayment/', { config: { access: 'public' } }, verify);
+  app.post('/wallet/verifypayment/:token', { config: { access: 'public' }, schema: verifySchema }, verify);
+  app.post('/wallet/verifypayment/', { config: { access: 'public' }, schema: verifySchema }, verify);
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { account, api, call, payApp, phone, pushes } from '../paymentTesting.js';
 import { buildApp } from '../app.js';
@@ -6,6 +6,7 @@ import { openDb } from '../db.js';
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
+  vi.useRealTimers();
   await app?.close();
   app = undefined;
 });
@@ -67,9 +68,11 @@ describe('M-Pesa simulator', () => {
   it('with automatic acceptance set, a push pays itself after that many ms', async () => {
     app = await payApp({ mpesaAutoAcceptMs: 20 });
     const me = await account(app);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: '90', phone } });
+    await vi.advanceTimersByTimeAsync(19);
     expect((await pushes(app))[0].status).toBe('pending');
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.advanceTimersByTimeAsync(1);
     expect((await pushes(app))[0].status).toBe('paid');
     expect((await call(app, 'GET', api('wallet/deposit/'), { headers: me.headers })).json).toEqual({ message: { amount: 90 } });
   });
@@ -79,10 +82,11 @@ describe('M-Pesa simulator', () => {
     const db = openDb(':memory:');
     app = await buildApp({ db, config: { mpesaAutoAcceptMs: 30 } });
     const me = await account(app);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await call(app, 'POST', api('wallet/deposit/'), { headers: me.headers, body: { amount: '90', phone } });
     await app.close();
     app = undefined;
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.advanceTimersByTimeAsync(30);
     expect(db.prepare('SELECT status FROM payments').all()).toEqual([{ status: 'pending' }]);
     db.close();
   });

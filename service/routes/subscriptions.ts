@@ -1,64 +1,68 @@
 // Subscriptions to creators: "Subscribe" puts a pending one in the listener's cart; an M-Pesa payment
 // of the whole cart makes them active.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db.js';
+import type { FastifyInstance } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { badRequest, conflict, kenyanPhone, notFound, optionalText, pathId, readBody, recordId, wholeAmount } from '../http.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentByToken, type PaymentRow } from '../ledger.js';
+import { PaymentState, PushStarted, refusals } from '../schemas.js';
+import { subscriptionData } from '../data/subscriptions.js';
+
+const InCart = Type.Object({ message: Type.String(), id: Type.Integer(), username: Type.String(), price: Type.Integer(), status: Type.Literal('pending') });
+const Pending = Type.Object({
+  id: Type.Integer(),
+  creator_id: Type.Integer(),
+  username: Type.String(),
+  price: Type.Integer(),
+  status: Type.String(),
+  created_at: Type.String(),
+});
+const Removed = Type.Object({ message: Type.String(), id: Type.Integer() });
+const Counts = Type.Object({ message: Type.Object({ active: Type.Integer(), pending: Type.Integer() }) });
 
 /** The fixed price of one subscription, in shillings. */
 export const subscriptionPrice = 100;
 
-function pendingOf(db: Db, userId: number) {
-  return db
-    .prepare(
-      `SELECT s.id, s.creator_id, u.username, s.price, s.status, s.created_at
-       FROM subscriptions s JOIN users u ON u.id = s.creator_id
-       WHERE s.user_id = ? AND s.status = 'pending' ORDER BY s.id`,
-    )
-    .all(userId) as { id: number; creator_id: number; username: string; price: number; status: string; created_at: string }[];
-}
-
-export default async function subscriptionRoutes(app: FastifyInstance) {
+export default async function subscriptionRoutes(untyped: FastifyInstance) {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
+  const data = subscriptionData(db);
 
   // The catalogued request names no creator; the creator comes as `creatorID` in the body or the query.
-  app.post('/schedules/create/', async (req: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+  app.post(
+    '/schedules/create/',
+    { schema: { querystring: Type.Object({ creatorID: Type.Optional(Type.Unknown()) }), response: { 200: InCart, 201: InCart, ...refusals(400, 404, 409) } } },
+    async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['creatorID', 'creator_id']);
     const given = body.creatorID ?? body.creator_id ?? req.query.creatorID;
     if (given === undefined || given === '') throw badRequest('creatorID is required: name the creator to subscribe to.');
     const creatorId = recordId(given, 'creatorID');
-    const creator = db
-      .prepare('SELECT u.id, u.username FROM creators c JOIN users u ON u.id = c.user_id WHERE c.user_id = ?')
-      .get(creatorId) as { id: number; username: string } | undefined;
+    const creator = data.creator(creatorId);
     if (!creator) throw notFound('No such creator.');
     if (creator.id === user.id) throw badRequest('You cannot subscribe to yourself.');
-    const existing = db.prepare('SELECT id, status FROM subscriptions WHERE user_id = ? AND creator_id = ?').get(user.id, creator.id) as
-      | { id: number; status: string }
-      | undefined;
+    const existing = data.existing(user.id, creator.id);
     if (existing?.status === 'active') throw conflict(`You are already subscribed to ${creator.username}.`);
     if (existing) return reply.code(200).send({ message: `${creator.username} is already in your cart.`, id: existing.id, username: creator.username, price: subscriptionPrice, status: 'pending' });
-    const { lastInsertRowid } = db
-      .prepare("INSERT INTO subscriptions (user_id, creator_id, price, status) VALUES (?, ?, ?, 'pending')")
-      .run(user.id, creator.id, subscriptionPrice);
+    const id = data.addPending(user.id, creator.id, subscriptionPrice);
     return reply
       .code(201)
-      .send({ message: `${creator.username} added to your cart.`, id: Number(lastInsertRowid), username: creator.username, price: subscriptionPrice, status: 'pending' });
-  });
+      .send({ message: `${creator.username} added to your cart.`, id, username: creator.username, price: subscriptionPrice, status: 'pending' });
+    },
+  );
 
-  app.get('/subscription/pending/subscriptions/', async (req) => {
+  app.get('/subscription/pending/subscriptions/', { schema: { response: { 200: Type.Array(Pending) } } }, async (req) => {
     const user = await app.requireUser(req);
-    return pendingOf(db, user.id);
+    return data.pendingOf(user.id);
   });
 
-  app.post('/subscription/pay/', async (req, reply) => {
+  app.post('/subscription/pay/', { schema: { response: { 201: PushStarted, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
     optionalText(body.reference, 'reference');
     optionalText(body.description, 'description');
     const phone = kenyanPhone(body.phone);
-    const pending = pendingOf(db, user.id);
+    const pending = data.pendingOf(user.id);
     if (pending.length === 0) throw badRequest('There are no pending subscriptions to pay.');
     const total = pending.reduce((sum, s) => sum + s.price, 0);
     if (body.amount !== undefined && wholeAmount(body.amount) !== total) throw badRequest(`amount must be the cart total, ${total}.`);
@@ -68,21 +72,21 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
 
   // "Delete" in the cart: one of the caller's own pending subscriptions leaves it. Not while a push
   // that covers it waits on the phone: that payment would then no longer match the cart.
-  app.delete('/subscription/pending/subscriptions/:id/', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+  app.delete(
+    '/subscription/pending/subscriptions/:id/',
+    { schema: { params: Type.Object({ id: Type.String() }), response: { 200: Removed, ...refusals(404, 409) } } },
+    async (req, reply) => {
     const user = await app.requireUser(req);
     const id = pathId(req.params.id);
-    const row = id === null ? undefined : (db.prepare("SELECT id FROM subscriptions WHERE id = ? AND user_id = ? AND status = 'pending'").get(id, user.id) as { id: number } | undefined);
-    if (!row) throw notFound('No such subscription in your cart.');
-    const paying = db
-      .prepare("SELECT 1 FROM payment_items i JOIN payments p ON p.id = i.payment_id WHERE i.subscription_id = ? AND p.status = 'pending'")
-      .get(row.id);
-    if (paying) throw conflict('This subscription is being paid. Answer the M-Pesa prompt on your phone, or wait a moment, then try again.');
-    db.prepare('DELETE FROM subscriptions WHERE id = ?').run(row.id);
-    return reply.code(200).send({ message: 'Removed from your cart.', id: row.id });
-  });
+    if (id === null || !data.ownPending(id, user.id)) throw notFound('No such subscription in your cart.');
+    if (data.beingPaid(id)) throw conflict('This subscription is being paid. Answer the M-Pesa prompt on your phone, or wait a moment, then try again.');
+    data.remove(id);
+    return reply.code(200).send({ message: 'Removed from your cart.', id });
+    },
+  );
 
   // How a subscription payment the caller started is going, by the CheckoutRequestID it answered.
-  app.get('/subscription/payment/:checkoutId/', async (req: FastifyRequest<{ Params: { checkoutId: string } }>) => {
+  app.get('/subscription/payment/:checkoutId/', { schema: { params: Type.Object({ checkoutId: Type.String() }), response: { 200: PaymentState, ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const payment = paymentByToken(db, String(req.params.checkoutId));
     if (!payment || payment.purpose !== 'subscription' || payment.user_id !== user.id) throw notFound('No such payment.');
@@ -90,14 +94,11 @@ export default async function subscriptionRoutes(app: FastifyInstance) {
   });
 
   // Payments are confirmed by M-Pesa alone; this only reports the caller's own subscriptions.
-  app.post('/subscription/callback/:userId', async (req: FastifyRequest<{ Params: { userId: string } }>) => {
+  app.post('/subscription/callback/:userId', { schema: { params: Type.Object({ userId: Type.String() }), response: { 200: Counts, ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const id = pathId(req.params.userId);
     if (id === null || id !== user.id) throw notFound('No such account.');
-    const counts = db
-      .prepare("SELECT SUM(status = 'active') AS active, SUM(status = 'pending') AS pending FROM subscriptions WHERE user_id = ?")
-      .get(user.id) as { active: number | null; pending: number | null };
-    return { message: { active: counts.active ?? 0, pending: counts.pending ?? 0 } };
+    return { message: data.counts(user.id) };
   });
 }
 

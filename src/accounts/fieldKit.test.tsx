@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { http, HttpResponse, delay } from 'msw';
-import { api, renderApp, server } from '../test';
+import { http, HttpResponse } from 'msw';
+import { api, deferred, renderApp, server } from '../test';
 import { tooManyText } from '../api/failures';
 
 const throttled = () => HttpResponse.json({ detail: 'Request was throttled. Expected available in 59 seconds.' }, { status: 429 });
@@ -59,9 +59,10 @@ describe('account forms on the one field kit', () => {
   });
 
   it('registration is busy with "Registering..." while it runs, and every field has a visible label', async () => {
+    const registered = deferred();
     server.use(
       http.post(api('auth/signup/'), async () => {
-        await delay(60);
+        await registered.promise;
         return HttpResponse.json({ id: 1 }, { status: 201 });
       }),
     );
@@ -79,6 +80,7 @@ describe('account forms on the one field kit', () => {
     const busy = await screen.findByRole('button', { name: 'Registering...' });
     expect(busy).toBeDisabled();
     expect(within(busy).getByTestId('busy-spinner')).toBeInTheDocument();
+    registered.resolve();
     expect(await screen.findByText('Registration successful!')).toBeInTheDocument();
   });
 });

@@ -3,14 +3,12 @@ import type { JSX } from 'preact';
 import { Link } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useDropzone } from 'react-dropzone';
-import { useQueryClient } from '@tanstack/react-query';
 import { UploadCloud } from 'lucide-react';
 import { FormFields, FormMessage, SubmitButton, primaryButtonClass, type FieldDescription } from '../ui/fields';
 import { failureText, fieldErrors } from '../api/failures';
 import { runChange } from '../api/queries';
 import { log } from '../session/log';
 import { DESCRIPTION_MAX, TITLE_MAX } from './AdvertUploadDialog';
-import { advertAdded } from './reads';
 import { startAdvertUpload, type UploadRun } from './videoUpload';
 import UploadProgress from './UploadProgress';
 
@@ -53,7 +51,6 @@ type Stage =
  * then asks for the title under which the video is registered as an advert.
  */
 export default function AdvertDropZone() {
-  const client = useQueryClient();
   const [stage, setStage] = useState<Stage>({ at: 'waiting' });
   const [message, setMessage] = useState<{ tone: 'error' | 'success' | 'info'; text: string } | undefined>();
   const [saving, setSaving] = useState(false);
@@ -100,7 +97,6 @@ export default function AdvertDropZone() {
       log.info(result.ok ? result.data : { status: result.status, data: result.data });
       if (result.ok && result.status === 201) {
         setStage({ at: 'registered', title: body.title });
-        void advertAdded(client);
         return;
       }
       const fields = result.ok ? {} : fieldErrors(result);

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
-import { useQueryClient } from '@tanstack/react-query';
 import {
   DialogActions,
   FormFields,
@@ -16,7 +15,6 @@ import { failureText, fieldErrors } from '../api/failures';
 import { runChange } from '../api/queries';
 import { log } from '../session/log';
 import { useFocusTrap } from '../ui/parts';
-import { advertAdded } from './reads';
 import { startAdvertUpload, type UploadRun } from './videoUpload';
 import UploadProgress from './UploadProgress';
 
@@ -58,7 +56,6 @@ export default function AdvertUploadDialog({
   form: UseFormReturn<AdvertDraft>;
   onClose: () => void;
 }) {
-  const client = useQueryClient();
   const [busy, setBusy] = useState(false);
   const [percent, setPercent] = useState<number | undefined>();
   const [message, setMessage] = useState<{ tone: 'error' | 'success' | 'info'; text: string } | undefined>();
@@ -134,7 +131,6 @@ export default function AdvertUploadDialog({
         sent.current = null;
         registered.current = file;
         setMessage({ tone: 'success', text: ADVERT_UPLOADED });
-        void advertAdded(client);
         return;
       }
       const fields = result.ok ? {} : fieldErrors(result);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { DialogFrame } from '../ui/parts';
 import { DialogActions, FormMessage } from '../ui/fields';
 import { failureText } from '../api/failures';
@@ -9,7 +8,7 @@ import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPh
 import { isPhoneValidFor } from '../shared/payments/phoneRule';
 import { cardPaymentPage, openCardPaymentPage, transToken } from '../shared/payments/cardGateway';
 import { pushStarted, usePaymentFollow } from './paymentFollow';
-import { schedulesChanged } from './reads';
+import { cartPaid } from './reads';
 
 export const CART_EMPTY = 'Your cart is empty. Add a schedule before paying.';
 export const PHONE_INVALID = 'Please enter a valid phone number, like 712345678';
@@ -72,7 +71,6 @@ export default function CheckoutDialog({
   onCardOpened: (token: string | null) => void;
   onClose: () => void;
 }) {
-  const client = useQueryClient();
   const [busy, setBusy] = useState(false);
   const [note, setNote] = useState<Note | undefined>();
   const [phoneError, setPhoneError] = useState<string | undefined>();
@@ -82,8 +80,8 @@ export default function CheckoutDialog({
   const phase = usePaymentFollow(pushId);
 
   useEffect(() => {
-    if (phase === 'paid') void schedulesChanged(client);
-  }, [phase, client]);
+    if (phase === 'paid') cartPaid();
+  }, [phase]);
 
   // Once the payer has answered on the phone (or not in time), that outcome is what the dialog says.
   const followed: Note | undefined =

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { listenForCardResults } from '../shared/payments/cardGateway';
 import { primaryButtonClass } from '../ui/fields';
 import { AdvertPanel, type LineRow } from './MyAdvertsPanel';
 import { ScheduleLine } from './SchedulesPanel';
-import { schedulesChanged, useScheduleCart } from './reads';
+import { cartPaid, useScheduleCart } from './reads';
 import { cartTotal, type ScheduleItem } from './records';
 import CheckoutDialog from './CheckoutDialog';
 
@@ -23,7 +22,6 @@ export default function ScheduleCart() {
   // The checkout's choices outlive the dialog: closing and opening it again keeps them.
   const [option, setOption] = useState<'mpesa' | 'card'>('mpesa');
   const [digits, setDigits] = useState('');
-  const client = useQueryClient();
   // A card payment runs in the gateway's window; its outcome comes back from the confirmation page, and
   // coming back to this window reads the cart again in case that word never arrives.
   const [card, setCard] = useState<{ token: string } | undefined>();
@@ -33,16 +31,16 @@ export default function ScheduleCart() {
     () =>
       listenForCardResults((result) => {
         setHeard((h) => ({ ...h, [result.token]: result.paid }));
-        void schedulesChanged(client);
+        cartPaid();
       }),
-    [client],
+    [],
   );
   const cardNow = card ? { token: card.token, paid: heard[card.token] } : undefined;
   const waitingForCard = cardNow !== undefined && cardNow.paid === undefined;
   useEffect(() => {
     if (!waitingForCard) return;
     const back = () => {
-      if (document.visibilityState === 'visible') void schedulesChanged(client);
+      if (document.visibilityState === 'visible') cartPaid();
     };
     window.addEventListener('focus', back);
     document.addEventListener('visibilitychange', back);
@@ -50,7 +48,7 @@ export default function ScheduleCart() {
       window.removeEventListener('focus', back);
       document.removeEventListener('visibilitychange', back);
     };
-  }, [waitingForCard, client]);
+  }, [waitingForCard]);
 
   return (
     <AdvertPanel id="cart-title" title="Schedule Cart" read={cart} Line={CartLine} failedText={CART_FAILED} stacked>

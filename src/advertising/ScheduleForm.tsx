@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useForm } from 'react-hook-form';
-import { useQueryClient } from '@tanstack/react-query';
 import { FormFields, FormMessage, SubmitButton, type FieldDescription, type SelectOption } from '../ui/fields';
 import { failureText, fieldErrors } from '../api/failures';
 import { runChange } from '../api/queries';
 import { log } from '../session/log';
-import { schedulesChanged, useScheduleOptions } from './reads';
+import { useScheduleOptions } from './reads';
 import ScheduleCart from './ScheduleCart';
 import type { OptionRecord } from './records';
 import { daysCounted, eatDay } from './eat';
@@ -128,7 +127,6 @@ const dateFields = (today: string, start: string): FieldDescription<ScheduleValu
 
 /** Books plays of an advert; each submission adds one schedule, priced by the service, to the cart beside. */
 export default function ScheduleForm() {
-  const client = useQueryClient();
   const options = useScheduleOptions();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<{ tone: 'error' | 'success'; text: string } | undefined>();
@@ -178,7 +176,6 @@ export default function ScheduleForm() {
       if (result.ok) {
         log.info(result.data);
         setMessage({ tone: 'success', text: ADDED });
-        void schedulesChanged(client);
         return;
       }
       log.error('Error encountered: ', { status: result.status, data: result.data });

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
-import { readKey, useRead, type Failure } from '../api/queries';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { markStaleAfter, readKey, useRead, type Failure } from '../api/queries';
 import {
   advertList,
   scheduleList,
@@ -48,19 +48,10 @@ export function useScheduleOptions(): UseQueryResult<ScheduleOptions, Failure> {
   return useReadAs('scheduleOptions', scheduleOptions);
 }
 
-/** After a new advert: the own adverts and the scheduling options hold it. */
-export function advertAdded(client: QueryClient): Promise<unknown> {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: advertKeys.adverts }),
-    client.invalidateQueries({ queryKey: advertKeys.options }),
-  ]);
-}
-
-/** After a schedule was added or the cart paid: the cart, the own schedules and the reports change. */
-export function schedulesChanged(client: QueryClient): Promise<unknown> {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: advertKeys.cart }),
-    client.invalidateQueries({ queryKey: advertKeys.schedules }),
-    client.invalidateQueries({ queryKey: readKey('getAdvertReports') }),
-  ]);
+/**
+ * Once the cart is paid (M-Pesa or card): the reads the payment names as stale (the cart, the own
+ * schedules and the reports) are read again.
+ */
+export function cartPaid(): void {
+  markStaleAfter('payAdverts');
 }

@@ -17,14 +17,17 @@ export const badAnswer: unique symbol = Symbol('bad answer');
 export type BadAnswer = typeof badAnswer;
 
 export function answer<S extends v.GenericSchema>(schema: S): Answer<v.InferOutput<S>>;
-export function answer<S extends v.GenericSchema, T>(schema: S, orElse: (data: unknown) => T): Answer<v.InferOutput<S> | T>;
-export function answer<S extends v.GenericSchema, T>(schema: S, orElse?: (data: unknown) => T): Answer<v.InferOutput<S> | T> {
+export function answer<S extends v.GenericSchema, T>(
+  schema: S,
+  orElse: (data: unknown) => T,
+): Answer<v.InferOutput<S> | Exclude<T, BadAnswer>>;
+export function answer<S extends v.GenericSchema, T>(schema: S, orElse?: (data: unknown) => T): Answer<v.InferOutput<S> | Exclude<T, BadAnswer>> {
   return {
     schema,
     parse(data) {
       const parsed = v.safeParse(schema, data);
       if (parsed.success) return parsed.output as v.InferOutput<S>;
-      return orElse ? orElse(data) : badAnswer;
+      return orElse ? (orElse(data) as Exclude<T, BadAnswer>) : badAnswer;
     },
   };
 }
@@ -87,3 +90,73 @@ export const recordInMessage = answer(
     return isRecord(message) ? message : null;
   },
 );
+
+/** A record's members, each read on its own: a member of another shape is left out, the rest kept. */
+export type Members = Record<string, v.GenericSchema>;
+
+/**
+ * The record a shape reads: its known members only. The members a record carries beyond them stay in
+ * the value but are not part of its type, so a screen cannot lean on a member no schema reads.
+ */
+export type Shape<S extends v.GenericSchema> = Known<v.InferOutput<S>>;
+type Known<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
+// The members' kinds, each one small check (the screens' first load carries these schemas).
+const kind = <T>(test: (value: unknown) => boolean) => v.custom<T>(test);
+const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+/** A text. */
+export const text = kind<string>((value) => typeof value === 'string');
+/** A finite number. */
+export const num = kind<number>(isFiniteNumber);
+/** An id or a figure as the service writes it: a number, or its text. */
+export const numberOrText = kind<number | string>((value) => typeof value === 'string' || isFiniteNumber(value));
+/** True or false. */
+export const flag = kind<boolean>((value) => typeof value === 'boolean');
+/** A text, or null. */
+export const textOrNull = kind<string | null>((value) => value === null || typeof value === 'string');
+
+/** A member shown as text: a text, or a number written out; empty when missing. */
+export const textMember = v.optional(v.pipe(numberOrText, v.transform(String)), '');
+
+/**
+ * The lenient reading of one record of `shape`: the members of the shape that hold what it expects, and
+ * for the others their default (empty text, or nothing), so a screen shows an empty line, not a guess.
+ */
+export function lenientRecord<E extends Members>(shape: v.LooseObjectSchema<E, undefined>) {
+  const members = Object.entries(shape.entries);
+  return (data: unknown): Shape<typeof shape> => {
+    const record: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+    for (const [key, schema] of members) {
+      const read = v.safeParse(schema, record[key]);
+      // A member of another shape takes the member's default (what a missing one reads as).
+      const value = read.success ? read.output : v.safeParse(schema, undefined).output;
+      if (value === undefined) delete record[key];
+      else record[key] = value;
+    }
+    return record as Shape<typeof shape>;
+  };
+}
+
+/**
+ * A list of records of `shape`, in order. Read leniently: non-records are skipped and each record keeps
+ * the members that hold what they should; an answer that is no list gives none (`nonList: 'none'`) or is
+ * a bad answer (`'bad'`: the screen says it could not read the list).
+ */
+export function recordList<E extends Members>(shape: v.LooseObjectSchema<E, undefined>, nonList: 'none' | 'bad' = 'none') {
+  const item = lenientRecord(shape);
+  return answer(v.pipe(v.array(shape), v.transform((items) => items as Shape<typeof shape>[])), (data) =>
+    Array.isArray(data) ? data.filter(isRecord).map(item) : nonList === 'none' ? [] : badAnswer,
+  );
+}
+
+/** A list of records of `shape` in `message`, read as `recordList` reads one (anything else gives none). */
+export function recordListInMessage<E extends Members>(shape: v.LooseObjectSchema<E, undefined>) {
+  const item = lenientRecord(shape);
+  return answer(
+    v.pipe(v.looseObject({ message: v.array(shape) }), v.transform((data) => data.message as Shape<typeof shape>[])),
+    (data) => {
+      const message = messageOf(data);
+      return Array.isArray(message) ? message.filter(isRecord).map(item) : [];
+    },
+  );
+}

@@ -132,18 +132,24 @@ describe('reshaping answers', () => {
 
   it('genres and genres/ are two addresses; only the first is unwrapped', async () => {
     // MSW's path patterns ignore a trailing "/", so the handler tells the two apart itself.
+    const bongo = { id: 2, name: 'Bongo' };
+    const gengetone = { id: 1, name: 'Gengetone' };
     server.use(
       http.get(/\/api\/v1\/genres\/?$/, ({ request }) =>
-        HttpResponse.json({ message: new URL(request.url).pathname.endsWith('/') ? ['Bongo'] : ['Gengetone'] }),
+        HttpResponse.json(new URL(request.url).pathname.endsWith('/') ? [bongo] : { message: [gengetone] }),
       ),
     );
-    expect(await runChange('getGenres')).toEqual({ ok: true, status: 200, data: ['Gengetone'] });
-    expect(await runChange('getAllGenres')).toEqual({ ok: true, status: 200, data: { message: ['Bongo'] } });
+    expect(await runChange('getGenres')).toEqual({ ok: true, status: 200, data: [gengetone] });
+    expect(await runChange('getAllGenres')).toEqual({ ok: true, status: 200, data: [bongo] });
+    // The second reads the list as it comes: a list wrapped in `message` is none.
+    server.use(http.get(/\/api\/v1\/genres\/?$/, () => HttpResponse.json({ message: [bongo] })));
+    expect(await runChange('getAllGenres')).toEqual({ ok: true, status: 200, data: [] });
   });
 
   it.each<[OperationName, unknown, unknown]>([
     ['getCreators', { message: [{ id: 1 }] }, [{ id: 1 }]],
-    ['getCreatorContentAndInfo', { message: { videos: [] } }, { videos: [] }],
+    ['getCreatorContentAndInfo', { message: [{ id: 4 }] }, [{ id: 4 }]],
+    ['getCreatorContentAndInfo', { message: { videos: [] } }, null],
     ['getCreators', { other: 1 }, null],
     ['getCreators', [1, 2], null],
     ['checkWalletTransactions', { message: [{ amount: 5 }] }, [{ amount: 5 }]],

@@ -3,8 +3,24 @@ import { seg } from './directRequest';
 import { log } from '../session/log';
 import type { Method } from './serviceClient';
 import { isRecord } from './records';
-import { answer, anything, inMessage, listInMessage, listOf, messageOf, recordInMessage, type Answer, type IdRecord } from './answers';
-import type { MediaRecord } from './media';
+import { answer, anything, listInMessage, listOf, messageOf, recordInMessage, type Answer, type IdRecord } from './answers';
+import {
+  creators,
+  creatorsInMessage,
+  genres,
+  genresInMessage,
+  mediaInMessage,
+  mediaListInMessage,
+  mediaListOrNothing,
+  playlistEntries,
+  playlists,
+  streams,
+  uploaded,
+  type MediaRecord,
+} from './media';
+import { bundleUnpaid, paymentState, pushStart } from './payments';
+import { genreChoicesInMessage, ownContentItems } from './publishing';
+import { pendingSubscriptions, ticketReports, walletBalance, walletTransactions } from './wallet';
 
 /**
  * Every named operation of the service, as data: its argument's type, the request it sends, how its
@@ -27,6 +43,11 @@ export interface Operation<A = never, T = unknown> {
   answer: Answer<T>;
   /** The reads a successful change makes stale: dropped where no screen shows them, read again where one does. */
   stale: readonly string[];
+  /**
+   * Starts a payment: its answer says only that the push went out, so the reads in `stale` go stale once
+   * the payment is paid (the checkout that follows it says when), not on the answer.
+   */
+  startsPayment?: boolean;
   /** Sent by the plain client: never a bearer header, never a renewal. */
   plain?: boolean;
   /**
@@ -46,6 +67,7 @@ interface Extra<A, T, S extends readonly string[]> {
   body?: (arg: A) => unknown;
   answer?: Answer<T>;
   stale?: S;
+  startsPayment?: boolean;
   plain?: boolean;
   direct?: Operation['direct'];
 }
@@ -88,6 +110,7 @@ function operation<K extends Operation['kind'], A, T, S extends readonly string[
     stale: extra.stale ?? ([] as unknown as S),
     ...(extra.body ? { body: extra.body } : {}),
     ...(extra.plain ? { plain: true } : {}),
+    ...(extra.startsPayment ? { startsPayment: true } : {}),
     ...(extra.direct ? { direct: extra.direct } : {}),
   };
 }
@@ -99,11 +122,17 @@ const change = <A = void, T = unknown, const S extends readonly string[] = reado
   extra: Extra<A, T, S> = {},
 ) => operation('change', method, path, extra);
 
+/** A device account to create: the matatu's or restaurant's id, and the password the device signs in with. */
+type DeviceStart = { id: Id; password: string };
+const newDevice = { direct: {}, answer: recordInMessage, body: (a: DeviceStart) => ({ password: field(a, 'password') }) };
+
 /** The screen's argument sent unchanged as the body. */
 const asGiven = { body: (arg: Record<string, unknown>) => arg };
 
 /** A list of media records: a non-list gives none, non-records are skipped. */
 const mediaList = listOf<MediaRecord>();
+/** What a schedule added or paid changes: the cart, the advertiser's schedules and the reports. */
+const scheduleReads = ['scheduleCart', 'ownSchedules', 'getAdvertReports'] as const;
 /** What new content changes: every list that shows media. */
 const mediaLists = ['getLatestMusic', 'getAllMixes', 'getAllTrendingMixes', 'getCreatorContentAndInfo', 'getSingleCreator', 'ownContent'] as const;
 
@@ -162,6 +191,7 @@ const definitions = {
     body: () => ({}),
   }),
   payBundles: change('POST', (a: { matId: Id; phone: string; amount: Id }) => `matatu/bundles/pay/${seg(field(a, 'matId'))}/`, {
+    answer: pushStart,
     body: (a: { matId: Id; phone: string; amount: Id }) => ({
       phone: field(a, 'phone'),
       reference: 'payment method',
@@ -169,15 +199,16 @@ const definitions = {
       amount: field(a, 'amount'),
     }),
   }),
-  getBundleStatus: read('GET', (a: One<'id'>) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`),
+  getBundleStatus: read('GET', (a: One<'id'>) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`, { answer: bundleUnpaid }),
   // The controller console's own check of the same: without the account's bearer header (the console has
   // none), and with its answer in the log.
   checkBundlePaid: read('GET', (a: One<'id'>) => `matatu/bundles/checkpayment/${seg(member(a, 'id'))}/`, {
     direct: { auth: false, logText: 'Bundle payment check:' },
+    answer: bundleUnpaid,
   }),
   // The state of a bundle payment, by the `CheckoutRequestID` its start answered.
-  getBundlePayment: read('GET', (a: One<'id'>) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`),
-  getMixes: read('GET', 'matmanagement/mixes/v1/'),
+  getBundlePayment: read('GET', (a: One<'id'>) => `matatu/bundles/payment/${seg(member(a, 'id'))}/`, { answer: paymentState }),
+  getMixes: read('GET', 'matmanagement/mixes/v1/', { answer: mediaList }),
   // The owner's own fleet: direct reads, each answer written to the log.
   ownMatatus: read('GET', 'matatu/matatus', { direct: { logText: 'Matatus:' }, answer: listInMessage<IdRecord>() }),
   ownRestaurants: read('GET', 'restaurant/restaurants', { direct: { logText: 'Restaurants:' }, answer: listInMessage<IdRecord>() }),
@@ -195,6 +226,24 @@ const definitions = {
     answer: recordInMessage,
   }),
   restaurantPlayer: read('GET', (a: One<'id'>) => `restaurant/player/${seg(member(a, 'id'))}/`, { direct: {}, answer: recordInMessage }),
+  // A matatu's or restaurant's controller or player account (direct requests): the new account in
+  // `message`. Either one changes what the details screen shows of both devices.
+  createMatatuController: change('POST', (a: DeviceStart) => `matatu/create_controller/${seg(field(a, 'id'))}/`, {
+    ...newDevice,
+    stale: ['matatuController', 'matatuPlayer'],
+  }),
+  createMatatuPlayer: change('POST', (a: DeviceStart) => `matatu/create_player/${seg(field(a, 'id'))}/`, {
+    ...newDevice,
+    stale: ['matatuController', 'matatuPlayer'],
+  }),
+  createRestaurantController: change('POST', (a: DeviceStart) => `restaurant/create_controller/${seg(field(a, 'id'))}/`, {
+    ...newDevice,
+    stale: ['restaurantController', 'restaurantPlayer'],
+  }),
+  createRestaurantPlayer: change('POST', (a: DeviceStart) => `restaurant/create_player/${seg(field(a, 'id'))}/`, {
+    ...newDevice,
+    stale: ['restaurantController', 'restaurantPlayer'],
+  }),
 
   // Media catalogue
   getLatestMusic: read('GET', 'media/video/', {
@@ -203,39 +252,32 @@ const definitions = {
   getLatestMusicOther: read('GET', 'media/video/', { answer: mediaList }),
   getAllMixes: read('GET', 'media/video/latest/', { answer: mediaList }),
   getAllTrendingMixes: read('GET', 'media/video/trending/', { answer: mediaList }),
-  getAllStreams: read('GET', 'events/livestreams/'),
-  getMediaDetails: read('GET', (a: One<'id'>) => `media/update_video/${seg(member(a, 'id'))}/`),
-  getGenres: read('GET', 'genres', { answer: inMessage(v.unknown()) }),
-  getAllGenres: read('GET', 'genres/'),
-  allVideoCategories: read('GET', 'videos/all_video_types/v1/'),
-  allVideosbyCategory: read('GET', (a: One<'id'>) => `videos/all_videos_genre/${seg(member(a, 'id'))}/v1/`),
-  allDjVideos: read('GET', (a: One<'id'>) => `videos/all_dj_videos/${seg(member(a, 'id'))}/v1/`),
-  allDeejays: read('GET', 'authentication/all_deejays/v1/'),
-  allDeejayMixes: read('GET', 'videos/all_loggedin_user_videos/v1/'),
-  getAllArtists: read('GET', 'record-label/get-all-artists/'),
+  getAllStreams: read('GET', 'events/livestreams/', { answer: streams }),
+  getMediaDetails: read('GET', (a: One<'id'>) => `media/update_video/${seg(member(a, 'id'))}/`, { answer: mediaInMessage }),
+  getGenres: read('GET', 'genres', { answer: genresInMessage }),
+  getAllGenres: read('GET', 'genres/', { answer: genres }),
+  allVideoCategories: read('GET', 'videos/all_video_types/v1/', { answer: genres }),
+  allVideosbyCategory: read('GET', (a: One<'id'>) => `videos/all_videos_genre/${seg(member(a, 'id'))}/v1/`, { answer: mediaList }),
+  allDjVideos: read('GET', (a: One<'id'>) => `videos/all_dj_videos/${seg(member(a, 'id'))}/v1/`, { answer: mediaList }),
+  allDeejays: read('GET', 'authentication/all_deejays/v1/', { answer: creators }),
+  allDeejayMixes: read('GET', 'videos/all_loggedin_user_videos/v1/', { answer: mediaList }),
+  getAllArtists: read('GET', 'record-label/get-all-artists/', { answer: creators }),
 
   // Creators
-  getCreators: read('GET', 'creator/creators', { answer: inMessage(v.unknown()) }),
+  getCreators: read('GET', 'creator/creators', { answer: creatorsInMessage }),
   // The creators are written to the log as they arrive.
   getAllContentCreators: read('GET', 'creator/creators/', {
-    answer: answer(
-      v.pipe(
-        v.looseObject({ message: v.unknown() }),
-        v.transform((data) => {
-          log.info(data.message);
-          return data.message;
-        }),
-      ),
-      (data) => {
-        const creators = messageOf(data);
-        log.info(creators);
-        return creators;
+    answer: {
+      schema: creatorsInMessage.schema,
+      parse(data) {
+        log.info(messageOf(data));
+        return creatorsInMessage.parse(data);
       },
-    ),
+    },
   }),
-  getCreatorContentAndInfo: read('GET', (a: One<'id'>) => `media/video/${seg(member(a, 'id'))}/`, { answer: inMessage(v.unknown()) }),
-  getSingleCreator: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content`),
-  uploadVideoContent: change('POST', 'media/upload_video', { ...asGiven, stale: mediaLists }),
+  getCreatorContentAndInfo: read('GET', (a: One<'id'>) => `media/video/${seg(member(a, 'id'))}/`, { answer: mediaListInMessage }),
+  getSingleCreator: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content`, { answer: mediaListOrNothing }),
+  uploadVideoContent: change('POST', 'media/upload_video', { ...asGiven, answer: uploaded, stale: mediaLists }),
   // The deejay's id has to reach the service somehow for the subscription to name a creator; it goes as
   // `creatorID` in the body (a call without it still sends no body).
   addToCart: change('POST', 'schedules/create/', {
@@ -243,12 +285,15 @@ const definitions = {
   }),
   // The creator's own content and the genres a creator can file it under (direct reads; the genres go
   // without the bearer header).
-  ownContent: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content/`, { direct: {} }),
-  creatorGenres: read('GET', 'genres', { direct: { auth: false } }),
+  ownContent: read('GET', (a: One<'id'>) => `creator/content-creator/${seg(member(a, 'id'))}/content/`, {
+    direct: {},
+    answer: ownContentItems,
+  }),
+  creatorGenres: read('GET', 'genres', { direct: { auth: false }, answer: genreChoicesInMessage }),
 
   // Playlists
-  getAllPlayLists: read('GET', 'media/playlists/all/', { answer: listOf<IdRecord>() }),
-  getPlaylist: read('GET', (a: One<'id'>) => `media/playlists/contents/${seg(member(a, 'id'))}/`),
+  getAllPlayLists: read('GET', 'media/playlists/all/', { answer: playlists }),
+  getPlaylist: read('GET', (a: One<'id'>) => `media/playlists/contents/${seg(member(a, 'id'))}/`, { answer: playlistEntries }),
   createPlayList: change('POST', 'media/playlists/create-playlist/', asGiven),
   addContentToPlaylist: change(
     'POST',
@@ -258,10 +303,13 @@ const definitions = {
   ),
 
   // Advertising
-  uploadAdvertContent: change('POST', 'adverts/create/', asGiven),
-  addAdvertSchedule: change('POST', 'adverts/schedules/create/', asGiven),
+  // A new advert is among the advertiser's own and can be scheduled.
+  uploadAdvertContent: change('POST', 'adverts/create/', { ...asGiven, stale: ['ownAdverts', 'scheduleOptions'] }),
+  addAdvertSchedule: change('POST', 'adverts/schedules/create/', { ...asGiven, stale: scheduleReads }),
   getAdvertReports: read('GET', 'adverts/advertreport/1/'),
   payAdverts: change('POST', (a: { paymentType: string; phone: string; amount: Id }) => `wallet/advertpayment/${seg(field(a, 'paymentType'))}/`, {
+    startsPayment: true,
+    stale: scheduleReads,
     body: (a: { paymentType: string; phone: string; amount: Id }) => ({
       phone: field(a, 'phone'),
       reference: field(a, 'paymentType'),
@@ -282,30 +330,32 @@ const definitions = {
 
   // Wallet and subscriptions
   connectWallet: change('POST', 'wallet/connect/'),
-  depositCashToWallet: change('POST', 'wallet/deposit/', asGiven),
-  // The state of a top-up the account started, by its `CheckoutRequestID`.
-  getDepositPayment: read('GET', (a: One<'id'>) => `wallet/deposit/${seg(member(a, 'id'))}/`),
-  checkWalletBalance: read('GET', 'wallet/deposit/'),
-  checkWalletTransactions: read('GET', 'transaction/list/', {
-    answer: answer(v.pipe(v.looseObject({ message: v.unknown() }), v.transform((data) => data.message)), (data) =>
-      data === null || data === undefined || data === '' ? null : messageOf(data),
-    ),
+  depositCashToWallet: change('POST', 'wallet/deposit/', {
+    ...asGiven,
+    answer: pushStart,
+    startsPayment: true,
+    stale: ['checkWalletBalance', 'checkWalletTransactions'],
   }),
+  // The state of a top-up the account started, by its `CheckoutRequestID`.
+  getDepositPayment: read('GET', (a: One<'id'>) => `wallet/deposit/${seg(member(a, 'id'))}/`, { answer: paymentState }),
+  checkWalletBalance: read('GET', 'wallet/deposit/', { answer: walletBalance }),
+  checkWalletTransactions: read('GET', 'transaction/list/', { answer: walletTransactions }),
   paySubscription: change('POST', 'subscription/pay/', {
     body: (a: One<'phone'>) => ({ phone: member(a, 'phone'), reference: 'payment method', description: 'subscription payment' }),
+    answer: pushStart,
   }),
   paySubscriptionCallback: change('POST', (a: One<'userId'>) => `subscription/callback/${seg(member(a, 'userId'))}`),
-  getPendingSubscription: read('GET', 'subscription/pending/subscriptions/'),
+  getPendingSubscription: read('GET', 'subscription/pending/subscriptions/', { answer: pendingSubscriptions }),
   // The cart's "Delete": takes one pending subscription (its `id`) out of the cart.
   removePendingSubscription: change('DELETE', (a: One<'id'>) => `subscription/pending/subscriptions/${seg(member(a, 'id'))}/`),
   // The state of a subscription payment the account started, by its `CheckoutRequestID`.
-  getSubscriptionPayment: read('GET', (a: One<'id'>) => `subscription/payment/${seg(member(a, 'id'))}/`),
+  getSubscriptionPayment: read('GET', (a: One<'id'>) => `subscription/payment/${seg(member(a, 'id'))}/`, { answer: paymentState }),
 
   // Events
-  getTicketReports: read('GET', 'events/ticket/'),
-  ticketCheckout: change('POST', 'events/eventspayment/', asGiven),
+  getTicketReports: read('GET', 'events/ticket/', { answer: ticketReports }),
+  ticketCheckout: change('POST', 'events/eventspayment/', { ...asGiven, answer: pushStart, startsPayment: true, stale: ['getTicketReports'] }),
   // The state of a ticket payment, by the `CheckoutRequestID` its start answered (buyers may be signed out).
-  getTicketPayment: read('GET', (a: One<'id'>) => `events/eventspayment/${seg(member(a, 'id'))}/`),
+  getTicketPayment: read('GET', (a: One<'id'>) => `events/eventspayment/${seg(member(a, 'id'))}/`, { answer: paymentState }),
 } as const;
 
 export type OperationName = keyof typeof definitions;

@@ -1,10 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/preact';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, server } from '../test/server';
 import { signedIn } from '../test/records';
+import { deferred, requestsSettled } from '../test/waiting';
 import { useChange, useRead } from './queries';
 import { queryClient } from '../session/queryClient';
 import { useAuthStore } from '../session/store';
@@ -16,10 +17,10 @@ beforeEach(() => {
 });
 
 /** Answers the mixes with the caller's user name, so a test can tell whose data it sees. */
-function mixesAnswer(wait = 0) {
+function mixesAnswer(held?: Promise<void>) {
   return http.get(api('media/video/latest/'), async ({ request }) => {
     calls.push(request.headers.get('authorization') ?? 'none');
-    await delay(wait);
+    await held;
     return HttpResponse.json([{ id: 1, name: `for ${useAuthStore.getState().auth.username || 'nobody'}` }]);
   });
 }
@@ -48,8 +49,14 @@ function Page({ count = 1 }: { count?: number }) {
 describe('the read cache', () => {
   it('overlapping reads make one request and share the answer', async () => {
     useAuthStore.setState({ auth: signedIn('is_normaluser', { username: 'amina' }) });
-    server.use(mixesAnswer(20));
+    const answer = deferred();
+    server.use(mixesAnswer(answer.promise));
     render(<Page count={2} />);
+    // Both boxes ask while the one request is still on its way.
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(screen.getByText('box0: loading')).toBeInTheDocument();
+    expect(screen.getByText('box1: loading')).toBeInTheDocument();
+    answer.resolve();
     expect(await screen.findByText('box0: for amina')).toBeInTheDocument();
     expect(screen.getByText('box1: for amina')).toBeInTheDocument();
     expect(calls).toHaveLength(1);
@@ -147,12 +154,18 @@ describe('sign-out and the cache', () => {
 
   it('an answer for the first account arriving after sign-out is dropped', async () => {
     useAuthStore.setState({ auth: signedIn('is_normaluser', { username: 'amina' }) });
-    // The first account's answer is slow and already written for amina.
+    // The first account's answer is held until the second account's has been drawn, and is already
+    // written for amina.
+    const late = deferred();
+    let lateSent = false;
     server.use(
       http.get(api('media/video/latest/'), async ({ request }) => {
         const who = request.headers.get('authorization') === 'Bearer b.b.b' ? 'baraka' : 'amina';
         calls.push(who);
-        await delay(who === 'amina' ? 60 : 0);
+        if (who === 'amina') {
+          await late.promise;
+          lateSent = true;
+        }
         return HttpResponse.json([{ id: 1, name: `for ${who}` }]);
       }),
     );
@@ -165,7 +178,9 @@ describe('sign-out and the cache', () => {
     );
     render(<Page />);
     expect(await screen.findAllByText('box0: for baraka')).not.toHaveLength(0);
-    await delay(100);
+    late.resolve();
+    await waitFor(() => expect(lateSent).toBe(true));
+    await requestsSettled();
     expect(screen.queryByText(/for amina/)).toBeNull();
     expect(queryClient.getQueryData(['getAllMixes', null])).toEqual([{ id: 1, name: 'for baraka' }]);
   });

@@ -42,6 +42,12 @@ function markStale(names: readonly string[]): void {
   }
 }
 
+/** Marks stale the reads a payment start names, once the payment it started is paid. */
+export function markStaleAfter(name: OperationName): void {
+  const operation = catalogue[name] as unknown as Operation<unknown, unknown>;
+  markStale(operation.stale);
+}
+
 /**
  * Sends a named operation once (a direct one as a direct request, any other with the renewal of the
  * service client) and reads its answer; an answer its reading refuses is a failure (`bad`). A change
@@ -60,7 +66,7 @@ export async function runChange<N extends OperationName>(name: N, ...[arg]: ArgL
     log.error('Unexpected answer:', name, result.status);
     return { ok: false, status: result.status, data: result.data, bad: true };
   }
-  if (operation.kind === 'change') markStale(operation.stale);
+  if (operation.kind === 'change' && !operation.startsPayment) markStale(operation.stale);
   // The cache can't hold undefined.
   return { ok: true, status: result.status, data: (value === undefined ? null : value) as AnswerOf<N> };
 }

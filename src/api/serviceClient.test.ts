@@ -1,6 +1,8 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/preact';
 import { api, server } from '../test/server';
+import { deferred } from '../test/waiting';
 import { accessToken, controllerRecord, signedIn } from '../test/records';
 import { directRequest, seg } from './directRequest';
 import { describe as describeOperation } from './catalogue';
@@ -149,11 +151,11 @@ describe('renewal on 401', () => {
   it('renews once, keeps the role, and returns the repeated answer', async () => {
     signIn({ curr_loggedin_user: 'is_matatu', is_matatu: true });
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    server.use(guarded('genres/', ['pop']), renewal(() => HttpResponse.json({ access: newAccess, refresh: 'refresh-2' })));
+    server.use(guarded('genres/', [{ name: 'pop' }]), renewal(() => HttpResponse.json({ access: newAccess, refresh: 'refresh-2' })));
 
     const result = await runChange('getAllGenres');
 
-    expect(result).toEqual({ ok: true, status: 200, data: ['pop'] });
+    expect(result).toEqual({ ok: true, status: 200, data: [{ name: 'pop' }] });
     expect(seen.map((s) => [s.method, s.path, s.authorization])).toEqual([
       ['GET', '/api/v1/genres/', `Bearer ${oldAccess}`],
       ['POST', '/api/v1/auth/token/refresh/', `Bearer ${oldAccess}`],
@@ -218,17 +220,20 @@ describe('renewal on 401', () => {
   it('two 401s together send two renewals, and each repeats only its own request', async () => {
     signIn();
     let n = 0;
+    // Both renewals are on their way at once: each is answered only when the other has been sent.
+    const both = deferred();
     server.use(
-      guarded('genres/', ['g']),
+      guarded('genres/', [{ name: 'g' }]),
       guarded('media/video/latest/', [{ name: 'm' }]),
       renewal(async () => {
         n += 1;
-        await delay(5);
+        if (n === 2) both.resolve();
+        await both.promise;
         return HttpResponse.json({ access: newAccess, refresh: `refresh-${n + 1}` });
       }),
     );
     const [a, b] = await Promise.all([runChange('getAllGenres'), runChange('getAllMixes')]);
-    expect(a).toEqual({ ok: true, status: 200, data: ['g'] });
+    expect(a).toEqual({ ok: true, status: 200, data: [{ name: 'g' }] });
     expect(b).toEqual({ ok: true, status: 200, data: [{ name: 'm' }] });
     const count = (p: string) => seen.filter((s) => s.path === p).length;
     expect(count('/api/v1/auth/token/refresh/')).toBe(2);
@@ -243,18 +248,21 @@ describe('renewal on 401', () => {
   ])('a 401 arriving after %s neither renews nor signs the new account out', async (_name, signOutFirst) => {
     signIn();
     const nextAccess = accessToken({ user_id: 8 });
+    const answer = deferred();
     server.use(
       http.get(api('genres/'), async ({ request }) => {
         await record(request);
-        await delay(20);
+        await answer.promise;
         return HttpResponse.json({ detail: 'expired' }, { status: 401 });
       }),
       renewal(() => HttpResponse.json({ access: newAccess, refresh: 'refresh-2' })),
     );
     const pending = runChange('getAllGenres');
-    await delay(5);
+    // The request is on its way; the 401 comes once the session has changed.
+    await waitFor(() => expect(seen).toHaveLength(1));
     if (signOutFirst) useAuthStore.getState().logOut();
     useAuthStore.getState().setCredentials({ auth: { access: nextAccess, refresh: 'refresh-b', username: 'baraka', is_normaluser: true } });
+    answer.resolve();
 
     expect(await pending).toMatchObject({ ok: false, status: 401 });
     expect(seen.map((s) => s.path)).toEqual(['/api/v1/genres/']);
@@ -262,26 +270,40 @@ describe('renewal on 401', () => {
   });
 
   it.each([
-    ['the failing renewal answers first', 2, 20],
-    ['the failing renewal answers last', 20, 2],
-  ])('a failed renewal beside a successful one signs out (%s)', async (_name, failAfter, passAfter) => {
+    ['the failing renewal answers first', true],
+    ['the failing renewal answers last', false],
+  ])('a failed renewal beside a successful one signs out (%s)', async (_name, failFirst) => {
     signIn();
+    // Each renewal is held until the test lets it answer; the first to arrive fails, the second succeeds.
+    const fail = deferred();
+    const pass = deferred();
+    const renewals = () => seen.filter((s) => s.path === '/api/v1/auth/token/refresh/').length;
     server.use(
-      guarded('genres/', ['g']),
+      guarded('genres/', [{ name: 'g' }]),
       guarded('media/video/latest/', [{ name: 'm' }]),
       http.post(api('auth/token/refresh/'), async ({ request }) => {
         await record(request);
-        // Which request is renewing is told by the order the renewals arrive in.
-        const first = seen.filter((s) => s.path === '/api/v1/auth/token/refresh/').length === 1;
-        if (first) {
-          await delay(failAfter);
+        if (renewals() === 1) {
+          await fail.promise;
           return HttpResponse.json({}, { status: 401 });
         }
-        await delay(passAfter);
+        await pass.promise;
         return HttpResponse.json({ access: newAccess, refresh: 'refresh-2' });
       }),
     );
-    await Promise.all([runChange('getAllGenres'), runChange('getAllMixes')]);
+    const done = Promise.all([runChange('getAllGenres'), runChange('getAllMixes')]);
+    await waitFor(() => expect(renewals()).toBe(2));
+    // The first answer is taken in (signed out, or renewed) before the second is let go.
+    if (failFirst) {
+      fail.resolve();
+      await waitFor(() => expect(useAuthStore.getState().auth.access).toBeNull());
+      pass.resolve();
+    } else {
+      pass.resolve();
+      await waitFor(() => expect(useAuthStore.getState().auth.access).toBe(newAccess));
+      fail.resolve();
+    }
+    await done;
     expect(seen.filter((s) => s.path === '/api/v1/auth/token/refresh/')).toHaveLength(2);
     expect(useAuthStore.getState().auth).toMatchObject({ access: null, refresh: null, curr_loggedin_user: '' });
   });

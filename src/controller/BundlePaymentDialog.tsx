@@ -5,7 +5,7 @@ import { ModalBackdrop } from '../ui/parts';
 import { FormMessage, SubmitButton, secondaryButtonClass } from '../ui/fields';
 import { failureText, unreachableText } from '../api/failures';
 import PrefixedPhoneField, { prefixedPhone } from '../shared/payments/PrefixedPhoneField';
-import { CHECK_PHONE, readPushStart, usePushFollow } from '../shared/payments/mpesaPush';
+import { CHECK_PHONE, usePushFollow } from '../shared/payments/mpesaPush';
 
 /** A matatu's bundle costs KSh 150, a fixed price the client holds. */
 export const BUNDLE_PRICE = 150;
@@ -63,9 +63,8 @@ export default function BundlePaymentDialog({ matatuId, check }: BundlePaymentDi
     const body = { matId: matatuId, phone: prefixedPhone(digits), amount: BUNDLE_PRICE };
     log.info('Bundle payment request:', body);
     try {
-      const answer = await pay.mutateAsync(body);
-      log.info('Bundle payment answer:', answer);
-      const start = readPushStart(answer);
+      const start = await pay.mutateAsync(body);
+      log.info('Bundle payment answer:', start);
       if (start.started) push.follow(start.id);
       else setLine({ tone: 'error', text: start.reason }, 'idle');
     } catch (failure) {

@@ -7,9 +7,9 @@ import { log } from '../session/log';
 import { LoadingOverlay } from '../ui/parts';
 import { CreatorBanner } from '../shared/creators/CreatorBanner';
 import { CreatorVideoGrid } from '../shared/creators/CreatorVideoGrid';
-import { mediaList, ownerName, type MediaRecord } from '../shared/media/records';
+import { ownerName, type MediaRecord } from '../shared/media/records';
 import { textOf } from '../shared/media/text';
-import { creatorIdOf, creatorsOf } from './creators';
+import { creatorIdOf } from './creators';
 import { useStoredMatatuId } from './matatuId';
 import { useContentSwitch } from './useContentSwitch';
 
@@ -39,8 +39,8 @@ function CreatorContent({ id }: { id: string }) {
   const [now] = useState(() => Date.now());
 
   const isList = Array.isArray(content.data);
-  const records = mediaList(content.data);
-  const known = creatorsOf(creators.data);
+  const records = content.data ?? [];
+  const known = creators.data ?? undefined;
   if (isList && records.length === 0 && known && !known.some((c) => textOf(c.id) === id)) return <NoSuchCreator />;
 
   const switchTo = (record: MediaRecord) => {

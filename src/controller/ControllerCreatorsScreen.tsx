@@ -8,7 +8,7 @@ import { MediaTile } from '../shared/media/MediaTile';
 import { DeejaysRow, FeaturedCreatorsRow } from '../shared/creators/CreatorRows';
 import { SkeletonRow } from '../shared/media/Skeletons';
 import { textOf } from '../shared/media/text';
-import { controllerCreatorPath, creatorsOf, FEATURED_FROM, FEATURED_TO } from './creators';
+import { controllerCreatorPath, FEATURED_FROM, FEATURED_TO } from './creators';
 
 const FIGURES: ReadonlyArray<[string, string]> = [
   ['12k', 'Views'],
@@ -28,7 +28,7 @@ export interface ControllerCreatorsScreenProps {
 /** The creators as the controller browses them: a featured row and every creator as a tile. */
 export default function ControllerCreatorsScreen({ creatorPath = controllerCreatorPath }: ControllerCreatorsScreenProps) {
   const creators = useRead('getCreators');
-  const list = creatorsOf(creators.data);
+  const list = creators.data ?? undefined;
   const picture = settings().samplePictureLink;
   const loading = creators.isPending;
   const navigate = useNavigate();

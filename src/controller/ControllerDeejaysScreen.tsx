@@ -5,12 +5,12 @@ import { ReadFailed } from '../ui/ReadFailed';
 import { MediaTile } from '../shared/media/MediaTile';
 import { SkeletonGrid } from '../shared/media/Skeletons';
 import { textOf } from '../shared/media/text';
-import { controllerCreatorPath, creatorsOf } from './creators';
+import { controllerCreatorPath } from './creators';
 
 /** Every creator as a tile, for the console's "See All": each opens the creator's page in this frame. */
 export default function ControllerDeejaysScreen() {
   const creators = useRead('getCreators');
-  const list = creatorsOf(creators.data);
+  const list = creators.data ?? undefined;
   const picture = settings().samplePictureLink;
 
   let body;

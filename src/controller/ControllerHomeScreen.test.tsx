@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, controllerRecord, renderApp, server, signedIn } from '../test';
+import { api, controllerRecord, deferred, renderApp, server, signedIn } from '../test';
 import { settings } from '../settings';
 import { queryClient } from '../session/queryClient';
 
@@ -104,12 +104,14 @@ describe('controller home: list and genre filter', () => {
 
   it('shows three placeholders while loading, the connectivity heading when the list fails, and only "Select Genre" when genres fail', async () => {
     service({ musicStatus: 500, genresStatus: 500 });
+    const failure = deferred();
     server.use(http.get(api('media/video/'), async () => {
-      await delay(60);
+      await failure.promise;
       return new HttpResponse(null, { status: 500 });
     }));
     openConsole();
     expect(await screen.findAllByRole('status')).toHaveLength(3);
+    failure.resolve();
     expect(await screen.findByRole('heading', { name: 'Reload the screen, poor connectivity' })).toBeInTheDocument();
     expect(screen.queryAllByTestId('music-card')).toHaveLength(0);
     expect(within(screen.getByLabelText('Filter Songs by genres')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Select Genre']);
@@ -205,14 +207,16 @@ describe('controller home: switching', () => {
     expect(screen.queryByText('Music switched successfully')).toBeNull();
     expect(seen.switches).toHaveLength(1);
 
+    const switched = deferred();
     server.use(http.post(api('matatu/switch_content/:media/:matatu/'), async () => {
-      await delay(50);
+      await switched.promise;
       return HttpResponse.json({});
     }));
     await user.click(cards[2]);
     expect(screen.queryByText('Error encountered')).toBeNull();
     // The overlay covers the screen while the switch runs.
     expect(screen.getByText('Loading...')).toBeInTheDocument();
+    switched.resolve();
     expect(await screen.findByText('Music switched successfully')).toBeInTheDocument();
   });
 

@@ -1,5 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useRead } from '../api/queries';
+import { readKey, useRead } from '../api/queries';
+import type { GenreRecord } from '../api/media';
+import { queryClient } from '../session/queryClient';
 import { SelectOptions, secondaryButtonClass } from '../ui/fields';
 import { ReadFailed, TRY_AGAIN } from '../ui/ReadFailed';
 import { PlayShuffleHeader } from '../shared/media/LibraryHeader';
@@ -13,20 +15,9 @@ import { useMatatuId } from './matatuId';
 import { useContentSwitch } from './useContentSwitch';
 import { offlineListText, useKeptMusic, useOnline } from './offline';
 
-interface Genre {
-  id: number | string;
-  name: string;
-}
-
-/** The genres of an answer that can be offered: records with an id; anything else gives none. */
-export function genreList(answer: unknown): Genre[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter(
-      (g): g is Record<string, unknown> =>
-        typeof g === 'object' && g !== null && (typeof g.id === 'number' || typeof g.id === 'string'),
-    )
-    .map((g) => ({ id: g.id as number | string, name: textOf(g.name) }));
+/** The genres that can be offered: those with an id. */
+function genreList(genres: GenreRecord[] | undefined): { id: number | string; name: string }[] {
+  return (genres ?? []).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name ?? '' }]));
 }
 
 /** The genre id of a record; a record without genres counts as genre 0. */
@@ -88,9 +79,11 @@ export default function ControllerHomeScreen() {
   const music = useRead('getLatestMusic');
   const genres = useRead('getGenres');
   // On a patchy link: the list last read stays on screen, marked offline, and is read again when the link returns.
+  // A read sent while the link was down may still be on its way, bound to fail; a read asked for meanwhile
+  // would only wait for it, so it is dropped first.
   const online = useOnline(() => {
-    void music.refetch();
-    void genres.refetch();
+    void queryClient.cancelQueries({ queryKey: readKey('getLatestMusic'), exact: true }).then(() => music.refetch());
+    void queryClient.cancelQueries({ queryKey: readKey('getGenres'), exact: true }).then(() => genres.refetch());
   });
   const noAnswer = music.isError && music.error?.status === undefined;
   const kept = useKeptMusic(music.data, noAnswer || !online);

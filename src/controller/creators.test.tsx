@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, controllerRecord, renderApp, server, signedIn } from '../test';
+import { api, controllerRecord, deferred, renderApp, server, signedIn } from '../test';
 import { settings } from '../settings';
 import { log } from '../session/log';
 
@@ -114,11 +114,13 @@ describe('ControllerCreatorsScreen', () => {
   });
 
   it('with twenty creators the featured row is empty without "No data"; while loading both rows pulse', async () => {
-    serve({ creators: async () => (await delay(200), HttpResponse.json({ message: creatorsOfCount(20) })) });
+    const list = deferred();
+    serve({ creators: async () => (await list.promise, HttpResponse.json({ message: creatorsOfCount(20) })) });
     asController('/controller-creators');
     await screen.findByRole('heading', { name: 'Creators', level: 1 });
     expect(within(screen.getByTestId('featured-row')).getAllByRole('status')).toHaveLength(3);
     expect(within(screen.getByTestId('deejays-row')).getAllByRole('status')).toHaveLength(3);
+    list.resolve();
     await waitFor(() => expect(within(screen.getByTestId('deejays-row')).getAllByRole('link')).toHaveLength(20));
     expect(screen.getByTestId('featured-row')).toBeEmptyDOMElement();
     expect(screen.queryByText('No data')).toBeNull();

@@ -1,20 +1,8 @@
-import { isRecord } from '../api/records';
 import { textOf } from '../shared/media/text';
-
-/** A creator as `getCreators` lists it; the console reads its id and username. */
-export interface ConsoleCreator {
-  id?: unknown;
-  username?: unknown;
-}
 
 /** Positions 21 to 25 of the list (counted from 1) are the featured creators. */
 export const FEATURED_FROM = 20;
 export const FEATURED_TO = 25;
-
-/** The creators of an answer, or none (undefined) when the answer is not a list. */
-export function creatorsOf(answer: unknown): ConsoleCreator[] | undefined {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as ConsoleCreator[]) : undefined;
-}
 
 /** The console's page of one creator, or none for a creator without an id. */
 export function controllerCreatorPath(id: unknown): string | undefined {

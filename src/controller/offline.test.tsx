@@ -64,9 +64,9 @@ describe('controller home on a bad link', () => {
     expect(screen.getByText(offlineListText)).toBeInTheDocument();
     expect(screen.queryByText('Reload the screen, poor connectivity')).toBeNull();
 
+    // The link returns while the read made without it may still be on its way, and whether or not the
+    // screen has started listening for it yet.
     link = true;
-    // Let the screen's pending effects (its link listener among them) settle first.
-    await act(() => new Promise((r) => setTimeout(r, 30)));
     setOnline(true);
     await waitFor(() => expect(screen.getAllByTestId('music-card')).toHaveLength(3));
     expect(screen.queryByText(offlineListText)).toBeNull();

@@ -20,6 +20,8 @@ const memory = new Map<string, unknown>();
 let playing: Playing | undefined;
 let playingRead = false;
 let store: UseStore | undefined;
+/** Bumped by a first start: copies asked for before it are not written after it. */
+let generation = 0;
 function idb(): UseStore | undefined {
   if (typeof indexedDB === 'undefined') return undefined;
   try {
@@ -58,6 +60,7 @@ export async function recall(key: string): Promise<unknown> {
 
 /** Forgets every copy kept (a first start). */
 export async function forgetKept(): Promise<void> {
+  generation += 1;
   memory.clear();
   playing = undefined;
   playingRead = false;
@@ -71,8 +74,12 @@ type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, option
 /** Runs `task` once the page has drawn and is idle, so copying a long list never holds up a frame or a tap. */
 function whenIdle(task: () => void): void {
   const w = window as IdleWindow;
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 200);
+  const asked = generation;
+  const run = () => {
+    if (asked === generation) task();
+  };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
 }
 
 /** Whether the browser says it has a link, followed as it changes; `onReturn` runs each time it comes back. */

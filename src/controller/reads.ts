@@ -2,17 +2,11 @@ import { useCallback } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { runChange } from '../api/queries';
 import { sessionEpoch } from '../session/queryClient';
-import { isRecord } from '../api/records';
 
 /** The controller console's reads that are direct requests, kept in the read cache (cleared at sign-out). */
 export const controllerKeys = {
   bundleUnpaid: (matatuId: number | string) => ['controller', 'bundleUnpaid', String(matatuId)] as const,
 };
-
-/** True when a check answer says the bundle is unpaid; any other answer counts as paid. */
-export function bundleUnpaid(answer: unknown): boolean {
-  return isRecord(answer) && answer.advertPaid === false;
-}
 
 /**
  * Whether the matatu's bundle is unpaid, as the last check to answer said (false until one has), and the
@@ -31,7 +25,7 @@ export function useBundleCheck(matatuId: number | string) {
     const epoch = sessionEpoch();
     const result = await runChange('checkBundlePaid', matatuId);
     if (!result.ok || epoch !== sessionEpoch()) return undefined;
-    const unpaid = bundleUnpaid(result.data);
+    const unpaid = result.data;
     client.setQueryData<boolean>(controllerKeys.bundleUnpaid(matatuId), unpaid);
     return unpaid;
   }, [client, matatuId]);

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import type { ComponentChildren } from 'preact';
 import { useParams } from 'react-router';
-import { useQueryClient } from '@tanstack/react-query';
-import { directRequest, seg } from '../api/directRequest';
+import { runChange } from '../api/queries';
 import { toast } from '../ui/toast';
 import { failureText } from '../api/failures';
 import { DeviceRegistrationDialog, type DeviceKind } from './DeviceRegistrationDialog';
 import { tryAgainText } from './fieldErrors';
 import { laterText } from './createOutcome';
-import { rereadDevices, useFleetDetails, type FleetArea } from './reads';
+import { createDevice, useFleetDetails, type FleetArea } from './reads';
 import { picture, text } from './records';
 
 /** What distinguishes a matatu's details screen from a restaurant's. */
@@ -49,7 +48,6 @@ function ImagePanel({ title, src }: { title: string; src?: string }) {
 /** One matatu or restaurant, with its controller and player and the dialogs that create them. */
 export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
   const { id = '' } = useParams();
-  const client = useQueryClient();
   const { record, controller, player } = useFleetDetails(variant.area, id);
   const [open, setOpen] = useState<DeviceKind | null>(null);
   const [busy, setBusy] = useState<Record<DeviceKind, boolean>>({ controller: false, player: false });
@@ -59,13 +57,13 @@ export function DeviceDetailsScreen({ variant }: { variant: DetailsVariant }) {
 
   const register = async (kind: DeviceKind, password: string) => {
     setKindBusy(kind, true);
-    const result = await directRequest({ method: 'POST', path: `${variant.area}/create_${kind}/${seg(id)}/`, body: { password } });
+    // The new account's identifier (what the device signs in with) shows at once: the change names both
+    // device reads as stale.
+    const result = await runChange(createDevice[variant.area][kind], { id, password });
     setKindBusy(kind, false);
     if (result.ok && result.status === 201) {
       setOpen((current) => (current === kind ? null : current));
       toast.success(successText[kind]);
-      // Read again, so the new account's identifier (what the device signs in with) shows at once.
-      void rereadDevices(client, variant.area, id);
       return;
     }
     if (!result.ok && result.status === undefined) return; // no answer: nothing shown

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { http, HttpResponse, delay } from 'msw';
-import { api, renderApp, server, signedIn } from '../test';
+import { http, HttpResponse } from 'msw';
+import { api, deferred, renderApp, requestsSettled, server, signedIn } from '../test';
 import { infoLine } from '../test/files';
 
 const matatu = { id: 5, name: 'Nganya One', number_plate: 'KDA 123A', number_of_seats: 33, route: 'Thika Road', image_interior: '/p/in.png', image_exterior: '/p/out.png' };
@@ -39,7 +39,8 @@ describe('MatatuDetailsScreen', () => {
     const asked = reads(answers);
     renderApp({ path: '/matatu-details/5', auth: signedIn('is_matatu') });
     await waitFor(() => expect(asked).toEqual(order));
-    await new Promise((r) => setTimeout(r, 50));
+    // The last answer has been taken in: nothing else is asked.
+    await requestsSettled();
     expect(asked).toEqual(order);
     // Whatever failed, both create buttons stay for the accounts not read.
     expect(screen.getByRole('button', { name: 'Create Controller' })).toBeInTheDocument();
@@ -79,10 +80,11 @@ describe('MatatuDetailsScreen', () => {
   it('creates the controller: busy button, success toast, dialog closed, password sent as typed', async () => {
     reads({ matatu: ok(matatu), controller: ok(null), player: ok(null) });
     let sent: unknown;
+    const created = deferred();
     server.use(
       http.post(api('matatu/create_controller/5/'), async ({ request }) => {
         sent = await request.json();
-        await delay(40);
+        await created.promise;
         return HttpResponse.json({ uuid: 'new' }, { status: 201 });
       }),
     );
@@ -96,6 +98,7 @@ describe('MatatuDetailsScreen', () => {
     await user.type(field, ' pass word ');
     await user.click(within(dialog).getByRole('button', { name: 'Register' }));
     expect(await within(dialog).findByRole('button', { name: 'Registering...' })).toBeDisabled();
+    created.resolve();
     expect(await screen.findByText('Controller creation successful.')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(sent).toEqual({ password: ' pass word ' });

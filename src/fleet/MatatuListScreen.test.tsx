@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
-import { api, renderApp, server, signedIn } from '../test';
+import { api, deferred, renderApp, requestsSettled, server, signedIn } from '../test';
 import { imageFile, mediaUpload } from '../test/files';
 import { useAuthStore } from '../session/store';
 
@@ -46,9 +46,10 @@ async function fillDialog(user: ReturnType<typeof renderApp>['user'], dialog: HT
 
 describe('MatatuListScreen', () => {
   it('shows twelve placeholders while loading, then a card per matatu that opens its details', async () => {
+    const list = deferred();
     server.use(
       http.get(api('matatu/matatus'), async () => {
-        await delay(50);
+        await list.promise;
         return HttpResponse.json({ message: listed });
       }),
       http.get(api('matatu/update_matatu/:id/'), () => HttpResponse.json({ message: { id: 2, name: 'Moto Moto' } })),
@@ -57,6 +58,7 @@ describe('MatatuListScreen', () => {
     );
     const { user } = renderApp({ path: '/matatu', auth: owner() });
     expect(await screen.findAllByTestId('matatu-placeholder')).toHaveLength(12);
+    list.resolve();
     expect(await screen.findByRole('heading', { name: 'My Matatus' })).toBeInTheDocument();
     expect(screen.queryByTestId('matatu-placeholder')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Moto Moto' }));
@@ -137,7 +139,7 @@ describe('MatatuListScreen', () => {
     const dialog = await openDialog(user);
     await fillDialog(user, dialog, seats, route);
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(creates).toHaveLength(0);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
@@ -187,7 +189,8 @@ describe('MatatuListScreen', () => {
     server.use(http.get(api('region/routes/'), () => HttpResponse.json({ message: { id: 3, name: 'Thika Road' } })));
     const { user } = renderApp({ path: '/matatu', auth: owner() });
     await user.click(await screen.findByRole('button', { name: 'New Matatu' }));
-    await new Promise((r) => setTimeout(r, 30));
+    // The route list has answered and been drawn.
+    await requestsSettled();
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Select a route']);
   });
 });

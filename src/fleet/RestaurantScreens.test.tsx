@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { http, HttpResponse, delay } from 'msw';
-import { api, renderApp, server, signedIn } from '../test';
+import { http, HttpResponse } from 'msw';
+import { api, renderApp, requestsSettled, server, signedIn } from '../test';
 import { infoLine } from '../test/files';
 import { settings } from '../settings';
 import { RESTAURANTS_FAILED } from './RestaurantListScreen';
@@ -144,6 +144,6 @@ describe('RestaurantDetailsScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Register' }));
     expect(await screen.findByText('Player creation successful.')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    await delay(1);
+    await requestsSettled();
   });
 });

@@ -9,11 +9,10 @@ import { seatsMessage } from './formRules';
 const owner = () => signedIn('is_matatu');
 const matatu = { id: 5, name: 'Nganya One', number_plate: 'KDA 123A', number_of_seats: 33, route: 'Thika Road' };
 
-function goBack() {
-  return act(async () => {
-    window.history.back();
-    await new Promise((r) => setTimeout(r, 30));
-  });
+/** Goes back a page, as the browser's Back does, and waits until the address is the one before. */
+async function goBack(to: string) {
+  act(() => window.history.back());
+  await waitFor(() => expect(window.location.pathname).toBe(to));
 }
 
 describe('fleet reads in the read cache', () => {
@@ -36,7 +35,7 @@ describe('fleet reads in the read cache', () => {
     expect(screen.queryByText(/KDA 123A/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Create Controller' })).toBeInTheDocument();
 
-    await goBack();
+    await goBack('/matatu');
     await user.click(await screen.findByRole('button', { name: 'Nganya One' }));
     await waitFor(() => expect(screen.getByText(/Number Plate:/).parentElement).toHaveTextContent('Number Plate: KDA 123A'));
     // The list came from the cache; the failed read was sent again, then the devices after it.

@@ -58,9 +58,8 @@ export function appendToList<T>(client: QueryClient, key: readonly unknown[], en
   client.setQueryData<T[]>(key, (list) => [...(list ?? []), entry]);
 }
 
-/** After a controller or player was created: both device reads again, so its identifier shows. */
-export function rereadDevices(client: QueryClient, area: FleetArea, id: string): Promise<void> {
-  return client
-    .invalidateQueries({ queryKey: readKey(detailReads[area].controller, id) })
-    .then(() => client.invalidateQueries({ queryKey: readKey(detailReads[area].player, id) }));
-}
+/** The change that creates a device account of each area and kind; each names the device reads it makes stale. */
+export const createDevice = {
+  matatu: { controller: 'createMatatuController', player: 'createMatatuPlayer' },
+  restaurant: { controller: 'createRestaurantController', player: 'createRestaurantPlayer' },
+} as const;

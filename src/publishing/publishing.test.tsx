@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../test';
+import { api, deferred, renderApp, server, signedIn } from '../test';
 import { settings } from '../settings';
 import { UNPLAYABLE_LINK_TEXT } from './content';
 import { STATISTICS_NOTE } from './CreatorDashboardScreen';
@@ -135,10 +135,11 @@ describe('CreatorDashboardScreen', () => {
 
   it('sends every value as text with the thumbnail setting, is busy meanwhile, says so, closes, and My Content shows the new item', async () => {
     let content = [item(1)];
+    const uploaded = deferred();
     const seen = serve({
       content: () => HttpResponse.json(content),
       upload: async () => {
-        await delay(150);
+        await uploaded.promise;
         content = [...content, item(2, { name: 'Night mix', genres: { id: 7, name: 'Rhumba' } })];
         return HttpResponse.json({ message: 'Content uploaded.' }, { status: 201 });
       },
@@ -151,6 +152,7 @@ describe('CreatorDashboardScreen', () => {
     await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Genre' }), '7');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(await within(dialog).findByRole('button', { name: 'Submitting...' })).toBeDisabled();
+    uploaded.resolve();
 
     expect(await screen.findByText('Your video was uploaded. It now shows in My Content.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -4,12 +4,12 @@ import { clearToasts } from '../ui/toast';
 import { forgetKept } from '../controller/offline';
 
 /** Puts everything back to a first start (run after each test by setup.ts). */
-export function resetSession(): void {
+export async function resetSession(): Promise<void> {
   queryClient.clear();
   useAuthStore.setState({ auth: initialAuth() });
   useControllerStore.setState({ controller: initialController() });
   localStorage.clear();
   clearToasts();
-  void forgetKept();
   window.history.replaceState({}, '', '/');
+  await forgetKept();
 }

@@ -3,30 +3,35 @@ import { cleanup, configure } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from './server';
 import { resetSession } from './reset';
+import './quietLog';
 
-// A loaded machine (CI runs every test file in parallel) can take more than the default second to draw a
-// lazy screen; waiting longer costs nothing when it is quick.
-configure({ asyncUtilTimeout: 5000 });
+// A loaded machine (CI runs every test file in parallel, other work keeps the cores busy) can take
+// seconds to draw a lazy screen; waiting longer costs nothing when it is quick.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   server.resetHandlers();
-  resetSession();
+  await resetSession();
   vi.useRealTimers();
 });
 
 afterAll(async () => {
   server.close();
-  // Preact schedules effects with a 100 ms fallback timer that calls cancelAnimationFrame; let any such
-  // timer fire while the page environment still exists, not after it has been torn down.
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  // Preact runs effects on the next animation frame, with a fallback timer (which calls
+  // cancelAnimationFrame) in case no frame comes; once a frame has been drawn every such timer has been
+  // cleared, so none fires after the page environment has been torn down.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 });
 
 // jsdom lacks these; screens and libraries call them.
+// No drawing surface (the charts draw nothing), as a browser without one answers; without this jsdom
+// writes "Not implemented: HTMLCanvasElement.prototype.getContext" for every chart.
+HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,

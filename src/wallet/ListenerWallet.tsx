@@ -4,7 +4,7 @@ import { useAuthStore } from '../session/store';
 import { LoadingOverlay } from '../ui/parts';
 import { useRead } from '../api/queries';
 import { useWalletOpen } from './useWalletOpen';
-import { balanceOf, kes, kesOf, totalsOf, type WalletTransaction } from './figures';
+import { kes, kesOf, totalsOf, type WalletTransaction } from './figures';
 import type { StatCardProps } from './StatCard';
 import { WalletLayout } from './WalletLayout';
 import { figureWhen, readState, useWalletLines, WalletNotice, type ReadState } from './walletLines';
@@ -24,7 +24,7 @@ const held = <Wallet size={16} className="text-gray-600" aria-hidden="true" />;
  */
 export function listenerCards(
   username: unknown,
-  balance: string | undefined,
+  balance: string | null | undefined,
   lines: WalletTransaction[] | undefined,
   states: { balance: ReadState; lines: ReadState } = { balance: 'read', lines: 'read' },
 ): StatCardProps[] {
@@ -43,7 +43,7 @@ export default function ListenerWallet() {
   const balance = useRead('checkWalletBalance');
   const { all, state, retry } = useWalletLines();
   // An answer without a readable amount is no figure either.
-  const balanceState = balance.isSuccess && balanceOf(balance.data) === undefined ? 'failed' : readState(balance);
+  const balanceState = balance.isSuccess && balance.data === null ? 'failed' : readState(balance);
   const [depositing, setDepositing] = useState(false);
   const deposit = useDeposit();
 
@@ -53,7 +53,7 @@ export default function ListenerWallet() {
   return (
     <WalletLayout
       onDeposit={() => setDepositing(true)}
-      cards={listenerCards(username, balance.isSuccess ? balanceOf(balance.data) : undefined, all, {
+      cards={listenerCards(username, balance.isSuccess ? balance.data : undefined, all, {
         balance: balanceState,
         lines: state,
       })}

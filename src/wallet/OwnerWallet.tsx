@@ -4,7 +4,7 @@ import { useAuthStore } from '../session/store';
 import { LoadingOverlay } from '../ui/parts';
 import { useRead } from '../api/queries';
 import { useWalletOpen } from './useWalletOpen';
-import { amountText, balanceOf, kes, kesOf, totalsOf } from './figures';
+import { amountText, kes, kesOf, totalsOf } from './figures';
 import { WalletLayout } from './WalletLayout';
 import { figureWhen, readState, useWalletLines, WalletNotice } from './walletLines';
 import { TransactionTable } from './TransactionTable';
@@ -18,13 +18,13 @@ export default function OwnerWallet() {
   const balance = useRead('checkWalletBalance');
   const { all, state, retry } = useWalletLines();
   // An answer without a readable amount is no figure either.
-  const balanceState = balance.isSuccess && balanceOf(balance.data) === undefined ? 'failed' : readState(balance);
+  const balanceState = balance.isSuccess && balance.data === null ? 'failed' : readState(balance);
   const [depositing, setDepositing] = useState(false);
   const deposit = useDeposit();
 
   useWalletOpen();
 
-  const figure = figureWhen(balanceState, kes(balance.isSuccess ? balanceOf(balance.data) : undefined));
+  const figure = figureWhen(balanceState, kes(balance.isSuccess ? balance.data : undefined));
   const held = <Wallet size={16} className="text-gray-600" aria-hidden="true" />;
   const name = typeof username === 'string' ? username : '';
   return (

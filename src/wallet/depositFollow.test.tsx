@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import { api, followPushesQuickly, renderApp, requestsSettled, server, signedIn, unpaidPushEndings } from '../test';
@@ -52,9 +52,6 @@ function serveDeposit(opts: {
   return seen;
 }
 
-beforeAll(() => {
-  HTMLCanvasElement.prototype.getContext = (() => null) as never;
-});
 followPushesQuickly();
 
 async function deposit(path: string, role: string) {

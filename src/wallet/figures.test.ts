@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { tooltipDay } from './chartData';
 import {
   amountText,
-  balanceOf,
   dailySeries,
   flowOf,
   kes,
@@ -10,9 +9,9 @@ import {
   shortTransactionId,
   totalsOf,
   transactionDate,
-  transactionList,
   typeText,
 } from './figures';
+import { walletBalance, walletTransactions } from '../api/wallet';
 
 describe('wallet figures', () => {
   it.each([
@@ -26,15 +25,18 @@ describe('wallet figures', () => {
     [[1, 2], 'KES 0'],
     [{ message: { amount: Number.NaN } }, 'KES 0'],
   ])('balance answer %j shows %s', (answer, shown) => {
-    expect(kes(balanceOf(answer))).toBe(shown);
+    expect(kes(walletBalance.parse(answer) as string | null)).toBe(shown);
   });
 });
 
 describe('transaction lines', () => {
   it('reads only list answers', () => {
-    expect(transactionList(undefined)).toEqual([]);
-    expect(transactionList({ message: [] })).toEqual([]);
-    expect(transactionList([{ amount: 1 }, 'x'])).toEqual([{ amount: 1 }]);
+    expect(walletTransactions.parse(undefined)).toBeNull();
+    expect(walletTransactions.parse({ other: 1 })).toEqual([]);
+    expect(walletTransactions.parse({ message: [] })).toEqual([]);
+    expect(walletTransactions.parse({ message: [{ amount: 1 }, 'x'] })).toEqual([{ amount: 1 }]);
+    // A member of another shape is left out; the line stays.
+    expect(walletTransactions.parse({ message: [{ amount: 1, type: { x: 1 } }] })).toEqual([{ amount: 1 }]);
   });
 
   it('writes dates as weekday, month, day and year', () => {

@@ -1,30 +1,12 @@
-/** Reading wallet answers, which may arrive in any shape; a bad answer counts as no answer. */
+/** The wallet's figures drawn from its balance and its own ledger lines. */
 
-import { isRecord } from '../api/records';
+import type { WalletTransaction } from '../api/wallet';
 
-/** The balance of a `checkWalletBalance` answer (`message.amount`), as text, or none. */
-export function balanceOf(answer: unknown): string | undefined {
-  if (!isRecord(answer) || !isRecord(answer.message)) return undefined;
-  const amount = answer.message.amount;
-  if (typeof amount === 'number' && Number.isFinite(amount)) return String(amount);
-  if (typeof amount === 'string' && amount.trim() !== '') return amount;
-  return undefined;
-}
+export type { WalletTransaction } from '../api/wallet';
 
 /** A wallet figure: "KES " and the amount, or "KES 0" while no balance is held. */
-export function kes(amount: string | undefined): string {
+export function kes(amount: string | null | undefined): string {
   return `KES ${amount ?? '0'}`;
-}
-
-export interface WalletTransaction {
-  transaction_date?: unknown;
-  transaction_id?: unknown;
-  amount?: unknown;
-  type?: unknown;
-}
-
-export function transactionList(answer: unknown): WalletTransaction[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as WalletTransaction[]) : [];
 }
 
 function text(value: unknown): string {

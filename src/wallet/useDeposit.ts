@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { queryClient } from '../session/queryClient';
+import { useCallback, useState } from 'react';
 import { useRead } from '../api/queries';
-import { balanceOf } from './figures';
 import { pushStatus, usePushCheckout, type PushStatus } from '../shared/payments/mpesaPush';
 
 export const depositWaiting = (amount: string) => `Check your phone and enter your M-Pesa PIN to pay KES ${amount}.`;
@@ -14,8 +12,8 @@ export type DepositStatus = PushStatus;
 
 /**
  * A wallet top-up by M-Pesa: starts the push, follows it until the phone answers (held by the wallet
- * screen, so closing the dialog does not lose it), and once the money is in reads the balance and the
- * history again so the screen shows them as they are now.
+ * screen, so closing the dialog does not lose it), and once the money is in shows the balance read again
+ * (the top-up names the balance and the history as the reads it makes stale).
  */
 export function useDeposit() {
   const push = usePushCheckout('depositCashToWallet', 'getDepositPayment', {
@@ -26,18 +24,12 @@ export function useDeposit() {
   const [amount, setAmount] = useState('');
   const balance = useRead('checkWalletBalance', undefined, { enabled: phase === 'paid' });
 
-  useEffect(() => {
-    if (phase !== 'paid') return;
-    void queryClient.invalidateQueries({ queryKey: ['checkWalletBalance'] });
-    void queryClient.invalidateQueries({ queryKey: ['checkWalletTransactions'] });
-  }, [phase]);
-
   const start = useCallback(
     (phone: string, typed: string) => startPush({ amount: typed, phone }, () => setAmount(typed)),
     [startPush],
   );
 
-  const shownBalance = balance.isSuccess && !balance.isFetching ? balanceOf(balance.data) : undefined;
+  const shownBalance = balance.isSuccess && !balance.isFetching ? (balance.data ?? undefined) : undefined;
   const status = pushStatus(push, { waiting: depositWaiting(amount), paid: depositPaid(amount, shownBalance) });
 
   const forget = useCallback(() => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { api, renderApp, server, signedIn } from '../test';
@@ -44,10 +44,6 @@ function serveWallet(
   return seen;
 }
 
-beforeAll(() => {
-  // jsdom has no drawing canvas; the chart then stays an empty panel.
-  HTMLCanvasElement.prototype.getContext = (() => null) as never;
-});
 
 const cards = () => screen.getAllByTestId('stat-card').map((c) => c.textContent);
 
@@ -248,7 +244,10 @@ describe('ListenerWallet on a later visit', () => {
     serveWallet({ balance: { message: { amount: 100 } } });
     const { user } = renderApp({ path: '/user-wallet', auth: signedIn() });
     await waitFor(() => expect(screen.getAllByText('KES 100')).toHaveLength(1));
-    server.use(http.get(api('media/video/latest/'), () => HttpResponse.json([])));
+    server.use(
+      http.get(api('media/video/latest/'), () => HttpResponse.json([])),
+      http.get(api('media/playlists/all/'), () => HttpResponse.json([])),
+    );
     await user.click(screen.getAllByRole('link', { name: 'Mixes' })[0]);
     expect(await screen.findByText('11 Mixes')).toBeInTheDocument();
     serveWallet({ balance: { message: { amount: 600 } } });

@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
 import { FormMessage } from '../ui/fields';
 import { useRead } from '../api/queries';
-import { transactionList, type WalletTransaction } from './figures';
+import type { WalletTransaction } from './figures';
 import type { DepositStatus } from './useDeposit';
+
+const noLines: WalletTransaction[] = [];
 
 /** Where a wallet read stands: running, failed, or read. */
 export type ReadState = 'loading' | 'failed' | 'read';
@@ -18,8 +19,8 @@ export function readState(read: { isSuccess: boolean; isError: boolean }): ReadS
 export function useWalletLines(): { all: WalletTransaction[] | undefined; state: ReadState; retry: () => void } {
   const transactions = useRead('checkWalletTransactions');
   const { isSuccess, isError, data, refetch } = transactions;
-  // Made once per answer, so the chart drawn from them is drawn again only when they change.
-  const all = useMemo(() => (isSuccess ? transactionList(data) : undefined), [isSuccess, data]);
+  // The cached list itself, so the chart drawn from it is drawn again only when it changes.
+  const all = isSuccess ? (data ?? noLines) : undefined;
   return { all, state: readState({ isSuccess, isError }), retry: () => void refetch() };
 }
 

@@ -97,28 +97,35 @@ function answerEverything(reply: () => Response) {
 }
 
 /**
- * The screen's code has arrived and for a while no read or change has been on its way and no new
- * request has gone out. The quiet spell outlasts the task that hands the cache's answer to the screen
- * and the one after it in which the effects that follow run.
+ * The screen's code has arrived and, over three looks in tasks of their own, no read or change has been
+ * on its way and no new request has gone out. The quiet spell outlasts the task that hands the cache's
+ * answer to the screen and the one after it in which the effects that follow run, however slowly the
+ * machine gets through them.
  */
 async function settled() {
   let seen = -1;
-  let quietSince = Infinity;
+  let quietLooks = 0;
+  // A change to the page counts as activity too (so looks prompted by one never count as quiet).
+  let drawn = false;
+  const drawing = new MutationObserver(() => {
+    drawn = true;
+  });
+  drawing.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
   await waitFor(
     () => {
-      const now = Date.now();
       const busy =
+        drawn ||
         document.querySelector('[aria-busy="true"]') !== null ||
         queryClient.isFetching() > 0 ||
         queryClient.isMutating() > 0 ||
         requests !== seen;
       seen = requests;
-      if (busy) quietSince = Infinity;
-      else if (quietSince === Infinity) quietSince = now;
-      if (busy || now - quietSince < 20) throw new Error('still settling');
+      drawn = false;
+      quietLooks = busy ? 0 : quietLooks + 1;
+      if (quietLooks < 3) throw new Error('still settling');
     },
-    { timeout: 4000, interval: 10 },
-  );
+    { timeout: 15_000, interval: 10 },
+  ).finally(() => drawing.disconnect());
 }
 
 /** The checks every screen must pass once its requests have settled. */

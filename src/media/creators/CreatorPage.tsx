@@ -3,7 +3,6 @@ import { useLocation, useParams } from 'react-router';
 import { useRead } from '../../api/queries';
 import { ReadFailed } from '../../ui/ReadFailed';
 import { SignUpPrompt } from '../public/SignUpPrompt';
-import { mediaList } from '../../shared/media/records';
 import { CreatorBanner } from '../../shared/creators/CreatorBanner';
 import { CreatorVideoGrid } from '../../shared/creators/CreatorVideoGrid';
 import { stateName } from '../../shared/creators/records';
@@ -18,11 +17,11 @@ export default function CreatorPage() {
   const content = useRead('getCreatorContentAndInfo', id);
   const single = useRead('getSingleCreator', id);
   const [promptOpen, setPromptOpen] = useState(false);
-  const records = mediaList(content.data);
+  const records = content.data ?? [];
   // Ages are counted from the moment the page opened.
   const [now] = useState(() => Date.now());
   // An empty list counts as no answer: the creator has nothing to list.
-  const singleHasItems = Array.isArray(single.data) ? single.data.length > 0 : single.data != null;
+  const singleHasItems = (single.data?.length ?? 0) > 0;
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">

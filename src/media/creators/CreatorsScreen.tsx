@@ -3,7 +3,7 @@ import { ReadFailed } from '../../ui/ReadFailed';
 import { FeatureCard } from '../../shared/media/FeatureCard';
 import { MediaTile } from '../../shared/media/MediaTile';
 import { DeejaysRow, FeaturedCreatorsRow } from '../../shared/creators/CreatorRows';
-import { creatorList, deejayPagePath } from '../../shared/creators/records';
+import { deejayPagePath } from '../../shared/creators/records';
 import { FEATURED_DEEJAY } from './samples';
 
 // These cards have no picture: a transparent pixel keeps their grey box without a broken-image mark.
@@ -13,7 +13,7 @@ export const CREATORS_FAILED = 'The deejays could not be loaded.';
 
 export default function CreatorsScreen() {
   const creators = useRead('getCreators');
-  const list = creatorList(creators.data);
+  const list = creators.data ?? [];
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">

@@ -8,7 +8,7 @@ import { FormMessage } from '../../ui/fields';
 import { ReadFailed } from '../../ui/ReadFailed';
 import { SkeletonGrid } from '../../shared/media/Skeletons';
 import { textOf } from '../../shared/media/text';
-import { creatorList, deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
+import { deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
 import { SubscriptionNotice } from './SubscriptionNotice';
 
 export const DEEJAYS_FAILED = 'The deejays could not be loaded.';
@@ -76,7 +76,7 @@ export default function DeejaysScreen() {
     }
   };
 
-  const list = creatorList(creators.data);
+  const list = creators.data ?? [];
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-6 p-4 md:p-6">

@@ -4,28 +4,13 @@ import { settings } from '../../settings';
 import { useRead } from '../../api/queries';
 import { failureText } from '../../api/failures';
 import { FormMessage } from '../../ui/fields';
+import type { StreamRecord } from '../../api/media';
 import { ReadFailed } from '../../ui/ReadFailed';
-import { isRecord } from '../../api/records';
 import { PlayShuffleHeader } from '../../shared/media/LibraryHeader';
 import { AddToPlaylistDialog } from '../playlists/AddToPlaylistDialog';
 import { playlistChoices } from '../playlists/records';
-import { cut, textOf } from '../../shared/media/text';
+import { cut } from '../../shared/media/text';
 import { WhepPlaybackClient } from './WhepPlaybackClient';
-
-/** A live stream as `getAllStreams` lists it. */
-export interface StreamRecord {
-  name: string;
-  thumbnail: string;
-  playing_url: string;
-}
-
-/** The streams of an answer, or none (undefined) when the answer is not a list. */
-export function streamsOf(answer: unknown): StreamRecord[] | undefined {
-  if (!Array.isArray(answer)) return undefined;
-  return answer
-    .filter(isRecord)
-    .map((s) => ({ name: textOf(s.name), thumbnail: textOf(s.thumbnail), playing_url: textOf(s.playing_url) }));
-}
 
 const FRAME_PERMISSIONS = 'accelerometer; gyroscope; autoplay; encrypted-media; picture-in-picture;';
 
@@ -79,19 +64,20 @@ export default function LiveStreamsScreen() {
   const [dialog, setDialog] = useState<{ open: boolean; contentId: unknown }>({ open: false, contentId: 0 });
   // The playlists are only needed once the dialog is opened (a visitor without an account has none).
   const playlists = useRead('getAllPlayLists', undefined, { enabled: dialog.open });
-  const list = streamsOf(streams.data);
+  const list = streams.data;
   const useWhep = settings().livePlaybackClient === 'whep';
   // A stream chosen from the list takes the player's place of the live broadcast.
   const [chosen, setChosen] = useState<StreamRecord | null>(null);
   const playable = (list ?? []).filter((s) => playerAddress(s) !== '');
 
   let problem = '';
-  if (streams.isSuccess && !list)
-    problem = "The service sent the live streams in a form this page can't read. Try again later.";
+  // An answer of another shape is said as such; a failed read offers to ask again.
+  const unreadable = streams.isError && streams.error.bad === true;
+  if (unreadable) problem = "The service sent the live streams in a form this page can't read. Try again later.";
 
   return (
     <section className="mx-auto flex w-full max-w-7xl flex-col gap-4 p-4 md:p-6">
-      <PlayShuffleHeader title="Live Streams" items={playable} onPlay={setChosen} />
+      <PlayShuffleHeader title="Live Streams" items={playable} onPlay={setChosen} current={chosen} />
 
       <div className="rounded-2xl bg-white p-4 shadow-sm">
         {chosen ? (
@@ -123,7 +109,7 @@ export default function LiveStreamsScreen() {
 
       <div className="rounded-2xl bg-white p-4 shadow-sm">
         <h2 className="sr-only">All live streams</h2>
-        {streams.isError && (
+        {streams.isError && !unreadable && (
           <ReadFailed
             text={`The live streams could not be loaded. ${failureText(streams.error)}`}
             onRetry={() => void streams.refetch()}

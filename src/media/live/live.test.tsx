@@ -53,7 +53,7 @@ describe('LiveStreamsScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Play' }).length).toBeGreaterThanOrEqual(3);
   });
 
-  it('"Play" on a stream puts it in the player; the header "Play" takes the first, "Shuffle" one of the list', async () => {
+  it('"Play" on a stream puts it in the player; the header "Play" takes the first, "Shuffle" another of the list', async () => {
     serve();
     const { user } = renderApp({ path: '/streams' });
     const cards = await screen.findAllByTestId('stream-card');
@@ -63,8 +63,11 @@ describe('LiveStreamsScreen', () => {
     const header = screen.getByRole('heading', { name: 'Live Streams' }).parentElement!;
     await user.click(within(header).getByRole('button', { name: 'Play' }));
     expect(screen.getByTitle('Live stream: Friday Night Live')).toHaveAttribute('src', '/stream-host/aaa1/iframe');
+    // With two streams, Shuffle always changes what plays.
     await user.click(within(header).getByRole('button', { name: 'Shuffle' }));
-    expect(screen.getByText(/^Now playing: (Abc|Friday Night Live)$/)).toBeInTheDocument();
+    expect(screen.getByText('Now playing: Abc')).toBeInTheDocument();
+    await user.click(within(header).getByRole('button', { name: 'Shuffle' }));
+    expect(screen.getByText('Now playing: Friday Night Live')).toBeInTheDocument();
   });
 
   it('with no streams listed, the header "Play" and "Shuffle" stay, disabled', async () => {

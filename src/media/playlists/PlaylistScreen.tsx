@@ -5,7 +5,7 @@ import { LibraryHeader } from '../../shared/media/LibraryHeader';
 import { textOf } from '../../shared/media/text';
 import { EmptyState, roundAction } from './EmptyState';
 import { PlaylistEntryCard } from './PlaylistEntryCard';
-import { entryContent, playlistEntries, playlistList } from './records';
+import { entryContent } from './records';
 import { videoPagePath } from '../../shared/media/records';
 
 function stateName(state: unknown): string | undefined {
@@ -21,11 +21,11 @@ export default function PlaylistScreen() {
   const { id = '' } = useParams();
   const passedName = stateName(useLocation().state);
   const read = useRead('getPlaylist', id);
-  const entries = playlistEntries(read.data);
+  const entries = read.data ?? [];
   // Only read the list when the title didn't come along (an address typed in or a reload without state).
   const all = useRead('getAllPlayLists', undefined, { enabled: passedName === undefined });
   const listedName =
-    passedName === undefined ? playlistList(all.data).find((p) => textOf(p.id) === id)?.playlist_name : undefined;
+    passedName === undefined ? (all.data ?? []).find((p) => textOf(p.id) === id)?.playlist_name : undefined;
   const title = passedName || textOf(listedName) || 'Playlist';
 
   return (

@@ -4,7 +4,6 @@ import { useRead } from '../../api/queries';
 import { ReadFailed } from '../../ui/ReadFailed';
 import { EmptyState, roundAction } from './EmptyState';
 import { PlaylistCard } from './PlaylistCard';
-import { playlistList } from './records';
 
 // The form library comes with the dialog's first opening, not with the list.
 const NewPlaylistDialog = lazy(() => import('./NewPlaylistDialog'));
@@ -15,7 +14,7 @@ export const PLAYLISTS_FAILED = 'Your playlists could not be loaded.';
 export default function PlaylistsScreen() {
   const [creating, setCreating] = useState(false);
   const read = useRead('getAllPlayLists');
-  const playlists = playlistList(read.data);
+  const playlists = read.data ?? [];
   const open = () => setCreating(true);
 
   return (

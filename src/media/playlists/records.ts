@@ -1,22 +1,9 @@
 import type { MediaRecord } from '../../shared/media/records';
+import type { PlaylistEntry, PlaylistRecord } from '../../api/media';
 import { textOf } from '../../shared/media/text';
 import { isRecord } from '../../api/records';
 
-/** A playlist as the service lists it; every member may be missing on a bad record. */
-export interface PlaylistRecord {
-  id?: number | string;
-  playlist_name?: string;
-  playlist_description?: string;
-  playlist_type?: string;
-  playlist_thumbnail?: string;
-  content_count?: number;
-}
-
-/** One item of a playlist: the catalogue record and what kind of content it is. */
-export interface PlaylistEntry {
-  content?: MediaRecord | null;
-  content_type?: string;
-}
+export type { PlaylistEntry, PlaylistRecord } from '../../api/media';
 
 /** A playlist as the add-to-playlist dialog offers it. */
 export interface PlaylistChoice {
@@ -34,10 +21,6 @@ export const PLAYLIST_TYPES: readonly { label: string; value: string }[] = [
 /** The records of a list answer; anything that is not a list gives none, and non-objects are skipped. */
 export function playlistList(answer: unknown): PlaylistRecord[] {
   return Array.isArray(answer) ? (answer.filter(isRecord) as PlaylistRecord[]) : [];
-}
-
-export function playlistEntries(answer: unknown): PlaylistEntry[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as PlaylistEntry[]) : [];
 }
 
 /** The entry's catalogue record, or an empty one when the entry carries none. */

@@ -3,7 +3,7 @@ import { Link, useSearchParams } from 'react-router';
 import { useRead } from '../../api/queries';
 import { isRecord } from '../../api/records';
 import { matchesQuery } from '../../shared/search';
-import { creatorList, deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
+import { deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
 import { mediaList, ownerName, videoPagePath, type MediaRecord } from '../../shared/media/records';
 import { textOf } from '../../shared/media/text';
 import { SearchField } from './SearchField';
@@ -110,7 +110,7 @@ export default function SearchResultsScreen({
         )
       : [];
   const people = searching
-    ? distinct<CreatorRecord>([creatorList(creators.data), creatorList(artists.data)]).filter((c) =>
+    ? distinct<CreatorRecord>([creators.data ?? [], artists.data ?? []]).filter((c) =>
         matchesQuery(query, c.username),
       )
     : [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, controllerRecord, renderApp, server, signedIn } from '../../test';
+import { api, controllerRecord, renderApp, requestsSettled, server, signedIn } from '../../test';
 
 const PLAYING = 'matatu/get_content/20/';
 const DEFAULT_ID = 'M7lc1UVf-VE';
@@ -38,7 +38,7 @@ describe('PlayPage', () => {
     release();
     await waitFor(() => expect(embedSrc()).toContain('/embed/zzzzzzzzzzz?'));
     expect(screen.getByRole('heading', { level: 1, name: 'Now playing: Bus mix' })).toBeVisible();
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(seen.count).toBe(1);
   });
 
@@ -50,7 +50,7 @@ describe('PlayPage', () => {
     renderApp({ path: '/play' });
     release();
     await waitFor(() => expect(seen.count).toBe(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(embedSrc()).toContain(`/embed/${DEFAULT_ID}?`);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Now playing$/);
   });

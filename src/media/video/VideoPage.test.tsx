@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/preact';
-import { api, renderApp, server, signedIn } from '../../test';
+import { api, renderApp, requestsSettled, server, signedIn } from '../../test';
 
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
@@ -93,6 +93,23 @@ describe('VideoPage', () => {
     expect(screen.queryByText('Please try a youtube video.')).toBeNull();
   });
 
+  it.each([
+    ['an error status', 500],
+    ['no answer', 0],
+  ])('says the side list failed after %s, and Try again fills it', async (_label, status) => {
+    const { SIDE_LIST_FAILED } = await import('./VideoPage');
+    serveDetails({ 9: { message: mix(9, 'Playing', 'https://www.youtube.com/watch?v=abc') } });
+    server.use(http.get(api('media/video/latest/'), () => (status ? HttpResponse.json({ detail: 'x' }, { status }) : HttpResponse.error())));
+    const { user } = renderApp({ path: '/creators/videos/9', auth: signedIn() });
+    const side = await screen.findByTestId('side-list');
+    const failed = await within(side).findByRole('alert');
+    expect(failed).toHaveTextContent(SIDE_LIST_FAILED);
+    serveMixes();
+    await user.click(within(failed).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(within(side).getAllByRole('link')).toHaveLength(2));
+    expect(within(side).queryByRole('alert')).toBeNull();
+  });
+
   it('lists a short-link record nowhere in the side list even while it plays', async () => {
     serveDetails({ 2: { message: mixes[1] } });
     serveMixes();
@@ -137,8 +154,8 @@ describe('VideoPage', () => {
     serveMixes();
     renderApp({ path: '/creators/videos/1', auth: signedIn() });
     await waitFor(() => expect(asked).toBe(1));
-    // Let the side list answer too, so nothing else is still on its way.
-    await new Promise((r) => setTimeout(r, 50));
+    // The side list has answered too: nothing else is still on its way.
+    await requestsSettled();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByTestId('video-player')).toBeNull();

@@ -8,18 +8,13 @@ import { textOf } from '../../shared/media/text';
 import { isPlayableLink, withScheme } from '../../shared/media/playable';
 import { SideListCard } from './SideListCard';
 import { WindowedGrid } from '../../ui/windowed';
-import { isRecord } from '../../api/records';
 import { Picture } from '../../ui/Picture';
+import { ReadFailed } from '../../ui/ReadFailed';
 
 const YouTubeEmbed = lazy(() => import('../YouTubeEmbed'));
 
 /** The comment shown under every video; comments are not stored anywhere yet. */
 const SAMPLE_COMMENTER = 'Wanjiku Kamau';
-
-/** The record under an answer's `message`, or none when the answer holds no record there. */
-function detailsOf(answer: unknown): MediaRecord | null {
-  return isRecord(answer) && isRecord(answer.message) ? (answer.message as MediaRecord) : null;
-}
 
 function Avatar() {
   return (
@@ -87,10 +82,16 @@ function SampleComment() {
 /** A side card (its picture's height and border) and the gap under it. */
 const SIDE_CARD_ROW = 110;
 
+export const SIDE_LIST_FAILED = 'The other mixes could not be loaded.';
+
 /** The other mixes, windowed: the page holds the cards in view, however many mixes there are. */
 function SideList() {
   const mixes = useRead('getAllMixes');
   const picture = settings().mixPlaceholderPicture;
+  // A failed read is said, not shown as a list with nothing in it.
+  if (mixes.isError && mixes.data === undefined) {
+    return <ReadFailed text={SIDE_LIST_FAILED} onRetry={() => void mixes.refetch()} busy={mixes.isFetching} />;
+  }
   if (mixes.isLoading) {
     return (
       <>
@@ -143,7 +144,7 @@ export default function VideoPage() {
     shownId.current = id;
     // Held in state (not derived) because the previous details must outlive the query of their id.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown(detailsOf(details.data));
+    setShown(details.data);
   }, [details.data, id]);
 
   const record = shown;

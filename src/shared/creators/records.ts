@@ -2,17 +2,7 @@ import { parseTime } from '../media/records';
 import { textOf } from '../media/text';
 import { isRecord } from '../../api/records';
 
-/** A content creator as the creator lists return it; any member may be missing on a bad record. */
-export interface CreatorRecord {
-  id?: number | string;
-  username?: string;
-  email?: string;
-}
-
-/** The creators of a list answer; anything that is not a list gives none, and non-objects are skipped. */
-export function creatorList(answer: unknown): CreatorRecord[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as CreatorRecord[]) : [];
-}
+export type { CreatorRecord } from '../../api/media';
 
 /** One path segment for an id, or none when there is no usable id. */
 function idSegment(id: unknown): string | undefined {

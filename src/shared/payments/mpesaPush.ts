@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../api/failures';
 import { log } from '../../session/log';
-import { runOperation, useRead, type OperationName } from '../../api/queries';
-import { isRecord } from '../../api/records';
+import { markStaleAfter, runOperation, useRead, type AnswerOf, type OperationName } from '../../api/queries';
+import type { PaymentState } from '../../api/payments';
 import { isPhoneValidFor } from './phoneRule';
 import { prefixedPhone } from './PrefixedPhoneField';
 
@@ -38,23 +38,6 @@ export function fieldBadInput(id: string): boolean {
 
 /** What a checkout says once the service has started a push it gave no reference to follow. */
 export const CHECK_PHONE = 'Check your phone to pay.';
-
-/**
- * What the answer to a push start says: started, with the reference to follow it by when the service gave
- * one, or refused and why. Any answer that succeeded started the push, unless it says M-Pesa refused it.
- */
-export function readPushStart(answer: unknown): { started: true; id?: string } | { started: false; reason: string } {
-  if (!isRecord(answer)) return { started: true };
-  const code = answer.ResponseCode;
-  if (code !== undefined && String(code) !== '0') {
-    const why = [answer.CustomerMessage, answer.ResponseDescription, answer.errorMessage, answer.detail].find(
-      (v): v is string => typeof v === 'string' && v.trim() !== '',
-    );
-    return { started: false, reason: why ?? 'M-Pesa refused the payment request. Please try again.' };
-  }
-  const id = answer.CheckoutRequestID;
-  return typeof id === 'string' && id.trim() !== '' ? { started: true, id } : { started: true };
-}
 
 /** How often, and for how long, a started push is followed. */
 export const pushFollowTiming = { everyMs: 3000, forMs: 120_000 };
@@ -109,8 +92,8 @@ export function usePushFollow(
 }
 
 /** A state answer that says the push is over: paid, or declined / cancelled with the reason. */
-function settledOf(data: unknown): { phase: 'paid' | 'declined'; reason?: string } | undefined {
-  if (!isRecord(data)) return undefined;
+function settledOf(data: PaymentState | null | undefined): { phase: 'paid' | 'declined'; reason?: string } | undefined {
+  if (!data) return undefined;
   if (data.status === 'paid') return { phase: 'paid' };
   if (data.status === 'declined') return { phase: 'declined', reason: PUSH_DECLINED };
   if (data.status === 'cancelled') {
@@ -126,7 +109,7 @@ function settledOf(data: unknown): { phase: 'paid' | 'declined'; reason?: string
  * until the payer answers it when the service gave a reference to follow it by.
  */
 export function usePushCheckout(
-  startOperation: OperationName,
+  startOperation: Extract<OperationName, 'depositCashToWallet' | 'paySubscription' | 'ticketCheckout'>,
   followOperation: Parameters<typeof usePushFollow>[0],
   logText: { failed: string; answer: string },
 ) {
@@ -153,7 +136,7 @@ export function usePushCheckout(
           return;
         }
         log.info(answer, result.data);
-        const started = readPushStart(result.data);
+        const started = result.data as AnswerOf<typeof startOperation>;
         if (!started.started) {
           setError(started.reason);
           return;
@@ -167,6 +150,11 @@ export function usePushCheckout(
     },
     [startOperation, failed, answer, follow, reset],
   );
+
+  // The money moves once the payer has answered: the reads the payment changes are stale from then.
+  useEffect(() => {
+    if (phase === 'paid') markStaleAfter(startOperation);
+  }, [phase, startOperation]);
 
   /** Whether a press now would be a second one: a start is on its way or its push is still waited for. */
   const pending = () => inFlight.current || phase === 'waiting';

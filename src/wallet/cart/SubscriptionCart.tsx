@@ -6,7 +6,7 @@ import { log } from '../../session/log';
 import { queryClient } from '../../session/queryClient';
 import { runChange, useRead } from '../../api/queries';
 import CheckoutDialog from './CheckoutDialog';
-import { cartTotal, pendingLines, SUBSCRIPTION_PRICE, type PendingSubscription } from './cartLines';
+import { cartTotal, SUBSCRIPTION_PRICE, type PendingSubscription } from './cartLines';
 import { useCartCheckout } from './useCartCheckout';
 
 /** A service without line removal answers it as an unknown address. */
@@ -18,7 +18,7 @@ type DeleteState = 'free' | 'deleting' | 'held';
 function CartLine({ line, state, onDelete }: { line: PendingSubscription; state: DeleteState; onDelete: () => void }) {
   return (
     <tr className="border-b border-gray-100 last:border-0">
-      <td className="break-all px-3 py-3 font-medium uppercase text-gray-900 md:px-4">{line.username}</td>
+      <td className="break-all px-3 py-3 font-medium uppercase text-gray-900 md:px-4">{line.username ?? ''}</td>
       <td className="whitespace-nowrap px-3 py-3 uppercase text-gray-700 md:px-4">{SUBSCRIPTION_PRICE}/=</td>
       <td className="px-3 py-3 md:px-4">
         <button
@@ -29,7 +29,7 @@ function CartLine({ line, state, onDelete }: { line: PendingSubscription; state:
           className="rounded-lg border border-red-300 px-3 py-1.5 text-sm font-medium text-red-700 hover:bg-red-50 focus:outline-none focus:ring-4 focus:ring-red-100 disabled:cursor-not-allowed disabled:opacity-60"
         >
           {state === 'deleting' ? 'Deleting...' : 'Delete'}
-          <span className="sr-only"> {line.username}</span>
+          <span className="sr-only"> {line.username ?? ''}</span>
         </button>
       </td>
     </tr>
@@ -43,7 +43,8 @@ function CartLine({ line, state, onDelete }: { line: PendingSubscription; state:
  */
 export default function SubscriptionCart() {
   const pending = useRead('getPendingSubscription');
-  const lines = pendingLines(pending.data);
+  // No list while it loads or when it could not be read.
+  const lines = pending.data ?? null;
   const held = lines !== null && !pending.isLoading;
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState<unknown>(null);

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { FieldMessage, FormFields, FormMessage, SubmitButton, describedBy, type FieldDescription } from '../../ui/fields';
-import { queryClient } from '../../session/queryClient';
 import PrefixedPhoneField, { prefixedPhone } from '../../shared/payments/PrefixedPhoneField';
 import { CHECK_PHONE, fieldBadInput, PHONE_DIGITS_ONLY, usePushCheckout } from '../../shared/payments/mpesaPush';
 import TicketSuccessModal from './TicketSuccessModal';
@@ -40,11 +39,6 @@ export default function TicketCheckout() {
   });
   const { sending, error: formError } = push;
   const busy = sending || push.phase === 'waiting';
-
-  // A ticket booked here shows in the organiser's list the next time it is read.
-  useEffect(() => {
-    if (push.phase === 'paid') queryClient.removeQueries({ queryKey: ['getTicketReports'] });
-  }, [push.phase]);
 
   const focusPhone = () => document.getElementById(PHONE_ID)?.focus();
   // The form library focuses the first wrong field it holds; the phone entry it does not hold itself.

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SkeletonCard } from '../../shared/media/Skeletons';
 import { queryClient } from '../../session/queryClient';
 import { useRead } from '../../api/queries';
-import { isRecord } from '../../api/records';
+import type { TicketRecord } from '../../api/wallet';
 import { TICKET_PRICE } from './ticketRules';
 import { WindowedGrid } from '../../ui/windowed';
 
@@ -11,27 +11,14 @@ const TICKET_ROW = 92;
 
 export const REPORTS_FAILED = 'No reports yet! If you suspect there is a problem with is please reload or contact us.';
 
-interface TicketRecord {
-  name: string;
-  email: string;
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
-/** The tickets of an answer in the order received; null when it holds no list. */
-export function ticketLines(data: unknown): TicketRecord[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.filter(isRecord).map((t) => ({ name: text(t.name), email: text(t.email) }));
-}
-
 function TicketReportLine({ ticket }: { ticket: TicketRecord }) {
   return (
     <div
       role="listitem"
       className="flex flex-col gap-1 rounded-xl bg-white p-4 shadow-sm hover:bg-gray-100 sm:flex-row sm:items-center sm:justify-between sm:gap-4"
     >
-      <span className="break-words font-semibold text-gray-900 sm:w-1/3">{ticket.name}</span>
-      <span className="break-all text-gray-700 sm:w-1/3">{ticket.email}</span>
+      <span className="break-words font-semibold text-gray-900 sm:w-1/3">{ticket.name ?? ''}</span>
+      <span className="break-all text-gray-700 sm:w-1/3">{ticket.email ?? ''}</span>
       <span className="font-medium text-gray-900 sm:w-1/6 sm:text-right">ksh {TICKET_PRICE}</span>
     </div>
   );
@@ -40,7 +27,8 @@ function TicketReportLine({ ticket }: { ticket: TicketRecord }) {
 /** The event organiser's list of tickets booked and what they come to. */
 export default function TicketReportsScreen() {
   const reports = useRead('getTicketReports');
-  const tickets = ticketLines(reports.data);
+  // No list while it loads or when it could not be read.
+  const tickets = reports.data ?? null;
 
   // Each visit reads the list afresh, so tickets booked in the meantime show.
   useEffect(() => () => queryClient.removeQueries({ queryKey: ['getTicketReports'] }), []);
