@@ -3,10 +3,12 @@
  *
  * - DOM elements once the screen has settled (its element count still for 600 ms);
  * - the longest main-thread task from the list's answer until then (Long Tasks API);
- * - on the controller console: a switch (tap to the success dialog shown), closing the dialog (tap to
- *   gone) and the genre filter (a genre, then back to all: change to the list drawn again), each from
- *   the action to the frame after the new state; and whether the offline copy of the list is kept (the
- *   records in IndexedDB, and shown after a reload whose list read gets no answer).
+ * - on the controller console: a switch (tap to the success dialog shown, less the time its request spent
+ *   between the page and the bench, which answers it at once: the client's own work; the whole figure is
+ *   reported beside it), closing the dialog (tap to gone) and the genre filter (a genre, then back to
+ *   all: change to the list drawn again), each from the action to the frame after the new state; and
+ *   whether the offline copy of the list is kept (the records in IndexedDB, and shown after a reload whose
+ *   list read gets no answer).
  *
  * The records are seeded as the service's answers (every read of the page is answered by the bench, the
  * long lists with generated records of the service's shape), so each screen gets exactly the list size
@@ -125,10 +127,11 @@ async function openScreen(browser: Browser, screen: Screen, n: number) {
   for (const [path, make] of Object.entries(screen.answers)) bodies.set(path, JSON.stringify(make(n)));
   let failList = false;
   await page.route('**/api/v1/**', (route) => {
+    // A change (the controller's switch) is answered at once, before anything else is looked at.
+    if (route.request().method() === 'POST') return route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"ok"}' });
     const url = new URL(route.request().url());
     if (failList && url.pathname === screen.list) return route.abort('internetdisconnected');
     const body = bodies.get(url.pathname) ?? (quiet[url.pathname] !== undefined ? JSON.stringify(quiet[url.pathname]) : undefined);
-    if (route.request().method() === 'POST') return route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"ok"}' });
     return route.fulfill({ status: 200, contentType: 'application/json', body: body ?? '[]' });
   });
   const cdp = await context.newCDPSession(page);
@@ -188,6 +191,8 @@ async function interaction(page: Page, act: string, done: string): Promise<numbe
 
 interface ControllerFigures {
   switchMs: number;
+  /** The switch's request, from its start to its answer's end (Resource Timing). */
+  switchRequestMs: number;
   closeMs: number;
   filterMs: number;
   allMs: number;
@@ -201,6 +206,14 @@ async function controllerInteractions(page: Page, failNextList: () => void, n: n
     "document.querySelector('[data-testid=music-card] button').click()",
     "document.body.textContent.indexOf('Music switched successfully') >= 0",
   );
+  // The bench answers the switch at once; what the request still costs is the page's trip to the bench.
+  const switchRequestMs = await page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.includes('/matatu/switch_content/')) as PerformanceResourceTiming[];
+    const last = entries[entries.length - 1];
+    return last ? last.responseEnd - last.startTime : NaN;
+  });
   const closeMs = await interaction(
     page,
     "document.querySelector('[role=dialog] button[aria-label=Close]').click()",
@@ -240,7 +253,7 @@ async function controllerInteractions(page: Page, failNextList: () => void, n: n
     .then(async () => (await page.getByTestId('music-card').count()) > 0)
     .catch(() => false);
   void n;
-  return { switchMs, closeMs, filterMs, allMs, kept, shownAfterReload };
+  return { switchMs, switchRequestMs, closeMs, filterMs, allMs, kept, shownAfterReload };
 }
 
 export async function run(report: Report): Promise<void> {
@@ -266,7 +279,12 @@ export async function run(report: Report): Promise<void> {
           if (screen.role === 'is_controller' && screen.path === '/') {
             const c = await controllerInteractions(page, failNextList, n);
             const limit = big ? '200 ms' : '100 ms';
-            report(`controller console, ${n} records: switch (tap to dialog shown)`, `${c.switchMs.toFixed(0)} ms`, limit);
+            report(
+              `controller console, ${n} records: switch, the client's work (tap to dialog shown, less its request)`,
+              Number.isNaN(c.switchRequestMs) ? 'not measured: no switch request seen' : `${(c.switchMs - c.switchRequestMs).toFixed(0)} ms`,
+              limit,
+            );
+            report(`controller console, ${n} records: switch, tap to dialog shown / its request`, `${c.switchMs.toFixed(0)} ms / ${c.switchRequestMs.toFixed(0)} ms`);
             report(`controller console, ${n} records: close the dialog`, `${c.closeMs.toFixed(0)} ms`, limit);
             report(`controller console, ${n} records: genre filter`, `${c.filterMs.toFixed(0)} ms`, limit);
             report(`controller console, ${n} records: genre filter back to all`, `${c.allMs.toFixed(0)} ms`, limit);

@@ -9,6 +9,7 @@ import auth from './auth.js';
 import rateLimits from './rateLimits.js';
 import security from './security.js';
 import { ApiError } from './http.js';
+import { isBodySchema, validatorCompiler } from './bodies.js';
 import { storageFault } from './faults.js';
 import apiRoutes from './routes/index.js';
 import standins from './standins/index.js';
@@ -28,7 +29,12 @@ export interface RouteEntry {
   access?: Access;
   /** The statuses whose answers the route declares a schema for. */
   answers: string[];
+  /** The route declares its body (see bodies.ts), or says it takes none or takes files. */
+  body: 'schema' | BodyMark | undefined;
 }
+
+/** A route whose body is not a JSON object says so in `config.body`: none read, or files (multipart). */
+export type BodyMark = 'none' | 'multipart';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -74,10 +80,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
       if (method === 'HEAD') continue;
-      const access = (route.config as { access?: Access } | undefined)?.access;
-      routeTable.push({ method, url: route.url, access, answers: Object.keys((route.schema?.response as object | undefined) ?? {}) });
+      const config = route.config as { access?: Access; body?: BodyMark } | undefined;
+      const body = isBodySchema(route.schema?.body) ? 'schema' : config?.body;
+      routeTable.push({ method, url: route.url, access: config?.access, answers: Object.keys((route.schema?.response as object | undefined) ?? {}), body });
     }
   });
+  // Bodies declared with their routes are read by checkBody (see bodies.ts).
+  app.setValidatorCompiler(validatorCompiler);
   app.addHook('onClose', async () => {
     if (!opts.db) db.close();
   });

@@ -47,6 +47,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Who may call the route (see routes/index.ts); unset: a signed-in account. */
     access?: 'public' | 'matatu';
+    /** A route that declares no body schema: it reads no body (`none`), or takes files (`multipart`). */
+    body?: 'none' | 'multipart';
   }
   interface FastifyInstance {
     db: Db;

@@ -133,11 +133,9 @@ export function checkBody<S extends Shape>(body: unknown, shape: S): { ok: true;
   return Object.keys(errors).length ? { ok: false, errors } : { ok: true, value: value as Out<S> };
 }
 
-/** Like checkBody, but a failure is thrown as a 400 whose body is the field map (see fieldsRefused). */
-export function requireBody<S extends Shape>(body: unknown, shape: S, where: 'top' | 'errors' = 'top'): Out<S> {
-  const r = checkBody(body, shape);
-  if (!r.ok) throw fieldsRefused(r.errors, where);
-  return r.value;
+/** A body's field errors as its route refuses them: the field map (at the top or under `errors`) or one sentence. */
+export function bodyRefused(errors: FieldErrors, form: 'top' | 'errors' | 'detail'): ApiError {
+  return form === 'detail' ? badRequest(firstError(errors)) : fieldsRefused(errors, form);
 }
 
 /** One sentence for the first field error, for the endpoints that answer `{detail}`. */

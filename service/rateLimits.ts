@@ -157,8 +157,9 @@ export default fp(
           throw tooMany(wait);
         }
       };
-      const existing = route.preHandler ? (Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler]) : [];
-      route.preHandler = [hook, ...existing];
+      // Before the body is checked: a refused body counts too.
+      const existing = route.preValidation ? (Array.isArray(route.preValidation) ? route.preValidation : [route.preValidation]) : [];
+      route.preValidation = [hook, ...existing];
       if (signIn) {
         // Only refused sign-ins count: an account signing in rightly, however often, is never stopped.
         const counted = async (req: FastifyRequest, reply: FastifyReply) => {

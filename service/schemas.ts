@@ -1,7 +1,7 @@
 /**
- * Answer schemas the route modules share (TypeBox, through the type provider). Request bodies are read
- * by checkBody and readBody (service/http.ts), whose refusals the forms know word for word; these
- * schemas declare what the routes answer, and the serializer they give writes exactly these members.
+ * Answer schemas the route modules share (TypeBox, through the type provider). Request bodies are
+ * declared with their routes (see bodies.ts); these schemas declare what the routes answer, and the
+ * serializer they give writes exactly these members.
  */
 import { Type, type TSchema } from '@fastify/type-provider-typebox';
 

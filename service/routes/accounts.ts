@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { ApiError, checkBody, requireBody, type FieldErrors } from '../http.js';
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ApiError, type FieldErrors } from '../http.js';
 import { hashPassword, verifyPassword, withinHashBudget } from '../passwords.js';
 import type { UserRow } from '../auth.js';
 import { refusals } from '../schemas.js';
+import { Body, Optional, Text } from '../bodies.js';
 import { accountData, type RoleFlag } from '../data/accounts.js';
 
 /** The rules the registration screen states, in its order. */
@@ -80,23 +81,50 @@ const FieldMap = Type.Union([Detail, Type.Record(Type.String(), Type.Array(Type.
 /** An upgrade: its sentence and the role flag it set, as sign-in spells it. */
 const Upgraded = Type.Object({ message: Type.String() }, { additionalProperties: Type.Boolean() });
 
+/** The patterns of the sign-up members, judged on members that passed the type and length checks. */
+function signUpPatterns(body: Record<string, unknown>, errors: FieldErrors) {
+  const add = (k: string, m: string) => (errors[k] ??= []).push(m);
+  const checked = (k: string) => (typeof body[k] === 'string' && body[k] !== '' && !errors[k] ? (body[k] as string) : undefined);
+  const email = checked('email');
+  if (email !== undefined && !validEmail(email.trim())) add('email', 'Enter a valid email address.');
+  const password = checked('password');
+  if (password !== undefined) passwordProblems(password).forEach((m) => add('password', m));
+  const phone = checked('phone_number');
+  if (phone !== undefined && !/^\+?[0-9 ()-]{7,20}$/.test(phone.trim())) {
+    add('phone_number', 'Enter a valid phone number.');
+  }
+  const name = checked('username');
+  if (name !== undefined && !/^[\w.@+-]{2,50}$/.test(name.trim())) {
+    add('username', 'Enter a valid username. It may contain only letters, numbers, and @/./+/-/_ characters.');
+  }
+}
+
+const signUpMembers = {
+  email: Text({ maxLength: 254 }),
+  phone_number: Text({ maxLength: 20 }),
+  password: Text({ maxLength: 128 }),
+  username: Text({ maxLength: 50 }),
+};
+const SignUp = Body(signUpMembers, 'top', signUpPatterns);
+/** The older address also takes the person's first and last names. */
+const SignUpWithNames = Body(
+  { ...signUpMembers, first_name: Optional(Text({ allowEmpty: true, maxLength: 150 })), last_name: Optional(Text({ allowEmpty: true, maxLength: 150 })) },
+  'top',
+  signUpPatterns,
+);
+
+const SignIn = Body({ email: Text({ maxLength: 254 }), password: Text({ maxLength: 128 }) });
+const Renewal = Body({ refresh: Text({ maxLength: 512 }) });
+
 /** What a token renewal answers. */
 const Renewed = Type.Object({ access: Type.String(), refresh: Type.String() });
 
 export default async function accounts(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const data = accountData(app.db);
-  const nameRules = {
-    first_name: { type: 'string', required: false, allowEmpty: true, max: 150 },
-    last_name: { type: 'string', required: false, allowEmpty: true, max: 150 },
-  } as const;
-
-  // Bodies are read by checkBody, whose refusals the forms know; the answers are declared here.
-  app.post('/auth/login/', { config: { access: 'public' }, schema: { response: { 200: SignedIn, 400: FieldMap, 401: Detail } } }, async (req, reply) => {
-    const r = checkBody(req.body, { email: { type: 'string', max: 254 }, password: { type: 'string', max: 128 } });
-    if (!r.ok) return reply.code(400).send(r.errors);
-    const user = data.byEmail(r.value.email.trim());
-    const ok = await withinHashBudget(() => verifyPassword(r.value.password, user?.password_hash));
+  app.post('/auth/login/', { config: { access: 'public' }, schema: { body: SignIn, response: { 200: SignedIn, 400: FieldMap, 401: Detail } } }, async (req, reply) => {
+    const user = data.byEmail(req.body.email.trim());
+    const ok = await withinHashBudget(() => verifyPassword(req.body.password, user?.password_hash));
     if (!user || !ok) return reply.code(401).send({ detail: 'No active account found with the given credentials' });
     const tokens = await app.issueTokens(user.id);
     return { ...tokens, ...signInRecord(user) };
@@ -104,44 +132,21 @@ export default async function accounts(untyped: FastifyInstance) {
 
   // Sign-up, at the address the registration screen uses and at the older one that also takes the
   // person's first and last names.
-  const signUp = (withNames: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const r = checkBody(req.body, {
-      email: { type: 'string', max: 254 },
-      phone_number: { type: 'string', max: 20 },
-      password: { type: 'string', max: 128 },
-      username: { type: 'string', max: 50 },
-      ...(withNames ? nameRules : {}),
-    });
-    const errors: FieldErrors = r.ok ? {} : { ...r.errors };
-    const body = (req.body ?? {}) as Record<string, unknown>;
+  const signUp = (withNames: boolean) => async (req: FastifyRequest<{ Body: Static<typeof SignUp> & Partial<Static<typeof SignUpWithNames>> }>, reply: FastifyReply) => {
+    const v = req.body;
+    const errors: FieldErrors = {};
     const add = (k: string, m: string) => (errors[k] ??= []).push(m);
-    // The patterns below judge only members that passed the type and length checks.
-    const checked = (k: string) => (typeof body[k] === 'string' && body[k] !== '' && !errors[k] ? (body[k] as string) : undefined);
-    const email = checked('email');
-    if (email !== undefined && !validEmail(email.trim())) add('email', 'Enter a valid email address.');
-    const password = checked('password');
-    if (password !== undefined) passwordProblems(password).forEach((m) => add('password', m));
-    const phone = checked('phone_number');
-    if (phone !== undefined && !/^\+?[0-9 ()-]{7,20}$/.test(phone.trim())) {
-      add('phone_number', 'Enter a valid phone number.');
-    }
-    const name = checked('username');
-    if (name !== undefined && !/^[\w.@+-]{2,50}$/.test(name.trim())) {
-      add('username', 'Enter a valid username. It may contain only letters, numbers, and @/./+/-/_ characters.');
-    }
-    if (!r.ok || Object.keys(errors).length) return reply.code(400).send(errors);
-    const address = r.value.email.trim();
-    const username = r.value.username.trim();
+    const address = v.email.trim();
+    const username = v.username.trim();
     if (data.byEmail(address)) add('email', 'user with this email already exists.');
     if (data.usernameTaken(username)) add('username', 'user with this username already exists.');
     if (Object.keys(errors).length) return reply.code(400).send(errors);
-    const hash = await withinHashBudget(() => hashPassword(r.value.password));
+    const hash = await withinHashBudget(() => hashPassword(v.password));
     try {
-      const names = r.value as Record<string, unknown>;
-      const id = data.addUser(address, username, r.value.phone_number.trim(), hash, withNames ? { first: String(names.first_name ?? '').trim(), last: String(names.last_name ?? '').trim() } : undefined);
+      const id = data.addUser(address, username, v.phone_number.trim(), hash, withNames ? { first: (v.first_name ?? '').trim(), last: (v.last_name ?? '').trim() } : undefined);
       return reply.code(201).send({
         message: 'Account created. You can now sign in.',
-        data: { id, email: address, username, phone_number: r.value.phone_number.trim() },
+        data: { id, email: address, username, phone_number: v.phone_number.trim() },
       });
     } catch (e) {
       // Two sign-ups racing for the same e-mail or user name.
@@ -151,16 +156,16 @@ export default async function accounts(untyped: FastifyInstance) {
       throw e;
     }
   };
-  app.post('/auth/signup/', { config: { access: 'public' }, schema: { response: { 201: SignedUp, 400: FieldMap } } }, signUp(false));
-  app.post('/authentication/register/v1/', { config: { access: 'public' }, schema: { response: { 201: SignedUp, 400: FieldMap } } }, signUp(true));
+  app.post('/auth/signup/', { config: { access: 'public' }, schema: { body: SignUp, response: { 201: SignedUp, 400: FieldMap } } }, signUp(false));
+  app.post('/authentication/register/v1/', { config: { access: 'public' }, schema: { body: SignUpWithNames, response: { 201: SignedUp, 400: FieldMap } } }, signUp(true));
 
-  app.post('/auth/token/refresh/', { config: { access: 'public' }, schema: { response: { 200: Renewed } } }, async (req) => {
-    const body = requireBody(req.body, { refresh: { type: 'string', max: 512 } });
-    return app.rotateRefresh(body.refresh);
+  app.post('/auth/token/refresh/', { config: { access: 'public' }, schema: { body: Renewal, response: { 200: Renewed } } }, async (req) => {
+    return app.rotateRefresh(req.body.refresh);
   });
 
   const upgrade = (path: string, flag: RoleFlag, answerFlag: string, text: string) =>
-    app.post(path, { schema: { response: { 200: Upgraded, ...refusals(400) } } }, async (req) => {
+    // Its own refusal of any body, said in one sentence.
+    app.post(path, { config: { body: 'none' }, schema: { response: { 200: Upgraded, ...refusals(400) } } }, async (req) => {
       const user = await app.requireUser(req);
       if (req.body !== undefined && req.body !== null && (typeof req.body !== 'object' || Object.keys(req.body).length)) {
         throw new ApiError(400, { detail: 'This request takes no body.' });

@@ -143,4 +143,16 @@ describe('one-time upload addresses are counted', () => {
     const someoneElse = (await account(app)).auth;
     expect((await app.inject({ method: 'POST', url: '/api/v1/adverts/upload-url/', headers: someoneElse })).statusCode).toBe(201);
   });
+
+  it('a request with a refused body counts too, and once the hour is used up the answer is 429', async () => {
+    await app.close();
+    app = await testApp({ videoHostToken: token, uploadLimits: { videoUrlsPerHour: 1 } });
+    const me = (await account(app)).auth;
+    const refused = await app.inject({ method: 'POST', url: '/api/v1/adverts/upload-url/', headers: me, payload: { size: 1 } });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ detail: 'Unknown field: size.' });
+    const next = await app.inject({ method: 'POST', url: '/api/v1/adverts/upload-url/', headers: me, payload: { size: 1 } });
+    expect(next.statusCode).toBe(429);
+    expect(next.json().detail).toMatch(/^Upload limit reached for this hour\. Expected available in \d+ seconds\.$/);
+  });
 });

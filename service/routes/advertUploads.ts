@@ -1,9 +1,10 @@
 // One-time upload addresses for advert videos. The service asks its video host for the address with
 // the host's own token, so that token never reaches a browser; the advertiser's browser then sends the
 // file straight to the address it is given.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { readBody, refuse } from '../http.js';
+import { ApiError } from '../http.js';
+import { NoBody } from '../bodies.js';
 import { Message, refusals } from '../schemas.js';
 
 interface HostAnswer {
@@ -30,21 +31,19 @@ export default async function advertUploadRoutes(untyped: FastifyInstance) {
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
-  app.post('/adverts/upload-url/', { schema: { response: { 201: UploadAddress, ...refusals(400, 429), 502: Message } } }, async (req, reply) => {
+  // Every request counts against the hour, one with a refused body too: counted before the body is read.
+  const count = async (req: FastifyRequest) => {
     const user = await app.requireUser(req);
     const now = Date.now();
     const times = (given.get(user.id) ?? []).filter((t) => t > now - HOUR);
     if (times.length >= perHour) {
       const wait = Math.max(1, Math.ceil((times[0] + HOUR - now) / 1000));
-      return reply.code(429).header('retry-after', String(wait)).send({ detail: `Upload limit reached for this hour. Expected available in ${wait} seconds.` });
+      throw new ApiError(429, { detail: `Upload limit reached for this hour. Expected available in ${wait} seconds.` }, { 'retry-after': String(wait) });
     }
     times.push(now);
     given.set(user.id, times);
-    try {
-      readBody(req.body, []);
-    } catch (err) {
-      return refuse(reply, err);
-    }
+  };
+  app.post('/adverts/upload-url/', { schema: { body: NoBody('detail'), response: { 201: UploadAddress, ...refusals(400, 429), 502: Message } }, preValidation: count }, async (req, reply) => {
     // The local video host lives in this same service; a deployment's host is another address, asked the same way.
     const res = await app.inject({
       method: 'POST',

@@ -1,7 +1,8 @@
 // Adverts, their schedules (the cart), prices and play reports, each the signed-in advertiser's own.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { ApiError, badRequest, notFound, optionalText, readBody, recordId } from '../http.js';
+import { ApiError, badRequest, notFound, optionalText, recordId } from '../http.js';
+import { AsSent, Body } from '../bodies.js';
 import { daysBetween, reportTime } from '../plays.js';
 import { Nullable, refusals } from '../schemas.js';
 import { advertData, type ScheduleJoin } from '../data/adverts.js';
@@ -118,6 +119,13 @@ const Play = Type.Object({
   report_date_time: Type.String(),
 });
 
+// Each member is judged by the route, which says what is wrong in one sentence.
+const NewAdvert = Body({ title: AsSent(), link: AsSent(), type: AsSent(), duration: AsSent(), description: AsSent() }, 'detail');
+const NewSchedule = Body(
+  { slot: AsSent(), route: AsSent(), pricing_plan: AsSent(), advert: AsSent(), numberofplayers: AsSent(), counter: AsSent(), start_date: AsSent(), end_date: AsSent() },
+  'detail',
+);
+
 // How many times each app has built an account's list (the tests read it), by server.
 const builds = new WeakMap<object, number>();
 export const accountListBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
@@ -161,9 +169,9 @@ export default async function advertRoutes(untyped: FastifyInstance) {
     return reply.type('application/json; charset=utf-8').send(json);
   };
 
-  app.post('/adverts/create/', { schema: { response: { 201: Advert, ...refusals(400) } } }, async (req, reply) => {
+  app.post('/adverts/create/', { schema: { body: NewAdvert, response: { 201: Advert, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    const body = readBody(req.body, ['title', 'link', 'type', 'duration', 'description']);
+    const body = req.body;
     const given = optionalText(body.link, 'link', 2000);
     if (!given) throw badRequest('link is required.');
     const link = storedLink(given, ownVideoHost ? [baseUrl(app.config.publicUrl, req.headers.host), app.config.publicUrl] : undefined);
@@ -195,9 +203,9 @@ export default async function advertRoutes(untyped: FastifyInstance) {
     return { adverts: data.advertChoices(user.id), routes: data.routes(), slots: data.slots() };
   });
 
-  app.post('/adverts/schedules/create/', { schema: { response: { 201: Schedule, ...refusals(400, 404) } } }, async (req, reply) => {
+  app.post('/adverts/schedules/create/', { schema: { body: NewSchedule, response: { 201: Schedule, ...refusals(400, 404) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    const body = readBody(req.body, ['slot', 'route', 'pricing_plan', 'advert', 'numberofplayers', 'counter', 'start_date', 'end_date']);
+    const body = req.body;
     const advertId = recordId(body.advert, 'advert');
     const slotId = recordId(body.slot, 'slot');
     const routeId = recordId(body.route, 'route');

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { ApiError, checkBody, intParam, notFound } from '../http.js';
+import { intParam, notFound } from '../http.js';
+import { Body, Bool, Optional, Text } from '../bodies.js';
 import { verifyPassword, withinHashBudget } from '../passwords.js';
 import { matatuRecord } from './records.js';
 import { deviceData } from '../data/devices.js';
@@ -17,15 +18,16 @@ const Switched = Type.Object({
 const NowPlaying = Type.Object({ message: Type.String(), url: Type.Object({ id: Type.Integer(), name: Type.String(), media_url: Type.String() }) });
 const MatatuAndMedia = Type.Object({ mediaID: Type.String(), matatuID: Type.String() });
 
+const ControllerSignIn = Body({ uuid: Text({ maxLength: 64 }), password: Text({ maxLength: 128 }) });
+const Switch = Body({ isplaying: Optional(Bool()) });
+
 export default async function devices(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const data = deviceData(app.db);
 
-  app.post('/matatu/controller/login/', { config: { access: 'public' }, schema: { response: { 200: ControllerSignedIn, ...refusals(400, 401) } } }, async (req, reply) => {
-    const r = checkBody(req.body, { uuid: { type: 'string', max: 64 }, password: { type: 'string', max: 128 } });
-    if (!r.ok) return reply.code(400).send(r.errors);
-    const dev = data.controllerByUuid(r.value.uuid.trim().toLowerCase());
-    const ok = await withinHashBudget(() => verifyPassword(r.value.password, dev?.password_hash));
+  app.post('/matatu/controller/login/', { config: { access: 'public' }, schema: { body: ControllerSignIn, response: { 200: ControllerSignedIn, ...refusals(400, 401) } } }, async (req, reply) => {
+    const dev = data.controllerByUuid(req.body.uuid.trim().toLowerCase());
+    const ok = await withinHashBudget(() => verifyPassword(req.body.password, dev?.password_hash));
     if (!dev || !ok) return reply.code(401).send({ detail: 'Invalid UUID or password.' });
     const m = data.matatu(dev.matatu_id)!;
     return {
@@ -34,15 +36,25 @@ export default async function devices(untyped: FastifyInstance) {
     };
   });
 
+  const controls = new WeakMap<FastifyRequest, ReturnType<typeof findControl>>();
+  const findControl = async (req: FastifyRequest) => {
+    const params = req.params as { mediaID: string; matatuID: string };
+    const mediaId = intParam(params.mediaID, 'Media not found.');
+    const matatuId = intParam(params.matatuID, 'Matatu not found.');
+    return { mediaId, control: await app.requireMatatuControl(req, undefined, matatuId) };
+  };
+  // Judged once a request, before its body.
+  const controlOf = (req: FastifyRequest) => {
+    let found = controls.get(req);
+    if (!found) controls.set(req, (found = findControl(req)));
+    return found;
+  };
   app.post(
     '/matatu/switch_content/:mediaID/:matatuID/',
-    { config: { access: 'matatu' }, schema: { params: MatatuAndMedia, response: { 200: Switched, ...refusals(400, 403, 404) } } },
+    // Who may switch this matatu is judged before the body.
+    { config: { access: 'matatu' }, schema: { params: MatatuAndMedia, body: Switch, response: { 200: Switched, ...refusals(400, 403, 404) } }, preValidation: async (req) => void (await controlOf(req)) },
     async (req) => {
-    const mediaId = intParam(req.params.mediaID, 'Media not found.');
-    const matatuId = intParam(req.params.matatuID, 'Matatu not found.');
-    const control = await app.requireMatatuControl(req, undefined, matatuId);
-    const r = checkBody(req.body, { isplaying: { type: 'bool', required: false } });
-    if (!r.ok) throw new ApiError(400, r.errors);
+    const { mediaId, control } = await controlOf(req);
     const media = data.media(mediaId);
     if (!media) throw notFound('Media not found.');
     data.setPlaying(control.matatu.id, media.id);

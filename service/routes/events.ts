@@ -1,7 +1,8 @@
 // Event tickets: bought by M-Pesa (signed in or not); the organiser lists the tickets booked.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { badRequest, kenyanPhone, notFound, optionalText, readBody, wholeAmount } from '../http.js';
+import { badRequest, kenyanPhone, notFound, optionalText, wholeAmount } from '../http.js';
+import { AsSent, Body } from '../bodies.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentByToken } from '../ledger.js';
 import { paymentState } from './subscriptions.js';
@@ -13,14 +14,17 @@ const Ticket = Type.Object({ id: Type.Integer(), name: Type.String(), email: Typ
 /** The event tickets are sold for. */
 export const currentEventId = 1;
 
+// Each member is judged by the route, which says what is wrong in one sentence.
+const TicketPayment = Body({ name: AsSent(), email: AsSent(), phone: AsSent(), amount: AsSent() }, 'detail');
+
 export default async function eventRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
   const data = eventData(db);
 
-  app.post('/events/eventspayment/', { config: { access: 'public' }, schema: { response: { 201: PushStarted, ...refusals(400, 404) } } }, async (req, reply) => {
+  app.post('/events/eventspayment/', { config: { access: 'public' }, schema: { body: TicketPayment, response: { 201: PushStarted, ...refusals(400, 404) } } }, async (req, reply) => {
     const user = await app.optionalUser(req);
-    const body = readBody(req.body, ['name', 'email', 'phone', 'amount']);
+    const body = req.body;
     const name = optionalText(body.name, 'name', 100)?.trim();
     if (!name) throw badRequest('name is required.');
     const email = optionalText(body.email, 'email', 254)?.trim();

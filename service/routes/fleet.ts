@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { randomUUID } from 'node:crypto';
-import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
+import { ApiError, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
+import { Body, Int, Optional, Text } from '../bodies.js';
 import { hashPassword, withinHashBudget } from '../passwords.js';
 import { deviceRecord, matatuRecord, restaurantRecord } from './records.js';
 import { fleetData } from '../data/fleet.js';
@@ -11,6 +12,30 @@ const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
 const NamedList = Type.Object({ message: Type.Array(Named) });
 const IdParams = Type.Object({ id: Type.String() });
 const one = <T extends typeof MatatuRecord | typeof RestaurantRecord | typeof DeviceRecord>(record: T) => Type.Object({ message: record });
+
+const Picture = () => Optional(Text({ allowEmpty: true, maxLength: 2048 }));
+const NewMatatu = Body(
+  {
+    name: Text({ maxLength: 100 }),
+    number_plate: Text({ maxLength: 20 }),
+    route: Int({ minimum: 1, fromText: true }),
+    number_of_seats: Int({ minimum: 1, maximum: 100, fromText: true }),
+    image_exterior: Picture(),
+    image_interior: Picture(),
+  },
+  'errors',
+);
+const NewRestaurant = Body(
+  {
+    name: Text({ maxLength: 100 }),
+    location: Int({ minimum: 1, fromText: true }),
+    capacity: Int({ minimum: 1, maximum: 10000, fromText: true }),
+    image_exterior: Picture(),
+    image_interior: Picture(),
+  },
+  'errors',
+);
+const NewDevice = Body({ password: Text({ minLength: 4, maxLength: 128 }) });
 
 const PLATE = /^[A-Za-z0-9][A-Za-z0-9 -]{1,19}$/;
 const fieldErrors = (errors: FieldErrors) => fieldsRefused(errors, 'errors');
@@ -42,18 +67,11 @@ export default async function fleet(untyped: FastifyInstance) {
     return { message: data.ownMatatus(user.id).map(matatuRecord) };
   });
 
-  app.post('/matatu/create_matatu', { schema: { response: { 201: one(MatatuRecord), ...refusals(400) } } }, async (req, reply) => {
+  // The wrapped form is unwrapped before the body is checked.
+  const unwrap = async (req: { body: unknown }) => void (req.body = unwrapMatatuData(req.body));
+  app.post('/matatu/create_matatu', { schema: { body: NewMatatu, response: { 201: one(MatatuRecord), ...refusals(400) } }, preValidation: unwrap }, async (req, reply) => {
     const user = await app.requireUser(req);
-    const r = checkBody(unwrapMatatuData(req.body), {
-      name: { type: 'string', max: 100 },
-      number_plate: { type: 'string', max: 20 },
-      route: { type: 'int', min: 1, fromText: true },
-      number_of_seats: { type: 'int', min: 1, max: 100, fromText: true },
-      image_exterior: { type: 'string', required: false, allowEmpty: true, max: 2048 },
-      image_interior: { type: 'string', required: false, allowEmpty: true, max: 2048 },
-    });
-    if (!r.ok) throw fieldErrors(r.errors);
-    const v = r.value;
+    const v = req.body;
     const plate = v.number_plate.trim().toUpperCase().replace(/\s+/g, ' ');
     const errors: FieldErrors = {};
     if (!v.name.trim()) errors.name = ['This field may not be blank.'];
@@ -62,7 +80,7 @@ export default async function fleet(untyped: FastifyInstance) {
     if (!data.routeExists(v.route)) errors.route = [`Invalid pk "${v.route}" - object does not exist.`];
     if (Object.keys(errors).length) throw fieldErrors(errors);
     try {
-      const id = data.addMatatu(user.id, { routeId: v.route, name: v.name.trim(), plate, seats: v.number_of_seats, imageExterior: v.image_exterior, imageInterior: v.image_interior });
+      const id = data.addMatatu(user.id, { routeId: v.route, name: v.name.trim(), plate, seats: v.number_of_seats, imageExterior: v.image_exterior ?? '', imageInterior: v.image_interior ?? '' });
       return reply.code(201).send({ message: matatuRecord(data.ownMatatu(id, user.id)!) });
     } catch (e) {
       if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw fieldErrors({ number_plate: ['matatu with this number plate already exists.'] });
@@ -83,22 +101,14 @@ export default async function fleet(untyped: FastifyInstance) {
     return { message: data.ownRestaurants(user.id).map(restaurantRecord) };
   });
 
-  app.post('/restaurant/create_restaurant', { schema: { response: { 201: one(RestaurantRecord), ...refusals(400) } } }, async (req, reply) => {
+  app.post('/restaurant/create_restaurant', { schema: { body: NewRestaurant, response: { 201: one(RestaurantRecord), ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    const r = checkBody(req.body, {
-      name: { type: 'string', max: 100 },
-      location: { type: 'int', min: 1, fromText: true },
-      capacity: { type: 'int', min: 1, max: 10000, fromText: true },
-      image_exterior: { type: 'string', required: false, allowEmpty: true, max: 2048 },
-      image_interior: { type: 'string', required: false, allowEmpty: true, max: 2048 },
-    });
-    if (!r.ok) throw fieldErrors(r.errors);
-    const v = r.value;
+    const v = req.body;
     const errors: FieldErrors = {};
     if (!v.name.trim()) errors.name = ['This field may not be blank.'];
     if (!data.locationExists(v.location)) errors.location = [`Invalid pk "${v.location}" - object does not exist.`];
     if (Object.keys(errors).length) throw fieldErrors(errors);
-    const id = data.addRestaurant(user.id, { locationId: v.location, name: v.name.trim(), capacity: v.capacity, imageExterior: v.image_exterior, imageInterior: v.image_interior });
+    const id = data.addRestaurant(user.id, { locationId: v.location, name: v.name.trim(), capacity: v.capacity, imageExterior: v.image_exterior ?? '', imageInterior: v.image_interior ?? '' });
     return reply.code(201).send({ message: restaurantRecord(data.ownRestaurant(id, user.id)!) });
   });
 
@@ -121,14 +131,17 @@ export default async function fleet(untyped: FastifyInstance) {
         return { message: row ? deviceRecord(row) : null };
       });
 
-      app.post(`/${place}/create_${kind}/:id/`, { schema: { params: IdParams, response: { 201: one(DeviceRecord), ...refusals(400, 404) } } }, async (req, reply) => {
-        const user = await app.requireUser(req);
-        const id = intParam(req.params.id);
-        if (!data.owns(place, id, user.id)) throw notFound(missing);
-        const r = checkBody(req.body, { password: { type: 'string', min: 4, max: 128 } });
-        if (!r.ok) throw new ApiError(400, r.errors);
+      // Someone else's matatu or restaurant is not found, whatever the body holds: judged before the body.
+      const ownPlace = async (req: FastifyRequest) => {
+        const id = intParam((req.params as { id: string }).id);
+        if (!data.owns(place, id, (await app.requireUser(req)).id)) throw notFound(missing);
+        return id;
+      };
+      const owned = async (req: FastifyRequest) => void (await ownPlace(req));
+      app.post(`/${place}/create_${kind}/:id/`, { schema: { params: IdParams, body: NewDevice, response: { 201: one(DeviceRecord), ...refusals(400, 404) } }, preValidation: owned }, async (req, reply) => {
+        const id = await ownPlace(req);
         if (data.device(place, id, kind)) throw new ApiError(400, { detail: `This ${place} already has a ${kind}.` });
-        const hash = await withinHashBudget(() => hashPassword(r.value.password));
+        const hash = await withinHashBudget(() => hashPassword(req.body.password));
         try {
           return reply.code(201).send({ message: deviceRecord(data.addDevice(place, id, kind, randomUUID(), hash)) });
         } catch (e) {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { ApiError, checkBody, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
+import { ApiError, fieldsRefused, intParam, notFound, type FieldErrors } from '../http.js';
+import { Body, Int, Optional, Text } from '../bodies.js';
 import { mediaRecord } from './records.js';
 import { mediaData } from '../data/media.js';
 import type { MediaJoined } from '../data/joins.js';
@@ -15,6 +16,23 @@ export const VIEWS_REFRESH_MS = 1000;
 const builds = new WeakMap<object, number>();
 const countBuild = (app: FastifyInstance) => builds.set(app.server, (builds.get(app.server) ?? 0) + 1);
 export const listBuilds = (app: FastifyInstance) => builds.get(app.server) ?? 0;
+
+const Picture = () => Optional(Text({ allowEmpty: true, maxLength: 2048 }));
+const Description = () => Optional(Text({ allowEmpty: true, maxLength: 5000, multiline: true }));
+const MediaChange = Body({
+  name: Optional(Text({ maxLength: 200 })),
+  media: Optional(Text({ maxLength: 2048 })),
+  description: Description(),
+  video_thumbnail: Picture(),
+  genres: Optional(Int({ minimum: 1, fromText: true })),
+});
+const NewMedia = Body({
+  name: Text({ maxLength: 200 }),
+  media: Text({ maxLength: 2048 }),
+  video_thumbnail: Picture(),
+  description: Description(),
+  genres: Int({ minimum: 1, fromText: true }),
+});
 
 const Records = Type.Array(MediaRecord);
 const InMessage = Type.Object({ message: MediaRecord });
@@ -129,56 +147,57 @@ export default async function media(untyped: FastifyInstance) {
     return { message: mediaRecord(q.one(id)!) };
   });
 
-  app.put('/media/update_video/:id/', { schema: { params: IdParams, response: { 200: InMessage, ...refusals(400, 404) } } }, async (req) => {
+  // The owner is judged before the body; a change names only the members it sends (null included).
+  const sentMembers = new WeakMap<FastifyRequest, Set<string>>();
+  const ownMedia = async (req: FastifyRequest) => {
     const user = await app.requireUser(req);
-    const id = intParam(req.params.id, 'Media not found.');
+    const id = intParam((req.params as { id: string }).id, 'Media not found.');
     const row = q.one(id);
     if (!row || row.owner_id !== user.id) throw notFound('Media not found.');
-    const r = checkBody(req.body, {
-      name: { type: 'string', required: false, max: 200 },
-      media: { type: 'string', required: false, max: 2048 },
-      description: { type: 'string', required: false, allowEmpty: true, max: 5000, multiline: true },
-      video_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
-      genres: { type: 'int', required: false, min: 1, fromText: true },
-    });
-    if (!r.ok) throw fieldsRefused(r.errors);
+    return { user, id, row };
+  };
+  const beforeChange = async (req: FastifyRequest) => {
+    await ownMedia(req);
     const b = (req.body ?? {}) as Record<string, unknown>;
-    const v = r.value;
+    sentMembers.set(req, new Set(typeof b === 'object' ? Object.keys(b).filter((k) => b[k] !== undefined) : []));
+  };
+  app.put('/media/update_video/:id/', { schema: { params: IdParams, body: MediaChange, response: { 200: InMessage, ...refusals(400, 404) } }, preValidation: beforeChange }, async (req) => {
+    const { user, id, row } = await ownMedia(req);
+    const sent = sentMembers.get(req) ?? new Set<string>();
+    // A member not sent reads as '' (text) or undefined (a number); only the members sent are used.
+    const v = req.body as { name: string; media: string; description: string; video_thumbnail: string; genres: number };
     const errors: FieldErrors = {};
     // A name of spaces only would show as a blank card everywhere.
-    if (b.name !== undefined && !v.name.trim()) errors.name = ['This field may not be blank.'];
-    if (b.media !== undefined && !WEB_ADDRESS.test(v.media)) errors.media = ['Enter a valid URL.'];
-    if (b.genres !== undefined && !q.genreExists(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
+    if (sent.has('name') && !v.name.trim()) errors.name = ['This field may not be blank.'];
+    if (sent.has('media') && !WEB_ADDRESS.test(v.media)) errors.media = ['Enter a valid URL.'];
+    if (sent.has('genres') && !q.genreExists(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
     if (Object.keys(errors).length) throw fieldsRefused(errors);
     q.update(id, user.id, {
-      name: b.name !== undefined ? v.name : row.name,
-      description: b.description !== undefined ? v.description : row.description,
-      mediaUrl: b.media !== undefined ? v.media : row.media_url,
-      thumbnail: b.video_thumbnail !== undefined ? v.video_thumbnail : row.video_thumbnail,
-      genreId: b.genres !== undefined ? v.genres : row.genre_id,
+      name: sent.has('name') ? v.name : row.name,
+      description: sent.has('description') ? v.description : row.description,
+      mediaUrl: sent.has('media') ? v.media : row.media_url,
+      thumbnail: sent.has('video_thumbnail') ? v.video_thumbnail : row.video_thumbnail,
+      genreId: sent.has('genres') ? v.genres : row.genre_id,
     });
     changed();
     return { message: mediaRecord(q.one(id)!) };
   });
 
-  app.post('/media/upload_video', { schema: { response: { 201: Uploaded, ...refusals(400, 403) } } }, async (req, reply) => {
+  const creator = async (req: FastifyRequest) => {
     const user = await app.requireUser(req);
     if (user.is_contentcreator !== 1) throw new ApiError(403, { detail: 'Only content creator accounts can upload content.' });
-    const r = checkBody(req.body, {
-      name: { type: 'string', max: 200 },
-      media: { type: 'string', max: 2048 },
-      video_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
-      description: { type: 'string', required: false, allowEmpty: true, max: 5000, multiline: true },
-      genres: { type: 'int', min: 1, fromText: true },
-    });
-    if (!r.ok) throw fieldsRefused(r.errors);
-    const v = r.value;
+    return user;
+  };
+  // Only a creator's body is read.
+  app.post('/media/upload_video', { schema: { body: NewMedia, response: { 201: Uploaded, ...refusals(400, 403) } }, preValidation: async (req) => void (await creator(req)) }, async (req, reply) => {
+    const user = await creator(req);
+    const v = req.body;
     const errors: FieldErrors = {};
     if (!v.name.trim()) errors.name = ['This field may not be blank.'];
     if (!WEB_ADDRESS.test(v.media.trim())) errors.media = ['Enter a valid URL.'];
     if (!q.genreExists(v.genres)) errors.genres = [`Invalid pk "${v.genres}" - object does not exist.`];
     if (Object.keys(errors).length) throw fieldsRefused(errors);
-    const id = q.add(user.id, { genreId: v.genres, name: v.name.trim(), description: v.description, mediaUrl: v.media.trim(), thumbnail: v.video_thumbnail });
+    const id = q.add(user.id, { genreId: v.genres, name: v.name.trim(), description: v.description ?? '', mediaUrl: v.media.trim(), thumbnail: v.video_thumbnail ?? '' });
     changed();
     return reply.code(201).send({ message: 'Content uploaded.', data: mediaRecord(q.one(id)!) });
   });

@@ -1,8 +1,9 @@
 // The older v1 addresses the client still names: the deejay and video lists, mixes, the matatu player's
 // time records and the password reset request. Each answers from the same tables as the newer ones.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { badRequest, intParam, notFound, requireBody } from '../http.js';
+import { badRequest, intParam, notFound } from '../http.js';
+import { Body, NoBody, Text } from '../bodies.js';
 import { mediaRecord } from './records.js';
 import type { MediaJoined } from '../data/joins.js';
 import { mediaData } from '../data/media.js';
@@ -35,6 +36,8 @@ function coordinate(text: string, limit: number, what: string): number {
   return n;
 }
 
+const StartTime = Body({ videoStartTime: Text({ maxLength: 40 }) });
+
 export default async function olderAddresses(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const q = mediaData(app.db);
@@ -43,8 +46,7 @@ export default async function olderAddresses(untyped: FastifyInstance) {
 
   // --- accounts ---
   // The request names no account, so nothing is sent; the answer never says whether an address is known.
-  app.post('/authentication/request-reset-password/v1/', { config: { access: 'public' }, schema: { response: { 200: Message, ...refusals(400) } } }, async (req) => {
-    requireBody(req.body, {});
+  app.post('/authentication/request-reset-password/v1/', { config: { access: 'public' }, schema: { body: NoBody(), response: { 200: Message, ...refusals(400) } } }, async () => {
     return { message: 'If an account holds that address, a link to reset the password has been sent to it.' };
   });
 
@@ -72,13 +74,24 @@ export default async function olderAddresses(untyped: FastifyInstance) {
 
   // --- the matatu player's time records ---
 
+  // Judged once a request, before its body.
+  const controls = new WeakMap<FastifyRequest, ReturnType<typeof app.requireMatatuControl>>();
+  const controlOf = (req: FastifyRequest) => {
+    let found = controls.get(req);
+    if (!found) controls.set(req, (found = app.requireMatatuControl(req, undefined, intParam((req.params as { matatu: string }).matatu, 'Matatu not found.'))));
+    return found;
+  };
   app.put(
     '/authentication/single_matatu/:matatu/:time/v1/',
-    { config: { access: 'matatu' }, schema: { params: Type.Object({ matatu: Type.String(), time: Type.String() }), response: { 200: StartRecorded, ...refusals(400, 403, 404) } } },
+    {
+      config: { access: 'matatu' },
+      schema: { params: Type.Object({ matatu: Type.String(), time: Type.String() }), body: StartTime, response: { 200: StartRecorded, ...refusals(400, 403, 404) } },
+      // Who may record for this matatu is judged before the body.
+      preValidation: async (req) => void (await controlOf(req)),
+    },
     async (req) => {
-    const matatuId = intParam(req.params.matatu, 'Matatu not found.');
-    const control = await app.requireMatatuControl(req, undefined, matatuId);
-    const { videoStartTime } = requireBody(req.body, { videoStartTime: { type: 'string', max: 40 } });
+    const control = await controlOf(req);
+    const { videoStartTime } = req.body;
     if (!CLOCK.test(req.params.time) || videoStartTime !== req.params.time) {
       throw badRequest('videoStartTime must be the time named in the address.');
     }
@@ -118,9 +131,8 @@ export default async function olderAddresses(untyped: FastifyInstance) {
   );
 
   // A screen finished showing a video: it counts as one view.
-  app.post('/authentication/video_end_updates/:id/v1/', { schema: { params: IdParams, response: { 200: EndRecorded, ...refusals(400, 404) } } }, async (req) => {
+  app.post('/authentication/video_end_updates/:id/v1/', { schema: { params: IdParams, body: NoBody(), response: { 200: EndRecorded, ...refusals(400, 404) } } }, async (req) => {
     await app.requireUser(req);
-    requireBody(req.body, {});
     const id = intParam(req.params.id, 'Media not found.');
     if (!q.addView(id)) throw notFound('Media not found.');
     const row = q.one(id)!;

@@ -1,7 +1,8 @@
 // The advert payment, bundle payment and card verification endpoints.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, readBody, unavailable, wholeAmount } from '../http.js';
+import { badRequest, conflict, kenyanPhone, mpesaMaxAmount, notFound, optionalText, pathId, unavailable, wholeAmount } from '../http.js';
+import { AsSent, Body, NoBody } from '../bodies.js';
 import { cartOf, createPayment, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentState } from './subscriptions.js';
@@ -28,22 +29,31 @@ function requireCardGateway(app: FastifyInstance): void {
   if (app.config.standins === false) throw unavailable(NO_CARD_GATEWAY, 3600);
 }
 
+// Each member is judged by the route, which says what is wrong in one sentence.
+const PushPayment = Body({ phone: AsSent(), reference: AsSent(), description: AsSent(), amount: AsSent() }, 'detail');
+
 export default async function paymentRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
   const data = paymentData(db);
 
+  const paymentTypeOf = (params: { paymentType: string }) => {
+    if (params.paymentType !== 'mpesa' && params.paymentType !== 'card') throw notFound('Payment type must be mpesa or card.');
+    return params.paymentType;
+  };
+
   // Pays the whole cart: an STK push ("mpesa") or a card transaction at the gateway ("card").
   app.post(
     '/wallet/advertpayment/:paymentType/',
-    { schema: { params: Type.Object({ paymentType: Type.String() }), response: { 201: CartPaymentStarted, ...refusals(400, 404) } } },
+    {
+      schema: { params: Type.Object({ paymentType: Type.String() }), body: PushPayment, response: { 201: CartPaymentStarted, ...refusals(400, 404) } },
+      // An unknown payment type is not found, whatever the body holds.
+      preValidation: async (req) => void paymentTypeOf(req.params as { paymentType: string }),
+    },
     async (req, reply) => {
     const user = await app.requireUser(req);
-    const { paymentType } = req.params;
-    if (paymentType !== 'mpesa' && paymentType !== 'card') {
-      throw notFound('Payment type must be mpesa or card.');
-    }
-    const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
+    const paymentType = paymentTypeOf(req.params);
+    const body = req.body;
     optionalText(body.reference, 'reference');
     optionalText(body.description, 'description');
     const cart = cartOf(db, user.id);
@@ -73,12 +83,20 @@ export default async function paymentRoutes(untyped: FastifyInstance) {
   // The matatu's bundle, paid by M-Pesa; its owner's account or its own controller may pay and ask.
   app.post(
     '/matatu/bundles/pay/:matId/',
-    { config: { access: 'matatu' }, schema: { params: Type.Object({ matId: Type.String() }), response: { 201: PushStarted, ...refusals(400, 403, 404, 409) } } },
+    {
+      config: { access: 'matatu' },
+      schema: { params: Type.Object({ matId: Type.String() }), body: PushPayment, response: { 201: PushStarted, ...refusals(400, 403, 404, 409) } },
+      // Who may pay for this matatu is judged before the body.
+      preValidation: async (req, reply) => {
+        const matatuId = pathId((req.params as { matId: string }).matId);
+        if (matatuId === null) throw notFound('No such matatu.');
+        await app.requireMatatuControl(req, reply, matatuId);
+      },
+    },
     async (req, reply) => {
     const matatuId = pathId(req.params.matId);
     if (matatuId === null) throw notFound('No such matatu.');
-    await app.requireMatatuControl(req, reply, matatuId);
-    const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
+    const body = req.body;
     optionalText(body.reference, 'reference');
     optionalText(body.description, 'description');
     const phone = kenyanPhone(body.phone);
@@ -119,9 +137,8 @@ export default async function paymentRoutes(untyped: FastifyInstance) {
   );
 
   // A card transaction that pays nothing, for the card test page.
-  app.post('/wallet/carttest', { config: { access: 'public' }, schema: { response: { 201: CardStarted, ...refusals(400) } } }, async (req, reply) => {
+  app.post('/wallet/carttest', { config: { access: 'public' }, schema: { body: NoBody('detail'), response: { 201: CardStarted, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.optionalUser(req);
-    readBody(req.body, []);
     requireCardGateway(app);
     const payment = createPayment(db, { method: 'card', purpose: 'test', userId: user?.id ?? null, phone: null, amount: 1 });
     return reply.code(201).send({ transToken: payment.token, amount: payment.amount, message: 'Test transaction created' });
@@ -138,6 +155,7 @@ export default async function paymentRoutes(untyped: FastifyInstance) {
     }
     return reply.send({ success: payment.status === 'paid', status: payment.status, amount: payment.amount });
   };
-  app.post('/wallet/verifypayment/:token', { config: { access: 'public' }, schema: verifySchema }, verify);
-  app.post('/wallet/verifypayment/', { config: { access: 'public' }, schema: verifySchema }, verify);
+  // The token is in the address; a body is not read.
+  app.post('/wallet/verifypayment/:token', { config: { access: 'public', body: 'none' }, schema: verifySchema }, verify);
+  app.post('/wallet/verifypayment/', { config: { access: 'public', body: 'none' }, schema: verifySchema }, verify);
 }

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { ApiError, checkBody, intParam, notFound, type FieldErrors } from '../http.js';
+import { ApiError, intParam, notFound, type FieldErrors } from '../http.js';
+import { Body, Optional, Text } from '../bodies.js';
 import { mediaRecord } from './records.js';
 import { playlistData } from '../data/playlists.js';
 import { MediaRecord, Message, refusals } from '../schemas.js';
@@ -31,6 +32,14 @@ const StreamContent = Type.Object({
 const Item = Type.Object({ id: Type.Integer(), content: Type.Union([MediaRecord, StreamContent]), content_type: Type.String(), added_at: Type.String() });
 const Created = Type.Object({ message: Type.String(), data: Type.Optional(Playlist) });
 
+const NewPlaylist = Body({
+  playlist_name: Text({ maxLength: 100 }),
+  playlist_description: Optional(Text({ allowEmpty: true, maxLength: 1000, multiline: true })),
+  playlist_type: Text({ maxLength: 20 }),
+  playlist_thumbnail: Optional(Text({ allowEmpty: true, maxLength: 2048 })),
+});
+const NewItem = Body({ content_type: Optional(Text({ maxLength: 20 })) });
+
 export default async function playlists(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const data = playlistData(app.db);
@@ -52,34 +61,33 @@ export default async function playlists(untyped: FastifyInstance) {
     });
   });
 
-  app.post('/media/playlists/create-playlist/', { schema: { response: { 201: Created, ...refusals(400) } } }, async (req, reply) => {
+  app.post('/media/playlists/create-playlist/', { schema: { body: NewPlaylist, response: { 201: Created, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    const r = checkBody(req.body, {
-      playlist_name: { type: 'string', max: 100 },
-      playlist_description: { type: 'string', required: false, allowEmpty: true, max: 1000, multiline: true },
-      playlist_type: { type: 'string', max: 20 },
-      playlist_thumbnail: { type: 'string', required: false, allowEmpty: true, max: 2048 },
-    });
-    if (!r.ok) throw new ApiError(400, r.errors);
-    const v = r.value;
+    const v = req.body;
     const errors: FieldErrors = {};
     if (!v.playlist_name.trim()) errors.playlist_name = ['This field may not be blank.'];
     if (!TYPES.includes(v.playlist_type)) errors.playlist_type = [`"${v.playlist_type.slice(0, 20)}" is not a valid choice.`];
     if (Object.keys(errors).length) throw new ApiError(400, errors);
-    const id = data.add(user.id, { playlist_name: v.playlist_name.trim(), playlist_description: v.playlist_description, playlist_type: v.playlist_type, playlist_thumbnail: v.playlist_thumbnail });
+    const id = data.add(user.id, { playlist_name: v.playlist_name.trim(), playlist_description: v.playlist_description ?? '', playlist_type: v.playlist_type, playlist_thumbnail: v.playlist_thumbnail ?? '' });
     return reply.code(201).send({ message: 'Playlist created.', data: data.own(user.id).find((p) => p.id === id) });
   });
 
+  const ownPlaylist = async (req: FastifyRequest) => {
+    const user = await app.requireUser(req);
+    const playlistId = intParam((req.params as { playlist_id: string }).playlist_id, 'Playlist not found.');
+    if (!data.owns(playlistId, user.id)) throw notFound('Playlist not found.');
+    return playlistId;
+  };
   app.post(
     '/media/playlists/add-content-to-playlist/:playlist_id/:content_id',
-    { schema: { params: Type.Object({ playlist_id: Type.String(), content_id: Type.String() }), response: { 201: Message, ...refusals(400, 404) } } },
+    {
+      schema: { params: Type.Object({ playlist_id: Type.String(), content_id: Type.String() }), body: NewItem, response: { 201: Message, ...refusals(400, 404) } },
+      // Someone else's playlist is not found, whatever the body holds.
+      preValidation: async (req) => void (await ownPlaylist(req)),
+    },
     async (req, reply) => {
-      const user = await app.requireUser(req);
-      const playlistId = intParam(req.params.playlist_id, 'Playlist not found.');
-      if (!data.owns(playlistId, user.id)) throw notFound('Playlist not found.');
-      const r = checkBody(req.body, { content_type: { type: 'string', required: false, max: 20 } });
-      if (!r.ok) throw new ApiError(400, r.errors);
-      const contentType = r.value.content_type || 'video';
+      const playlistId = await ownPlaylist(req);
+      const contentType = req.body.content_type || 'video';
       const ref = req.params.content_id;
       let mediaId: number | null = null;
       let streamId: number | null = null;

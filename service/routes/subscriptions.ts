@@ -2,7 +2,8 @@
 // of the whole cart makes them active.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { badRequest, conflict, kenyanPhone, notFound, optionalText, pathId, readBody, recordId, wholeAmount } from '../http.js';
+import { badRequest, conflict, kenyanPhone, notFound, optionalText, pathId, recordId, wholeAmount } from '../http.js';
+import { AsSent, Body } from '../bodies.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentByToken, type PaymentRow } from '../ledger.js';
 import { PaymentState, PushStarted, refusals } from '../schemas.js';
@@ -23,6 +24,10 @@ const Counts = Type.Object({ message: Type.Object({ active: Type.Integer(), pend
 /** The fixed price of one subscription, in shillings. */
 export const subscriptionPrice = 100;
 
+// Each member is judged by the route, which says what is wrong in one sentence.
+const Subscribe = Body({ creatorID: AsSent(), creator_id: AsSent() }, 'detail');
+const SubscriptionPayment = Body({ phone: AsSent(), reference: AsSent(), description: AsSent(), amount: AsSent() }, 'detail');
+
 export default async function subscriptionRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
@@ -31,10 +36,10 @@ export default async function subscriptionRoutes(untyped: FastifyInstance) {
   // The catalogued request names no creator; the creator comes as `creatorID` in the body or the query.
   app.post(
     '/schedules/create/',
-    { schema: { querystring: Type.Object({ creatorID: Type.Optional(Type.Unknown()) }), response: { 200: InCart, 201: InCart, ...refusals(400, 404, 409) } } },
+    { schema: { querystring: Type.Object({ creatorID: Type.Optional(Type.Unknown()) }), body: Subscribe, response: { 200: InCart, 201: InCart, ...refusals(400, 404, 409) } } },
     async (req, reply) => {
     const user = await app.requireUser(req);
-    const body = readBody(req.body, ['creatorID', 'creator_id']);
+    const body = req.body;
     const given = body.creatorID ?? body.creator_id ?? req.query.creatorID;
     if (given === undefined || given === '') throw badRequest('creatorID is required: name the creator to subscribe to.');
     const creatorId = recordId(given, 'creatorID');
@@ -56,9 +61,9 @@ export default async function subscriptionRoutes(untyped: FastifyInstance) {
     return data.pendingOf(user.id);
   });
 
-  app.post('/subscription/pay/', { schema: { response: { 201: PushStarted, ...refusals(400) } } }, async (req, reply) => {
+  app.post('/subscription/pay/', { schema: { body: SubscriptionPayment, response: { 201: PushStarted, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    const body = readBody(req.body, ['phone', 'reference', 'description', 'amount']);
+    const body = req.body;
     optionalText(body.reference, 'reference');
     optionalText(body.description, 'description');
     const phone = kenyanPhone(body.phone);
@@ -94,7 +99,7 @@ export default async function subscriptionRoutes(untyped: FastifyInstance) {
   });
 
   // Payments are confirmed by M-Pesa alone; this only reports the caller's own subscriptions.
-  app.post('/subscription/callback/:userId', { schema: { params: Type.Object({ userId: Type.String() }), response: { 200: Counts, ...refusals(404) } } }, async (req) => {
+  app.post('/subscription/callback/:userId', { config: { body: 'none' }, schema: { params: Type.Object({ userId: Type.String() }), response: { 200: Counts, ...refusals(404) } } }, async (req) => {
     const user = await app.requireUser(req);
     const id = pathId(req.params.userId);
     if (id === null || id !== user.id) throw notFound('No such account.');

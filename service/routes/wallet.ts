@@ -1,7 +1,8 @@
 // Wallets: connect, balance, M-Pesa deposit and the transaction history, each the signed-in account's own.
 import type { FastifyInstance } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { kenyanPhone, notFound, readBody, wholeAmount } from '../http.js';
+import { kenyanPhone, notFound, wholeAmount } from '../http.js';
+import { AsSent, Body } from '../bodies.js';
 import { ensureWallet, paymentByToken } from '../ledger.js';
 import { startPush } from '../standins/mpesa.js';
 import { paymentState } from './subscriptions.js';
@@ -17,12 +18,16 @@ const Transactions = Type.Object({
   ),
 });
 
+// Both members are judged by the route, which says what is wrong in one sentence.
+const Deposit = Body({ amount: AsSent(), phone: AsSent() }, 'detail');
+
 export default async function walletRoutes(untyped: FastifyInstance) {
   const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
   const data = walletData(db);
 
-  app.post('/wallet/connect/', { schema: { response: { 200: Connected, 201: Connected } } }, async (req, reply) => {
+  // Nothing to send: a body is not read.
+  app.post('/wallet/connect/', { config: { body: 'none' }, schema: { response: { 200: Connected, 201: Connected } } }, async (req, reply) => {
     const user = await app.requireUser(req);
     const existed = data.balance(user.id) !== undefined;
     const wallet = ensureWallet(db, user.id);
@@ -34,9 +39,9 @@ export default async function walletRoutes(untyped: FastifyInstance) {
     return { message: { amount: data.balance(user.id) ?? 0 } };
   });
 
-  app.post('/wallet/deposit/', { schema: { response: { 201: PushStarted, ...refusals(400) } } }, async (req, reply) => {
+  app.post('/wallet/deposit/', { schema: { body: Deposit, response: { 201: PushStarted, ...refusals(400) } } }, async (req, reply) => {
     const user = await app.requireUser(req);
-    const body = readBody(req.body, ['amount', 'phone']);
+    const body = req.body;
     const phone = kenyanPhone(body.phone);
     const amount = wholeAmount(body.amount);
     return reply.code(201).send(startPush(app, { purpose: 'deposit', userId: user.id, phone, amount }));

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/preact';
 import { renderApp, roleFrames, server, signedIn } from '../test';
 import { listenerRoutes } from './routes/listener';
+import { sharedRoutes } from './routes/shared';
 import type { RouteEntry } from './routes/types';
 import { useAuthStore } from '../session/store';
 
@@ -235,5 +236,26 @@ describe('a screen that fails', () => {
     expect(window.location.pathname).toBe('/my-playlists');
     await waitFor(() => expect(screen.queryByText('This page could not be shown.')).toBeNull());
     expect(useAuthStore.getState().auth.curr_loggedin_user).toBe('is_normaluser');
+  });
+});
+
+describe('a screen whose code is on its way', () => {
+  const added: RouteEntry[] = [];
+  afterEach(() => {
+    for (const entry of added.splice(0)) sharedRoutes.splice(sharedRoutes.indexOf(entry), 1);
+  });
+
+  it('with no frame around it, the page says it is loading until the code arrives', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const Held = lazy(() => arrived.then(() => ({ default: () => <h1>Held screen</h1> })));
+    const entry: RouteEntry = { path: '/held', element: <Held /> };
+    sharedRoutes.unshift(entry);
+    added.push(entry);
+    renderApp({ path: '/held' });
+    expect(await screen.findByRole('status')).toHaveTextContent('Loading...');
+    arrive();
+    expect(await screen.findByRole('heading', { name: 'Held screen' })).toBeInTheDocument();
+    expect(screen.queryByText('Loading...')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { Fragment, useMemo, type ComponentType } from 'react';
 import type { JSX } from 'preact';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router';
 import { useAuthStore } from '../session/store';
-import { ScreenPending, ScreenSlot } from './ScreenSlot';
+import { PagePending, ScreenPending, ScreenSlot } from './ScreenSlot';
 import NotFoundPage from './NotFoundPage';
 import { CrossFrame } from './CrossFrame';
 import { SessionEndedNotice } from './SessionEndedNotice';
@@ -90,7 +90,7 @@ export function tableFor(role: string): RouteObject[] {
   const shared: RouteObject[] = sharedRoutes.map((entry) => ({
     path: absolute(entry.path),
     // A screen shown with no frame around it still gets a boundary and a place to wait for its code.
-    element: slotted(absolute(entry.path), entry.element, <div aria-busy="true" className="h-full" />),
+    element: slotted(absolute(entry.path), entry.element, <PagePending />),
   }));
   const table = Object.prototype.hasOwnProperty.call(tables, role) ? tables[role] : undefined;
   if (!table) {

@@ -14,6 +14,20 @@ export function ScreenPending() {
 }
 
 /**
+ * The stand-in while an unframed screen's code arrives (sign-in, sign-up): with no frame around it the
+ * page would otherwise stand empty on a slow link, so it says that it is loading.
+ */
+export function PagePending() {
+  return (
+    <div aria-busy="true" className="flex h-full min-h-[50vh] items-center justify-center">
+      <p role="status" className="text-gray-700">
+        Loading...
+      </p>
+    </div>
+  );
+}
+
+/**
  * Where one route's screen goes: a boundary for its failures (reset by a new address) and a place to
  * wait for its code. The role's table gives every route a slot of its own, keyed by its pattern: a
  * Suspense shared by all routes, once a screen has suspended, keeps showing its fallback for whatever

@@ -13,7 +13,7 @@ import MusicCard from './MusicCard';
 import BundleGate from './BundleGate';
 import { useMatatuId } from './matatuId';
 import { useContentSwitch } from './useContentSwitch';
-import { offlineListText, useKeptMusic, useOnline, usePlaying } from './offline';
+import { offlineListText, useKeptMusic, useOnline } from './offline';
 
 /** The genres that can be offered: those with an id. */
 function genreList(genres: GenreRecord[] | undefined): { id: number | string; name: string }[] {
@@ -40,16 +40,16 @@ const CARD_ROW = 76;
 
 /**
  * The music list, windowed: it draws the cards in view, whatever the list's length. It is drawn again
- * only when the list shown or the item playing changes, never for the screen's spinner or dialogs.
+ * only when the list shown changes; a switch redraws only the two cards whose playing mark changes.
  */
 const MusicList = memo(function MusicList({
   records,
   onSwitch,
-  playing,
+  matatuId,
 }: {
   records: MediaRecord[];
   onSwitch: (record: MediaRecord) => void;
-  playing: string | undefined;
+  matatuId: unknown;
 }) {
   return (
     <WindowedGrid
@@ -65,7 +65,7 @@ const MusicList = memo(function MusicList({
             key={id || `at-${i}`}
             record={record}
             onSwitch={onSwitch}
-            playing={playing !== undefined && id === playing}
+            matatuId={matatuId}
           />
         );
       }}
@@ -89,7 +89,6 @@ export default function ControllerHomeScreen() {
   const kept = useKeptMusic(music.data, noAnswer || !online);
   const listData = kept.data;
   const showingKept = music.data === undefined && listData !== undefined && (noAnswer || !online);
-  const playing = usePlaying(matatuId);
   const offline = showingKept || (!online && listData !== undefined);
 
   const all = useMemo(() => mediaList(listData), [listData]);
@@ -130,7 +129,7 @@ export default function ControllerHomeScreen() {
       </div>
     );
   } else {
-    list = <MusicList records={shown} onSwitch={onSwitch} playing={playing} />;
+    list = <MusicList records={shown} onSwitch={onSwitch} matatuId={matatuId} />;
   }
 
   return (

@@ -3,6 +3,7 @@ import { EllipsisVertical } from 'lucide-react';
 import { settings } from '../settings';
 import { cut, textOf } from '../shared/media/text';
 import { ownerName, type MediaRecord } from '../shared/media/records';
+import { useIsPlaying } from './offline';
 
 /** The picture a card shows: our own host's thumbnails are replaced by the placeholder; none gives none. */
 export function musicThumbnail(record: MediaRecord): string {
@@ -16,16 +17,18 @@ export const nowPlayingText = 'Now playing';
 export interface MusicCardProps {
   record: MediaRecord;
   onSwitch: (record: MediaRecord) => void;
-  /** The item the matatu was last switched to from this device. */
-  playing?: boolean;
+  /** The matatu whose playing item is marked: the item it was last switched to from this device. */
+  matatuId: unknown;
 }
 
 /**
  * One item of the controller's music list; a click anywhere on it (the "More" button too) switches to it.
  * The card itself is no control: its title is the button (stretched over the card), so no button sits
- * inside another. The item playing is marked in words, for the eye and for a screen reader.
+ * inside another. The item playing is marked in words, for the eye and for a screen reader; its three
+ * lines fit beside the picture, so marking a card never moves the cards under it.
  */
-function MusicCard({ record, onSwitch, playing = false }: MusicCardProps) {
+function MusicCard({ record, onSwitch, matatuId }: MusicCardProps) {
+  const playing = useIsPlaying(matatuId, textOf(record.id));
   const picture = musicThumbnail(record);
   const artist = ownerName(record) || 'Artist Name';
   return (
@@ -49,7 +52,7 @@ function MusicCard({ record, onSwitch, playing = false }: MusicCardProps) {
         )}
       </div>
       <div className="min-w-0 flex-1">
-        <p className="truncate font-semibold text-gray-900">
+        <p className="truncate font-semibold leading-5 text-gray-900">
           <button
             type="button"
             aria-current={playing ? 'true' : undefined}
@@ -59,11 +62,11 @@ function MusicCard({ record, onSwitch, playing = false }: MusicCardProps) {
             {cut(record.name, 20)}
           </button>
         </p>
-        <p className="truncate text-sm text-gray-500">{artist}</p>
+        <p className="truncate text-sm leading-5 text-gray-500">{artist}</p>
         {playing && (
           <p
             id={`playing-${textOf(record.id)}`}
-            className="text-xs font-semibold uppercase tracking-wide text-green-800"
+            className="text-xs font-semibold uppercase leading-4 tracking-wide text-green-800"
           >
             {nowPlayingText}
           </p>

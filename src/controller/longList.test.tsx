@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { options, type VNode } from 'preact';
 import { http, HttpResponse } from 'msw';
 import { cleanup, screen, waitFor, within } from '@testing-library/preact';
 import { api, controllerRecord, renderApp, server, signedIn } from '../test';
@@ -110,5 +111,46 @@ describe('controller home with a platform-sized list', () => {
     await user.click(cards[0]);
     expect(await screen.findByRole('alert')).toHaveTextContent('Error encountered');
     expect(screen.queryByText(nowPlayingText)).toBeNull();
+  });
+
+  describe('what a switch draws', () => {
+    // Counts the components drawn (diffed) by name while `counting` is on.
+    const drawn = new Map<string, number>();
+    let counting = false;
+    const before = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      const type = vnode.type as { name?: string } | string;
+      if (counting && typeof type === 'function') drawn.set(type.name ?? '', (drawn.get(type.name ?? '') ?? 0) + 1);
+      before?.(vnode);
+    };
+    afterEach(() => {
+      counting = false;
+      drawn.clear();
+    });
+
+    it('draws the dialog and the cards whose mark changes, not the screen or the rest of the list', async () => {
+      service();
+      const { user } = openConsole(77);
+      const cards = await screen.findAllByTestId('music-card');
+      await waitFor(() => expect(within(screen.getByLabelText('Filter Songs by genres')).getAllByRole('option')).toHaveLength(3));
+      counting = true;
+      await user.click(within(cards[1]).getByRole('button', { name: 'More' }));
+      expect(await screen.findByText('Music switched successfully')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getAllByTestId('music-card')[1]).toHaveAttribute('data-playing', 'true'));
+      expect(drawn.get('MusicCard')).toBe(1);
+      expect(drawn.get('SwitchSuccessModal')).toBe(1);
+      expect(drawn.get('ControllerHomeScreen') ?? 0).toBe(0);
+      expect(drawn.get('MusicList') ?? 0).toBe(0);
+
+      await user.click(screen.getByRole('button', { name: 'Close' }));
+      drawn.clear();
+      await user.click(within(screen.getAllByTestId('music-card')[4]).getByRole('button', { name: 'More' }));
+      expect(await screen.findByText('Music switched successfully')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getAllByTestId('music-card')[4]).toHaveAttribute('data-playing', 'true'));
+      expect(screen.getAllByTestId('music-card')[1]).not.toHaveAttribute('data-playing');
+      // The card that lost the mark and the one that got it.
+      expect(drawn.get('MusicCard')).toBe(2);
+      expect(drawn.get('ControllerHomeScreen') ?? 0).toBe(0);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { log } from '../session/log';
 
@@ -16,7 +16,7 @@ const OLD_KEPT_KEY = 'controllerMusicKept';
 export const offlineListText = 'Offline: this is the music list last read. It is read again when the link returns.';
 
 const memory = new Map<string, unknown>();
-/** The item last switched to (see `usePlaying`), and whether the device's copy of it has been read. */
+/** The item last switched to (see `useIsPlaying`), and whether the device's copy of it has been read. */
 let playing: Playing | undefined;
 let playingRead = false;
 let store: UseStore | undefined;
@@ -166,33 +166,48 @@ function isPlaying(value: unknown): value is Playing {
 
 const listeners = new Set<() => void>();
 const announce = () => listeners.forEach((l) => l());
+function subscribePlaying(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
 
-/** Marks the item last switched to, on screen at once and on the device for the next start. */
+/**
+ * Marks the item last switched to: on screen at once (only the cards whose mark changes are drawn
+ * again), on the device for the next start once the page is idle, so the write never holds up the
+ * success dialog.
+ */
 export function setPlaying(next: Playing): void {
   playing = next;
   playingRead = true;
+  memory.set(PLAYING, next);
   announce();
-  void keep(PLAYING, next);
+  // Unless it was forgotten (a first start) or replaced by then.
+  whenIdle(() => {
+    if (playing === next) void keep(PLAYING, next);
+  });
 }
 
-/** The record id the given matatu last played from this device, followed as it changes; read from the device once. */
-export function usePlaying(matatuId: unknown): string | undefined {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    const listener = () => redraw((n) => n + 1);
-    listeners.add(listener);
-    if (!playingRead) {
-      playingRead = true;
-      void recall(PLAYING).then((value) => {
-        if (isPlaying(value) && playing === undefined) {
-          playing = value;
-          announce();
-        }
-      });
+/** Reads the device's copy of the item last played, once per page. */
+function readPlaying(): void {
+  if (playingRead) return;
+  playingRead = true;
+  void recall(PLAYING).then((value) => {
+    if (isPlaying(value) && playing === undefined) {
+      playing = value;
+      announce();
     }
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
-  return playing && playing.matatuId === String(matatuId) ? playing.recordId : undefined;
+  });
+}
+
+/**
+ * Whether the given matatu last played `recordId` (a record's own id) from this device, followed as it
+ * changes. Each card follows its own mark, so a switch draws the card that loses it and the one that gets
+ * it, not the list.
+ */
+export function useIsPlaying(matatuId: unknown, recordId: string): boolean {
+  useEffect(readPlaying, []);
+  return useSyncExternalStore(
+    subscribePlaying,
+    () => recordId !== '' && playing !== undefined && playing.matatuId === String(matatuId) && playing.recordId === recordId,
+  );
 }

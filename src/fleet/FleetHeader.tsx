@@ -1,19 +1,22 @@
 import type { ComponentChildren } from 'preact';
 
 /**
- * The title row of an owner's list: title left, its "New ..." button right. `busy` while the button's dialog
- * is on its way (a spinner in place of the icon).
+ * The title row of an owner's list: title left, its "New ..." button right. `onIntent` runs when a press
+ * looks near (the pointer over the button, a touch on it, its focus); `busy` while the button's dialog is on
+ * its way (a spinner in place of the icon).
  */
 export function FleetHeader({
   title,
   action,
   onAction,
+  onIntent,
   icon,
   busy = false,
 }: {
   title: string;
   action: string;
   onAction: () => void;
+  onIntent?: () => void;
   icon: ComponentChildren;
   busy?: boolean;
 }) {
@@ -23,6 +26,9 @@ export function FleetHeader({
       <button
         type="button"
         onClick={onAction}
+        onMouseEnter={onIntent}
+        onTouchStart={onIntent}
+        onFocus={onIntent}
         aria-busy={busy || undefined}
         className="inline-flex items-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-red-800 focus:outline-none focus:ring-4 focus:ring-red-200 aria-busy:cursor-progress"
       >

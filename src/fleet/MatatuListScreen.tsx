@@ -34,7 +34,6 @@ export default function MatatuListScreen() {
   const matatus = list.data;
   const loading = list.isPending && list.isFetching;
   const create = useNewRecordDialog(newMatatuDialog, {
-    ready: !list.isPending,
     listKey: fleetKeys.matatus,
     createdText: 'Matatu Created Successfully',
     logText: 'Matatu to add is: ',

@@ -25,7 +25,6 @@ export default function RestaurantListScreen() {
   const restaurants = list.data ?? [];
   // The new restaurant joins the row at once, then the row is read again so it shows what the service holds.
   const create = useNewRecordDialog(newRestaurantDialog, {
-    ready: !list.isPending,
     listKey: fleetKeys.restaurants,
     createdText: 'Restaurant Created Successfully',
     reread: true,

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from '../ui/toast';
-import { lazyDialog, useLazyDialog, type LazyDialog } from './lazyDialog';
+import { FleetHeader } from './FleetHeader';
+import { lazyDialog, prefetchDialog, useLazyDialog, type LazyDialog } from './lazyDialog';
 
 function Form({ onClose }: { onClose: () => void }) {
   return (
@@ -60,6 +61,44 @@ describe('a create dialog whose code arrives on the first press', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(screen.getByRole('button', { name: 'New thing' })).toHaveAttribute('aria-busy', 'false'));
     await user.click(screen.getByRole('button', { name: 'New thing' }));
+    expect(await screen.findByRole('dialog', { name: 'New thing' })).toBeInTheDocument();
+    expect(asked()).toBe(2);
+  });
+});
+
+function HeaderHarness({ dialog }: { dialog: LazyDialog<{ onClose: () => void }> }) {
+  const { Dialog, opening, show, close } = useLazyDialog(dialog);
+  return (
+    <>
+      <FleetHeader title="Things" action="New thing" icon={null} onAction={show} onIntent={() => prefetchDialog(dialog)} busy={opening} />
+      {Dialog ? <Dialog onClose={close} /> : null}
+    </>
+  );
+}
+
+describe("a create dialog's code and the list it opens from", () => {
+  it('is not fetched with the list, only once the pointer is over its button, and once for the press after', async () => {
+    const { dialog, asked } = flakyDialog(0);
+    const user = userEvent.setup();
+    render(<HeaderHarness dialog={dialog} />);
+    expect(screen.getByRole('heading', { name: 'Things' })).toBeInTheDocument();
+    expect(asked()).toBe(0);
+    await user.hover(screen.getByRole('button', { name: 'New thing' }));
+    await waitFor(() => expect(dialog.loaded()).toBe(Form));
+    await user.click(screen.getByRole('button', { name: 'New thing' }));
+    expect(await screen.findByRole('dialog', { name: 'New thing' })).toBeInTheDocument();
+    expect(asked()).toBe(1);
+  });
+
+  it('is fetched when the keyboard reaches its button; a fetch that failed there is asked again by the press', async () => {
+    const { dialog, asked } = flakyDialog(1);
+    const user = userEvent.setup();
+    render(<HeaderHarness dialog={dialog} />);
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'New thing' })).toHaveFocus();
+    await waitFor(() => expect(asked()).toBe(1));
+    expect(dialog.loaded()).toBeUndefined();
+    await user.keyboard('{Enter}');
     expect(await screen.findByRole('dialog', { name: 'New thing' })).toBeInTheDocument();
     expect(asked()).toBe(2);
   });

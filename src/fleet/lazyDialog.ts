@@ -5,8 +5,9 @@ import { toast } from '../ui/toast';
 
 /**
  * A create dialog whose code (with its form and drop-zone libraries) is not part of its list screen: it
- * arrives on the first press of the list's "New ..." button, or before that once the list has settled and
- * the browser has nothing else to do. A failed load is forgotten, so the next press tries again.
+ * is fetched when the owner is about to open it (the pointer over the list's "New ..." button, a touch on
+ * it, the keyboard's focus on it) or at the latest on the press. An owner who only looks at the list never
+ * pays for the form on a metered link. A failed load is forgotten, so the next press tries again.
  */
 export interface LazyDialog<P> {
   load: () => Promise<ComponentType<P>>;
@@ -68,22 +69,7 @@ export function useLazyDialog<P>(dialog: LazyDialog<P>) {
   return { Dialog, opening, show, close: () => setOpen(false) };
 }
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
-/** Fetches the dialog's code ahead of the press once `ready` (the list has painted) and the browser is idle. */
-export function useLoadWhenIdle<P>(dialog: LazyDialog<P>, ready: boolean): void {
-  useEffect(() => {
-    if (!ready || dialog.loaded()) return;
-    const fetch = () => void dialog.load().catch(() => undefined);
-    const w = window as IdleWindow;
-    if (w.requestIdleCallback) {
-      const id = w.requestIdleCallback(fetch, { timeout: 5000 });
-      return () => w.cancelIdleCallback?.(id);
-    }
-    const timer = setTimeout(fetch, 2000);
-    return () => clearTimeout(timer);
-  }, [dialog, ready]);
+/** Fetches the dialog's code ahead of the press (an intent to open it); a failure waits for the press. */
+export function prefetchDialog<P>(dialog: LazyDialog<P>): void {
+  if (!dialog.loaded()) void dialog.load().catch(() => undefined);
 }

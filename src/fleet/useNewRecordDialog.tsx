@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { log } from '../session/log';
 import { toast } from '../ui/toast';
-import { useLazyDialog, useLoadWhenIdle, type LazyDialog } from './lazyDialog';
+import { prefetchDialog, useLazyDialog, type LazyDialog } from './lazyDialog';
 import { appendToList } from './reads';
 
 /** What an owner's create dialog is given: how to close, and what to do with the record it created. */
@@ -12,17 +12,16 @@ interface NewRecordDialogProps<Body, R> {
 
 /**
  * The create dialog of an owner's list, opened by the list's "New ..." button: `button` goes on that
- * button (its press and busy state), `dialog` is the dialog while it is open. Its code is fetched ahead
- * once `ready` (the list has settled). A created record joins the cached list at once, closing the
+ * button (its press, the intent to press it and its busy state), `dialog` is the dialog while it is open.
+ * Its code is fetched on that intent (hover, touch, focus), so it is often there by the press. A created record joins the cached list at once, closing the
  * dialog, and the owner is told `createdText`; with `reread` the list is then read again.
  */
 export function useNewRecordDialog<Body extends object, R>(
   loader: LazyDialog<NewRecordDialogProps<Body, R>>,
-  options: { ready: boolean; listKey: readonly unknown[]; createdText: string; logText?: string; reread?: boolean },
+  options: { listKey: readonly unknown[]; createdText: string; logText?: string; reread?: boolean },
 ) {
   const client = useQueryClient();
   const { Dialog, opening, show, close } = useLazyDialog(loader);
-  useLoadWhenIdle(loader, options.ready);
 
   const onCreated = (body: Body, created?: R) => {
     close();
@@ -34,7 +33,7 @@ export function useNewRecordDialog<Body extends object, R>(
   };
 
   return {
-    button: { onAction: show, busy: opening },
+    button: { onAction: show, onIntent: () => prefetchDialog(loader), busy: opening },
     dialog: Dialog ? <Dialog onClose={close} onCreated={onCreated} /> : null,
   };
 }

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import type { ComponentChildren } from 'preact';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useNavigate } from 'react-router';
@@ -12,13 +13,37 @@ import { FestivalBanner } from './FestivalBanner';
 import { ReadFailed } from '../ui/ReadFailed';
 import { WindowedRow } from '../ui/windowed';
 
+/** Opening a record's video page: one function for the screen's life, so the tiles are drawn once. */
 function useOpenVideo() {
   const navigate = useNavigate();
-  return (record: MediaRecord) => {
-    const path = videoPagePath(record.id);
-    if (path) navigate(path);
-  };
+  return useCallback(
+    (record: MediaRecord) => {
+      const path = videoPagePath(record.id);
+      if (path) void navigate(path);
+    },
+    [navigate],
+  );
 }
+
+/**
+ * A tile and a featured card of a row, each drawn once when it comes into view: the rows following their
+ * width and scroll, and the second answer arriving, leave the tiles already drawn alone.
+ */
+const Tile = memo(function Tile({ record, open, picture }: { record: MediaRecord; open: (r: MediaRecord) => void; picture: string }) {
+  return (
+    <MediaTile
+      id={record.id}
+      title={record.name}
+      owner={ownerName(record)}
+      picture={picture}
+      path={videoPagePath(record.id)}
+      onClick={() => open(record)}
+    />
+  );
+});
+const Feature = memo(function Feature({ record, open, picture }: { record: MediaRecord; open: (r: MediaRecord) => void; picture: string }) {
+  return <FeatureCard title={record.name} owner={ownerName(record)} picture={picture} onClick={() => open(record)} />;
+});
 
 /** A tile's width and the row's gap after it. */
 const TILE = 150;
@@ -51,20 +76,7 @@ function TileRow({
       className={className}
       testId={testId}
       placeholder={placeholder}
-      renderItem={(i) => {
-        const record = records[i];
-        return (
-          <MediaTile
-            key={i}
-            id={record.id}
-            title={record.name}
-            owner={ownerName(record)}
-            picture={picture}
-            path={videoPagePath(record.id)}
-            onClick={() => open(record)}
-          />
-        );
-      }}
+      renderItem={(i) => <Tile key={i} record={records[i]} open={open} picture={picture} />}
     />
   );
 }
@@ -82,8 +94,8 @@ export default function DiscoverScreen() {
   const open = useOpenVideo();
   const picture = settings().mixPlaceholderPicture;
 
-  const featured = mediaList(trending.data).filter(onMainDomain);
-  const fresh = mediaList(latest.data).filter(onMainDomain);
+  const featured = useMemo(() => mediaList(trending.data).filter(onMainDomain), [trending.data]);
+  const fresh = useMemo(() => mediaList(latest.data).filter(onMainDomain), [latest.data]);
 
   // Rows keep the height of their cards while loading, so nothing below them moves when the answers arrive.
   return (
@@ -105,15 +117,7 @@ export default function DiscoverScreen() {
             gap={FEATURE_GAP}
             className={featuredRowClass}
             testId="featured-row"
-            renderItem={(i) => (
-              <FeatureCard
-                key={i}
-                title={featured[i].name}
-                owner={ownerName(featured[i])}
-                picture={picture}
-                onClick={() => open(featured[i])}
-              />
-            )}
+            renderItem={(i) => <Feature key={i} record={featured[i]} open={open} picture={picture} />}
           />
         }
       </div>

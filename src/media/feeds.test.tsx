@@ -60,6 +60,27 @@ describe('DiscoverScreen', () => {
     }
   });
 
+  it('windows each row of 2,000 records: the first tiles in order, a window of them, the last ones once the row is scrolled to its end', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => mix(i + 1, `R${i + 1}`, watch('aaaaaaaaaaa')));
+    serve({ latest: many, trending: many });
+    renderApp({ path: '/', auth: signedIn() });
+    const row = await screen.findByTestId('new-releases-row');
+    await waitFor(() => expect(within(row).getAllByRole('link')[0]).toHaveTextContent('R1'));
+    const names = () => within(row).getAllByRole('link').map((l) => l.querySelector('span')?.textContent);
+    expect(names().slice(0, 3)).toEqual(['R1...', 'R2...', 'R3...']);
+    expect(names().length).toBeGreaterThan(3);
+    expect(names().length).toBeLessThan(40);
+    expect(within(screen.getByTestId('featured-row')).getAllByRole('link').length).toBeLessThan(20);
+
+    Object.defineProperty(row, 'scrollLeft', { configurable: true, value: 2000 * 158 });
+    act(() => {
+      row.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(names()).toContain('R2000...'));
+    expect(names()).not.toContain('R1...');
+    expect(names().length).toBeLessThan(40);
+  });
+
   it('opens the video page from a feature card and from a tile', async () => {
     serve({ latest, trending });
     const { user } = renderApp({ path: '/', auth: signedIn() });

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentChildren, JSX } from 'preact';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 /**
  * Long lists drawn by the window: a list holds what is on screen plus a few items either side, however
@@ -167,7 +167,10 @@ export interface WindowedRowProps {
 
 /**
  * A row that scrolls sideways, windowed: the items out of view are replaced by two spacers, so the row
- * keeps its length, its scroll position and its height from the items drawn.
+ * keeps its length, its scroll position and its height from the items drawn. Every item has the same
+ * size, known from the row's width, so the window is worked out from the row's scroll and width alone:
+ * they are read when the row scrolls or is resized (the layout is fresh then), never while drawing, so
+ * several rows on a page never make the browser lay it out again and again.
  */
 export function WindowedRow({
   count,
@@ -183,41 +186,42 @@ export function WindowedRow({
   wholeUpTo = 60,
 }: WindowedRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(SCREENFUL.width);
-  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
-    horizontal: true,
-    count,
-    getScrollElement: () => rowRef.current,
-    estimateSize: () => itemSize(width),
-    overscan,
-    initialRect: SCREENFUL,
-    observeElementRect: (instance, callback) =>
-      observeElementRect(instance, (rect) => {
-        const next = rect.width > 0 ? rect : { width: SCREENFUL.width, height: rect.height };
-        setWidth(next.width);
-        callback(next);
-      }),
-  });
-  // Every item is the same size, known from the row's width: a new width moves them all.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, width]);
+  const [view, setView] = useState({ left: 0, width: SCREENFUL.width });
   const whole = count <= wholeUpTo;
-  const items = whole ? [] : virtualizer.getVirtualItems();
-  const total = virtualizer.getTotalSize();
-  const before = items.length > 0 ? items[0].start : 0;
-  const after = items.length > 0 ? total - items[items.length - 1].end : 0;
+  const windowed = !whole && placeholder === undefined;
+  useLayoutEffect(() => {
+    const el = rowRef.current;
+    if (!el || !windowed) return;
+    const read = () => {
+      const width = el.clientWidth > 0 ? el.clientWidth : SCREENFUL.width;
+      const left = Math.max(0, el.scrollLeft);
+      setView((v) => (v.left === left && v.width === width ? v : { left, width }));
+    };
+    el.addEventListener('scroll', read, { passive: true });
+    const watch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
+    watch?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', read);
+      watch?.disconnect();
+    };
+  }, [windowed]);
+  const size = Math.max(1, itemSize(view.width));
+  const first = Math.max(0, Math.floor(view.left / size) - overscan);
+  const end = Math.min(count, Math.ceil((view.left + view.width) / size) + overscan);
+  const items: ComponentChildren[] = [];
+  if (placeholder === undefined) {
+    const from = whole ? 0 : first;
+    const to = whole ? count : end;
+    for (let i = from; i < to; i++) items.push(renderItem(i));
+  }
+  const before = windowed ? first * size : 0;
+  const after = windowed ? Math.max(0, count - end) * size : 0;
   return (
     <div ref={rowRef} data-testid={testId} role={role} aria-label={label} className={className}>
       {placeholder}
-      {placeholder === undefined && before > 0 && (
-        <div aria-hidden="true" className="shrink-0" style={{ width: `${Math.max(0, before - gap)}px` }} />
-      )}
-      {placeholder === undefined && whole && Array.from({ length: count }, (_, i) => renderItem(i))}
-      {placeholder === undefined && items.map((item) => renderItem(item.index))}
-      {placeholder === undefined && after > gap && (
-        <div aria-hidden="true" className="shrink-0" style={{ width: `${after - gap}px` }} />
-      )}
+      {before > 0 && <div aria-hidden="true" className="shrink-0" style={{ width: `${Math.max(0, before - gap)}px` }} />}
+      {items}
+      {after > gap && <div aria-hidden="true" className="shrink-0" style={{ width: `${after - gap}px` }} />}
     </div>
   );
 }
