@@ -1,5 +1,4 @@
 /** Error answers and input checks shared by every route module. */
-import type { FastifyReply } from 'fastify';
 
 export class ApiError extends Error {
   constructor(
@@ -38,15 +37,6 @@ export const badRequest = (detail: string) => new ApiError(400, { detail });
 export const conflict = (detail: string) => new ApiError(409, { detail });
 export function fieldsRefused(errors: FieldErrors, where: 'top' | 'errors' = 'top'): ApiError {
   return new ApiError(400, where === 'errors' ? { errors } : errors);
-}
-
-/**
- * Sends a refusal's answer, or rethrows anything else. The app's error handler does the same for any
- * ApiError a route throws, so routes normally just throw.
- */
-export function refuse(reply: FastifyReply, err: unknown): FastifyReply {
-  if (err instanceof ApiError) return reply.code(err.statusCode).headers(err.headers).send(err.body);
-  throw err;
 }
 
 type FieldRule =

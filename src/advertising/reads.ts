@@ -1,17 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { markStaleAfter, readKey, useRead, type Failure } from '../api/queries';
+import { markStaleAfter, useRead, type Failure } from '../api/queries';
 import type { AdvertRecord, ScheduleItem, ScheduleOptions } from './records';
-
-/**
- * The advertiser's direct reads (bearer header, no renewal, "Error fetching data:" in the log on
- * failure), kept in the read cache like every named read and read again after a change that alters them.
- */
-export const advertKeys = {
-  adverts: readKey('ownAdverts'),
-  schedules: readKey('ownSchedules'),
-  cart: readKey('scheduleCart'),
-  options: readKey('scheduleOptions'),
-};
 
 export function useOwnAdverts(): UseQueryResult<AdvertRecord[], Failure> {
   return useRead('ownAdverts');

@@ -56,18 +56,6 @@ export function messageOf(data: unknown): unknown {
   return isRecord(data) && data.message !== undefined ? data.message : null;
 }
 
-/** An answer wrapping its payload in `message`: the payload (`inner`'s value), nothing (null) when it holds none. */
-export function inMessage<S extends v.GenericSchema>(inner: S) {
-  return answer(
-    v.pipe(v.looseObject({ message: inner }), v.transform((data) => data.message)),
-    (data) => {
-      const message = messageOf(data);
-      const parsed = v.safeParse(inner, message);
-      return parsed.success ? (parsed.output as v.InferOutput<S>) : null;
-    },
-  );
-}
-
 /** A record the service names by an id; its other members are read where they are shown. */
 export interface IdRecord {
   id?: number | string;
@@ -149,14 +137,3 @@ export function recordList<E extends Members>(shape: v.LooseObjectSchema<E, unde
   );
 }
 
-/** A list of records of `shape` in `message`, read as `recordList` reads one (anything else gives none). */
-export function recordListInMessage<E extends Members>(shape: v.LooseObjectSchema<E, undefined>) {
-  const item = lenientRecord(shape);
-  return answer(
-    v.pipe(v.looseObject({ message: v.array(shape) }), v.transform((data) => data.message as Shape<typeof shape>[])),
-    (data) => {
-      const message = messageOf(data);
-      return Array.isArray(message) ? message.filter(isRecord).map(item) : [];
-    },
-  );
-}

@@ -1,6 +1,4 @@
-import { isRecord } from '../api/records';
-
-export { namedEntries, text, type MatatuRecord, type NamedEntry } from '../api/fleet';
+export { text, type MatatuRecord, type NamedEntry } from '../api/fleet';
 
 /** Fleet records as the service returns them; every member may be missing in a bad answer. */
 
@@ -17,11 +15,6 @@ export interface RestaurantRecord {
 export interface DeviceAccountRecord {
   uuid?: unknown;
   [member: string]: unknown;
-}
-
-/** The `message` member of an answer, which most fleet answers wrap their payload in. */
-export function messageOf(data: unknown): unknown {
-  return isRecord(data) ? data.message : undefined;
 }
 
 /** A picture address fit for `src`, or undefined (no broken-image box for a missing photo). */

@@ -8,7 +8,7 @@ import { settings } from '../settings';
 import { isPlayableLink } from '../shared/media/playable';
 import { youTubeId } from '../shared/media/youtube';
 
-export type { ContentItem, Genre } from '../api/publishing';
+export type { ContentItem } from '../api/publishing';
 
 /** The fields of the upload form as the creator typed them. */
 export interface UploadValues {
