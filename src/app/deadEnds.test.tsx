@@ -105,6 +105,25 @@ describe('header search', () => {
     expect(new URLSearchParams(window.location.search).get('q')).toBe('nothing-like-this');
   });
 
+  it.each([
+    ['one list fails, the rest found', 'otieno', 'Some lists could not be read, so results may be missing.'],
+    ['nothing found while a list failed', 'nothing-like-this', 'Nothing found for “nothing-like-this”: some lists could not be read, try again later.'],
+  ])('%s: the results say a list failed, and Try again reads it again', async (_label, query, text) => {
+    serveCatalogue();
+    let creatorsFail = true;
+    server.use(
+      http.get(api('creator/creators'), () =>
+        creatorsFail ? HttpResponse.json({ detail: 'x' }, { status: 500 }) : HttpResponse.json({ message: [{ id: 41, username: 'Nyokabi Ñjeri' }] }),
+      ),
+    );
+    const { user } = renderApp({ path: `/results?q=${query}`, auth: signedIn('is_normaluser') });
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(text);
+    creatorsFail = false;
+    await user.click(within(failed).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
   it('a result opens its page in the frame', async () => {
     serveCatalogue();
     const { user } = renderApp({ path: '/results?q=otieno', auth: signedIn('is_normaluser') });

@@ -1,6 +1,7 @@
 import { Link } from 'react-router';
 import { matchesQuery } from '../../shared/search';
 import { useRead } from '../../api/queries';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { mediaList } from '../../shared/media/records';
 import { textOf } from '../../shared/media/text';
 import { CategoryCard } from './cards';
@@ -22,6 +23,8 @@ function publicVideoPath(id: unknown): string | undefined {
   const text = textOf(id);
   return text === '' ? undefined : `/trending/${encodeURIComponent(text)}`;
 }
+
+export const BROWSE_CONTENT_FAILED = 'The content could not be searched: its list could not be loaded.';
 
 /** Fixed kinds of content, each leading to its list; the search also finds trending content by name, owner or genre. */
 export default function BrowseScreen() {
@@ -47,14 +50,22 @@ export default function BrowseScreen() {
           ))}
         </div>
       )}
+      {searching && trending.isError && trending.data === undefined && (
+        <ReadFailed text={BROWSE_CONTENT_FAILED} onRetry={() => void trending.refetch()} busy={trending.isFetching} />
+      )}
       {content.length > 0 && (
         <section aria-label="Content" className="flex flex-col gap-2">
           <h2 className="text-lg font-bold text-gray-900">Content</h2>
           <ul className="flex flex-col" data-testid="browse-content">
             {content.map(({ record, path }, i) => (
               <li key={i}>
-                <Link to={path} className="flex flex-col rounded-xl px-3 py-2 hover:bg-gray-50 focus-visible:outline-2 focus-visible:outline-brand">
-                  <span className="truncate text-sm font-semibold text-gray-900">{textOf(record.name) || 'Untitled'}</span>
+                <Link
+                  to={path}
+                  className="flex flex-col rounded-xl px-3 py-2 hover:bg-gray-50 focus-visible:outline-2 focus-visible:outline-brand"
+                >
+                  <span className="truncate text-sm font-semibold text-gray-900">
+                    {textOf(record.name) || 'Untitled'}
+                  </span>
                   <span className="truncate text-xs text-gray-600">{ownerLabel(record)}</span>
                 </Link>
               </li>

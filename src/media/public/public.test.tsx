@@ -393,3 +393,22 @@ describe('failed public reads', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('BrowseScreen after a failed read', () => {
+  it.each([
+    ['an error status', failure],
+    ['no answer', () => HttpResponse.error()],
+  ])('a search after %s of the trending list says it could not search, and Try again finds the content', async (_kind, reply) => {
+    const { BROWSE_CONTENT_FAILED } = await import('./BrowseScreen');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serve({ trending: reply, latest: records(3) });
+    const { user } = renderApp({ path: '/search?q=a' });
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(BROWSE_CONTENT_FAILED);
+    serve({ trending: records(3), latest: records(3) });
+    await user.click(within(failed).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('browse-content')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    vi.restoreAllMocks();
+  });
+});

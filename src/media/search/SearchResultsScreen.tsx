@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Link, useSearchParams } from 'react-router';
 import { useRead } from '../../api/queries';
+import { ReadFailed } from '../../ui/ReadFailed';
 import { isRecord } from '../../api/records';
 import { matchesQuery } from '../../shared/search';
 import { deejayPagePath, type CreatorRecord } from '../../shared/creators/records';
@@ -16,6 +17,8 @@ export interface SearchResultsScreenProps {
 }
 
 /** The name of a record's genre, so a genre's name finds its mixes. */
+export const SEARCH_PARTLY_FAILED = 'Some lists could not be read, so results may be missing.';
+
 function genreName(record: MediaRecord): string {
   return isRecord(record.genres) ? textOf(record.genres.name) : '';
 }
@@ -110,14 +113,16 @@ export default function SearchResultsScreen({
         )
       : [];
   const people = searching
-    ? distinct<CreatorRecord>([creators.data ?? [], artists.data ?? []]).filter((c) =>
-        matchesQuery(query, c.username),
-      )
+    ? distinct<CreatorRecord>([creators.data ?? [], artists.data ?? []]).filter((c) => matchesQuery(query, c.username))
     : [];
   const mediaLoading = mixes.isLoading || videos.isLoading;
   const peopleLoading = creators.isLoading || artists.isLoading;
   const loading = mediaLoading || peopleLoading;
-  const failed = [mixes, videos, creators, artists].some((read) => read.isError);
+  const reads = [mixes, videos, creators, artists];
+  const failed = reads.some((read) => read.isError);
+  const retry = () => {
+    for (const read of reads) if (read.isError) void read.refetch();
+  };
 
   return (
     <section className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4 md:p-6">
@@ -138,11 +143,19 @@ export default function SearchResultsScreen({
         <p className="text-gray-700">Type a name of a mix, a video, a creator or an artist, then press “Search”.</p>
       ) : (
         <>
-          {!loading && media.length === 0 && people.length === 0 && (
+          {failed && !loading && (media.length > 0 || people.length > 0) && (
+            <ReadFailed text={SEARCH_PARTLY_FAILED} onRetry={retry} busy={reads.some((read) => read.isFetching)} />
+          )}
+          {failed && !loading && media.length === 0 && people.length === 0 && (
+            <ReadFailed
+              text={`Nothing found for “${query}”: some lists could not be read, try again later.`}
+              onRetry={retry}
+              busy={reads.some((read) => read.isFetching)}
+            />
+          )}
+          {!failed && !loading && media.length === 0 && people.length === 0 && (
             <p role="status" className="text-gray-700">
-              {failed
-                ? `Nothing found for “${query}”: some lists could not be read, try again later.`
-                : `No results for “${query}”.`}
+              {`No results for “${query}”.`}
             </p>
           )}
           {mediaPath !== null && (
