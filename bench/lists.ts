@@ -22,6 +22,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { storedListener } from '../e2e/fixtures/steps';
 import { frameNameOf } from '../src/session/frames';
 import { serveDist } from './client';
+import { shapeProblem } from './shapes';
 
 type Report = (name: string, value: string, budget?: string) => void;
 
@@ -48,23 +49,50 @@ const adverts = (n: number) =>
 const schedules = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    advert: { title: `Advert ${i + 1}`, link: 'https://example.com/a.mp4' },
-    slot: { name: 'Morning' },
+    advert: { id: i + 1, title: `Advert ${i + 1}`, link: 'https://example.com/a.mp4', type: 'video' },
+    slot: { id: 1, name: 'Morning' },
+    route: { id: 1, name: 'Thika Road' },
     cost: 150,
+    numberofplayers: 4,
+    pricing_plan: 1,
+    counter: 0,
+    start_date: '2027-01-04',
+    end_date: '2027-01-10',
+    paid: false,
+    created_at: new Date(Date.now() - i * 3_600_000).toISOString(),
   }));
-const tickets = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Guest ${i + 1}`, email: `guest${i + 1}@example.com` }));
+/** What a schedule is made of: a few routes and slots, and the advertiser's adverts (at most 50 of the list's size). */
+const scheduleOptions = (n: number) => ({
+  adverts: adverts(Math.min(n, 50)),
+  routes: ['Thika Road', 'Mombasa Road', 'Ngong Road'].map((name, i) => ({ id: i + 1, name })),
+  slots: ['Morning', 'Midday', 'Evening'].map((name, i) => ({ id: i + 1, name, price_per_play: 2 + i })),
+});
+const tickets = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: `Guest ${i + 1}`,
+    email: `guest${i + 1}@example.com`,
+    amount: 1500,
+    booked_at: new Date(Date.now() - i * 600_000).toISOString(),
+    event: 'Solvani Live',
+  }));
 const transactions = (n: number) => ({
   message: Array.from({ length: n }, (_, i) => ({
-    id: i + 1,
+    transaction_id: `TX${String(i + 1).padStart(8, '0')}`,
     amount: 100 + (i % 50),
-    transaction_type: i % 2 ? 'deposit' : 'payment',
-    status: 'Completed',
-    created_at: new Date(Date.now() - i * 3_600_000).toISOString(),
-    reference: `REF${i + 1}`,
+    type: i % 2 ? 'deposit' : 'payment',
+    transaction_date: new Date(Date.now() - i * 3_600_000).toISOString(),
   })),
 });
 const reports = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, advert: { title: `Advert ${i + 1}` }, matatu: { number_plate: `KDA ${i}A` }, plays: i % 90 }));
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    advert: { id: (i % 40) + 1, title: `Advert ${(i % 40) + 1}`, type: 'video' },
+    player_name: `Nganya ${i % 90}`,
+    player_plate: `KDA ${i % 900}A`,
+    route: 'Thika Road',
+    report_date_time: new Date(Date.now() - i * 600_000).toISOString(),
+  }));
 
 /** The answers a screen's reads get: the named paths their long list, every other read a quiet empty one. */
 type Answers = Record<string, (n: number) => unknown>;
@@ -87,9 +115,9 @@ const screens: Screen[] = [
   { label: 'controller console /', path: '/', role: 'is_controller', list: '/api/v1/media/video/', answers: { '/api/v1/media/video/': media } },
   { label: 'controller creator page', path: '/controller-creators/1', role: 'is_controller', list: '/api/v1/media/video/1/', answers: { '/api/v1/media/video/1/': (n) => ({ message: media(n) }), '/api/v1/creator/creators': (n) => ({ message: creators(Math.min(n, 50)) }) } },
   { label: '/advertdashboard', path: '/advertdashboard', role: 'is_normaluser', list: '/api/v1/adverts/all/', answers: { '/api/v1/adverts/all/': adverts, '/api/v1/adverts/schedules/': schedules, '/api/v1/adverts/schedulescart/': schedules } },
-  { label: 'advert schedules and cart /advertorders', path: '/advertorders', role: 'is_normaluser', list: '/api/v1/adverts/schedules/', answers: { '/api/v1/adverts/all/': adverts, '/api/v1/adverts/schedules/': schedules, '/api/v1/adverts/schedulescart/': schedules } },
+  { label: 'schedule form and cart /advertorders', path: '/advertorders', role: 'is_normaluser', list: '/api/v1/adverts/schedulescart/', answers: { '/api/v1/adverts/schedulescart/': schedules, '/api/v1/adverts/schedules/create/': scheduleOptions } },
   { label: 'advert reports', path: '/advertreports', role: 'is_normaluser', list: '/api/v1/adverts/advertreport/1/', answers: { '/api/v1/adverts/advertreport/1/': reports } },
-  { label: 'wallet history /user-wallet', path: '/user-wallet', role: 'is_normaluser', list: '/api/v1/transaction/list/', answers: { '/api/v1/transaction/list/': transactions, '/api/v1/wallet/deposit/': () => ({ balance: 1000 }) } },
+  { label: 'wallet history /user-wallet', path: '/user-wallet', role: 'is_normaluser', list: '/api/v1/transaction/list/', answers: { '/api/v1/transaction/list/': transactions, '/api/v1/wallet/deposit/': () => ({ message: { amount: 1000 } }) } },
 ];
 
 const quiet: Record<string, unknown> = {
@@ -159,12 +187,14 @@ async function settled(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function longestAfter(page: Page, listPath: string): Promise<number> {
+/** The longest task from the list's answer on; null when the page never asked for the list. */
+async function longestAfter(page: Page, listPath: string): Promise<number | null> {
   return page.evaluate((path) => {
     const entry = performance
       .getEntriesByType('resource')
       .find((e) => new URL(e.name).pathname === path) as PerformanceResourceTiming | undefined;
-    const arrived = entry?.responseEnd ?? 0;
+    if (!entry) return null;
+    const arrived = entry.responseEnd;
     const tasks = (window as unknown as { __tasks: PerformanceEntry[] }).__tasks;
     return tasks.filter((t) => t.startTime + t.duration >= arrived).reduce((m, t) => Math.max(m, t.duration), 0);
   }, listPath);
@@ -256,7 +286,26 @@ async function controllerInteractions(page: Page, failNextList: () => void, n: n
   return { switchMs, switchRequestMs, closeMs, filterMs, allMs, kept, shownAfterReload };
 }
 
+/** Each screen's answers against the reads that ask them: a bench answer of another shape stops the run. */
+export function checkAnswers(n = 3): string[] {
+  const problems: string[] = [];
+  for (const screen of screens) {
+    for (const [path, make] of Object.entries(screen.answers)) {
+      const problem = shapeProblem(path, make(n));
+      if (problem) problems.push(`${screen.label}: ${problem}`);
+    }
+    if (!(screen.list in screen.answers)) problems.push(`${screen.label}: its list ${screen.list} is not among its answers`);
+  }
+  for (const [path, body] of Object.entries(quiet)) {
+    const problem = shapeProblem(path, body);
+    if (problem) problems.push(`quiet answer: ${problem}`);
+  }
+  return problems;
+}
+
 export async function run(report: Report): Promise<void> {
+  const problems = checkAnswers();
+  if (problems.length) throw new Error(`The bench's answers do not match the client's reads:\n${problems.join('\n')}`);
   const server = await serveDist(port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -275,7 +324,9 @@ export async function run(report: Report): Promise<void> {
           const elements = await settled(page);
           const longest = await longestAfter(page, screen.list);
           report(`${screen.label}, ${n} records, 4x CPU: DOM elements once settled`, `${elements}`, '1500');
-          report(`${screen.label}, ${n} records, 4x CPU: longest task after the answer`, `${longest.toFixed(0)} ms`, big ? '1000 ms' : '150 ms');
+          // The Long Tasks API sees only tasks of over 50 ms.
+          const longestText = longest === null ? `not measured: the screen never read ${screen.list}` : longest === 0 ? 'no task over 50 ms' : `${longest.toFixed(0)} ms`;
+          report(`${screen.label}, ${n} records, 4x CPU: longest task after the answer`, longestText, big ? '1000 ms' : '150 ms');
           if (screen.role === 'is_controller' && screen.path === '/') {
             const c = await controllerInteractions(page, failNextList, n);
             const limit = big ? '200 ms' : '100 ms';
@@ -291,7 +342,7 @@ export async function run(report: Report): Promise<void> {
             report(`controller console, ${n} records: offline copy (records kept, shown after a reload with no answer)`, `${c.kept} / ${c.shownAfterReload ? 'shown' : 'NOT shown'}`, `${n} / shown`);
           }
         } catch (error) {
-          report(`${screen.label}, ${n} records: not measured`, error instanceof Error ? error.message.split('\n')[0] : String(error));
+          report(`${screen.label}, ${n} records`, `not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
         } finally {
           await context.close();
         }

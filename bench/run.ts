@@ -196,14 +196,17 @@ function over(value: string, budget: string): boolean {
   return Number(v[1]) > Number(b[1]);
 }
 
+/** A figure that could not be taken: it is not within any budget either. */
+const unmeasured = (value: string) => value.startsWith('not measured');
+
 function printTable(): void {
   console.log('\n| figure | measured | budget |\n|---|---|---|');
   for (const [name, value, budget] of rows)
-    console.log(`| ${name} | ${value}${budget && over(value, budget) ? ' **OVER**' : ''} | ${budget || '-'} |`);
-  const failing = rows.filter(([, value, budget]) => budget && over(value, budget));
+    console.log(`| ${name} | ${value}${budget && over(value, budget) ? ' **OVER**' : unmeasured(value) ? ' **NOT MEASURED**' : ''} | ${budget || '-'} |`);
+  const failing = rows.filter(([, value, budget]) => (budget && over(value, budget)) || unmeasured(value));
   if (failing.length) {
-    console.log(`\nOver budget (${failing.length}):`);
-    for (const [name, value, budget] of failing) console.log(`  ${name}: ${value} > ${budget}`);
+    console.log(`\nOver budget or not measured (${failing.length}):`);
+    for (const [name, value, budget] of failing) console.log(`  ${name}: ${value} (budget ${budget})`);
   }
 }
 

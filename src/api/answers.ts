@@ -25,7 +25,9 @@ export function answer<S extends v.GenericSchema, T>(schema: S, orElse?: (data: 
   return {
     schema,
     parse(data) {
-      const parsed = v.safeParse(schema, data);
+      // Only whether the answer has the shape matters here, so the check stops at the first member that
+      // differs: a long list of records of another shape costs one record's check, not one issue per record.
+      const parsed = v.safeParse(schema, data, { abortEarly: true });
       if (parsed.success) return parsed.output as v.InferOutput<S>;
       return orElse ? (orElse(data) as Exclude<T, BadAnswer>) : badAnswer;
     },
