@@ -7,11 +7,12 @@ test.describe.configure({ mode: 'parallel' });
 
 // No dead ends: every visible, enabled button, link, menu item and summary of every screen of every
 // role is clicked, and each must do something a user can see or the service can hear: a new address,
-// a dialog or menu, a request, a new window, a download, or any change of the page within a second.
+// a dialog or menu, a request, a new window, a download, or any change of the page by the time the page
+// has stilled after the click (its requests answered, its frames drawn, nothing left to run).
 // The whole table runs at 1280 px; the menus that only narrow windows open are crawled at 375 px.
 
-/** How long a click has to show its effect. */
-const WINDOW_MS = 1_000;
+/** The most a page is waited for to still after a click (a page that never stills is judged as it stands). */
+const STILL_MS = 5_000;
 /** At most this many distinct controls are clicked on one screen (grids repeat one card many times). */
 const PER_ROUTE = 30;
 
@@ -104,35 +105,90 @@ async function listControls(page: Page, within?: string): Promise<Control[]> {
   }, within ?? null);
 }
 
-const inFlight = new WeakMap<Page, Set<Request>>();
+/** The page's unanswered requests (those that hold up a screen: not pictures, media or fonts). */
+interface Requests {
+  open: Set<Request>;
+  /** How many have started, ever: a change means something new was asked while we waited. */
+  started: number;
+  /** Called whenever one ends. */
+  ended: Set<() => void>;
+}
+
+const inFlight = new WeakMap<Page, Requests>();
+const holdsUp = (r: Request) => !['image', 'media', 'font'].includes(r.resourceType());
 
 /** Keeps count of the page's unanswered requests (settle waits for none). */
 function trackRequests(page: Page) {
-  const open = new Set<Request>();
-  inFlight.set(page, open);
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
+  const requests: Requests = { open: new Set(), started: 0, ended: new Set() };
+  inFlight.set(page, requests);
+  const end = (r: Request) => {
+    requests.open.delete(r);
+    for (const call of [...requests.ended]) call();
+  };
+  page.on('request', (r) => {
+    if (!holdsUp(r)) return;
+    requests.open.add(r);
+    requests.started++;
+  });
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
 }
 
-/** Waits until the screen's code and reads have arrived (none unanswered for a moment), within bounds. */
+/** Until no request holds the page up, or the deadline (a request that never ends, like a push stream). */
+function noneOpen(requests: Requests, deadline: number): Promise<void> {
+  if (requests.open.size === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const finish = () => {
+      requests.ended.delete(check);
+      clearTimeout(ceiling);
+      resolve();
+    };
+    const ceiling = setTimeout(finish, Math.max(0, deadline - Date.now()));
+    const check = () => {
+      if (requests.open.size === 0) finish();
+    };
+    requests.ended.add(check);
+  });
+}
+
+/** Two frames drawn, then a moment with nothing left to run: what the last change set off has been done. */
+async function framesDrawnAndIdle(page: Page): Promise<void> {
+  await page
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+        ),
+    )
+    // The page went away (a navigation): what it was doing is over.
+    .catch(() => undefined);
+}
+
+/**
+ * Waits for the page to be still: no request holding it up, nothing marked busy, and nothing new asked
+ * while its frames were drawn and it went idle. `ceiling` bounds a page that never stills (a stream).
+ */
+async function still(page: Page, ceiling: number) {
+  const requests = inFlight.get(page) ?? { open: new Set<Request>(), started: 0, ended: new Set<() => void>() };
+  const deadline = Date.now() + ceiling;
+  while (Date.now() < deadline) {
+    await noneOpen(requests, deadline);
+    const started = requests.started;
+    await page
+      .waitForFunction(() => !document.querySelector('[aria-busy="true"]'), undefined, {
+        polling: 'raf',
+        timeout: Math.max(1, deadline - Date.now()),
+      })
+      .catch(() => undefined);
+    await framesDrawnAndIdle(page);
+    if (requests.started === started && requests.open.size === 0) return;
+  }
+}
+
+/** Waits until the screen's code and reads have arrived and it has drawn them. */
 async function settle(page: Page) {
   await page.waitForLoadState('domcontentloaded').catch(() => undefined);
-  const open = inFlight.get(page) ?? new Set<Request>();
-  const until = Date.now() + 5_000;
-  let quietSince = Date.now();
-  while (Date.now() < until) {
-    const busy = [...open].some((r) => !['image', 'media', 'font'].includes(r.resourceType()));
-    const loading =
-      busy ||
-      (await page
-        .locator('[aria-busy="true"]')
-        .count()
-        .catch(() => 0)) > 0;
-    if (loading) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 100) return;
-    await page.waitForTimeout(40);
-  }
+  await still(page, 10_000);
 }
 
 async function signIn(page: Page, role: string) {
@@ -188,7 +244,10 @@ async function watchPage(page: Page) {
     // What moves without anyone touching it (a clock, a carousel) does not count as an effect.
     const before = new MutationObserver((list) => list.forEach((m) => noisy.add(m.target)));
     before.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    await new Promise((r) => setTimeout(r, 100));
+    // Whatever changes over two frames and a moment of idleness changes by itself.
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+    );
     before.disconnect();
     const state = {
       noisy,
@@ -208,9 +267,12 @@ async function watchPage(page: Page) {
   });
 }
 
+/**
+ * What the click did, judged once the page has stilled after it (its requests answered, its frames drawn);
+ * nothing seen by then is nothing done.
+ */
 async function effectOf(page: Page, from: string, watch: Watch, expandedBefore: string | null): Promise<Effect | null> {
-  const deadline = Date.now() + WINDOW_MS;
-  for (;;) {
+  const seenNow = async (): Promise<Effect | null> => {
     if (page.url() !== from) return 'navigates';
     if (watch.popups > 0) return 'opens a window';
     if (watch.downloads > 0) return 'downloads';
@@ -228,9 +290,15 @@ async function effectOf(page: Page, from: string, watch: Watch, expandedBefore: 
     if (seen.gone) return page.url() !== from ? 'navigates' : 'changes the page';
     if (seen.opened) return 'opens a dialog or menu';
     if (seen.changed) return 'changes the page';
-    if (Date.now() > deadline) return null;
-    await page.waitForTimeout(60);
+    return null;
+  };
+  // A click's effect can come a step later (its code loaded first, then drawn): look again after each stilling.
+  for (let look = 0; look < 2; look++) {
+    const effect = await seenNow();
+    if (effect) return effect;
+    await still(page, STILL_MS);
   }
+  return seenNow();
 }
 
 interface Tally {
@@ -368,11 +436,21 @@ async function crawlScreen(
       fresh = effect === 'changes the page' || effect === null || effect === 'shows what the form needs';
       last = effect;
       if (fresh) {
-        await page.evaluate(() => {
-          const s = (window as unknown as { __crawl?: { observer?: MutationObserver } }).__crawl;
-          s?.observer?.disconnect();
-          document.querySelector('[data-crawl-target]')?.removeAttribute('data-crawl-target');
-        });
+        // What changed in place may go on to open something (a spinner, then a dialog over the screen):
+        // once the page has stilled, a screen under a dialog or at another address is loaded again.
+        await still(page, STILL_MS);
+        const covered = await page
+          .evaluate(() => {
+            const s = (window as unknown as { __crawl?: { observer?: MutationObserver; opened: number } }).__crawl;
+            s?.observer?.disconnect();
+            document.querySelector('[data-crawl-target]')?.removeAttribute('data-crawl-target');
+            return !s || document.querySelectorAll('[role=dialog], [role=menu], dialog[open]').length > s.opened;
+          })
+          .catch(() => true);
+        if (covered || page.url() !== from) {
+          fresh = false;
+          last = page.url() !== from ? 'navigates' : 'opens a dialog or menu';
+        }
       }
       for (const other of page.context().pages()) if (other !== page) await other.close();
     }
@@ -457,12 +535,13 @@ test('the crawl tells a dead control from a live one', async ({ page }) => {
     route.fulfill({
       contentType: 'text/html',
       body: `<main><button id="dead">Nothing</button><button onclick="this.textContent='Done'">Changes</button>
-        <button onclick="fetch('/api/v1/crawl-ping/')">Asks</button><a href="#next">Hash</a></main>`,
+        <button onclick="fetch('/api/v1/crawl-ping/')">Asks</button><a href="#next">Hash</a>
+        <button onclick="var b = this; setTimeout(function () { requestAnimationFrame(function () { b.textContent = 'Drawn'; }); })">Later</button></main>`,
     }),
   );
   const tally = emptyTally();
   await crawlScreen(page, '', '/crawl-check', tally, new Set());
-  expect(tally.clicked).toBe(4);
+  expect(tally.clicked).toBe(5);
   expect(tally.dead).toEqual(['signed out /crawl-check: button "Nothing"']);
 });
 
@@ -477,6 +556,7 @@ for (const { role, paths } of tables) {
     report(`${label} 1280`, tally);
     expect(tally.clicked).toBeGreaterThan(0);
     expect(tally.dead).toEqual([]);
+    expect(tally.unclickable).toEqual([]);
   });
 
   test(`no dead ends: ${label}, the narrow menus (375)`, async ({ page }) => {
