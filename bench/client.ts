@@ -368,7 +368,8 @@ export async function run(report: Report): Promise<void> {
     report(`all-mixes grid, ${RECORDS} records: DOM elements once settled (max of 3)`, `${Math.max(...elements)}`, '1500');
     report(
       `all-mixes grid, ${RECORDS} records: longest task after the answer (max of 3)`,
-      `${Math.max(...longest).toFixed(0)} ms`,
+      // The Long Tasks API sees only tasks of over 50 ms.
+      Math.max(...longest) === 0 ? 'no task over 50 ms' : `${Math.max(...longest).toFixed(0)} ms`,
       '50 ms',
     );
     report(

@@ -9,7 +9,7 @@ import type { AdvertReport, ScheduleItem } from './records';
 import { useOwnSchedules } from './reads';
 import { EAT_LABEL, eatDay } from './eat';
 import { inRange, playTime, playsOf, playsPerDay, reportsCsv, scheduleDays, type Range, type ScheduleDay } from './reportFigures';
-import { useWindowedRows } from './windowed';
+import { useBoxWindow } from '../ui/windowed';
 
 const ReportsChart = lazy(() => import('./ReportsChart'));
 
@@ -53,7 +53,7 @@ function SpacerRow({ height, span }: { height: number; span: number }) {
 }
 
 function PlaysTable({ plays, failed, retry, retrying }: { plays: AdvertReport[]; failed: boolean; retry: () => void; retrying: boolean }) {
-  const { holdScroller, rows, before, after, measure } = useWindowedRows(plays.length, 52);
+  const { holdScroller, rows, before, after, measure } = useBoxWindow(plays.length, 52);
   return (
     <div
       ref={holdScroller}
@@ -109,7 +109,7 @@ function PlaysTable({ plays, failed, retry, retrying }: { plays: AdvertReport[];
 }
 
 function ScheduleFigures({ lines }: { lines: ScheduleDay[] }) {
-  const { holdScroller, rows, before, after, measure } = useWindowedRows(lines.length, 40);
+  const { holdScroller, rows, before, after, measure } = useBoxWindow(lines.length, 40);
   if (lines.length === 0) return <p className="text-sm text-gray-700">No schedules have days in this period.</p>;
   return (
     <div

@@ -3,7 +3,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { Thumbnail } from '../ui/Picture';
 import type { Failure } from '../api/queries';
 import { useOwnAdverts } from './reads';
-import { useWindowedRows } from './windowed';
+import { useBoxWindow } from '../ui/windowed';
 import type { AdvertRecord } from './records';
 
 /** A small picture of an advert; a link that is no picture (an HLS address) falls back to the plain tile. */
@@ -47,7 +47,7 @@ export function AdvertPanel<T extends { id: string }>({
   children?: ComponentChildren;
 }) {
   const items = read.data ?? [];
-  const { holdScroller, rows, before, after, measure } = useWindowedRows(items.length, LINE_ESTIMATE);
+  const { holdScroller, rows, before, after, measure } = useBoxWindow(items.length, LINE_ESTIMATE);
   return (
     <section
       aria-labelledby={id}

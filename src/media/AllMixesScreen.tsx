@@ -1,5 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { Image, CircleUser } from 'lucide-react';
 import { settings } from '../settings';
@@ -18,6 +17,7 @@ import {
 import { textOf } from '../shared/media/text';
 import { VideoPreviewCard } from './VideoPreviewCard';
 import { ReadFailed } from '../ui/ReadFailed';
+import { useColumns, WindowedGrid } from '../ui/windowed';
 
 /** The live "n days ago" of one card: it redraws only when its own day count changes. */
 function DaysAgo({ clock, at }: { clock: Clock; at: number | undefined }) {
@@ -62,18 +62,6 @@ const MixCard = memo(function MixCard({ record, clock }: { record: MediaRecord; 
   );
 });
 
-/** Cards a row holds: three from the `md` width up, one below it. */
-const WIDE = '(min-width: 768px)';
-function subscribeWidth(onChange: () => void) {
-  if (typeof window.matchMedia !== 'function') return () => undefined;
-  const query = window.matchMedia(WIDE);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
-}
-function columnsNow(): number {
-  return typeof window.matchMedia === 'function' && window.matchMedia(WIDE).matches ? 3 : 1;
-}
-
 /** A row's height before it is measured: the preview, the text lines and the gap under it. */
 const ROW_ESTIMATE = 360;
 /** Rows kept drawn above and below the window, so a quick scroll never shows an empty stretch. */
@@ -81,60 +69,21 @@ const OVERSCAN = 3;
 
 /**
  * The grid, windowed: it holds the rows on screen plus a few either side, however long the list is, so
- * 2,000 records cost what a screenful costs (to draw, to keep in memory and on every clock tick). The
- * frame's content column is what scrolls, not the window.
+ * 2,000 records cost what a screenful costs (to draw, to keep in memory and on every clock tick). Three
+ * cards a row from the `md` width up, one below it.
  */
 function MixGrid({ records, clock }: { records: MediaRecord[]; clock: Clock }) {
-  const columns = useSyncExternalStore(subscribeWidth, columnsNow);
-  const gridRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!grid) return;
-    const root = grid.closest('main') ?? (document.scrollingElement as HTMLElement | null);
-    setScroller(root);
-    if (root) setOffset(grid.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
-  }, []);
-  const rows = Math.ceil(records.length / columns);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
-    scrollMargin: offset,
-    // Before the column has a size of its own (not laid out yet), assume a screenful.
-    initialRect: { width: 1280, height: 800 },
-    // A row not laid out yet (no height) keeps its estimate instead of collapsing the rows after it.
-    measureElement: (element) => element.getBoundingClientRect().height || ROW_ESTIMATE,
-    observeElementRect: (instance, callback) =>
-      observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: 800 })),
-  });
-  const items = virtualizer.getVirtualItems();
+  const columns = useColumns(3, 1);
   return (
-    <div
-      ref={gridRef}
-      data-testid="mixes-grid"
-      className="relative w-full"
-      style={{ height: `${virtualizer.getTotalSize()}px` }}
-    >
-      {items.map((row) => {
-        const from = row.index * columns;
-        return (
-          <div
-            key={`${row.index}:${columns}`}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="absolute left-0 top-0 grid w-full grid-cols-1 gap-x-6 pb-8 md:grid-cols-3"
-            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-          >
-            {records.slice(from, from + columns).map((record, i) => (
-              <MixCard key={`${from + i}:${textOf(record.id)}`} record={record} clock={clock} />
-            ))}
-          </div>
-        );
-      })}
-    </div>
+    <WindowedGrid
+      count={records.length}
+      columns={columns}
+      estimate={ROW_ESTIMATE}
+      overscan={OVERSCAN}
+      testId="mixes-grid"
+      rowClassName="grid grid-cols-1 gap-x-6 pb-8 md:grid-cols-3"
+      renderItem={(i) => <MixCard key={`${i}:${textOf(records[i].id)}`} record={records[i]} clock={clock} />}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ComponentChildren, JSX } from 'preact';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { ComponentChildren, JSX, RefObject } from 'preact';
+import { observeElementRect, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 
 /**
  * Long lists drawn by the window: a list holds what is on screen plus a few items either side, however
@@ -51,6 +51,102 @@ export interface WindowedGridProps {
   placeholder?: ComponentChildren;
 }
 
+/** What every windowed list tells the virtualizer: its estimate, and a screenful before anything is laid out. */
+function windowOptions<S extends HTMLElement>(estimate: number) {
+  return {
+    estimateSize: () => estimate,
+    initialRect: SCREENFUL,
+    // A row not laid out yet (no height) keeps its estimate instead of collapsing the rows after it.
+    measureElement: (element: Element) => element.getBoundingClientRect().height || estimate,
+    observeElementRect: (instance: Virtualizer<S, Element>, callback: (rect: Rect) => void) =>
+      observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: SCREENFUL.height })),
+  };
+}
+
+export interface PageWindow<E extends HTMLElement> {
+  /** Give the list's own element this ref: where it starts in the page is followed. */
+  ref: RefObject<E>;
+  /** The rows to draw, in order. */
+  rows: VirtualItem[];
+  /** The whole list's height, as if every row were drawn. */
+  total: number;
+  /** Where the list starts in what scrolls (a row's `start` less this is its place in the list). */
+  margin: number;
+  /** Room above and below the drawn rows, so the scroll bar stands for the whole list. */
+  before: number;
+  after: number;
+  /** Give each drawn row this ref (with `data-index`) so its real height is used. */
+  measure: (element: Element | null) => void;
+}
+
+/**
+ * A list of `count` rows windowed in the page's own scrolling (the frame's content column, or the
+ * document): only the rows in view, and `overscan` either side, are handed out to draw.
+ */
+export function usePageWindow<E extends HTMLElement>(count: number, estimate: number, overscan: number): PageWindow<E> {
+  const ref = useRef<E>(null);
+  // The element that scrolls the list's page, and where the list starts in it.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const root = el.closest('main') ?? (document.scrollingElement as HTMLElement | null);
+    setScroller(root);
+    if (!root) return;
+    const measure = () =>
+      setOffset(Math.round(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop));
+    measure();
+    // What stands above the list can change (a line shown, a banner loaded, the list's own rows): follow it.
+    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el.parentElement);
+    return () => watch.disconnect();
+  }, []);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    overscan,
+    scrollMargin: offset,
+    ...windowOptions<HTMLElement>(estimate),
+  });
+  const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const margin = virtualizer.options.scrollMargin;
+  const before = rows.length ? rows[0].start - margin : 0;
+  const after = rows.length ? Math.max(0, total - (rows[rows.length - 1].end - margin)) : 0;
+  return { ref, rows, total, margin, before, after, measure: virtualizer.measureElement };
+}
+
+export interface BoxWindow {
+  /** The box that scrolls: give it this ref, a height limit and `overflow-auto`. */
+  holdScroller: (element: HTMLDivElement | null) => void;
+  /** The rows to draw, in order. */
+  rows: VirtualItem[];
+  /** Room left above and below the drawn rows, so the scroll bar stands for the whole list. */
+  before: number;
+  after: number;
+  /** Give each drawn row this ref (with `data-index`) so its real height is used. */
+  measure: (element: Element | null) => void;
+}
+
+/** Rows kept drawn above and below a box, so a quick scroll never shows an empty stretch. */
+const BOX_OVERSCAN = 6;
+
+/**
+ * A long list drawn a window at a time inside its own scrolling box (a panel with a height limit): it
+ * holds what is in view plus a few rows either side, so 20,000 records cost what a boxful costs.
+ */
+export function useBoxWindow(count: number, estimate: number): BoxWindow {
+  const [box, holdScroller] = useState<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({ count, getScrollElement: () => box, overscan: BOX_OVERSCAN, ...windowOptions<HTMLDivElement>(estimate) });
+  const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const before = rows.length ? rows[0].start : 0;
+  const after = rows.length ? Math.max(0, total - rows[rows.length - 1].end) : 0;
+  return { holdScroller, rows, before, after, measure: virtualizer.measureElement };
+}
+
 /** A list or a grid, windowed by rows in the page's own scrolling. */
 export function WindowedGrid({
   count,
@@ -66,41 +162,8 @@ export function WindowedGrid({
   wholeUpTo = 60,
   placeholder,
 }: WindowedGridProps) {
-  const listRef = useRef<HTMLDivElement>(null);
-  // The element that scrolls the list's page (the frame's content column, or the document) and where
-  // the list starts in it.
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    if (!el) return;
-    const root = el.closest('main') ?? (document.scrollingElement as HTMLElement | null);
-    setScroller(root);
-    if (!root) return;
-    const measure = () =>
-      setOffset(Math.round(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop));
-    measure();
-    // What stands above the list can change (a line shown, a banner loaded): follow it.
-    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(el.parentElement);
-    return () => watch.disconnect();
-  }, []);
   const rows = Math.ceil(count / columns);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimate,
-    overscan,
-    scrollMargin: offset,
-    initialRect: SCREENFUL,
-    // A row not laid out yet (no height) keeps its estimate instead of collapsing the rows after it.
-    measureElement: (element) => element.getBoundingClientRect().height || estimate,
-    observeElementRect: (instance, callback) =>
-      observeElementRect(instance, (rect) =>
-        callback(rect.height > 0 ? rect : { width: rect.width, height: SCREENFUL.height }),
-      ),
-  });
+  const { ref: listRef, rows: drawn, total, margin, measure } = usePageWindow<HTMLDivElement>(rows, estimate, overscan);
   if (placeholder !== undefined || count <= wholeUpTo) {
     const whole: ComponentChildren[] = [];
     for (let from = 0; from < count; from += columns) {
@@ -125,9 +188,9 @@ export function WindowedGrid({
       role={role}
       aria-label={label}
       className={`relative w-full ${className}`}
-      style={{ height: `${virtualizer.getTotalSize()}px` }}
+      style={{ height: `${total}px` }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {drawn.map((row) => {
         const from = row.index * columns;
         const cells: ComponentChildren[] = [];
         for (let i = from; i < Math.min(from + columns, count); i++) cells.push(renderItem(i));
@@ -135,9 +198,9 @@ export function WindowedGrid({
           <div
             key={`${row.index}:${columns}`}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={measure}
             className={`absolute left-0 top-0 w-full ${rowClassName}`}
-            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+            style={{ transform: `translateY(${row.start - margin}px)` }}
           >
             {cells}
           </div>

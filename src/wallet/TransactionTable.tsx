@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { usePageWindow } from '../ui/windowed';
 import { amountText, shortTransactionId, transactionDate, typeText, type WalletTransaction } from './figures';
 import { ReadFailed } from '../ui/ReadFailed';
 
@@ -30,34 +29,8 @@ const cell = 'px-3 py-3 whitespace-nowrap';
  * line its position for screen readers.
  */
 export function TransactionTable({ headers, name, amount = amountText, lines, onRetry }: TransactionTableProps) {
-  const bodyRef = useRef<HTMLTableSectionElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
   const list = Array.isArray(lines) ? lines : [];
-  const hasLines = list.length > 0;
-  // Where the table's body starts inside the scrolling column, once it has lines to place.
-  useLayoutEffect(() => {
-    const body = bodyRef.current;
-    if (!body) return;
-    const root = body.closest('main') ?? (document.scrollingElement as HTMLElement | null);
-    setScroller(root);
-    if (root) setOffset(body.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
-  }, [hasLines]);
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
-    scrollMargin: offset,
-    initialRect: { width: 1280, height: 800 },
-    measureElement: (element) => element.getBoundingClientRect().height || ROW_ESTIMATE,
-    observeElementRect: (instance, callback) =>
-      observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: 800 })),
-  });
-  const items = virtualizer.getVirtualItems();
-  const margin = virtualizer.options.scrollMargin;
-  const before = items.length ? items[0].start - margin : 0;
-  const after = items.length ? virtualizer.getTotalSize() - (items[items.length - 1].end - margin) : 0;
+  const { ref: bodyRef, rows: items, before, after, measure } = usePageWindow<HTMLTableSectionElement>(list.length, ROW_ESTIMATE, OVERSCAN);
 
   const status =
     lines === undefined ? (
@@ -90,7 +63,7 @@ export function TransactionTable({ headers, name, amount = amountText, lines, on
                 <tr
                   key={item.index}
                   data-index={item.index}
-                  ref={virtualizer.measureElement}
+                  ref={measure}
                   aria-rowindex={item.index + 2}
                   className="text-gray-800"
                 >
