@@ -9,7 +9,7 @@ import type { AdvertReport, ScheduleItem } from './records';
 import { useOwnSchedules } from './reads';
 import { EAT_LABEL, eatDay } from './eat';
 import { inRange, playTime, playsOf, playsPerDay, reportsCsv, scheduleDays, type Range, type ScheduleDay } from './reportFigures';
-import { useBoxWindow } from '../ui/windowed';
+import { BoxedTable } from '../ui/windowed';
 
 const ReportsChart = lazy(() => import('./ReportsChart'));
 
@@ -42,60 +42,30 @@ function download(name: string, text: string) {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
-/** A windowed table body: spacer rows keep the scroll bar true while only the rows in view are drawn. */
-function SpacerRow({ height, span }: { height: number; span: number }) {
-  if (height <= 0) return null;
-  return (
-    <tr aria-hidden="true">
-      <td colSpan={span} style={{ height: `${height}px`, padding: 0 }} />
-    </tr>
-  );
-}
-
 function PlaysTable({ plays, failed, retry, retrying }: { plays: AdvertReport[]; failed: boolean; retry: () => void; retrying: boolean }) {
-  const { holdScroller, rows, before, after, measure } = useBoxWindow(plays.length, 52);
   return (
-    <div
-      ref={holdScroller}
-      tabIndex={0}
-      role="region"
-      aria-label="Advert play reports"
-      className="max-h-[70vh] overflow-auto rounded-xl focus:outline-none focus:ring-2 focus:ring-brand/40"
-    >
-      <table className="w-full min-w-[720px] border-separate border-spacing-y-2 text-left text-sm">
-        <thead className="sticky top-0 bg-gray-50">
-          <tr className="font-bold text-gray-900">
-            {headers.map((h) => (
-              <th key={h} scope="col" className="px-3 py-2">
-                {h}
-              </th>
-            ))}
+    <BoxedTable
+      label="Advert play reports"
+      headers={headers}
+      count={plays.length}
+      estimate={52}
+      boxClassName="max-h-[70vh] rounded-xl"
+      tableClassName="w-full min-w-[720px] border-separate border-spacing-y-2 text-left text-sm"
+      headClassName="bg-gray-50"
+      renderRow={(index, measure) => {
+        const r = plays[index];
+        return (
+          <tr key={r.key} data-index={index} ref={measure} data-testid="report-line" className="bg-white text-gray-800 shadow-sm hover:bg-gray-100">
+            <td className="rounded-l-lg px-3 py-3">{r.title}</td>
+            <td className="px-3 py-3">{r.type}</td>
+            <td className="px-3 py-3">{r.playerName}</td>
+            <td className="px-3 py-3">{r.playerPlate}</td>
+            <td className="px-3 py-3">{r.route}</td>
+            <td className="rounded-r-lg px-3 py-3">{playTime(r)}</td>
           </tr>
-        </thead>
-        <tbody>
-          <SpacerRow height={before} span={6} />
-          {rows.map((row) => {
-            const r = plays[row.index];
-            return (
-              <tr
-                key={r.key}
-                data-index={row.index}
-                ref={measure}
-                data-testid="report-line"
-                className="bg-white text-gray-800 shadow-sm hover:bg-gray-100"
-              >
-                <td className="rounded-l-lg px-3 py-3">{r.title}</td>
-                <td className="px-3 py-3">{r.type}</td>
-                <td className="px-3 py-3">{r.playerName}</td>
-                <td className="px-3 py-3">{r.playerPlate}</td>
-                <td className="px-3 py-3">{r.route}</td>
-                <td className="rounded-r-lg px-3 py-3">{playTime(r)}</td>
-              </tr>
-            );
-          })}
-          <SpacerRow height={after} span={6} />
-        </tbody>
-      </table>
+        );
+      }}
+    >
       {failed && (
         <div className="flex flex-col items-start gap-3 px-3 py-2">
           <p role="alert" className="text-gray-800">
@@ -104,51 +74,36 @@ function PlaysTable({ plays, failed, retry, retrying }: { plays: AdvertReport[];
           <SubmitButton busy={retrying} label="Try again" busyLabel="Trying again..." onClick={retry} />
         </div>
       )}
-    </div>
+    </BoxedTable>
   );
 }
 
 function ScheduleFigures({ lines }: { lines: ScheduleDay[] }) {
-  const { holdScroller, rows, before, after, measure } = useBoxWindow(lines.length, 40);
   if (lines.length === 0) return <p className="text-sm text-gray-700">No schedules have days in this period.</p>;
   return (
-    <div
-      ref={holdScroller}
-      tabIndex={0}
-      role="region"
-      aria-label="Plays booked and delivered per schedule and day"
-      className="max-h-80 overflow-auto rounded-lg focus:outline-none focus:ring-2 focus:ring-brand/40"
-    >
-      <table className="w-full min-w-[560px] text-left text-sm">
-        <thead className="sticky top-0 bg-white">
-          <tr className="font-bold text-gray-900">
-            {['Schedule', 'Route', `Day (${EAT_LABEL})`, 'Booked', 'Delivered'].map((h) => (
-              <th key={h} scope="col" className="px-3 py-2">
-                {h}
-              </th>
-            ))}
+    <BoxedTable
+      label="Plays booked and delivered per schedule and day"
+      headers={['Schedule', 'Route', `Day (${EAT_LABEL})`, 'Booked', 'Delivered']}
+      count={lines.length}
+      estimate={40}
+      boxClassName="max-h-80 rounded-lg"
+      tableClassName="w-full min-w-[560px] text-left text-sm"
+      headClassName="bg-white"
+      renderRow={(index, measure) => {
+        const l = lines[index];
+        return (
+          <tr key={l.key} data-index={index} ref={measure} data-testid="schedule-day" className="border-t border-gray-100 text-gray-800">
+            <td className="px-3 py-2">
+              {l.schedule.advert.title} {l.schedule.slot.name}
+            </td>
+            <td className="px-3 py-2">{l.schedule.route ?? ''}</td>
+            <td className="px-3 py-2">{l.day ?? 'All days'}</td>
+            <td className="px-3 py-2">{l.booked ?? 'Not given'}</td>
+            <td className="px-3 py-2">{l.delivered}</td>
           </tr>
-        </thead>
-        <tbody>
-          <SpacerRow height={before} span={5} />
-          {rows.map((row) => {
-            const l = lines[row.index];
-            return (
-              <tr key={l.key} data-index={row.index} ref={measure} data-testid="schedule-day" className="border-t border-gray-100 text-gray-800">
-                <td className="px-3 py-2">
-                  {l.schedule.advert.title} {l.schedule.slot.name}
-                </td>
-                <td className="px-3 py-2">{l.schedule.route ?? ''}</td>
-                <td className="px-3 py-2">{l.day ?? 'All days'}</td>
-                <td className="px-3 py-2">{l.booked ?? 'Not given'}</td>
-                <td className="px-3 py-2">{l.delivered}</td>
-              </tr>
-            );
-          })}
-          <SpacerRow height={after} span={5} />
-        </tbody>
-      </table>
-    </div>
+        );
+      }}
+    />
   );
 }
 

@@ -147,6 +147,59 @@ export function useBoxWindow(count: number, estimate: number): BoxWindow {
   return { holdScroller, rows, before, after, measure: virtualizer.measureElement };
 }
 
+/** Stands for the rows of a windowed table body that are not drawn, so the scroll bar stays true. */
+function SpacerRow({ height, span }: { height: number; span: number }) {
+  if (height <= 0) return null;
+  return (
+    <tr aria-hidden="true">
+      <td colSpan={span} style={{ height: `${height}px`, padding: 0 }} />
+    </tr>
+  );
+}
+
+export interface BoxedTableProps {
+  /** The scrolling region's name for screen readers. */
+  label: string;
+  headers: string[];
+  count: number;
+  /** A row's height before it is measured. */
+  estimate: number;
+  /** Row `index` of the body: a `<tr>` with `data-index={index}` and `ref={measure}`. */
+  renderRow: (index: number, measure: (element: Element | null) => void) => ComponentChildren;
+  /** The box's classes: give it a height limit. */
+  boxClassName: string;
+  tableClassName: string;
+  headClassName: string;
+  /** Shown in the box after the table. */
+  children?: ComponentChildren;
+}
+
+/** A table in a scrolling box of its own, its header kept in view and its body windowed. */
+export function BoxedTable({ label, headers, count, estimate, renderRow, boxClassName, tableClassName, headClassName, children }: BoxedTableProps) {
+  const { holdScroller, rows, before, after, measure } = useBoxWindow(count, estimate);
+  return (
+    <div ref={holdScroller} tabIndex={0} role="region" aria-label={label} className={`overflow-auto focus:outline-none focus:ring-2 focus:ring-brand/40 ${boxClassName}`}>
+      <table className={tableClassName}>
+        <thead className={`sticky top-0 ${headClassName}`}>
+          <tr className="font-bold text-gray-900">
+            {headers.map((h) => (
+              <th key={h} scope="col" className="px-3 py-2">
+                {h}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          <SpacerRow height={before} span={headers.length} />
+          {rows.map((row) => renderRow(row.index, measure))}
+          <SpacerRow height={after} span={headers.length} />
+        </tbody>
+      </table>
+      {children}
+    </div>
+  );
+}
+
 /** A list or a grid, windowed by rows in the page's own scrolling. */
 export function WindowedGrid({
   count,
