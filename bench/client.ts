@@ -13,19 +13,16 @@
  *
  * Run by `npm run bench` (bench/run.ts calls `run`), or alone: `npx tsx bench/client.ts` after a build.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from '../e2e/chromium';
+import { launchChromium, runWhenStarted , type Report } from './alone';
 import { storedListener } from '../e2e/fixtures/steps';
 import { frameHint, prerenderedPage } from '../service/client';
 import { frameNameOf } from '../src/session/frames';
 import { throttleLikeSlowPhone } from './throttle';
-
-type Report = (name: string, value: string, budget?: string) => void;
 
 const port = Number(process.env.BENCH_CLIENT_PORT ?? 8905);
 const base = `http://127.0.0.1:${port}`;
@@ -306,10 +303,7 @@ function median(values: number[]): number {
 
 export async function run(report: Report): Promise<void> {
   const server = await serveDist();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     // Each role's first screen against the same page saved as static HTML, both under the same throttling.
     const firstScreens: Array<[string, string, unknown, number]> = [
@@ -386,9 +380,4 @@ export async function run(report: Report): Promise<void> {
 }
 
 // Run on its own: `npx tsx bench/client.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run((name, value, budget) => console.log(`${name}: ${value}${budget ? ` (budget ${budget})` : ''}`)).catch((err) => {
-    console.error(err);
-    process.exit(1);
-  });
-}
+runWhenStarted(import.meta.url, run);

@@ -23,13 +23,11 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
 import { buildApp } from '../service/app';
 import { openDb } from '../service/db';
 import { seed } from '../service/seed';
-
-type Report = (name: string, value: string, budget?: string) => void;
+import { runWhenStarted , type Report } from './alone';
 
 const PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 8920);
 /** The browser's DevTools port. */
@@ -176,9 +174,4 @@ export async function run(report: Report): Promise<void> {
 }
 
 // Run on its own: `npx tsx bench/lighthouse.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run((name, value, budget) => console.log(`  ${name}: ${value}${budget ? ` (budget ${budget})` : ''}`)).catch((err) => {
-    console.error(err);
-    process.exit(1);
-  });
-}
+runWhenStarted(import.meta.url, run, '  ');

@@ -16,15 +16,12 @@
  * `npx tsx bench/lists.ts` after a build. BENCH_LIST_SIZES=2000 measures one size; BENCH_LIST_SCREENS
  * names the screens (their labels, comma-separated).
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { pathToFileURL } from 'node:url';
-import { chromiumPath } from '../e2e/chromium';
+import type { Browser, Page } from '@playwright/test';
+import { launchChromium, runWhenStarted, type Report } from './alone';
 import { storedListener } from '../e2e/fixtures/steps';
 import { frameNameOf } from '../src/session/frames';
 import { serveDist } from './client';
 import { shapeProblem } from './shapes';
-
-type Report = (name: string, value: string, budget?: string) => void;
 
 const port = Number(process.env.BENCH_LISTS_PORT ?? 8907);
 const base = `http://127.0.0.1:${port}`;
@@ -307,10 +304,7 @@ export async function run(report: Report): Promise<void> {
   const problems = checkAnswers();
   if (problems.length) throw new Error(`The bench's answers do not match the client's reads:\n${problems.join('\n')}`);
   const server = await serveDist(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const sizes = (process.env.BENCH_LIST_SIZES ?? '2000,20000').split(',').map(Number);
   const picked = process.env.BENCH_LIST_SCREENS?.split(',');
   try {
@@ -354,9 +348,5 @@ export async function run(report: Report): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  run((name, value, budget) => console.log(`${name}: ${value}${budget ? ` (budget ${budget})` : ''}`)).catch((err) => {
-    console.error(err);
-    process.exit(1);
-  });
-}
+// Run on its own: `npx tsx bench/lists.ts`.
+runWhenStarted(import.meta.url, run);

@@ -13,12 +13,12 @@
  *
  * It runs against the local service on a fresh temporary database, in the system's Chromium.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from '../e2e/chromium';
+import { launchChromium } from './alone';
 import { throttleLikeSlowPhone } from './throttle';
 import { frameNameOf } from '../src/session/frames';
 
@@ -218,10 +218,7 @@ async function main(): Promise<void> {
   }
   if (!existsSync('dist/index.html')) throw new Error('Build the client first (npm run build).');
   const service = await startService();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium(['--disable-quic', '--disable-component-update', '--disable-sync']);
   try {
     const session = await signIn();
     if (!session) console.log('  (demo sign-in failed: signed-in figures use a session the service does not know)');

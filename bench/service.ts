@@ -9,8 +9,7 @@ import { join } from 'node:path';
 import { buildApp } from '../service/app';
 import { openDb } from '../service/db';
 import { mediaRows, seed } from '../service/seed';
-
-type Report = (name: string, value: string, budget?: string) => void;
+import type { Report } from './alone';
 
 const PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8910);
 
