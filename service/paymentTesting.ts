@@ -66,6 +66,18 @@ export function slot(
   return id;
 }
 
+/** Two advertisers (akinyi, then mwangi) on a fresh service, with Thika Road and a Morning Rush slot at 15 a play. */
+export async function advertisingWorld(config: Partial<Config> = {}) {
+  const app = await payApp(config);
+  return {
+    app,
+    me: await account(app, 'akinyi'),
+    other: await account(app, 'mwangi'),
+    thika: route(app, 'Thika Road'),
+    morning: slot(app, 'Morning Rush', '06:00', '10:00', 15),
+  };
+}
+
 export function matatu(
   app: FastifyInstance,
   ownerId: number,

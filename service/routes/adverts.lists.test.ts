@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, lastPushId, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
+import { accept, account, advert, advertisingWorld, api, call, lastPushId, payApp, phone, type Account } from '../paymentTesting.js';
 import { accountListBuilds } from './adverts.js';
 
 let app: FastifyInstance;
@@ -10,11 +10,7 @@ let thika: number;
 let morning: number;
 
 beforeEach(async () => {
-  app = await payApp();
-  me = await account(app, 'akinyi');
-  other = await account(app, 'mwangi');
-  thika = route(app, 'Thika Road');
-  morning = slot(app, 'Morning Rush', '06:00', '10:00', 15);
+  ({ app, me, other, thika, morning } = await advertisingWorld());
 });
 afterEach(() => app.close());
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { accept, account, advert, api, call, controllerOf, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
+import { accept, account, advert, advertisingWorld, api, call, controllerOf, count, decline, lastPushId, matatu, payApp, phone, route, slot, type Account } from '../paymentTesting.js';
 import { recordDuePlays } from '../plays.js';
 
 /** The date n days from today (UTC), written YYYY-MM-DD. */
@@ -13,11 +13,7 @@ let thika: number;
 let morning: number;
 
 beforeEach(async () => {
-  app = await payApp();
-  me = await account(app, 'akinyi');
-  other = await account(app, 'mwangi');
-  thika = route(app, 'Thika Road');
-  morning = slot(app, 'Morning Rush', '06:00', '10:00', 15);
+  ({ app, me, other, thika, morning } = await advertisingWorld());
 });
 afterEach(() => app.close());
 
