@@ -4,7 +4,6 @@ export const EAT_LABEL = 'EAT';
 /** EAT is UTC+3 and has no daylight saving. */
 export const EAT_OFFSET_SECONDS = 3 * 3600;
 
-const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: EAT_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
 const timeFormat = new Intl.DateTimeFormat('en-GB', {
   timeZone: EAT_ZONE,
   year: 'numeric',
@@ -15,10 +14,12 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
   hour12: false,
 });
 
-/** The EAT calendar day of a moment, as YYYY-MM-DD. */
+/**
+ * The EAT calendar day of a moment, as YYYY-MM-DD: the UTC day three hours on (EAT keeps one offset all
+ * year), worked out without the calendar library, since a long report asks it of every hour it covers.
+ */
 export function eatDay(ms: number = Date.now()): string {
-  const parts = Object.fromEntries(dayFormat.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
-  return `${parts.year}-${parts.month}-${parts.day}`;
+  return new Date(ms + EAT_OFFSET_SECONDS * 1000).toISOString().slice(0, 10);
 }
 
 /** A moment as the advertiser reads it: "01 May 2031, 09:00 EAT". */
