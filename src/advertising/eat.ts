@@ -1,30 +1,32 @@
 /** East Africa Time (UTC+3 all year): the advertiser's days and hours. */
-const EAT_ZONE = 'Africa/Nairobi';
 export const EAT_LABEL = 'EAT';
 /** EAT is UTC+3 and has no daylight saving. */
 export const EAT_OFFSET_SECONDS = 3 * 3600;
 
-const timeFormat = new Intl.DateTimeFormat('en-GB', {
-  timeZone: EAT_ZONE,
-  year: 'numeric',
-  month: 'short',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: false,
-});
-
 /**
- * The EAT calendar day of a moment, as YYYY-MM-DD: the UTC day three hours on (EAT keeps one offset all
- * year), worked out without the calendar library, since a long report asks it of every hour it covers.
+ * The months as British English abbreviates them (the calendar library's own "en-GB" short names).
+ * Days and times are worked out from the one offset rather than through the calendar library, whose
+ * first use with a time zone costs a slow phone some 80 ms.
  */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The moment as it reads on a clock in EAT (its UTC fields three hours on). */
+function inEat(ms: number): Date {
+  const d = new Date(ms + EAT_OFFSET_SECONDS * 1000);
+  if (!Number.isFinite(d.getTime())) throw new RangeError('Invalid time value');
+  return d;
+}
+
+/** The EAT calendar day of a moment, as YYYY-MM-DD. */
 export function eatDay(ms: number = Date.now()): string {
-  return new Date(ms + EAT_OFFSET_SECONDS * 1000).toISOString().slice(0, 10);
+  return inEat(ms).toISOString().slice(0, 10);
 }
 
 /** A moment as the advertiser reads it: "01 May 2031, 09:00 EAT". */
 export function eatTime(ms: number): string {
-  return `${timeFormat.format(new Date(ms))} ${EAT_LABEL}`;
+  const d = inEat(ms);
+  return `${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())} ${EAT_LABEL}`;
 }
 
 /**
