@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentChildren, JSX, RefObject } from 'preact';
 import { observeElementRect, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -56,8 +56,17 @@ function windowOptions<S extends HTMLElement>(estimate: number) {
   return {
     estimateSize: () => estimate,
     initialRect: SCREENFUL,
-    // A row not laid out yet (no height) keeps its estimate instead of collapsing the rows after it.
-    measureElement: (element: Element) => element.getBoundingClientRect().height || estimate,
+    // A row is measured when the browser reports its size (every row newly drawn is watched, and the first
+    // report comes after the browser's own layout), never while it is drawn: reading a size then would make
+    // the browser lay the page out inside the drawing task. Until then it keeps the size known for it, or
+    // the estimate; a row not laid out yet (no height) keeps its estimate instead of collapsing the rows after it.
+    measureElement: (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, Element>) => {
+      if (entry) {
+        const box = entry.borderBoxSize?.[0];
+        return Math.round(box ? box.blockSize : element.getBoundingClientRect().height) || estimate;
+      }
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimate;
+    },
     observeElementRect: (instance: Virtualizer<S, Element>, callback: (rect: Rect) => void) =>
       observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : { width: rect.width, height: SCREENFUL.height })),
   };
@@ -138,7 +147,17 @@ const BOX_OVERSCAN = 6;
  * holds what is in view plus a few rows either side, so 20,000 records cost what a boxful costs.
  */
 export function useBoxWindow(count: number, estimate: number): BoxWindow {
-  const [box, holdScroller] = useState<HTMLDivElement | null>(null);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  // The window takes the box a frame after it is drawn: it reads where the box stands and scrolls to,
+  // which while drawing would make the browser lay the page out inside the drawing task. Until then the
+  // window holds a boxful.
+  const pending = useRef(0);
+  const holdScroller = useCallback((element: HTMLDivElement | null) => {
+    cancelAnimationFrame(pending.current);
+    if (!element) return setBox(null);
+    pending.current = requestAnimationFrame(() => setBox(element.isConnected ? element : null));
+  }, []);
+  useEffect(() => () => cancelAnimationFrame(pending.current), []);
   const virtualizer = useVirtualizer({ count, getScrollElement: () => box, overscan: BOX_OVERSCAN, ...windowOptions<HTMLDivElement>(estimate) });
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
