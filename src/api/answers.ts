@@ -128,6 +128,19 @@ export function lenientRecord<E extends Members>(shape: v.LooseObjectSchema<E, u
 }
 
 /**
+ * The records of `shape` in `message`, in order. Read leniently: non-records are skipped and each record
+ * keeps the members that hold what they should; an answer whose `message` is no list gives `empty`.
+ */
+export function recordsInMessage<E extends Members, N extends [] | null>(shape: v.LooseObjectSchema<E, undefined>, empty: N) {
+  const item = lenientRecord(shape);
+  type Records = Shape<typeof shape>[];
+  return answer(v.pipe(v.looseObject({ message: v.array(shape) }), v.transform((data): Records | N => data.message as Records)), (data): Records | N => {
+    const message = messageOf(data);
+    return Array.isArray(message) ? message.filter(isRecord).map(item) : empty;
+  });
+}
+
+/**
  * A list of records of `shape`, in order. Read leniently: non-records are skipped and each record keeps
  * the members that hold what they should; an answer that is no list gives none (`nonList: 'none'`) or is
  * a bad answer (`'bad'`: the screen says it could not read the list).

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { answer, lenientRecord, listOf, looseRecord, messageOf, numberOrText, recordList, recordsOf, text, textMember, textOrNull, type Shape } from './answers';
+import { answer, listOf, looseRecord, messageOf, numberOrText, recordList, recordsInMessage, recordsOf, text, textMember, textOrNull, type Shape } from './answers';
 import { isRecord } from './records';
 
 /** A video or mix as the service returns it; every member may be missing on a bad record. */
@@ -50,16 +50,9 @@ const genreRecord = v.looseObject({
   image: v.optional(textOrNull),
 });
 export type GenreRecord = Shape<typeof genreRecord>;
-const lenientGenre = lenientRecord(genreRecord);
 
 /** The genres in `message`, in order; none for any other answer. */
-export const genresInMessage = answer(
-  v.pipe(v.looseObject({ message: v.array(genreRecord) }), v.transform((data) => data.message as GenreRecord[])),
-  (data) => {
-    const message = messageOf(data);
-    return Array.isArray(message) ? message.filter(isRecord).map(lenientGenre) : [];
-  },
-);
+export const genresInMessage = recordsInMessage(genreRecord, []);
 
 /** The genres as a bare list, in order; none for any other answer. */
 export const genres = recordList(genreRecord);
@@ -72,16 +65,9 @@ const creatorRecord = v.looseObject({
   bio: v.optional(textOrNull),
 });
 export type CreatorRecord = Shape<typeof creatorRecord>;
-const lenientCreator = lenientRecord(creatorRecord);
 
 /** The creators in `message`, in order; nothing (null) when it holds no list. */
-export const creatorsInMessage = answer(
-  v.pipe(v.looseObject({ message: v.array(creatorRecord) }), v.transform((data): CreatorRecord[] | null => data.message)),
-  (data): CreatorRecord[] | null => {
-    const message = messageOf(data);
-    return Array.isArray(message) ? message.filter(isRecord).map(lenientCreator) : null;
-  },
-);
+export const creatorsInMessage = recordsInMessage(creatorRecord, null);
 
 /** The creators as a bare list (the older addresses), in order; none for any other answer. */
 export const creators = recordList(creatorRecord);
